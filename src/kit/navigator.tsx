@@ -1,0 +1,123 @@
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { PAGE_TRANSITION, PageRoute } from '../services/route_service';
+
+interface NavigatorApi {
+  push(route: PageRoute): void;
+  /** The back action: leaves through browser history, so the phone's back gesture and ours agree. */
+  pop(): void;
+}
+
+const NavigatorContext = createContext<NavigatorApi>({ push: () => {}, pop: () => {} });
+const TopContext = createContext(true);
+
+export const useNavigator = (): NavigatorApi => useContext(NavigatorContext);
+/** Whether the page holding this element is the topmost one. */
+export const useIsTopPage = (): boolean => useContext(TopContext);
+
+interface Entry {
+  route: PageRoute;
+  leaving: boolean;
+}
+
+const HISTORY_DEPTH = 'veltranaDepth';
+
+function historyDepth(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null)?.[HISTORY_DEPTH];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+function Page({ entry, top, onGone }: { entry: Entry; top: boolean; onGone: (route: PageRoute) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const animation = useRef<Animation | null>(null);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element?.animate) return;
+    animation.current = element.animate([{ transform: PAGE_TRANSITION.from }, { transform: PAGE_TRANSITION.to }], {
+      duration: PAGE_TRANSITION.durationMs,
+      easing: PAGE_TRANSITION.easing,
+      fill: 'backwards',
+    });
+  }, []);
+
+  useEffect(() => {
+    if (!entry.leaving) return;
+    const running = animation.current;
+    if (!running) {
+      onGone(entry.route);
+      return;
+    }
+    // Runs the entering slide backwards through the same curve, from wherever it is now.
+    running.effect?.updateTiming({ fill: 'both' });
+    running.reverse();
+    running.finished.then(() => onGone(entry.route), () => onGone(entry.route));
+  }, [entry.leaving, entry.route, onGone]);
+
+  return (
+    <div
+      ref={ref}
+      className="page"
+      data-page-key={entry.route.key}
+      aria-hidden={top ? undefined : true}
+      inert={!top}
+      style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
+    >
+      <TopContext.Provider value={top}>{entry.route.page}</TopContext.Provider>
+    </div>
+  );
+}
+
+/** One navigation stack for the life of the app; covered pages stay mounted with their state. */
+export function Navigator({ home }: { home: ReactNode }) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const depth = useRef(0);
+
+  useEffect(() => {
+    // A reload starts the stack afresh at the bottom.
+    window.history.replaceState({ ...(window.history.state as object), [HISTORY_DEPTH]: 0 }, '');
+    const onPopState = (event: PopStateEvent) => {
+      const target = historyDepth(event.state);
+      if (target >= depth.current) return;
+      depth.current = target;
+      setEntries((current) => {
+        let alive = 0;
+        return current.map((entry) => {
+          if (entry.leaving) return entry;
+          alive += 1;
+          return alive > target ? { ...entry, leaving: true } : entry;
+        });
+      });
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, []);
+
+  const push = useCallback((route: PageRoute) => {
+    depth.current += 1;
+    window.history.pushState({ [HISTORY_DEPTH]: depth.current }, '');
+    setEntries((current) => [...current, { route, leaving: false }]);
+  }, []);
+  const pop = useCallback(() => {
+    if (depth.current > 0) window.history.back();
+  }, []);
+  const onGone = useCallback((route: PageRoute) => {
+    setEntries((current) => current.filter((entry) => entry.route !== route));
+  }, []);
+
+  const api = useMemo<NavigatorApi>(() => ({ push, pop }), [push, pop]);
+  const topKey = [...entries].reverse().find((entry) => !entry.leaving)?.route.key;
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        <div className="page" aria-hidden={topKey ? true : undefined} inert={topKey !== undefined}
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          <TopContext.Provider value={topKey === undefined}>{home}</TopContext.Provider>
+        </div>
+        {entries.map((entry) => (
+          <Page key={entry.route.key} entry={entry} top={entry.route.key === topKey} onGone={onGone} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

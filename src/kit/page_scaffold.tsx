@@ -1,0 +1,30 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useNavigator } from './navigator';
+
+/** A pushed page: app bar with the back action and title, a scrolling body inset 25 on every side. */
+export function PageScaffold({ title, children, fab }: { title: string; children: ReactNode; fab?: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '25px', pb: '96px' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{children}</Box>
+      </Box>
+      {fab}
+    </Box>
+  );
+}
+
+/** A gap of a share of the screen height. */
+export const Gap = ({ percent }: { percent: number }) => <Box sx={{ height: `${percent}vh`, flexShrink: 0 }} />;

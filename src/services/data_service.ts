@@ -1,0 +1,72 @@
+import {
+  setGatewayList,
+  setNetworkList,
+  setPromoList,
+  setSavedGateWay,
+  wasRefreshed,
+  type ListName,
+} from '../configurations/settings';
+import { debugLog } from '../platform/debug_log';
+import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
+
+const SAVED_GATEWAY_KEY = 'saved-gateway';
+const LIST_KEYS: Record<ListName, string> = {
+  gateways: 'gateway-list',
+  networks: 'networks',
+  promos: 'promos',
+};
+
+let _preferences: Promise<KeyValueStore> | undefined;
+
+function preferences(): Promise<KeyValueStore> {
+  _preferences ??= Promise.resolve().then(keyValueStore);
+  return _preferences;
+}
+
+async function readText(key: string): Promise<string> {
+  const value = await (await preferences()).get(key);
+  if (value === null) throw new Error(`Nothing stored under "${key}"`);
+  return value;
+}
+
+async function readList(key: string): Promise<string[]> {
+  const text = await readText(key);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error(`Stored "${key}" is not a list of texts`);
+  }
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new Error(`Stored "${key}" is not a list of texts`);
+  }
+  return [...value];
+}
+
+async function loadList(list: ListName, assign: (value: string[]) => void): Promise<void> {
+  const value = await readList(LIST_KEYS[list]);
+  if (wasRefreshed(list)) {
+    debugLog(`Stored ${list} ignored: already refreshed from the cloud`);
+    return;
+  }
+  assign(value);
+}
+
+async function writeList(list: ListName, value: string[]): Promise<void> {
+  const copy = JSON.stringify([...value]);
+  await (await preferences()).set(LIST_KEYS[list], copy);
+}
+
+export async function getSavedGateWay(): Promise<void> {
+  setSavedGateWay(await readText(SAVED_GATEWAY_KEY));
+}
+export const getNetwork = (): Promise<void> => loadList('networks', setNetworkList);
+export const getPromos = (): Promise<void> => loadList('promos', setPromoList);
+export const getGateWaylist = (): Promise<void> => loadList('gateways', setGatewayList);
+
+export async function saveSavedGateWay(gateway: string): Promise<void> {
+  await (await preferences()).set(SAVED_GATEWAY_KEY, gateway);
+}
+export const saveNetwork = (value: string[]): Promise<void> => writeList('networks', value);
+export const savePromos = (value: string[]): Promise<void> => writeList('promos', value);
+export const saveGateWayList = (value: string[]): Promise<void> => writeList('gateways', value);

@@ -1,0 +1,100 @@
+import { initializeApp, type FirebaseOptions } from 'firebase/app';
+import {
+  collection,
+  connectFirestoreEmulator,
+  getDocs,
+  getFirestore,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore/lite';
+import { promoEntry } from '../configurations/promo_entry';
+import { gatewayList, markRefreshed, networkList, promoList, type ListName } from '../configurations/settings';
+import { unawaited } from '../platform/debug_log';
+import { saveGateWayList, saveNetwork, savePromos } from './data_service';
+
+export interface CloudSettings {
+  options: FirebaseOptions;
+  /** "host:port" of a local Firestore emulator, or empty for the real cloud. */
+  emulatorHost?: string;
+}
+
+export function cloudSettingsFromBuild(env: Record<string, string | undefined> = import.meta.env): CloudSettings {
+  return {
+    options: {
+      apiKey: env.VITE_FIREBASE_API_KEY,
+      authDomain: env.VITE_FIREBASE_AUTH_DOMAIN,
+      projectId: env.VITE_FIREBASE_PROJECT_ID,
+      appId: env.VITE_FIREBASE_APP_ID,
+    },
+    emulatorHost: env.VITE_FIRESTORE_EMULATOR_HOST,
+  };
+}
+
+/** Initialises the default cloud project; throws when the build carries no usable identity. */
+export function initializeCloud(settings: CloudSettings): void {
+  const { options, emulatorHost } = settings;
+  if (!options.projectId || !options.apiKey) {
+    throw new Error('Cloud project not configured: set VITE_FIREBASE_PROJECT_ID and VITE_FIREBASE_API_KEY');
+  }
+  const app = initializeApp(options);
+  if (emulatorHost) {
+    const at = emulatorHost.lastIndexOf(':');
+    const port = Number(emulatorHost.slice(at + 1));
+    if (at <= 0 || !Number.isInteger(port)) throw new Error(`Bad VITE_FIRESTORE_EMULATOR_HOST: ${emulatorHost}`);
+    connectFirestoreEmulator(getFirestore(app), emulatorHost.slice(0, at), port);
+  }
+}
+
+function text(collectionName: string, document: QueryDocumentSnapshot, field: string): string {
+  const value: unknown = document.data()[field];
+  if (typeof value !== 'string') {
+    const found = value === undefined ? 'missing' : `not text (${JSON.stringify(value)})`;
+    throw new Error(`${collectionName}/${document.id}: field "${field}" is ${found}`);
+  }
+  return value;
+}
+
+/**
+ * Reads a whole collection and, only when every document is good, refills the list in place
+ * (screens hold that very array) and starts its save.
+ */
+async function refresh(
+  collectionName: string,
+  listName: ListName,
+  list: () => string[],
+  entry: (document: QueryDocumentSnapshot) => string,
+  save: (value: string[]) => Promise<void>,
+): Promise<void> {
+  const snapshot = await getDocs(collection(getFirestore(), collectionName));
+  const entries = snapshot.docs.map(entry);
+  const target = list();
+  target.splice(0, target.length, ...entries);
+  markRefreshed(listName);
+  unawaited(save(target));
+}
+
+export const updateGateWaysFromFireStore = (): Promise<void> =>
+  refresh('gateways', 'gateways', () => gatewayList, (d) => text('gateways', d, 'phone-number'), saveGateWayList);
+
+export const updateNetworksFromFireStore = (): Promise<void> =>
+  refresh('networks', 'networks', () => networkList, (d) => text('networks', d, 'network'), saveNetwork);
+
+export const updatePromosFromFireStore = (): Promise<void> =>
+  refresh(
+    'promos',
+    'promos',
+    () => promoList,
+    (d) =>
+      promoEntry({
+        name: text('promos', d, 'name'),
+        command: text('promos', d, 'command'),
+        description: text('promos', d, 'description'),
+        network: text('promos', d, 'network'),
+      }),
+    savePromos,
+  );
+
+export function retrieveAllDataFromFireStore(): void {
+  unawaited(updateGateWaysFromFireStore());
+  unawaited(updateNetworksFromFireStore());
+  unawaited(updatePromosFromFireStore());
+}
