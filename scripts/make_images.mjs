@@ -6,17 +6,19 @@ import { chromium } from 'playwright-core';
 import { chromiumPath, chromiumArgs } from '../e2e/chromium.mjs';
 
 const ICON_SIZE = 1100; // drawn at scale 22, it fills a 50-high band
-const out = (name) => `public/${name}`;
+const out = (/** @type {string} */ name) => `public/${name}`;
 
 /** The path data of a Material icon, read from its module. */
+/** @param {string} name */
 function iconPaths(name) {
   const source = readFileSync(`node_modules/@mui/icons-material/${name}.mjs`, 'utf8');
   return [...source.matchAll(/d: "([^"]+)"/g)].map((match) => match[1]);
 }
 
+/** @param {string[]} paths */
 const svg = (paths, colour = '#fff') =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="100%" height="100%">${paths
-    .map((d) => `<path fill="${colour}" d="${d}"/>`)
+    .map((/** @type {string} */ d) => `<path fill="${colour}" d="${d}"/>`)
     .join('')}</svg>`;
 
 // A peso sign in a ring: no Material icon has one.
@@ -35,6 +37,7 @@ const ICONS = {
   'assets/images/peso.png': PESO,
 };
 
+/** @param {string} title @param {string} line @param {string} from @param {string} to */
 const banner = (title, line, from, to) => `
   <div style="width:1400px;height:400px;display:flex;align-items:center;gap:60px;padding:0 90px;box-sizing:border-box;
     background:linear-gradient(120deg,${from},${to});font-family:DejaVu Sans,sans-serif;color:#fff">
@@ -42,6 +45,7 @@ const banner = (title, line, from, to) => `
     <div><div style="font-size:84px;font-weight:bold">${title}</div><div style="font-size:46px;opacity:.92">${line}</div></div>
   </div>`;
 
+/** @param {number} size */
 const appIcon = (size) => `
   <div style="width:${size}px;height:${size}px;background:#448AFF;display:flex;align-items:center;justify-content:center">
     <div style="width:${size * 0.62}px;height:${size * 0.62}px">${svg(iconPaths('SendToMobileOutlined'))}</div>
@@ -49,6 +53,7 @@ const appIcon = (size) => `
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const page = await browser.newPage();
+/** @param {string} html @param {number} width @param {number} height @param {string} file @param {boolean} transparent */
 async function shoot(html, width, height, file, transparent) {
   await page.setViewportSize({ width, height });
   await page.setContent(`<body style="margin:0;background:transparent">${html}</body>`);

@@ -9,7 +9,10 @@ import { createServer } from 'node:http';
  * @typedef {'ok' | 'unavailable' | 'hang'} Mode
  */
 
-/** @param {unknown} value */
+/**
+ * @param {unknown} value
+ * @returns {Record<string, unknown>}
+ */
 export function toValue(value) {
   if (value === null) return { nullValue: null };
   if (typeof value === 'string') return { stringValue: value };
@@ -20,7 +23,10 @@ export function toValue(value) {
   throw new Error(`Cannot encode ${typeof value}`);
 }
 
-/** @param {Record<string, unknown>} fields */
+/**
+ * @param {Record<string, unknown>} fields
+ * @returns {Record<string, unknown>}
+ */
 const toFields = (fields) => Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, toValue(value)]));
 
 const QUERY_PATH = /^\/v1\/projects\/([^/]+)\/databases\/\(default\)\/documents:runQuery$/;

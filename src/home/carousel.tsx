@@ -85,8 +85,8 @@ export function ComplicatedImageDemo() {
     };
   }, [restartTimer]);
 
-  // Two pictures are too few for the loop to wrap with a neighbour on each side: show them twice.
-  const slides = [...imageSliders(), ...imageSliders()];
+  // Swiper's loop needs five slides with a centred page and a neighbour on each side: repeat the two.
+  const slides = [...imageSliders(), ...imageSliders(), ...imageSliders()];
 
   return (
     <Box

@@ -24,7 +24,7 @@ export function PhoneField({
       variant="standard"
       value={text}
       onChange={(event) => {
-        controller.text = event.target.value;
+        controller.setText(event.target.value);
         onChange?.(event.target.value);
       }}
       slotProps={{

@@ -73,7 +73,7 @@ export class _LoadingPageState extends ScreenState {
     const number = await pickContactNumber();
     if (!this.mounted) return;
     this.setState(() => {
-      this.phoneNumber.text = number;
+      this.phoneNumber.setText(number);
     });
   }
 }

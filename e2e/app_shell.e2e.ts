@@ -1,0 +1,83 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, launchApp, settled, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+afterAll(closeBrowser);
+
+describe('app shell', () => {
+  it('shows the root screen: blue app bar titled "Veltrana v2", drawer and settings buttons, home body', async () => {
+    app = await launchApp();
+    const { page } = app;
+    const bar = page.locator('header').first();
+    expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(68, 138, 255)');
+    await expect(page.getByRole('button', { name: 'Open menu' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Settings' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Loading' }).isVisible()).resolves.toBe(true);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    // Without a cloud answer or a stored list, start-up still reaches the root screen.
+    expect(app.logs).toContain('Nothing stored under "networks"');
+  });
+
+  it('slides a pushed page in through "ease"; Back shows the page underneath as it was; a new push is fresh', async () => {
+    app = await launchApp();
+    const { page } = app;
+    const home = page.locator('[data-testid="carousel"]').locator('xpath=ancestor::div[contains(@class,"page")][1]');
+    const scroller = page.locator('[data-testid="carousel"]').locator('xpath=..').locator('xpath=..');
+    await scroller.evaluate((element) => element.scrollTo(0, 120));
+    const scrolled = await scroller.evaluate((element) => element.scrollTop);
+
+    await page.getByRole('button', { name: 'Loading' }).click();
+    const key = await page.locator('.page').last().getAttribute('data-page-key');
+    const top = page.locator(`[data-page-key="${key}"]`);
+    const timing = await top.evaluate((element) => {
+      const [animation] = element.getAnimations();
+      const effect = animation.effect as KeyframeEffect;
+      return { ...effect.getComputedTiming(), frames: effect.getKeyframes().map((frame) => frame.transform) };
+    });
+    expect(timing).toMatchObject({ easing: 'ease', duration: 300, frames: ['translateX(100%)', 'translateX(0px)'] });
+    expect(await home.evaluate((element) => element.getAnimations().length)).toBe(0);
+    await settled(page);
+    const box = await top.boundingBox();
+    expect(box).toMatchObject({ x: 0, width: 390 });
+
+    await page.getByLabel('Phone Number').fill('0917 555');
+    await page.goBack();
+    // Leaving runs the same slide backwards.
+    const leaving = await top.evaluate((element) => element.getAnimations()[0]?.playbackRate);
+    expect(leaving).toBe(-1);
+    await top.waitFor({ state: 'detached' });
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
+
+    await page.getByRole('button', { name: 'Loading' }).click();
+    await expect(page.getByLabel('Phone Number').inputValue()).resolves.toBe('');
+    // The app's own back button leaves the same way.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByLabel('Phone Number').waitFor({ state: 'detached' });
+    expect(page.url()).toBe(app.url);
+  });
+
+  it('opens offline on the second visit, from the service worker', async () => {
+    app = await launchApp({ serviceWorkers: 'allow' });
+    const { page, context } = app;
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? (await fetch(link.href)).json() : null;
+    });
+    expect(manifest).toMatchObject({ name: 'Veltrana v2', short_name: 'Veltrana', display: 'standalone', theme_color: '#448AFF' });
+    expect(manifest.icons.length).toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    await app.restart();
+    await app.page.getByRole('button', { name: 'Loading' }).click();
+    // The pictures come from the precache too.
+    await app.page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('.page:last-child img[src$="load.png"]');
+      return image?.complete && image.naturalWidth === 1100;
+    });
+  });
+});

@@ -1,0 +1,143 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { startFirestoreServer } from '../server/firestore_server.mjs';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { E2E_FIRESTORE_PORT } from './ports';
+
+export type Fixture = Parameters<typeof startFirestoreServer>[0]['fixture'];
+export type FirestoreServer = Awaited<ReturnType<typeof startFirestoreServer>>;
+
+export const PHONE = { width: 390, height: 844 };
+
+/** The fixture server on the port the test build points at. */
+export const startCloud = (fixture: Fixture): Promise<FirestoreServer> =>
+  startFirestoreServer({ fixture, port: E2E_FIRESTORE_PORT });
+
+export interface Sms {
+  recipients: string[];
+  body: string;
+}
+
+/** A contact the stand-in picker returns next, or "cancel". */
+export type ContactAnswer = { name?: string[]; tel?: string[] } | 'cancel';
+
+// The browser's Contact Picker API, which desktop Chromium lacks.
+const CONTACTS_STAND_IN = `
+  Object.defineProperty(navigator, 'contacts', { configurable: true, value: {
+    select: async () => {
+      const answer = window.__nextContact;
+      if (answer === undefined) throw new Error('no contact prepared');
+      return answer === 'cancel' ? [] : [answer];
+    },
+  }});`;
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  url: string;
+  /** Every sms: address the app opened, decoded. */
+  sms: Sms[];
+  /** Every debug-log line. */
+  logs: string[];
+  open(): Promise<void>;
+  /** A restart: the page is closed and the app opened again in the same phone storage. */
+  restart(): Promise<void>;
+  prepareContact(answer: ContactAnswer): Promise<void>;
+  close(): Promise<void>;
+}
+
+let browser: Browser | undefined;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export function decodeSms(url: string): Sms {
+  const match = /^sms:([^?]*)\?body=(.*)$/s.exec(url);
+  if (!match) throw new Error(`Unexpected sms link ${url}`);
+  return { recipients: match[1].split(';').map(decodeURIComponent), body: decodeURIComponent(match[2]) };
+}
+
+/** A phone-sized browser context on the built app; `store` fills the phone's storage before the first start. */
+export async function launchApp(options: { store?: Record<string, string | string[]>; serviceWorkers?: 'allow' | 'block' } = {}): Promise<App> {
+  const context = await (await launchBrowser()).newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
+  await context.addInitScript(CONTACTS_STAND_IN);
+  if (options.store) {
+    const entries = Object.entries(options.store).map(([key, value]) => [
+      `CapacitorStorage.${key}`,
+      typeof value === 'string' ? value : JSON.stringify(value),
+    ]);
+    await context.addInitScript((values: string[][]) => {
+      if (localStorage.getItem('e2e-seeded')) return;
+      for (const [key, value] of values) localStorage.setItem(key, value);
+      localStorage.setItem('e2e-seeded', '1');
+    }, entries);
+  }
+  const url = inject('appUrl');
+  const app: App = {
+    page: undefined as unknown as Page,
+    context,
+    url,
+    sms: [],
+    logs: [],
+    async open() {
+      const page = await context.newPage();
+      page.on('request', (request) => {
+        if (request.url().startsWith('sms:')) app.sms.push(decodeSms(request.url()));
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'log') app.logs.push(message.text());
+      });
+      app.page = page;
+      await page.goto(url);
+      await page.getByRole('heading', { name: 'Veltrana v2' }).waitFor();
+    },
+    async restart() {
+      await app.page.close();
+      await app.open();
+    },
+    async prepareContact(answer) {
+      await app.page.evaluate((value) => {
+        (window as unknown as { __nextContact: unknown }).__nextContact = value;
+      }, answer);
+    },
+    close: () => context.close(),
+  };
+  await app.open();
+  return app;
+}
+
+/** Chooses an entry of a labelled drop-down, as a user taps it. */
+export async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+}
+
+/** The entries a labelled drop-down offers. */
+export async function options(page: Page, label: string): Promise<string[]> {
+  await page.getByRole('combobox', { name: label }).click();
+  const listbox = page.getByRole('listbox');
+  await listbox.waitFor();
+  const texts = await listbox.getByRole('option').allTextContents();
+  await page.keyboard.press('Escape');
+  await listbox.waitFor({ state: 'detached' });
+  return texts;
+}
+
+/** Waits until the top page's slide has come to rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}

@@ -1,0 +1,21 @@
+// @ts-check
+import { build, preview } from 'vite';
+
+/**
+ * Builds the app with the given build settings (the caller's own VITE_* variables win) and serves it.
+ * @param {{ outDir: string, port: number, settings: Record<string, string> }} options
+ */
+export async function buildAndServe({ outDir, port, settings }) {
+  for (const [name, value] of Object.entries(settings)) process.env[name] ??= value;
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+/** @param {string} emulatorHost */
+export const demoSettings = (emulatorHost) => ({
+  VITE_FIREBASE_PROJECT_ID: 'demo-veltrana',
+  VITE_FIREBASE_API_KEY: 'demo-api-key',
+  VITE_FIREBASE_APP_ID: 'demo-app',
+  VITE_FIRESTORE_EMULATOR_HOST: emulatorHost,
+});

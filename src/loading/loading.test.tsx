@@ -1,0 +1,119 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { promoEntry } from '../configurations/promo_entry';
+import { setNetworkList, setPromoList, setSavedGateWay } from '../configurations/settings';
+import { ContactPickCancelled, setContactPicker } from '../platform/contact_picker';
+import { setSmsComposer } from '../platform/sms_composer';
+import { captureLog } from '../test/log';
+import { LoadingPage } from './loading';
+
+const promo = (name: string, command: string, description: string, network: string) =>
+  promoEntry({ name, command, description, network });
+
+let sent: { message: string; recipients: string[] }[];
+let log: ReturnType<typeof captureLog>;
+
+beforeEach(() => {
+  sent = [];
+  log = captureLog();
+  setSavedGateWay('0917 000 0001');
+  setNetworkList(['Smart', 'Cignal', 'GSat']);
+  setPromoList([
+    promo('Regular 50', 'SM50', 'first description', 'Smart'),
+    promo('Cignal 200', 'CIG200', 'Cignal TV 15 days', 'Cignal'),
+    promo('Same code elsewhere', 'SM50', 'last description wins', 'GSat'),
+  ]);
+  setSmsComposer({
+    send: async (message, recipients) => {
+      sent.push({ message, recipients });
+      return 'opened';
+    },
+  });
+});
+afterEach(() => log.spy.mockRestore());
+
+async function choose(label: string, option: string) {
+  const user = userEvent.setup();
+  await user.click(screen.getByRole('combobox', { name: label }));
+  await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
+}
+
+const card = () => [screen.getByTestId('product-code').textContent, screen.getByTestId('product-description').textContent];
+
+describe('LoadingPage', () => {
+  it('sends the composed command to the gateway without blanks and changes nothing after', async () => {
+    const user = userEvent.setup();
+    render(<LoadingPage />);
+    await user.type(screen.getByLabelText('Phone Number'), '0918 555 1234');
+    await choose('Network', 'Smart');
+    await choose('Select Load', 'Regular 50');
+    expect(card()).toEqual(['SM50', 'last description wins']);
+    await user.click(screen.getByLabelText('Repeat Transaction'));
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sent).toEqual([{ message: 'REP 0918 555 1234 SM50', recipients: ['09170000001'] }]));
+    expect(log.lines()).toEqual(['openedRESULTS']);
+    expect(screen.getByLabelText('Phone Number')).toHaveValue('0918 555 1234');
+    expect(screen.getByLabelText('Repeat Transaction')).toBeChecked();
+    expect(card()).toEqual(['SM50', 'last description wins']);
+  });
+
+  it('keeps the first product after another network is chosen, and sends it in that network form', async () => {
+    const user = userEvent.setup();
+    render(<LoadingPage />);
+    await user.type(screen.getByLabelText('Phone Number'), '0918');
+    await choose('Network', 'Cignal');
+    await choose('Select Load', 'Cignal 200');
+    await choose('Network', 'GSat');
+    expect(card()).toEqual(['CIG200', 'Cignal TV 15 days']);
+    expect(screen.getByRole('combobox', { name: 'Select Load' })).not.toHaveTextContent('Cignal 200');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sent.map((s) => s.message)).toEqual(['TV 0918 CIG200']));
+  });
+
+  it('tapping the label flips the repeat box too', async () => {
+    const user = userEvent.setup();
+    render(<LoadingPage />);
+    await user.click(screen.getByText('Repeat Transaction'));
+    expect(screen.getByLabelText('Repeat Transaction')).toBeChecked();
+    await user.click(screen.getByText('Repeat Transaction'));
+    expect(screen.getByLabelText('Repeat Transaction')).not.toBeChecked();
+  });
+
+  it('Send does nothing without a number or without a product', async () => {
+    const user = userEvent.setup();
+    render(<LoadingPage />);
+    await choose('Network', 'Smart');
+    await choose('Select Load', 'Regular 50');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    render(<LoadingPage />);
+    const [, second] = screen.getAllByLabelText('Phone Number');
+    await user.type(second, '0918');
+    await user.click(screen.getAllByRole('button', { name: 'Send' })[1]);
+    expect(sent).toEqual([]);
+    expect(log.lines()).toEqual([]);
+  });
+
+  it('a picked contact fills the number without blanks; a cancel leaves it and logs', async () => {
+    const user = userEvent.setup();
+    setContactPicker({ pickPhoneContact: async () => ({ fullName: 'Ana', phoneNumber: { number: '+63 917 123 4567' } }) });
+    render(<LoadingPage />);
+    await user.click(screen.getByRole('button', { name: 'Pick contact' }));
+    await waitFor(() => expect(screen.getByLabelText('Phone Number')).toHaveValue('+639171234567'));
+
+    setContactPicker({ pickPhoneContact: () => Promise.reject(new ContactPickCancelled()) });
+    await user.click(screen.getByRole('button', { name: 'Pick contact' }));
+    await waitFor(() => expect(log.lines()).toEqual(['Contact picking cancelled by the user']));
+    expect(screen.getByLabelText('Phone Number')).toHaveValue('+639171234567');
+  });
+
+  it('skips promo entries it cannot read, and logs them', async () => {
+    setPromoList(['{broken', promo('Regular 50', 'SM50', 'd', 'Smart'), '{"name":1,"command":"X","description":"d","network":"Smart"}']);
+    render(<LoadingPage />);
+    await choose('Network', 'Smart');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('combobox', { name: 'Select Load' }));
+    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Regular 50']);
+    expect(log.lines().some((line) => line.startsWith('Skipped 2 promo entries'))).toBe(true);
+  });
+});
