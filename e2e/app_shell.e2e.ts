@@ -43,6 +43,11 @@ describe('app shell', () => {
     await settled(page);
     const box = await top.boundingBox();
     expect(box).toMatchObject({ x: 0, width: 390 });
+    // Nothing of the covered page paints over the top one, the carousel included.
+    const covering = await page.evaluate(() =>
+      [60, 150, 400].map((y) => document.elementFromPoint(195, y)?.closest('.page')?.getAttribute('data-page-key')),
+    );
+    expect(covering).toEqual([key, key, key]);
 
     await page.getByLabel('Phone Number').fill('0917 555');
     await page.goBack();

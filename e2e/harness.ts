@@ -31,6 +31,16 @@ const CONTACTS_STAND_IN = `
     },
   }});`;
 
+// Desktop Chromium has no SMS composer: an sms: link would only raise the external-app prompt,
+// which blocks the page's input in headless mode. The stand-in hands the link to the test instead.
+const SMS_COMPOSER_STAND_IN = `
+  document.addEventListener('click', (event) => {
+    const link = event.target instanceof Element ? event.target.closest('a[href^="sms:"]') : null;
+    if (!link) return;
+    event.preventDefault();
+    window.__smsOpened(link.href);
+  }, true);`;
+
 export interface App {
   page: Page;
   context: BrowserContext;
@@ -74,6 +84,7 @@ export async function launchApp(options: { store?: Record<string, string | strin
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
   await context.addInitScript(CONTACTS_STAND_IN);
+  await context.addInitScript(SMS_COMPOSER_STAND_IN);
   if (options.store) {
     const entries = Object.entries(options.store).map(([key, value]) => [
       `CapacitorStorage.${key}`,
@@ -86,6 +97,7 @@ export async function launchApp(options: { store?: Record<string, string | strin
     }, entries);
   }
   const url = inject('appUrl');
+  await context.exposeFunction('__smsOpened', (link: string) => app.sms.push(decodeSms(link)));
   const app: App = {
     page: undefined as unknown as Page,
     context,
@@ -94,9 +106,6 @@ export async function launchApp(options: { store?: Record<string, string | strin
     logs: [],
     async open() {
       const page = await context.newPage();
-      page.on('request', (request) => {
-        if (request.url().startsWith('sms:')) app.sms.push(decodeSms(request.url()));
-      });
       page.on('console', (message) => {
         if (message.type() === 'log') app.logs.push(message.text());
       });
@@ -135,6 +144,13 @@ export async function options(page: Page, label: string): Promise<string[]> {
   await page.keyboard.press('Escape');
   await listbox.waitFor({ state: 'detached' });
   return texts;
+}
+
+/** The phone's back action; waits until the top page has slid away. */
+export async function back(page: Page): Promise<void> {
+  const pages = await page.locator('.page').count();
+  await page.goBack();
+  await page.waitForFunction((count) => document.querySelectorAll('.page').length < count, pages);
 }
 
 /** Waits until the top page's slide has come to rest. */

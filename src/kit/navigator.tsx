@@ -60,7 +60,7 @@ function Page({ entry, top, onGone }: { entry: Entry; top: boolean; onGone: (rou
       data-page-key={entry.route.key}
       aria-hidden={top ? undefined : true}
       inert={!top}
-      style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden', isolation: 'isolate' }}
     >
       <TopContext.Provider value={top}>{entry.route.page}</TopContext.Provider>
     </div>
@@ -111,7 +111,7 @@ export function Navigator({ home }: { home: ReactNode }) {
     <NavigatorContext.Provider value={api}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <div className="page" aria-hidden={topKey ? true : undefined} inert={topKey !== undefined}
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}>
           <TopContext.Provider value={topKey === undefined}>{home}</TopContext.Provider>
         </div>
         {entries.map((entry) => (

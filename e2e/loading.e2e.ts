@@ -1,0 +1,89 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { storedLists } from './fixtures';
+import { back, choose, closeBrowser, launchApp, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+afterAll(closeBrowser);
+
+async function openLoading(app: App) {
+  await app.page.getByRole('button', { name: 'Loading' }).click();
+  await app.page.getByRole('heading', { name: 'Veltrana Loading' }).waitFor();
+}
+
+const send = (app: App) => app.page.getByRole('button', { name: 'Send' }).click();
+const waitForSms = (app: App, count: number) => expect.poll(() => app.sms.length).toBeGreaterThanOrEqual(count);
+
+describe('e-loading', () => {
+  it('loads a customer from the home tile to the composer, exactly', async () => {
+    app = await launchApp({ store: storedLists });
+    await openLoading(app);
+    const { page } = app;
+    await page.getByLabel('Phone Number').fill('09171234567');
+    await choose(page, 'Network', 'Smart');
+    await choose(page, 'Select Load', 'Giga 99');
+    await expect(page.getByTestId('product-description').textContent()).resolves.toBe('2 GB video, 7 days');
+    await send(app);
+    await waitForSms(app, 1);
+    expect(app.sms).toEqual([{ recipients: ['09170000001'], body: '09171234567 GIGA99' }]);
+    expect(app.logs).toContain('SMS composer openedRESULTS');
+
+    // The repeat Cignal form keeps its two trailing blanks through the link.
+    await choose(page, 'Network', 'Cignal');
+    await choose(page, 'Select Load', 'Cignal 200');
+    await page.getByText('Repeat Transaction').click();
+    await send(app);
+    await waitForSms(app, 2);
+    expect(app.sms[1]).toEqual({ recipients: ['09170000001'], body: 'REP CIGNAL 09171234567 CIG200  ' });
+  });
+
+  it('a picked contact "+63 917 123 4567" arrives as "+639171234567"; a cancel changes nothing', async () => {
+    app = await launchApp({ store: storedLists });
+    await openLoading(app);
+    const { page } = app;
+    await app.prepareContact({ name: ['Ana Cruz'], tel: ['+63 917 123 4567'] });
+    await page.getByRole('button', { name: 'Pick contact' }).click();
+    await expect.poll(() => page.getByLabel('Phone Number').inputValue()).toBe('+639171234567');
+    await choose(page, 'Network', 'GSat');
+    await choose(page, 'Select Load', 'GSat 99');
+    await send(app);
+    await waitForSms(app, 1);
+    expect(app.sms).toEqual([{ recipients: ['09170000001'], body: 'TV +639171234567 GSAT99' }]);
+
+    await app.prepareContact('cancel');
+    await page.getByRole('button', { name: 'Pick contact' }).click();
+    await expect.poll(() => app?.logs).toContain('Contact picking cancelled by the user');
+    await expect(page.getByLabel('Phone Number').inputValue()).resolves.toBe('+639171234567');
+  });
+
+  it('addresses a gateway stored with blanks without them', async () => {
+    app = await launchApp({ store: { ...storedLists, 'saved-gateway': '0918 000 0002' } });
+    await openLoading(app);
+    const { page } = app;
+    await page.getByLabel('Phone Number').fill('0917 123 4567');
+    await choose(page, 'Network', 'Smart');
+    await choose(page, 'Select Load', 'Regular 50');
+    await send(app);
+    await waitForSms(app, 1);
+    expect(app.sms).toEqual([{ recipients: ['09180000002'], body: '0917 123 4567 SM50' }]);
+  });
+
+  it('Send with no number or no product opens nothing', async () => {
+    app = await launchApp({ store: storedLists });
+    await openLoading(app);
+    const { page } = app;
+    await choose(page, 'Network', 'Smart');
+    await choose(page, 'Select Load', 'Regular 50');
+    await send(app);
+    await back(page);
+    await openLoading(app);
+    await page.getByLabel('Phone Number').fill('0917');
+    await choose(page, 'Network', 'Smart');
+    await send(app);
+    await page.waitForTimeout(300);
+    expect(app.sms).toEqual([]);
+  });
+});
