@@ -1,0 +1,94 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { cloudFixture } from './fixtures';
+import { back, choose, closeBrowser, launchApp, options, startCloud, type App, type FirestoreServer } from './harness';
+
+let app: App | undefined;
+let cloud: FirestoreServer | undefined;
+afterEach(async () => {
+  await app?.close();
+  await cloud?.close();
+  app = undefined;
+  cloud = undefined;
+});
+afterAll(closeBrowser);
+
+/** Waits until the refresh has saved all three lists. */
+const refreshed = (app: App) =>
+  app.page.waitForFunction(() =>
+    ['gateway-list', 'networks', 'promos'].every((key) => localStorage.getItem(`CapacitorStorage.${key}`) !== null),
+  );
+
+async function openPage(app: App, button: string, heading: string) {
+  await app.page.getByRole('button', { name: button, exact: true }).click();
+  await app.page.getByRole('heading', { name: heading, level: 2 }).waitFor();
+}
+
+describe('cloud configuration', () => {
+  it('fills the lists from the cloud on first start, and from the store when the cloud is gone', async () => {
+    cloud = await startCloud(cloudFixture);
+    app = await launchApp();
+    await refreshed(app);
+    await openPage(app, 'Loading', 'Veltrana Loading');
+    expect(await options(app.page, 'Network')).toEqual(['Globe', 'GPinoy']);
+    await choose(app.page, 'Network', 'GPinoy');
+    expect(await options(app.page, 'Select Load')).toEqual(['GPinoy 99']);
+
+    await cloud.close();
+    cloud = undefined;
+    await app.restart();
+    await openPage(app, 'Loading', 'Veltrana Loading');
+    expect(await options(app.page, 'Network')).toEqual(['Globe', 'GPinoy']);
+    await choose(app.page, 'Network', 'Globe');
+    expect(await options(app.page, 'Select Load')).toEqual(['Go 90']);
+    expect(app.logs.some((line) => line.includes('Failed to fetch'))).toBe(true);
+  });
+
+  it('keeps the chosen gateway across a restart, and the next send goes to it', async () => {
+    cloud = await startCloud(cloudFixture);
+    app = await launchApp();
+    await refreshed(app);
+    await openPage(app, 'Settings', 'Settings');
+    await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09170000001');
+    await choose(app.page, 'Gateway', '09190000102');
+    await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09190000102');
+
+    await cloud.close();
+    cloud = undefined;
+    await app.restart();
+    await openPage(app, 'Settings', 'Settings');
+    await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09190000102');
+    // A reopened page shows no choice in the drop-down.
+    await expect(app.page.getByRole('combobox', { name: 'Gateway' }).textContent()).resolves.not.toContain('0919');
+    await back(app.page);
+
+    await openPage(app, 'Loading', 'Veltrana Loading');
+    await app.page.getByLabel('Phone Number').fill('09171234567');
+    await choose(app.page, 'Network', 'Globe');
+    await choose(app.page, 'Select Load', 'Go 90');
+    await app.page.getByRole('button', { name: 'Send' }).click();
+    await expect.poll(() => app?.sms).toEqual([{ recipients: ['09190000102'], body: '09171234567 GO90' }]);
+  });
+
+  it('"Retrieve Latest Settings" shows the new gateways at the next redraw; with the cloud down it changes nothing', async () => {
+    cloud = await startCloud(cloudFixture);
+    app = await launchApp();
+    await refreshed(app);
+    await openPage(app, 'Settings', 'Settings');
+    expect(await options(app.page, 'Gateway')).toEqual(['09190000101', '09190000102']);
+
+    cloud.setFixture({ ...cloudFixture, gateways: [{ id: 'n', fields: { 'phone-number': '09991112222' } }] });
+    await app.page.getByRole('button', { name: 'Retrieve Latest Settings' }).click();
+    await app.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.gateway-list')?.includes('09991112222'));
+    // The drop-down redraws with the refreshed list at the next change of the page.
+    await choose(app.page, 'Gateway', '09190000101');
+    expect(await options(app.page, 'Gateway')).toEqual(['09991112222']);
+
+    await cloud.close();
+    cloud = undefined;
+    const before = await app.page.locator('.page').last().innerText();
+    await app.page.getByRole('button', { name: 'Retrieve Latest Settings' }).click();
+    await expect.poll(() => app?.logs.filter((line) => line.includes('Failed to fetch')).length).toBeGreaterThanOrEqual(3);
+    expect(await app.page.locator('.page').last().innerText()).toBe(before);
+    expect(await options(app.page, 'Gateway')).toEqual(['09991112222']);
+  });
+});

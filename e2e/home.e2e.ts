@@ -1,0 +1,102 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { back, closeBrowser, launchApp, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+afterAll(closeBrowser);
+
+const activeSlide = (app: App) =>
+  app.page.locator('.swiper-slide-active').getAttribute('data-image');
+
+async function swipe(app: App, dx: number) {
+  const box = await app.page.getByTestId('carousel').boundingBox();
+  if (!box) throw new Error('no carousel');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await app.page.mouse.move(x, y);
+  await app.page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await app.page.mouse.move(x + (dx * step) / 10, y);
+  await app.page.mouse.up();
+}
+
+describe('home screen', () => {
+  it('shows the carousel at 3.5 : 1 over the six tiles, re-flowed into centred lines', async () => {
+    app = await launchApp();
+    const { page } = app;
+    const carousel = await page.getByTestId('carousel').boundingBox();
+    expect(carousel && carousel.width / carousel.height).toBeCloseTo(3.5, 1);
+    const names = ['Loading', 'Wallet', 'Others', 'Dealer', 'Dashboard', 'Dashboard2'];
+    const boxes = await Promise.all(names.map((name) => page.getByRole('button', { name, exact: true }).boundingBox()));
+    for (const box of boxes) expect(box!.y).toBeGreaterThan(carousel!.y + carousel!.height - 1);
+    // Two tiles a line at 390 wide, each line centred.
+    const left = boxes[0]!.x;
+    const right = 390 - (boxes[1]!.x + boxes[1]!.width);
+    expect(Math.abs(left - right)).toBeLessThan(2);
+    // The band picture is drawn at one twenty-second of its pixel size: 50 high.
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('img[src$="wallet.png"]')?.style.width === '50px');
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    const wide = await Promise.all(names.map((name) => page.getByRole('button', { name, exact: true }).boundingBox()));
+    expect(new Set(wide.map((box) => box!.y)).size).toBe(2);
+    const wideCarousel = await page.getByTestId('carousel').boundingBox();
+    expect(wideCarousel!.width / wideCarousel!.height).toBeCloseTo(3.5, 1);
+  });
+
+  it('loops backwards from the first slide to the last, and the centre slide is the largest', async () => {
+    app = await launchApp();
+    expect(await activeSlide(app)).toBe('assets/images/slide-one.png');
+    await swipe(app, 200);
+    await expect.poll(() => activeSlide(app!)).toBe('assets/images/slide-two.png');
+    const sizes = await app.page.evaluate(() =>
+      ['.swiper-slide-prev', '.swiper-slide-active', '.swiper-slide-next'].map(
+        (selector) => document.querySelector(selector)?.firstElementChild?.getBoundingClientRect().height ?? 0,
+      ),
+    );
+    expect(sizes[1]).toBeGreaterThan(sizes[0]);
+    expect(sizes[1]).toBeGreaterThan(sizes[2]);
+  });
+
+  it('advances every 4 s, holds while a finger rests on it, and not at all under another screen', async () => {
+    app = await launchApp();
+    const { page } = app;
+    await expect.poll(() => activeSlide(app!), { timeout: 6000 }).toBe('assets/images/slide-two.png');
+
+    await page.getByRole('button', { name: 'Loading' }).click();
+    await page.waitForTimeout(9000);
+    await back(page);
+    expect(await activeSlide(app)).toBe('assets/images/slide-two.png');
+
+    const box = (await page.getByTestId('carousel').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(5000);
+    expect(await activeSlide(app)).toBe('assets/images/slide-two.png');
+    await page.mouse.up();
+    await page.waitForTimeout(3000);
+    expect(await activeSlide(app)).toBe('assets/images/slide-two.png');
+    await expect.poll(() => activeSlide(app!), { timeout: 3000 }).toBe('assets/images/slide-one.png');
+  });
+
+  it('opens the two dashboards in the browser; a tap with no browser changes nothing', async () => {
+    app = await launchApp();
+    const { page, context } = app;
+    await context.route('https://**/*', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>site</h1>' }));
+    const opened: string[] = [];
+    context.on('page', (popup) => {
+      void popup.waitForLoadState().then(() => opened.push(popup.url()));
+    });
+    await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+    await page.getByRole('button', { name: 'Dashboard2', exact: true }).click();
+    await expect.poll(() => [...opened].sort()).toEqual(['https://dashboard.test.example/', 'https://dashboard2.test.example/']);
+
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+    await expect.poll(() => app?.logs).toContain('Could not launch https://dashboard.test.example/');
+    expect(await page.locator('.page').count()).toBe(1);
+  });
+});
