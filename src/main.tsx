@@ -3,7 +3,7 @@ import { AppBar, Box, CssBaseline, Drawer, IconButton, Toolbar, Typography } fro
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initializeSettings } from './configurations/settings';
-import { installUnhandledErrorHandler, reportUnhandled } from './platform/debug_log';
+import { installUnhandledErrorHandler, unawaited } from './platform/debug_log';
 import { cloudSettingsFromBuild, initializeCloud, retrieveAllDataFromFireStore } from './services/firebase_service';
 import { Tiles } from './home/menu_tiles';
 import { colors } from './kit/colors';
@@ -57,12 +57,7 @@ export function MyApp() {
 export async function main(): Promise<void> {
   installUnhandledErrorHandler();
   // The app must open offline and without a cloud project: a failure here only reaches the log.
-  try {
-    initializeCloud(cloudSettingsFromBuild());
-    retrieveAllDataFromFireStore();
-  } catch (error) {
-    reportUnhandled(error);
-  }
+  unawaited(initializeCloud(cloudSettingsFromBuild()).then(retrieveAllDataFromFireStore));
   initializeSettings();
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element to render into');

@@ -48,7 +48,7 @@ beforeAll(async () => {
   const { setLogLevel } = await import('firebase/firestore/lite');
   setLogLevel('silent');
   server = await startFirestoreServer({ fixture });
-  initializeCloud({ options: { apiKey: 'test-key', projectId: 'demo-test', appId: 'test' }, emulatorHost: server.host });
+  await initializeCloud({ options: { apiKey: 'test-key', projectId: 'demo-test', appId: 'test' }, emulatorHost: server.host });
 });
 afterAll(() => server.close());
 
@@ -125,16 +125,15 @@ describe('cloud refresh', () => {
   });
 
   it('a server that is down changes nothing', async () => {
-    const down = await startFirestoreServer({ fixture });
-    const port = down.port;
-    await down.close();
-    // A second app instance pointing at the closed port.
-    const { initializeApp } = await import('firebase/app');
-    const { getFirestore, connectFirestoreEmulator, getDocs, collection } = await import('firebase/firestore/lite');
-    const app = initializeApp({ apiKey: 'k', projectId: 'demo-down', appId: 'x' }, 'down');
-    const db = getFirestore(app);
-    connectFirestoreEmulator(db, '127.0.0.1', port);
-    await expect(getDocs(collection(db, 'gateways'))).rejects.toThrow();
-    expect(settings.gatewayList).toEqual(['old gateway']);
+    const { port } = server;
+    await server.close();
+    try {
+      retrieveAllDataFromFireStore();
+      await vi.waitFor(() => expect(log.lines().length).toBeGreaterThanOrEqual(3));
+      expect([settings.gatewayList, settings.networkList, settings.promoList]).toEqual([['old gateway'], ['Old'], ['old promo']]);
+      expect(store.data.size).toBe(0);
+    } finally {
+      server = await startFirestoreServer({ fixture, port });
+    }
   });
 });

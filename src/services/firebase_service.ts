@@ -1,11 +1,5 @@
-import { initializeApp, type FirebaseOptions } from 'firebase/app';
-import {
-  collection,
-  connectFirestoreEmulator,
-  getDocs,
-  getFirestore,
-  type QueryDocumentSnapshot,
-} from 'firebase/firestore/lite';
+import type { FirebaseOptions } from 'firebase/app';
+import type { Firestore, QueryDocumentSnapshot } from 'firebase/firestore/lite';
 import { promoEntry } from '../configurations/promo_entry';
 import { gatewayList, markRefreshed, networkList, promoList, type ListName } from '../configurations/settings';
 import { unawaited } from '../platform/debug_log';
@@ -29,19 +23,30 @@ export function cloudSettingsFromBuild(env: Record<string, string | undefined> =
   };
 }
 
-/** Initialises the default cloud project; throws when the build carries no usable identity. */
-export function initializeCloud(settings: CloudSettings): void {
-  const { options, emulatorHost } = settings;
-  if (!options.projectId || !options.apiKey) {
-    throw new Error('Cloud project not configured: set VITE_FIREBASE_PROJECT_ID and VITE_FIREBASE_API_KEY');
-  }
-  const app = initializeApp(options);
-  if (emulatorHost) {
-    const at = emulatorHost.lastIndexOf(':');
-    const port = Number(emulatorHost.slice(at + 1));
-    if (at <= 0 || !Number.isInteger(port)) throw new Error(`Bad VITE_FIRESTORE_EMULATOR_HOST: ${emulatorHost}`);
-    connectFirestoreEmulator(getFirestore(app), emulatorHost.slice(0, at), port);
-  }
+// The SDK loads after the first screen is up: the app must open at once, and offline.
+const sdk = () => import('firebase/firestore/lite');
+
+let database: Promise<Firestore> = Promise.reject(new Error('Cloud project not initialised'));
+database.catch(() => {});
+
+/** Initialises the default cloud project; fails when the build carries no usable identity. */
+export function initializeCloud(settings: CloudSettings): Promise<void> {
+  database = (async () => {
+    const { options, emulatorHost } = settings;
+    if (!options.projectId || !options.apiKey) {
+      throw new Error('Cloud project not configured: set VITE_FIREBASE_PROJECT_ID and VITE_FIREBASE_API_KEY');
+    }
+    const [{ initializeApp }, { getFirestore, connectFirestoreEmulator }] = await Promise.all([import('firebase/app'), sdk()]);
+    const db = getFirestore(initializeApp(options));
+    if (emulatorHost) {
+      const at = emulatorHost.lastIndexOf(':');
+      const port = Number(emulatorHost.slice(at + 1));
+      if (at <= 0 || !Number.isInteger(port)) throw new Error(`Bad VITE_FIRESTORE_EMULATOR_HOST: ${emulatorHost}`);
+      connectFirestoreEmulator(db, emulatorHost.slice(0, at), port);
+    }
+    return db;
+  })();
+  return database.then(() => undefined);
 }
 
 function text(collectionName: string, document: QueryDocumentSnapshot, field: string): string {
@@ -64,7 +69,8 @@ async function refresh(
   entry: (document: QueryDocumentSnapshot) => string,
   save: (value: string[]) => Promise<void>,
 ): Promise<void> {
-  const snapshot = await getDocs(collection(getFirestore(), collectionName));
+  const [db, { collection, getDocs }] = await Promise.all([database, sdk()]);
+  const snapshot = await getDocs(collection(db, collectionName));
   const entries = snapshot.docs.map(entry);
   const target = list();
   target.splice(0, target.length, ...entries);

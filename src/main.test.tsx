@@ -1,0 +1,20 @@
+import { screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { captureLog } from './test/log';
+import { main } from './main';
+
+const log = captureLog();
+afterEach(() => log.spy.mockClear());
+
+describe('start-up', () => {
+  it('shows the root screen when the build has no cloud project, and logs why there is no refresh', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    await main();
+    expect(await screen.findByRole('heading', { name: 'Veltrana v2' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Settings' })).toBeInTheDocument();
+    await expect.poll(() => log.lines()).toContain(
+      'Cloud project not configured: set VITE_FIREBASE_PROJECT_ID and VITE_FIREBASE_API_KEY',
+    );
+  });
+});
