@@ -1,16 +1,11 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, launchApp, settled, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appPerTest, settled } from './harness';
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(closeBrowser);
+const apps = appPerTest();
 
 describe('app shell', () => {
   it('shows the root screen: blue app bar titled "Veltrana v2", drawer and settings buttons, home body', async () => {
-    app = await launchApp();
+    const app = await apps.launch();
     const { page } = app;
     const bar = page.locator('header').first();
     expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(68, 138, 255)');
@@ -23,7 +18,7 @@ describe('app shell', () => {
   });
 
   it('slides a pushed page in through "ease"; Back shows the page underneath as it was; a new push is fresh', async () => {
-    app = await launchApp();
+    const app = await apps.launch();
     const { page } = app;
     const home = page.locator('[data-testid="carousel"]').locator('xpath=ancestor::div[contains(@class,"page")][1]');
     const scroller = page.locator('[data-testid="carousel"]').locator('xpath=..').locator('xpath=..');
@@ -66,7 +61,7 @@ describe('app shell', () => {
   });
 
   it('opens offline on the second visit, from the service worker', async () => {
-    app = await launchApp({ serviceWorkers: 'allow' });
+    const app = await apps.launch({ serviceWorkers: 'allow' });
     const { page, context } = app;
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const manifest = await page.evaluate(async () => {

@@ -1,16 +1,13 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { cloudFixture } from './fixtures';
-import { back, choose, closeBrowser, launchApp, options, startCloud, type App, type FirestoreServer } from './harness';
+import { appPerTest, back, choose, options, startCloud, type App, type FirestoreServer } from './harness';
 
-let app: App | undefined;
+const apps = appPerTest();
 let cloud: FirestoreServer | undefined;
 afterEach(async () => {
-  await app?.close();
   await cloud?.close();
-  app = undefined;
   cloud = undefined;
 });
-afterAll(closeBrowser);
 
 /** Waits until the refresh has saved all three lists. */
 const refreshed = (app: App) =>
@@ -26,7 +23,7 @@ async function openPage(app: App, button: string, heading: string) {
 describe('cloud configuration', () => {
   it('fills the lists from the cloud on first start, and from the store when the cloud is gone', async () => {
     cloud = await startCloud(cloudFixture);
-    app = await launchApp();
+    const app = await apps.launch();
     await refreshed(app);
     await openPage(app, 'Loading', 'Veltrana Loading');
     expect(await options(app.page, 'Network')).toEqual(['Globe', 'GPinoy']);
@@ -45,7 +42,7 @@ describe('cloud configuration', () => {
 
   it('keeps the chosen gateway across a restart, and the next send goes to it', async () => {
     cloud = await startCloud(cloudFixture);
-    app = await launchApp();
+    const app = await apps.launch();
     await refreshed(app);
     await openPage(app, 'Settings', 'Settings');
     await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09170000001');
@@ -66,12 +63,12 @@ describe('cloud configuration', () => {
     await choose(app.page, 'Network', 'Globe');
     await choose(app.page, 'Select Load', 'Go 90');
     await app.page.getByRole('button', { name: 'Send' }).click();
-    await expect.poll(() => app?.sms).toEqual([{ recipients: ['09190000102'], body: '09171234567 GO90' }]);
+    await expect.poll(() => app.sms).toEqual([{ recipients: ['09190000102'], body: '09171234567 GO90' }]);
   });
 
   it('"Retrieve Latest Settings" shows the new gateways at the next redraw; with the cloud down it changes nothing', async () => {
     cloud = await startCloud(cloudFixture);
-    app = await launchApp();
+    const app = await apps.launch();
     await refreshed(app);
     await openPage(app, 'Settings', 'Settings');
     expect(await options(app.page, 'Gateway')).toEqual(['09190000101', '09190000102']);
@@ -87,7 +84,7 @@ describe('cloud configuration', () => {
     cloud = undefined;
     const before = await app.page.locator('.page').last().innerText();
     await app.page.getByRole('button', { name: 'Retrieve Latest Settings' }).click();
-    await expect.poll(() => app?.logs.filter((line) => line.includes('Failed to fetch')).length).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => app.logs.filter((line) => line.includes('Failed to fetch')).length).toBeGreaterThanOrEqual(3);
     expect(await app.page.locator('.page').last().innerText()).toBe(before);
     expect(await options(app.page, 'Gateway')).toEqual(['09991112222']);
   });

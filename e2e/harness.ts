@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, inject } from 'vitest';
 import { startFirestoreServer } from '../server/firestore_server.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { E2E_FIRESTORE_PORT } from './ports';
@@ -156,4 +156,20 @@ export async function back(page: Page): Promise<void> {
 /** Waits until the top page's slide has come to rest. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
+/** Registers the hooks that close each test's app and, at the end, the browser; `launch` opens one. */
+export function appPerTest(): { launch: typeof launchApp } {
+  let current: App | undefined;
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  afterAll(closeBrowser);
+  return {
+    launch: async (options) => {
+      current = await launchApp(options);
+      return current;
+    },
+  };
 }

@@ -1,12 +1,7 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { back, closeBrowser, launchApp, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appPerTest, back, type App } from './harness';
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(closeBrowser);
+const apps = appPerTest();
 
 const activeSlide = (app: App) =>
   app.page.locator('.swiper-slide-active').getAttribute('data-image');
@@ -24,7 +19,7 @@ async function swipe(app: App, dx: number) {
 
 describe('home screen', () => {
   it('shows the carousel at 3.5 : 1 over the six tiles, re-flowed into centred lines', async () => {
-    app = await launchApp();
+    const app = await apps.launch();
     const { page } = app;
     const carousel = await page.getByTestId('carousel').boundingBox();
     expect(carousel && carousel.width / carousel.height).toBeCloseTo(3.5, 1);
@@ -46,10 +41,10 @@ describe('home screen', () => {
   });
 
   it('loops backwards from the first slide to the last, and the centre slide is the largest', async () => {
-    app = await launchApp();
+    const app = await apps.launch();
     expect(await activeSlide(app)).toBe('assets/images/slide-one.png');
     await swipe(app, 200);
-    await expect.poll(() => activeSlide(app!)).toBe('assets/images/slide-two.png');
+    await expect.poll(() => activeSlide(app)).toBe('assets/images/slide-two.png');
     const sizes = await app.page.evaluate(() =>
       ['.swiper-slide-prev', '.swiper-slide-active', '.swiper-slide-next'].map(
         (selector) => document.querySelector(selector)?.firstElementChild?.getBoundingClientRect().height ?? 0,
@@ -60,9 +55,9 @@ describe('home screen', () => {
   });
 
   it('advances every 4 s, holds while a finger rests on it, and not at all under another screen', async () => {
-    app = await launchApp();
+    const app = await apps.launch();
     const { page } = app;
-    await expect.poll(() => activeSlide(app!), { timeout: 6000 }).toBe('assets/images/slide-two.png');
+    await expect.poll(() => activeSlide(app), { timeout: 6000 }).toBe('assets/images/slide-two.png');
 
     await page.getByRole('button', { name: 'Loading' }).click();
     await page.waitForTimeout(9000);
@@ -77,11 +72,11 @@ describe('home screen', () => {
     await page.mouse.up();
     await page.waitForTimeout(3000);
     expect(await activeSlide(app)).toBe('assets/images/slide-two.png');
-    await expect.poll(() => activeSlide(app!), { timeout: 3000 }).toBe('assets/images/slide-one.png');
+    await expect.poll(() => activeSlide(app), { timeout: 3000 }).toBe('assets/images/slide-one.png');
   });
 
   it('opens the two dashboards in the browser; a tap with no browser changes nothing', async () => {
-    app = await launchApp();
+    const app = await apps.launch();
     const { page, context } = app;
     await context.route('https://**/*', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>site</h1>' }));
     const opened: string[] = [];
@@ -96,7 +91,7 @@ describe('home screen', () => {
       window.open = () => null;
     });
     await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
-    await expect.poll(() => app?.logs).toContain('Could not launch https://dashboard.test.example/');
+    await expect.poll(() => app.logs).toContain('Could not launch https://dashboard.test.example/');
     expect(await page.locator('.page').count()).toBe(1);
   });
 });

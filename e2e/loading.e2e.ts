@@ -1,13 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { storedLists } from './fixtures';
-import { back, choose, closeBrowser, launchApp, type App } from './harness';
+import { appPerTest, back, choose, type App } from './harness';
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-afterAll(closeBrowser);
+const apps = appPerTest();
 
 async function openLoading(app: App) {
   await app.page.getByRole('button', { name: 'Loading' }).click();
@@ -19,7 +14,7 @@ const waitForSms = (app: App, count: number) => expect.poll(() => app.sms.length
 
 describe('e-loading', () => {
   it('loads a customer from the home tile to the composer, exactly', async () => {
-    app = await launchApp({ store: storedLists });
+    const app = await apps.launch({ store: storedLists });
     await openLoading(app);
     const { page } = app;
     await page.getByLabel('Phone Number').fill('09171234567');
@@ -41,7 +36,7 @@ describe('e-loading', () => {
   });
 
   it('a picked contact "+63 917 123 4567" arrives as "+639171234567"; a cancel changes nothing', async () => {
-    app = await launchApp({ store: storedLists });
+    const app = await apps.launch({ store: storedLists });
     await openLoading(app);
     const { page } = app;
     await app.prepareContact({ name: ['Ana Cruz'], tel: ['+63 917 123 4567'] });
@@ -55,12 +50,12 @@ describe('e-loading', () => {
 
     await app.prepareContact('cancel');
     await page.getByRole('button', { name: 'Pick contact' }).click();
-    await expect.poll(() => app?.logs).toContain('Contact picking cancelled by the user');
+    await expect.poll(() => app.logs).toContain('Contact picking cancelled by the user');
     await expect(page.getByLabel('Phone Number').inputValue()).resolves.toBe('+639171234567');
   });
 
   it('addresses a gateway stored with blanks without them', async () => {
-    app = await launchApp({ store: { ...storedLists, 'saved-gateway': '0918 000 0002' } });
+    const app = await apps.launch({ store: { ...storedLists, 'saved-gateway': '0918 000 0002' } });
     await openLoading(app);
     const { page } = app;
     await page.getByLabel('Phone Number').fill('0917 123 4567');
@@ -72,7 +67,7 @@ describe('e-loading', () => {
   });
 
   it('Send with no number or no product opens nothing', async () => {
-    app = await launchApp({ store: storedLists });
+    const app = await apps.launch({ store: storedLists });
     await openLoading(app);
     const { page } = app;
     await choose(page, 'Network', 'Smart');
