@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { initializeSettings } from './configurations/settings';
 import { installUnhandledErrorHandler, unawaited } from './platform/debug_log';
 import { cloudSettingsFromBuild, initializeCloud, retrieveAllDataFromFireStore } from './services/firebase_service';
+import { MenuDrawer } from './home/drawer';
 import { Tiles } from './home/menu_tiles';
 import { colors } from './kit/colors';
 import { Navigator } from './kit/navigator';
@@ -27,7 +28,7 @@ function HomeScreen() {
         </Toolbar>
       </AppBar>
       <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <Box sx={{ width: 280 }} role="navigation" aria-label="Menu" />
+        <MenuDrawer />
       </Drawer>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <Tiles />
