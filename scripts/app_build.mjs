@@ -7,7 +7,14 @@ import { build, preview } from 'vite';
  */
 export async function buildAndServe({ outDir, port, settings }) {
   for (const [name, value] of Object.entries(settings)) process.env[name] ??= value;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // A test runner sets NODE_ENV=test, which would give React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }

@@ -38,6 +38,7 @@ function Page({ entry, top, onGone }: { entry: Entry; top: boolean; onGone: (rou
       easing: PAGE_TRANSITION.easing,
       fill: 'backwards',
     });
+    return () => animation.current?.cancel();
   }, []);
 
   useEffect(() => {

@@ -36,7 +36,12 @@ export function initializeCloud(settings: CloudSettings): Promise<void> {
     if (!options.projectId || !options.apiKey) {
       throw new Error('Cloud project not configured: set VITE_FIREBASE_PROJECT_ID and VITE_FIREBASE_API_KEY');
     }
-    const [{ initializeApp }, { getFirestore, connectFirestoreEmulator }] = await Promise.all([import('firebase/app'), sdk()]);
+    const [{ initializeApp }, { getFirestore, connectFirestoreEmulator, setLogLevel }] = await Promise.all([
+      import('firebase/app'),
+      sdk(),
+    ]);
+    // Failures reach the debug log through the refresh; the SDK's own console lines would repeat them.
+    setLogLevel('silent');
     const db = getFirestore(initializeApp(options));
     if (emulatorHost) {
       const at = emulatorHost.lastIndexOf(':');
