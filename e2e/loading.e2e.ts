@@ -48,10 +48,17 @@ describe('e-loading', () => {
     await waitForSms(app, 1);
     expect(app.sms).toEqual([{ recipients: ['09170000001'], body: 'TV +639171234567 GSAT99' }]);
 
+    // A contact with several numbers asks which one.
+    await app.prepareContact({ name: ['Ben'], tel: ['0918 111 2222', '0919 333 4444'] });
+    await page.getByRole('button', { name: 'Pick contact' }).click();
+    await page.getByRole('dialog', { name: 'Ben' }).getByRole('button', { name: '0919 333 4444' }).click();
+    await expect.poll(() => page.getByLabel('Phone Number').inputValue()).toBe('09193334444');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
     await app.prepareContact('cancel');
     await page.getByRole('button', { name: 'Pick contact' }).click();
     await expect.poll(() => app.logs).toContain('Contact picking cancelled by the user');
-    await expect(page.getByLabel('Phone Number').inputValue()).resolves.toBe('+639171234567');
+    await expect(page.getByLabel('Phone Number').inputValue()).resolves.toBe('09193334444');
   });
 
   it('addresses a gateway stored with blanks without them', async () => {
