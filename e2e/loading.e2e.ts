@@ -17,7 +17,7 @@ describe('e-loading', () => {
     const app = await apps.launch({ store: storedLists });
     await openLoading(app);
     const { page } = app;
-    await page.getByLabel('Phone Number').fill('09171234567');
+    await page.getByLabel('Phone Number').pressSequentially('09171234567');
     await choose(page, 'Network', 'Smart');
     await choose(page, 'Select Load', 'Giga 99');
     await expect(page.getByTestId('product-description').textContent()).resolves.toBe('2 GB video, 7 days');
