@@ -31,6 +31,8 @@ export default defineConfig({
       },
     }),
   ],
+  // React and Material UI make one ~570 kB chunk; the service worker precaches it, so it loads once.
+  build: { chunkSizeWarningLimit: 650 },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });
