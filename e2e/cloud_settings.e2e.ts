@@ -4,16 +4,26 @@ import { appPerTest, back, choose, options, startCloud, type App, type Firestore
 
 const apps = appPerTest();
 let cloud: FirestoreServer | undefined;
-afterEach(async () => {
-  await cloud?.close();
-  cloud = undefined;
-});
+afterEach(() => stopCloud());
 
 /** Waits until the refresh has saved all three lists. */
 const refreshed = (app: App) =>
   app.page.waitForFunction(() =>
     ['gateway-list', 'networks', 'promos'].every((key) => localStorage.getItem(`CapacitorStorage.${key}`) !== null),
   );
+
+/** The app's first start with the cloud answering, once the refresh has landed. */
+async function startOnline(): Promise<App> {
+  cloud = await startCloud(cloudFixture);
+  const app = await apps.launch();
+  await refreshed(app);
+  return app;
+}
+
+async function stopCloud(): Promise<void> {
+  await cloud?.close();
+  cloud = undefined;
+}
 
 async function openPage(app: App, button: string, heading: string) {
   await app.page.getByRole('button', { name: button, exact: true }).click();
@@ -22,16 +32,13 @@ async function openPage(app: App, button: string, heading: string) {
 
 describe('cloud configuration', () => {
   it('fills the lists from the cloud on first start, and from the store when the cloud is gone', async () => {
-    cloud = await startCloud(cloudFixture);
-    const app = await apps.launch();
-    await refreshed(app);
+    const app = await startOnline();
     await openPage(app, 'Loading', 'Veltrana Loading');
     expect(await options(app.page, 'Network')).toEqual(['Globe', 'GPinoy']);
     await choose(app.page, 'Network', 'GPinoy');
     expect(await options(app.page, 'Select Load')).toEqual(['GPinoy 99']);
 
-    await cloud.close();
-    cloud = undefined;
+    await stopCloud();
     await app.restart();
     await openPage(app, 'Loading', 'Veltrana Loading');
     expect(await options(app.page, 'Network')).toEqual(['Globe', 'GPinoy']);
@@ -41,16 +48,13 @@ describe('cloud configuration', () => {
   });
 
   it('keeps the chosen gateway across a restart, and the next send goes to it', async () => {
-    cloud = await startCloud(cloudFixture);
-    const app = await apps.launch();
-    await refreshed(app);
+    const app = await startOnline();
     await openPage(app, 'Settings', 'Settings');
     await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09170000001');
     await choose(app.page, 'Gateway', '09190000102');
     await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09190000102');
 
-    await cloud.close();
-    cloud = undefined;
+    await stopCloud();
     await app.restart();
     await openPage(app, 'Settings', 'Settings');
     await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09190000102');
@@ -67,21 +71,18 @@ describe('cloud configuration', () => {
   });
 
   it('"Retrieve Latest Settings" shows the new gateways at the next redraw; with the cloud down it changes nothing', async () => {
-    cloud = await startCloud(cloudFixture);
-    const app = await apps.launch();
-    await refreshed(app);
+    const app = await startOnline();
     await openPage(app, 'Settings', 'Settings');
     expect(await options(app.page, 'Gateway')).toEqual(['09190000101', '09190000102']);
 
-    cloud.setFixture({ ...cloudFixture, gateways: [{ id: 'n', fields: { 'phone-number': '09991112222' } }] });
+    cloud?.setFixture({ ...cloudFixture, gateways: [{ id: 'n', fields: { 'phone-number': '09991112222' } }] });
     await app.page.getByRole('button', { name: 'Retrieve Latest Settings' }).click();
     await app.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.gateway-list')?.includes('09991112222'));
     // The drop-down redraws with the refreshed list at the next change of the page.
     await choose(app.page, 'Gateway', '09190000101');
     expect(await options(app.page, 'Gateway')).toEqual(['09991112222']);
 
-    await cloud.close();
-    cloud = undefined;
+    await stopCloud();
     const before = await app.page.locator('.page').last().innerText();
     await app.page.getByRole('button', { name: 'Retrieve Latest Settings' }).click();
     await expect.poll(() => app.logs.filter((line) => line.includes('Failed to fetch')).length).toBeGreaterThanOrEqual(3);

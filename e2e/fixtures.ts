@@ -1,7 +1,8 @@
+import { promoEntry } from '../src/configurations/promo_entry';
 import type { Fixture } from './harness';
 
-export const promo = (name: string, command: string, description: string, network: string) =>
-  JSON.stringify({ name, command, description, network });
+const promo = (name: string, command: string, description: string, network: string) =>
+  promoEntry({ name, command, description, network });
 
 /** Lists as the phone's storage holds them after an earlier run. */
 export const storedLists = {

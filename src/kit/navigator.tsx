@@ -21,6 +21,9 @@ interface Entry {
 
 const HISTORY_DEPTH = 'veltranaDepth';
 
+// Each page is its own stacking context, so nothing of a covered page paints over the top one.
+const PAGE_STYLE = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' } as const;
+
 function historyDepth(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[HISTORY_DEPTH];
   return typeof depth === 'number' ? depth : 0;
@@ -61,7 +64,7 @@ function Page({ entry, top, onGone }: { entry: Entry; top: boolean; onGone: (rou
       data-page-key={entry.route.key}
       aria-hidden={top ? undefined : true}
       inert={!top}
-      style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden', isolation: 'isolate' }}
+      style={{ ...PAGE_STYLE, background: '#fff' }}
     >
       <TopContext.Provider value={top}>{entry.route.page}</TopContext.Provider>
     </div>
@@ -111,8 +114,7 @@ export function Navigator({ home }: { home: ReactNode }) {
   return (
     <NavigatorContext.Provider value={api}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        <div className="page" aria-hidden={topKey ? true : undefined} inert={topKey !== undefined}
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}>
+        <div className="page" aria-hidden={topKey ? true : undefined} inert={topKey !== undefined} style={PAGE_STYLE}>
           <TopContext.Provider value={topKey === undefined}>{home}</TopContext.Provider>
         </div>
         {entries.map((entry) => (
