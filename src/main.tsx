@@ -2,13 +2,13 @@ import Menu from '@mui/icons-material/Menu';
 import { AppBar, Box, CssBaseline, Drawer, IconButton, Toolbar, Typography } from '@mui/material';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initializeSettings } from './configurations/settings';
 import { installUnhandledErrorHandler, unawaited } from './platform/debug_log';
+import { initializeSettings } from './services/data_service';
 import { cloudSettingsFromBuild, initializeCloud, retrieveAllDataFromFireStore } from './services/firebase_service';
 import { MenuDrawer } from './home/drawer';
 import { Tiles } from './home/menu_tiles';
 import { colors } from './kit/colors';
-import { Navigator } from './kit/navigator';
+import { PageStackView } from './kit/page_stack';
 import { NumberChooserHost } from './kit/number_chooser';
 import { SettingsIcon } from './settings/settings_icon';
 
@@ -27,7 +27,8 @@ function HomeScreen() {
           <SettingsIcon />
         </Toolbar>
       </AppBar>
-      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+      {/* Kept in the home page's layer, so a pushed page covers it and Back shows it as it was. */}
+      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} disablePortal disableEnforceFocus disableRestoreFocus>
         <MenuDrawer />
       </Drawer>
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -37,22 +38,14 @@ function HomeScreen() {
   );
 }
 
-/** The root screen holds nothing of its own; it only builds the app. */
-export class _MyAppState {
-  build() {
-    return (
-      <>
-        <CssBaseline />
-        <Navigator home={<HomeScreen />} />
-        <NumberChooserHost />
-      </>
-    );
-  }
-}
-
 export function MyApp() {
-  const [state] = useState(() => new _MyAppState());
-  return state.build();
+  return (
+    <>
+      <CssBaseline />
+      <PageStackView home={<HomeScreen />} />
+      <NumberChooserHost />
+    </>
+  );
 }
 
 export async function main(): Promise<void> {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { useIsTopPage } from '../kit/navigator';
+import { useIsTopPage } from '../kit/page_stack';
 import { enlargeFactor } from './enlarge';
 
 export const imgList = ['assets/images/slide-one.png', 'assets/images/slide-two.png'];
@@ -55,7 +55,7 @@ function followTransition(swiper: SwiperCore): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-export function ComplicatedImageDemo() {
+export function Carousel() {
   const isTop = useIsTopPage();
   const topRef = useRef(isTop);
   const swiperRef = useRef<SwiperCore | null>(null);

@@ -1,16 +1,15 @@
 import { Box, Card, Typography } from '@mui/material';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { dashboard2Url, dashboardUrl } from '../configurations/web_addresses';
 import { unawaited } from '../platform/debug_log';
 import { urlOpener } from '../platform/url_opener';
-import { RouteManager } from '../services/route_service';
 import { colors } from '../kit/colors';
-import { useNavigator } from '../kit/navigator';
+import { useRouteTo } from '../kit/page_stack';
+import { DealerPage } from '../dealer/dealer_menu';
 import { LoadingPage } from '../loading/loading';
-import { ComplicatedImageDemo } from './carousel';
-
-let routeManager: RouteManager | undefined;
-const routes = (): RouteManager => (routeManager ??= new RouteManager());
+import { OthersPage } from '../others/others';
+import { WalletPage } from '../wallet/wallet';
+import { Carousel } from './carousel';
 
 const IMAGE_SCALE = 22;
 
@@ -41,15 +40,15 @@ function TileCard({ caption, subtitle, image, color }: { caption: string; subtit
   );
 }
 
-/** The six tile cards, made once for the life of the home body. */
-export class _TilesState {
-  readonly loading = <TileCard caption="Loading" subtitle="All Network Loading" image="assets/images/load.png" color={colors.purpleAccent} />;
-  readonly wallet = <TileCard caption="Wallet" subtitle="Veltrana Wallet to Wallet Transfer" image="assets/images/wallet.png" color={colors.redAccent} />;
-  readonly others = <TileCard caption="Others" subtitle="eWallet Balance, PLDT, Cignal, GSat, etc." image="assets/images/others.png" color={colors.orangeAccent} />;
-  readonly dealer = <TileCard caption="Dealer" subtitle="Dealers Access, Network Tools" image="assets/images/dealer.png" color={colors.blueAccent} />;
-  readonly dashboard = <TileCard caption="Dashboard" subtitle="Manage Network, Encash Rewards Realtime" image="assets/images/organization.png" color={colors.indigo} />;
-  readonly dashboard2 = <TileCard caption="Dashboard2" subtitle="Manage Network, Encash Rewards Realtime" image="assets/images/organization.png" color={colors.indigo} />;
-}
+// The six tile cards are made once, for the life of the app.
+const TILES = {
+  loading: <TileCard caption="Loading" subtitle="All Network Loading" image="assets/images/load.png" color={colors.purpleAccent} />,
+  wallet: <TileCard caption="Wallet" subtitle="Veltrana Wallet to Wallet Transfer" image="assets/images/wallet.png" color={colors.redAccent} />,
+  others: <TileCard caption="Others" subtitle="eWallet Balance, PLDT, Cignal, GSat, etc." image="assets/images/others.png" color={colors.orangeAccent} />,
+  dealer: <TileCard caption="Dealer" subtitle="Dealers Access, Network Tools" image="assets/images/dealer.png" color={colors.blueAccent} />,
+  dashboard: <TileCard caption="Dashboard" subtitle="Manage Network, Encash Rewards Realtime" image="assets/images/organization.png" color={colors.indigo} />,
+  dashboard2: <TileCard caption="Dashboard2" subtitle="Manage Network, Encash Rewards Realtime" image="assets/images/organization.png" color={colors.indigo} />,
+};
 
 /** The whole card answers a tap, with no ripple. */
 function Tap({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
@@ -70,22 +69,19 @@ function Tap({ label, onTap, children }: { label: string; onTap: () => void; chi
 }
 
 export function Tiles() {
-  const [state] = useState(() => new _TilesState());
-  const navigator = useNavigator();
-  const open = (screen: () => ReactElement) => () => navigator.push(routes().routeTo(screen));
+  const routeTo = useRouteTo();
   const launch = (url: string) => () => unawaited(urlOpener().launch(url));
-  const nothingYet = () => {};
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start', py: 1 }}>
-        <ComplicatedImageDemo />
-        <Tap label="Loading" onTap={open(() => <LoadingPage />)}>{state.loading}</Tap>
-        <Tap label="Wallet" onTap={nothingYet}>{state.wallet}</Tap>
-        <Tap label="Others" onTap={nothingYet}>{state.others}</Tap>
-        <Tap label="Dealer" onTap={nothingYet}>{state.dealer}</Tap>
-        <Tap label="Dashboard" onTap={launch(dashboardUrl)}>{state.dashboard}</Tap>
-        <Tap label="Dashboard2" onTap={launch(dashboard2Url)}>{state.dashboard2}</Tap>
+        <Carousel />
+        <Tap label="Loading" onTap={() => routeTo(() => <LoadingPage />)}>{TILES.loading}</Tap>
+        <Tap label="Wallet" onTap={() => routeTo(() => <WalletPage />)}>{TILES.wallet}</Tap>
+        <Tap label="Others" onTap={() => routeTo(() => <OthersPage />)}>{TILES.others}</Tap>
+        <Tap label="Dealer" onTap={() => routeTo(() => <DealerPage />)}>{TILES.dealer}</Tap>
+        <Tap label="Dashboard" onTap={launch(dashboardUrl)}>{TILES.dashboard}</Tap>
+        <Tap label="Dashboard2" onTap={launch(dashboard2Url)}>{TILES.dashboard2}</Tap>
       </Box>
     </Box>
   );

@@ -1,18 +1,34 @@
 import { Box, Card, Divider, Typography } from '@mui/material';
+import { memo } from 'react';
 
-/** Two centred lines, 80 % of the screen width: a code with a thin rule under it, and its description. */
-export function CommandCard({ code, description }: { code: string; description: string }) {
+/** Two centred lines, 80 % of the screen width: a heading line with a thin rule under it, and the text. */
+export const CommandCard = memo(function CommandCard({
+  label,
+  top,
+  bottom,
+  testIds = ['command-title', 'command-text'],
+}: {
+  label: string;
+  top: string;
+  bottom: string;
+  testIds?: readonly [string, string];
+}) {
   return (
-    <Card sx={{ mt: 1, py: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center' }} aria-label="Chosen product">
+    <Card component="section" aria-label={label} sx={{ mt: 1, py: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={{ width: '80vw', maxWidth: '100%' }}>
-        <Typography align="center" sx={{ fontWeight: 'bold', minHeight: '1.5em' }} data-testid="product-code">
-          {code}
+        <Typography align="center" sx={{ fontWeight: 'bold', minHeight: '1.5em' }} data-testid={testIds[0]}>
+          {top}
         </Typography>
         <Divider />
-        <Typography align="center" variant="body2" sx={{ minHeight: '1.5em', pt: 0.5 }} data-testid="product-description">
-          {description}
+        <Typography
+          align="center"
+          variant="body2"
+          sx={{ minHeight: '1.5em', pt: 0.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          data-testid={testIds[1]}
+        >
+          {bottom}
         </Typography>
       </Box>
     </Card>
   );
-}
+});

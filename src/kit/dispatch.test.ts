@@ -70,12 +70,12 @@ describe('sendSMSValue per screen', () => {
     expect(log.lines()).toEqual(['Error sending smsRESULTS']);
   });
 
-  it('an empty required value stops before the composer; blanks count as content', async () => {
-    composerAnswering(async () => 'OK');
-    await sendSMSValue('loading', 'X', ['0917', '']);
-    expect(sent).toEqual([]);
-    await sendSMSValue('loading', 'X', [' ', 'a']);
-    expect(sent).toHaveLength(1);
+  it('a composer failure reaches the log without the sms: address or the body', async () => {
+    const body = 'CPW ana/12345/67890';
+    composerAnswering(() => Promise.reject(new Error(`Cannot open sms:0917?body=${encodeURIComponent(body)} for ${body}`)));
+    await sendSMSValue('changePassword', body);
+    expect(log.lines()).toEqual(['Cannot open sms:… for …']);
+    expect(log.lines().join()).not.toMatch(/12345|67890/);
   });
 });
 
@@ -117,6 +117,13 @@ describe('pickContactNumber', () => {
   it('removes only the blanks from the picked number', async () => {
     picking(async () => ({ fullName: 'Ana', phoneNumber: { number: '+63 917 (123) 45-67', label: 'mobile' } }));
     await expect(pickContactNumber()).resolves.toBe('+63917(123)45-67');
+  });
+
+  it('writes that a contact was picked, never the contact, where the screen logs picks', async () => {
+    picking(async () => ({ fullName: 'Ana Cruz', phoneNumber: { number: '0917 123' } }));
+    await expect(pickContactNumber('retailer')).resolves.toBe('0917123');
+    await pickContactNumber('dealer');
+    expect(log.lines()).toEqual(['Contact picked']);
   });
 
   it.each([

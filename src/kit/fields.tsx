@@ -1,41 +1,103 @@
 import ContactPhone from '@mui/icons-material/ContactPhone';
-import Phone from '@mui/icons-material/Phone';
 import { Box, Checkbox, IconButton, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ClipboardEvent, type ReactNode, type Ref } from 'react';
 import { colors } from './colors';
-import { useControllerText, type TextController } from './text_controller';
+import { usernameCharacters, type FieldKind } from './form';
 
-/** A phone number field with a leading phone icon and a contact button at its trailing edge. */
-export function PhoneField({
-  label = 'Phone Number',
-  controller,
-  onChange,
-  onPick,
-}: {
-  label?: string;
-  controller: TextController;
-  onChange?: (text: string) => void;
+const GREEN_LABEL = { color: '#2E7D32', fontSize: 18, fontWeight: 800 } as const;
+const INPUT_TEXT = { fontSize: 22, fontWeight: 'bold' } as const;
+
+const KEYBOARD: Partial<Record<FieldKind, 'tel' | 'numeric' | 'text'>> = {
+  phone: 'tel',
+  numeric: 'numeric',
+  password: 'numeric',
+  text: 'text',
+  username: 'text',
+};
+
+const refuse = (event: ClipboardEvent) => event.preventDefault();
+
+export interface TextInputProps {
+  kind: Exclude<FieldKind, 'dropdown' | 'tick'>;
+  label: string;
+  icon?: ReactNode;
+  value: string;
+  onChange: (text: string) => void;
+  maxLength?: number;
+  /** A contact button at the end of the field. */
   onPick?: () => void;
-}) {
-  const text = useControllerText(controller);
+  /** Read-only: a tap opens the date picker. */
+  onPickDate?: () => void;
+  error?: string;
+  frameRef?: Ref<HTMLDivElement>;
+  greenLabel?: boolean;
+  /** Large bold input text, as on the command forms. */
+  large?: boolean;
+}
+
+/** One text field of any kind: its keyboard, filter, limit and counter, mask, and buttons. */
+export const TextInput = memo(function TextInput({
+  kind,
+  label,
+  icon,
+  value,
+  onChange,
+  maxLength,
+  onPick,
+  onPickDate,
+  error,
+  frameRef,
+  greenLabel,
+  large = true,
+}: TextInputProps) {
+  const hidden = kind === 'password';
+  const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : undefined;
+  const accept = (text: string) => {
+    const kept = kind === 'username' ? usernameCharacters(text) : text;
+    onChange(maxLength !== undefined ? kept.slice(0, maxLength) : kept);
+  };
+  const helper =
+    error || counter ? (
+      <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <span>{error}</span>
+        <span>{counter}</span>
+      </Box>
+    ) : undefined;
   return (
     <TextField
+      ref={frameRef}
       label={label}
       variant="standard"
-      value={text}
-      onChange={(event) => {
-        controller.setText(event.target.value);
-        onChange?.(event.target.value);
-      }}
+      value={value}
+      type={hidden ? 'password' : 'text'}
+      error={Boolean(error)}
+      helperText={helper}
+      onChange={(event) => accept(event.target.value)}
+      onClick={onPickDate}
       slotProps={{
-        htmlInput: { inputMode: 'tel', autoComplete: 'off' },
+        inputLabel: { sx: greenLabel ? GREEN_LABEL : undefined },
+        htmlInput: {
+          inputMode: KEYBOARD[kind],
+          maxLength,
+          readOnly: kind === 'date',
+          autoComplete: 'off',
+          autoCorrect: 'off',
+          autoCapitalize: hidden || kind === 'username' ? 'none' : undefined,
+          spellCheck: hidden ? false : undefined,
+          // A hidden value may be pasted in, never copied out.
+          onCopy: hidden ? refuse : undefined,
+          onCut: hidden || kind === 'date' ? refuse : undefined,
+          onKeyDown: onPickDate
+            ? (event: React.KeyboardEvent) => {
+                if (event.key === 'Enter' || event.key === ' ') onPickDate();
+              }
+            : undefined,
+          style: onPickDate ? { cursor: 'pointer' } : undefined,
+        },
         input: {
           disableUnderline: true,
-          startAdornment: (
-            <InputAdornment position="start">
-              <Phone />
-            </InputAdornment>
-          ),
+          sx: large ? INPUT_TEXT : undefined,
+          startAdornment: icon && <InputAdornment position="start">{icon}</InputAdornment>,
           endAdornment: onPick && (
             <InputAdornment position="end">
               <IconButton aria-label="Pick contact" edge="end" onClick={onPick}>
@@ -47,7 +109,7 @@ export function PhoneField({
       }}
     />
   );
-}
+});
 
 export interface Choice {
   value: string;
@@ -55,28 +117,38 @@ export interface Choice {
 }
 
 /** A drop-down; a value that no entry holds shows as no choice. */
-export function DropdownField({
+export const DropdownField = memo(function DropdownField({
   label,
   icon,
   choices,
   value,
   onChange,
+  error,
+  frameRef,
+  greenLabel,
 }: {
   label: string;
   icon: ReactNode;
-  choices: Choice[];
+  choices: readonly Choice[];
   value: string | null;
   onChange: (value: string) => void;
+  error?: string;
+  frameRef?: Ref<HTMLDivElement>;
+  greenLabel?: boolean;
 }) {
   const shown = value !== null && choices.some((choice) => choice.value === value) ? value : '';
   return (
     <TextField
+      ref={frameRef}
       select
       label={label}
       variant="standard"
       value={shown}
+      error={Boolean(error)}
+      helperText={error}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
+        inputLabel: { sx: greenLabel ? GREEN_LABEL : undefined },
         input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
       }}
     >
@@ -87,16 +159,28 @@ export function DropdownField({
       ))}
     </TextField>
   );
-}
+});
 
 /** A tick box with a blue label; tapping the label flips it too. */
-export function TickRow({ label, checked, onChange }: { label: string; checked: boolean; onChange: (checked: boolean) => void }) {
+export const TickRow = memo(function TickRow({
+  label,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Checkbox checked={checked} onChange={(event) => onChange(event.target.checked)} slotProps={{ input: { 'aria-label': label } }} />
-      <Typography component="span" sx={{ color: colors.blueAccent, cursor: 'pointer', userSelect: 'none' }} onClick={() => onChange(!checked)}>
+      <Typography
+        component="span"
+        sx={{ color: colors.blueAccent, fontSize: 18, fontWeight: 500, cursor: 'pointer', userSelect: 'none' }}
+        onClick={() => onChange(!checked)}
+      >
         {label}
       </Typography>
     </Box>
   );
-}
+});

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { colors } from './colors';
 import { Gap } from './page_scaffold';
 
-/** The picture or icon, heading and blue subtitle that open every form and menu screen. */
+/** The picture or icon (where the screen has one), heading and blue subtitle that open a form or menu. */
 export function FormHeader({
   image,
   icon,
@@ -20,20 +20,26 @@ export function FormHeader({
   return (
     <>
       <Gap percent={1} />
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        {image ? (
-          <Box component="img" src={image} alt="" sx={{ width: '20vw', filter: 'invert(1)' }} />
-        ) : (
-          <Box sx={{ fontSize: '20vw', lineHeight: 0, display: 'flex' }}>{icon}</Box>
-        )}
-      </Box>
-      <Gap percent={1} />
-      <Typography variant="h5" component="h2" align="center" sx={{ fontWeight: 'bold' }}>
+      {(image || icon) && (
+        <>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            {image ? (
+              <Box component="img" src={image} alt="" sx={{ width: '20vw', filter: 'invert(1)' }} />
+            ) : (
+              <Box sx={{ fontSize: '20vw', lineHeight: 0, display: 'flex' }}>{icon}</Box>
+            )}
+          </Box>
+          <Gap percent={1} />
+        </>
+      )}
+      <Typography variant="h5" component="h2" align="center" sx={{ fontWeight: 'bold', fontSize: 30 }}>
         {heading}
       </Typography>
-      <Typography align="center" sx={{ color: colors.blueAccent }}>
-        {subtitle}
-      </Typography>
+      {subtitle && (
+        <Typography align="center" sx={{ color: colors.blueAccent, fontSize: 18, fontWeight: 500 }}>
+          {subtitle}
+        </Typography>
+      )}
       <Gap percent={after} />
     </>
   );

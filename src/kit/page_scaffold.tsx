@@ -1,16 +1,16 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigator } from './navigator';
+import { usePageStack } from './page_stack';
 
 /** A pushed page: app bar with the back action and title, a scrolling body inset 25 on every side. */
 export function PageScaffold({ title, children, fab }: { title: string; children: ReactNode; fab?: ReactNode }) {
-  const navigator = useNavigator();
+  const { pop } = usePageStack();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={pop}>
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ ml: 2 }}>

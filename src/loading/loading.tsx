@@ -1,18 +1,18 @@
+import Phone from '@mui/icons-material/Phone';
 import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
 import { Box } from '@mui/material';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { loadingCommand } from '../commands/commands';
 import { decodePromo, type Promo } from '../configurations/promo_entry';
-import { networkList, promoList } from '../configurations/settings';
+import { useSettings } from '../configurations/settings';
 import { debugLog, unawaited } from '../platform/debug_log';
 import { CommandCard } from '../kit/command_card';
 import { pickContactNumber, sendSMSValue } from '../kit/dispatch';
-import { DropdownField, PhoneField, TickRow } from '../kit/fields';
+import { DropdownField, TextInput, TickRow } from '../kit/fields';
+import { REQUIRED } from '../kit/form';
 import { FormHeader } from '../kit/form_header';
 import { Gap, PageScaffold } from '../kit/page_scaffold';
 import { SendButton } from '../kit/send_button';
-import { ScreenState, useScreenState } from '../kit/screen_state';
-import { TextController } from '../kit/text_controller';
 
 /** The promos that decode; the texts that do not are returned to be logged. */
 function readPromos(texts: readonly string[]): { promos: Promo[]; skipped: string[] } {
@@ -26,92 +26,147 @@ function readPromos(texts: readonly string[]): { promos: Promo[]; skipped: strin
   return { promos, skipped };
 }
 
-export class _LoadingPageState extends ScreenState {
-  networkSelection = 'Choose Network';
-  productSelection = 'CL';
-  repeat = false;
-  readonly phoneNumber = new TextController();
-  productCode = '';
-  productDescription = '';
+interface LoadingState {
+  networkSelection: string;
+  productSelection: string;
+  repeat: boolean;
+  phoneNumber: string;
+  productCode: string;
+  productDescription: string;
+  refused: { phoneNumber?: boolean; product?: boolean };
+}
 
-  chooseNetwork(network: string): void {
-    // The card keeps the previous product until another one is chosen.
-    this.setState(() => {
-      this.networkSelection = network;
-      this.productSelection = 'CL';
-    });
-  }
+const INITIAL: LoadingState = {
+  networkSelection: 'Choose Network',
+  productSelection: 'CL',
+  repeat: false,
+  phoneNumber: '',
+  productCode: '',
+  productDescription: '',
+  refused: {},
+};
 
-  chooseProduct(command: string): void {
-    this.setState(() => {
-      this.productCode = command;
-      for (const promo of readPromos(promoList).promos) {
-        if (promo.command === command) this.productDescription = promo.description;
-      }
-      this.productSelection = command;
-    });
-  }
+type Action =
+  | { type: 'network'; network: string }
+  | { type: 'product'; command: string; promos: readonly Promo[] }
+  | { type: 'repeat'; repeat: boolean }
+  | { type: 'phoneNumber'; text: string }
+  | { type: 'refuse'; phoneNumber: boolean; product: boolean };
 
-  setRepeat(repeat: boolean): void {
-    this.setState(() => {
-      this.repeat = repeat;
-    });
-  }
-
-  send(): void {
-    const number = this.phoneNumber.text;
-    if (number.length === 0 || this.productCode.length === 0) return;
-    const command = loadingCommand({ repeat: this.repeat, network: this.networkSelection, number, code: this.productCode });
-    unawaited(this.sendSMSValue(command));
-  }
-
-  sendSMSValue(command: string): Promise<void> {
-    return sendSMSValue('loading', command);
-  }
-
-  async pickContacts(): Promise<void> {
-    const number = await pickContactNumber();
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.phoneNumber.setText(number);
-    });
+function reducer(state: LoadingState, action: Action): LoadingState {
+  switch (action.type) {
+    case 'network':
+      // The card keeps the previous product until another one is chosen.
+      return { ...state, networkSelection: action.network, productSelection: 'CL' };
+    case 'product': {
+      // Every network's promos are scanned; the last one with this code gives the description.
+      const last = action.promos.findLast((promo) => promo.command === action.command);
+      return {
+        ...state,
+        productCode: action.command,
+        productDescription: last ? last.description : state.productDescription,
+        productSelection: action.command,
+        refused: { ...state.refused, product: false },
+      };
+    }
+    case 'repeat':
+      return { ...state, repeat: action.repeat };
+    case 'phoneNumber':
+      return { ...state, phoneNumber: action.text, refused: { ...state.refused, phoneNumber: false } };
+    case 'refuse':
+      return { ...state, refused: { phoneNumber: action.phoneNumber, product: action.product } };
   }
 }
 
 export function LoadingPage() {
-  const state = useScreenState(() => new _LoadingPageState());
-  const { promos, skipped } = readPromos(promoList);
-  const products = promos
-    .filter((promo) => promo.network === state.networkSelection)
-    .map((promo) => ({ value: promo.command, label: promo.name }));
+  const [state, dispatch] = useReducer(reducer, INITIAL);
+  const { networkList, promoList } = useSettings();
+  const { promos, skipped } = useMemo(() => readPromos(promoList), [promoList]);
+  const mounted = useRef(true);
+  const numberFrame = useRef<HTMLDivElement>(null);
+  const productFrame = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Once per change of the promo list, not on every redraw.
+  useEffect(() => {
     if (skipped.length > 0) debugLog(`Skipped ${skipped.length} promo entries: ${skipped.join('; ')}`);
-  });
+  }, [skipped]);
+
+  const networks = useMemo(() => networkList.map((network) => ({ value: network, label: network })), [networkList]);
+  const products = useMemo(
+    () =>
+      promos
+        .filter((promo) => promo.network === state.networkSelection)
+        .map((promo) => ({ value: promo.command, label: promo.name })),
+    [promos, state.networkSelection],
+  );
+
+  const setPhoneNumber = useCallback((text: string) => dispatch({ type: 'phoneNumber', text }), []);
+  const chooseNetwork = useCallback((network: string) => dispatch({ type: 'network', network }), []);
+  const chooseProduct = useCallback((command: string) => dispatch({ type: 'product', command, promos }), [promos]);
+  const setRepeat = useCallback((repeat: boolean) => dispatch({ type: 'repeat', repeat }), []);
+
+  const pickContacts = useCallback(async (): Promise<void> => {
+    const number = await pickContactNumber('loading');
+    if (mounted.current) dispatch({ type: 'phoneNumber', text: number });
+  }, []);
+  const onPick = useCallback(() => unawaited(pickContacts()), [pickContacts]);
+
+  const send = () => {
+    const { phoneNumber: number, productCode: code, repeat, networkSelection: network } = state;
+    if (number.length === 0 || code.length === 0) {
+      dispatch({ type: 'refuse', phoneNumber: number.length === 0, product: code.length === 0 });
+      const frame = number.length === 0 ? numberFrame.current : productFrame.current;
+      frame?.querySelector<HTMLElement>('input:not([aria-hidden="true"]), [role="combobox"]')?.focus();
+      return;
+    }
+    unawaited(sendSMSValue('loading', loadingCommand({ repeat, network, number, code })));
+  };
 
   return (
-    <PageScaffold title="Loading" fab={<SendButton onClick={() => state.send()} />}>
+    <PageScaffold title="Loading" fab={<SendButton onClick={send} />}>
       <FormHeader image="assets/images/load.png" heading="Veltrana Loading" subtitle="Universal E-Loading" />
-      <PhoneField controller={state.phoneNumber} onPick={() => unawaited(state.pickContacts())} />
-      <Gap percent={0.5} />
-      <DropdownField
-        label="Network"
-        icon={<SignalCellularAlt />}
-        choices={networkList.map((network) => ({ value: network, label: network }))}
-        value={state.networkSelection}
-        onChange={(network) => state.chooseNetwork(network)}
+      <TextInput
+        kind="phone"
+        label="Phone Number"
+        icon={PHONE}
+        value={state.phoneNumber}
+        onChange={setPhoneNumber}
+        onPick={onPick}
+        error={state.refused.phoneNumber ? REQUIRED : undefined}
+        frameRef={numberFrame}
+        large={false}
       />
+      <Gap percent={0.5} />
+      <DropdownField label="Network" icon={SIGNAL} choices={networks} value={state.networkSelection} onChange={chooseNetwork} />
       <Gap percent={0.5} />
       <DropdownField
         label="Select Load"
-        icon={<Box component="img" src="assets/images/peso.png" alt="" sx={{ width: 24, height: 24, filter: 'brightness(0.62)' }} />}
+        icon={PESO}
         choices={products}
         value={state.productSelection}
-        onChange={(command) => state.chooseProduct(command)}
+        onChange={chooseProduct}
+        error={state.refused.product ? REQUIRED : undefined}
+        frameRef={productFrame}
       />
       <Gap percent={0.5} />
-      <TickRow label="Repeat Transaction" checked={state.repeat} onChange={(repeat) => state.setRepeat(repeat)} />
-      <CommandCard code={state.productCode} description={state.productDescription} />
+      <TickRow label="Repeat Transaction" checked={state.repeat} onChange={setRepeat} />
+      <CommandCard
+        label="Chosen product"
+        top={state.productCode}
+        bottom={state.productDescription}
+        testIds={['product-code', 'product-description']}
+      />
     </PageScaffold>
   );
 }
+
+const PHONE = <Phone />;
+const SIGNAL = <SignalCellularAlt />;
+const PESO = <Box component="img" src="assets/images/peso.png" alt="" sx={{ width: 24, height: 24, filter: 'brightness(0.62)' }} />;

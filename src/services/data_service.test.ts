@@ -20,8 +20,8 @@ describe('settings store', () => {
   afterEach(() => log.spy.mockRestore());
 
   it('first run with an empty store keeps empty lists and the built-in gateway, logging each absent key', async () => {
-    const { settings } = await startRun();
-    settings.initializeSettings();
+    const { settings, store } = await startRun();
+    store.initializeSettings();
     await settle();
     expect(settings.gatewayList).toEqual([]);
     expect(settings.networkList).toEqual([]);
@@ -44,7 +44,7 @@ describe('settings store', () => {
     await first.store.saveSavedGateWay('09170000002');
 
     const second = await startRun();
-    second.settings.initializeSettings();
+    second.store.initializeSettings();
     await settle();
     expect(second.settings.gatewayList).toEqual(['0917 000 0001', '09170000002', '09170000002']);
     expect(second.settings.networkList).toEqual(['Smart', 'Cignal']);
@@ -70,10 +70,10 @@ describe('settings store', () => {
     ['a list holding a number', '["Smart",5]'],
   ])('a stored value that is %s leaves the global unchanged and logs', async (_kind, stored) => {
     localStorage.setItem('CapacitorStorage.networks', stored);
-    const { settings } = await startRun();
+    const { settings, store } = await startRun();
     const before = settings.networkList;
     settings.setNetworkList(before);
-    settings.initializeSettings();
+    store.initializeSettings();
     await settle();
     expect(settings.networkList).toBe(before);
     expect(log.lines()).toContain('Stored "networks" is not a list of texts');
@@ -92,13 +92,13 @@ describe('settings store', () => {
   });
 
   it('a failing store leaves every global as it was and logs', async () => {
-    const { settings } = await startRun();
+    const { settings, store } = await startRun();
     const { setKeyValueStore } = await import('../platform/key_value_store');
     setKeyValueStore({
       get: () => Promise.reject(new Error('storage unavailable')),
       set: () => Promise.reject(new Error('storage unavailable')),
     });
-    settings.initializeSettings();
+    store.initializeSettings();
     await settle();
     expect(settings.savedGateWay).toBe(settings.builtInGateWay);
     expect(log.lines()).toEqual(Array(4).fill('storage unavailable'));

@@ -6,7 +6,7 @@ import {
   wasRefreshed,
   type ListName,
 } from '../configurations/settings';
-import { debugLog } from '../platform/debug_log';
+import { debugLog, unawaited } from '../platform/debug_log';
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 
 const SAVED_GATEWAY_KEY = 'saved-gateway';
@@ -70,3 +70,11 @@ export async function saveSavedGateWay(gateway: string): Promise<void> {
 export const saveNetwork = (value: string[]): Promise<void> => writeList('networks', value);
 export const savePromos = (value: string[]): Promise<void> => writeList('promos', value);
 export const saveGateWayList = (value: string[]): Promise<void> => writeList('gateways', value);
+
+/** Starts the four loads of the cached settings, without waiting for any of them. */
+export function initializeSettings(): void {
+  unawaited(getSavedGateWay());
+  unawaited(getNetwork());
+  unawaited(getPromos());
+  unawaited(getGateWaylist());
+}

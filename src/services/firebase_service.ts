@@ -1,7 +1,7 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { Firestore, QueryDocumentSnapshot } from 'firebase/firestore/lite';
 import { promoEntry } from '../configurations/promo_entry';
-import { gatewayList, markRefreshed, networkList, promoList, type ListName } from '../configurations/settings';
+import { gatewayList, markRefreshed, networkList, promoList, settingsChanged, type ListName } from '../configurations/settings';
 import { unawaited } from '../platform/debug_log';
 import { saveGateWayList, saveNetwork, savePromos } from './data_service';
 
@@ -11,7 +11,16 @@ export interface CloudSettings {
   emulatorHost?: string;
 }
 
-export function cloudSettingsFromBuild(env: Record<string, string | undefined> = import.meta.env): CloudSettings {
+// Read by name, so that no other variable of the build environment lands in the bundle.
+const BUILD_ENV = {
+  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+  VITE_FIRESTORE_EMULATOR_HOST: import.meta.env.VITE_FIRESTORE_EMULATOR_HOST,
+};
+
+export function cloudSettingsFromBuild(env: Partial<Record<keyof typeof BUILD_ENV, string>> = BUILD_ENV): CloudSettings {
   return {
     options: {
       apiKey: env.VITE_FIREBASE_API_KEY,
@@ -80,6 +89,7 @@ async function refresh(
   const target = list();
   target.splice(0, target.length, ...entries);
   markRefreshed(listName);
+  settingsChanged();
   unawaited(save(target));
 }
 

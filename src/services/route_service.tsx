@@ -11,16 +11,5 @@ export class PageRoute {
   }
 }
 
-export class RouteManager {
-  routeTo(builder: () => ReactNode): PageRoute {
-    return new PageRoute(builder);
-  }
-}
-
-/** The slide of every page route: in from one full width to the right, through CSS "ease". */
-export const PAGE_TRANSITION = {
-  durationMs: 300,
-  easing: 'ease',
-  from: 'translateX(100%)',
-  to: 'translateX(0)',
-} as const;
+/** The route of one screen change; each call builds a fresh screen. */
+export const routeTo = (builder: () => ReactNode): PageRoute => new PageRoute(builder);

@@ -1,37 +1,32 @@
 import SettingsIconGlyph from '@mui/icons-material/Settings';
 import SwapVert from '@mui/icons-material/SwapVert';
 import { Box, Button, ListItemButton, ListItemText, Typography } from '@mui/material';
-import { gatewayList, savedGateWay, setSavedGateWay } from '../configurations/settings';
+import { useMemo, useState } from 'react';
+import { setSavedGateWay, useSettings } from '../configurations/settings';
 import { unawaited } from '../platform/debug_log';
 import { saveSavedGateWay } from '../services/data_service';
 import { retrieveAllDataFromFireStore } from '../services/firebase_service';
 import { DropdownField } from '../kit/fields';
 import { FormHeader } from '../kit/form_header';
 import { Gap, PageScaffold } from '../kit/page_scaffold';
-import { ScreenState, useScreenState } from '../kit/screen_state';
 
 export const GATEWAY_ADVICE =
   'This App can be used without internet connection. Choose the Gateway that has the strongest signal in your location. You can send to any gateway regardless of your costumer network. Due to sending to Gateway requires personal sim load, its highly advisable that you are always registered to load promos. Load Wallet and Personal Load are 2 different Accounts.';
 
-export class _SettingsPageState extends ScreenState {
-  // The drop-down's memory of the choice, for as long as the page is open.
-  chosen: string | null = null;
-
-  chooseGateway(gateway: string): void {
-    this.setState(() => {
-      this.chosen = gateway;
-      setSavedGateWay(gateway);
-      unawaited(saveSavedGateWay(gateway));
-    });
-  }
-
-  retrieveLatestSettings(): void {
-    this.setState(() => retrieveAllDataFromFireStore());
-  }
-}
+const SWAP = <SwapVert />;
 
 export function SettingsPage() {
-  const state = useScreenState(() => new _SettingsPageState());
+  const { gatewayList, savedGateWay } = useSettings();
+  // The drop-down's memory of the choice, for as long as the page is open.
+  const [chosen, setChosen] = useState<string | null>(null);
+  const gateways = useMemo(() => gatewayList.map((gateway) => ({ value: gateway, label: gateway })), [gatewayList]);
+
+  const chooseGateway = (gateway: string) => {
+    setChosen(gateway);
+    setSavedGateWay(gateway);
+    unawaited(saveSavedGateWay(gateway));
+  };
+
   return (
     <PageScaffold title="Settings">
       <FormHeader
@@ -42,19 +37,13 @@ export function SettingsPage() {
       />
       <ListItemButton disableGutters sx={{ gap: 2 }}>
         <Typography>Current Gateway</Typography>
-        <ListItemText primary={savedGateWay} slotProps={{ primary: { color: 'black' } }} data-testid="current-gateway" />
+        <ListItemText primary={savedGateWay} sx={{ '& .MuiListItemText-primary': { color: '#000' } }} data-testid="current-gateway" />
       </ListItemButton>
-      <DropdownField
-        label="Gateway"
-        icon={<SwapVert />}
-        choices={gatewayList.map((gateway) => ({ value: gateway, label: gateway }))}
-        value={state.chosen}
-        onChange={(gateway) => state.chooseGateway(gateway)}
-      />
+      <DropdownField label="Gateway" icon={SWAP} choices={gateways} value={chosen} onChange={chooseGateway} />
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
         <Button
           variant="contained"
-          onClick={() => state.retrieveLatestSettings()}
+          onClick={retrieveAllDataFromFireStore}
           sx={{
             height: 50,
             width: '100%',

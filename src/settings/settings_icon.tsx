@@ -1,19 +1,12 @@
 import Settings from '@mui/icons-material/Settings';
 import { IconButton } from '@mui/material';
-import { RouteManager } from '../services/route_service';
-import { useNavigator } from '../kit/navigator';
+import { useRouteTo } from '../kit/page_stack';
 import { SettingsPage } from './settings';
 
-let routeManager: RouteManager | undefined;
-
 export function SettingsIcon() {
-  const navigator = useNavigator();
+  const routeTo = useRouteTo();
   return (
-    <IconButton
-      color="inherit"
-      aria-label="Settings"
-      onClick={() => navigator.push((routeManager ??= new RouteManager()).routeTo(() => <SettingsPage />))}
-    >
+    <IconButton color="inherit" aria-label="Settings" onClick={() => routeTo(() => <SettingsPage />)}>
       <Settings />
     </IconButton>
   );

@@ -1,16 +1,30 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { PAGE_TRANSITION, PageRoute } from '../services/route_service';
+import { PageRoute, routeTo } from '../services/route_service';
 
-interface NavigatorApi {
+/** The slide of every page route: in from one full width to the right, through CSS "ease". */
+export const PAGE_TRANSITION = {
+  durationMs: 300,
+  easing: 'ease',
+  from: 'translateX(100%)',
+  to: 'translateX(0)',
+} as const;
+
+interface PageStack {
   push(route: PageRoute): void;
   /** The back action: leaves through browser history, so the phone's back gesture and ours agree. */
   pop(): void;
 }
 
-const NavigatorContext = createContext<NavigatorApi>({ push: () => {}, pop: () => {} });
+const PageStackContext = createContext<PageStack>({ push: () => {}, pop: () => {} });
 const TopContext = createContext(true);
 
-export const useNavigator = (): NavigatorApi => useContext(NavigatorContext);
+export const usePageStack = (): PageStack => useContext(PageStackContext);
+
+/** Opens a fresh screen over the current one: `routeTo(() => <WalletPage />)`. */
+export function useRouteTo(): (builder: () => ReactNode) => void {
+  const { push } = usePageStack();
+  return useCallback((builder: () => ReactNode) => push(routeTo(builder)), [push]);
+}
 /** Whether the page holding this element is the topmost one. */
 export const useIsTopPage = (): boolean => useContext(TopContext);
 
@@ -72,7 +86,7 @@ function Page({ entry, top, onGone }: { entry: Entry; top: boolean; onGone: (rou
 }
 
 /** One navigation stack for the life of the app; covered pages stay mounted with their state. */
-export function Navigator({ home }: { home: ReactNode }) {
+export function PageStackView({ home }: { home: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const depth = useRef(0);
 
@@ -108,11 +122,11 @@ export function Navigator({ home }: { home: ReactNode }) {
     setEntries((current) => current.filter((entry) => entry.route !== route));
   }, []);
 
-  const api = useMemo<NavigatorApi>(() => ({ push, pop }), [push, pop]);
+  const api = useMemo<PageStack>(() => ({ push, pop }), [push, pop]);
   const topKey = [...entries].reverse().find((entry) => !entry.leaving)?.route.key;
 
   return (
-    <NavigatorContext.Provider value={api}>
+    <PageStackContext.Provider value={api}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <div className="page" aria-hidden={topKey ? true : undefined} inert={topKey !== undefined} style={PAGE_STYLE}>
           <TopContext.Provider value={topKey === undefined}>{home}</TopContext.Provider>
@@ -121,6 +135,6 @@ export function Navigator({ home }: { home: ReactNode }) {
           <Page key={entry.route.key} entry={entry} top={entry.route.key === topKey} onGone={onGone} />
         ))}
       </div>
-    </NavigatorContext.Provider>
+    </PageStackContext.Provider>
   );
 }

@@ -1,0 +1,70 @@
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import VerifiedUser from '@mui/icons-material/VerifiedUser';
+import { Box, Card, IconButton, ListItem, ListItemText, Snackbar, Typography } from '@mui/material';
+import { useState } from 'react';
+import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers, RELOAD_BANKS } from '../configurations/reload_accounts';
+import { clipboard } from '../platform/clipboard';
+import { reportUnhandled } from '../platform/debug_log';
+import { colors } from '../kit/colors';
+import { FormHeader } from '../kit/form_header';
+import { Gap, PageScaffold } from '../kit/page_scaffold';
+
+// Checked when the app is built too, so a bad number never reaches a phone.
+const ACCOUNT_NUMBERS = parseAccountNumbers(import.meta.env.VITE_RELOAD_ACCOUNT_NUMBERS || DEMO_ACCOUNT_NUMBERS);
+
+const ROW = { py: 0, minHeight: 0 } as const;
+const TITLE = { fontSize: 12, fontWeight: 'bold' } as const;
+
+/** One bank's card: its label, the account name and the account number with a copy button. */
+export function SolutionsCard({ label, accountNumber, onCopy }: { label: string; accountNumber: string; onCopy: (number: string) => void }) {
+  return (
+    <Card elevation={2} sx={{ mb: 1.5, px: 2, pb: 1, userSelect: 'none' }} component="section" aria-label={label}>
+      <Gap percent={0.8} />
+      <Typography sx={{ fontSize: 24, fontWeight: 'bold' }}>{label}</Typography>
+      <ListItem disableGutters dense sx={ROW}>
+        <ListItemText primary="Account Name:" slotProps={{ primary: { sx: TITLE } }} />
+        <Typography sx={{ fontSize: 18, fontWeight: 'bold', color: colors.blueAccent }}>Veltrana Solutions INC.</Typography>
+      </ListItem>
+      <ListItem
+        disableGutters
+        dense
+        sx={ROW}
+        secondaryAction={
+          <IconButton edge="end" aria-label={`Copy the ${label} account number`} onClick={() => onCopy(accountNumber)}>
+            <ContentCopy fontSize="small" />
+          </IconButton>
+        }
+      >
+        <ListItemText primary="Account No:" slotProps={{ primary: { sx: TITLE } }} />
+        <Typography sx={{ fontSize: 18, fontWeight: 'bold', color: colors.orangeAccent, textAlign: 'left', pr: 4 }}>{accountNumber}</Typography>
+      </ListItem>
+    </Card>
+  );
+}
+
+export function ReloadSolutionsPage() {
+  const [notice, setNotice] = useState<string | null>(null);
+  const copy = (number: string) => {
+    clipboard()
+      .copy(number)
+      .then(() => setNotice('Copied'), (error: unknown) => {
+        reportUnhandled(error);
+        setNotice('Could not copy');
+      });
+  };
+  return (
+    <PageScaffold title="Veltrana Mobile">
+      <FormHeader
+        icon={<VerifiedUser fontSize="inherit" />}
+        heading="Reload Solutions"
+        subtitle="Reload Your Wallet Using the Following"
+      />
+      <Box>
+        {RELOAD_BANKS.map(({ label }, index) => (
+          <SolutionsCard key={label} label={label} accountNumber={ACCOUNT_NUMBERS[index]} onCopy={copy} />
+        ))}
+      </Box>
+      <Snackbar open={notice !== null} message={notice} autoHideDuration={2000} onClose={() => setNotice(null)} />
+    </PageScaffold>
+  );
+}
