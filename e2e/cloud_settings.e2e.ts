@@ -70,7 +70,7 @@ describe('cloud configuration', () => {
     await expect.poll(() => app.sms).toEqual([{ recipients: ['09190000102'], body: '09171234567 GO90' }]);
   });
 
-  it('"Retrieve Latest Settings" shows the new gateways at the next redraw; with the cloud down it changes nothing', async () => {
+  it('"Retrieve Latest Settings" shows the new gateways as soon as they land; with the cloud down it changes nothing', async () => {
     const app = await startOnline();
     await openPage(app, 'Settings', 'Settings');
     expect(await options(app.page, 'Gateway')).toEqual(['09190000101', '09190000102']);
@@ -78,8 +78,7 @@ describe('cloud configuration', () => {
     cloud?.setFixture({ ...cloudFixture, gateways: [{ id: 'n', fields: { 'phone-number': '09991112222' } }] });
     await app.page.getByRole('button', { name: 'Retrieve Latest Settings' }).click();
     await app.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.gateway-list')?.includes('09991112222'));
-    // The drop-down redraws with the refreshed list at the next change of the page.
-    await choose(app.page, 'Gateway', '09190000101');
+    // The open page shows the refreshed list without any other action.
     expect(await options(app.page, 'Gateway')).toEqual(['09991112222']);
 
     await stopCloud();

@@ -75,7 +75,9 @@ export function decodeSms(url: string): Sms {
 }
 
 /** A phone-sized browser context on the built app; `store` fills the phone's storage before the first start. */
-export async function launchApp(options: { store?: Record<string, string | string[]>; serviceWorkers?: 'allow' | 'block' } = {}): Promise<App> {
+export async function launchApp(
+  options: { store?: Record<string, string | string[]>; serviceWorkers?: 'allow' | 'block'; fakeClock?: boolean } = {},
+): Promise<App> {
   const context = await (await launchBrowser()).newContext({
     viewport: PHONE,
     isMobile: true,
@@ -83,6 +85,8 @@ export async function launchApp(options: { store?: Record<string, string | strin
     deviceScaleFactor: 2,
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  // Timers then run only when a test moves the clock on.
+  if (options.fakeClock) await context.clock.install();
   await context.addInitScript(CONTACTS_STAND_IN);
   await context.addInitScript(SMS_COMPOSER_STAND_IN);
   if (options.store) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appPerTest, back, type App } from './harness';
+import { appPerTest, back, settled, type App } from './harness';
 
 const apps = appPerTest();
 
@@ -55,24 +55,32 @@ describe('home screen', () => {
   });
 
   it('advances every 4 s, holds while a finger rests on it, and not at all under another screen', async () => {
-    const app = await apps.launch();
+    const app = await apps.launch({ fakeClock: true });
     const { page } = app;
-    await expect.poll(() => activeSlide(app), { timeout: 6000 }).toBe('assets/images/slide-two.png');
+    const clock = page.clock;
+    await clock.runFor(3900);
+    expect(await activeSlide(app)).toBe('assets/images/slide-one.png');
+    await clock.runFor(200);
+    await expect.poll(() => activeSlide(app)).toBe('assets/images/slide-two.png');
+    await clock.runFor(1000);
 
     await page.getByRole('button', { name: 'Loading' }).click();
-    await page.waitForTimeout(9000);
+    await settled(page);
+    await clock.runFor(9000);
     await back(page);
     expect(await activeSlide(app)).toBe('assets/images/slide-two.png');
 
     const box = (await page.getByTestId('carousel').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(5000);
+    await clock.runFor(5000);
     expect(await activeSlide(app)).toBe('assets/images/slide-two.png');
     await page.mouse.up();
-    await page.waitForTimeout(3000);
+    // A release restarts a full interval.
+    await clock.runFor(3000);
     expect(await activeSlide(app)).toBe('assets/images/slide-two.png');
-    await expect.poll(() => activeSlide(app), { timeout: 3000 }).toBe('assets/images/slide-one.png');
+    await clock.runFor(1100);
+    await expect.poll(() => activeSlide(app)).toBe('assets/images/slide-one.png');
   });
 
   it('opens the two dashboards in the browser; a tap with no browser changes nothing', async () => {
