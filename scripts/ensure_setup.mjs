@@ -5,6 +5,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
 const root = new URL('..', import.meta.url).pathname;
+/** @param {string} command @param {string[]} args */
 const run = (command, args) => {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
   if (result.status !== 0) process.exit(result.status ?? 1);
@@ -17,6 +18,7 @@ if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(`${root}pac
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
+/** @param {string} name */
 const onPath = (name) => {
   try {
     execFileSync('which', [name], { stdio: 'ignore' });

@@ -78,7 +78,8 @@ export const TextInput = memo(function TextInput({
         inputLabel: { sx: greenLabel ? GREEN_LABEL : undefined },
         htmlInput: {
           inputMode: KEYBOARD[kind],
-          maxLength,
+          // A username is filtered before it is cut, so a pasted "_" does not cost a letter.
+          maxLength: kind === 'username' ? undefined : maxLength,
           readOnly: kind === 'date',
           autoComplete: 'off',
           autoCorrect: 'off',

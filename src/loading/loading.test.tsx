@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { promoEntry } from '../configurations/promo_entry';
@@ -115,5 +115,28 @@ describe('LoadingPage', () => {
     await user.click(screen.getByRole('combobox', { name: 'Select Load' }));
     expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Regular 50']);
     expect(log.lines().some((line) => line.startsWith('Skipped 2 promo entries'))).toBe(true);
+  });
+
+  it('an open page shows a refresh of the lists as it lands, with no other action', async () => {
+    render(<LoadingPage />);
+    act(() => {
+      setNetworkList(['Globe']);
+      setPromoList([promo('Go 90', 'GO90', '8 GB data', 'Globe')]);
+    });
+    await choose('Network', 'Globe');
+    await choose('Select Load', 'Go 90');
+    expect(card()).toEqual(['GO90', '8 GB data']);
+  });
+
+  it('a refused Send marks the missing number and product, and logs nothing', async () => {
+    const user = userEvent.setup();
+    render(<LoadingPage />);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getAllByText('Required')).toHaveLength(2);
+    expect(screen.getByLabelText('Phone Number')).toHaveFocus();
+    await user.type(screen.getByLabelText('Phone Number'), '0917');
+    expect(screen.getAllByText('Required')).toHaveLength(1);
+    expect(sent).toEqual([]);
+    expect(log.lines()).toEqual([]);
   });
 });

@@ -1,0 +1,162 @@
+import Business from '@mui/icons-material/Business';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setNetworkList, setSavedGateWay } from '../configurations/settings';
+import { setContactPicker } from '../platform/contact_picker';
+import { setDatePicker, type DateRequest } from '../platform/date_picker';
+import { setSmsComposer } from '../platform/sms_composer';
+import { captureLog } from '../test/log';
+import { CommandFormPage } from './command_form_page';
+import { field } from './field_kinds';
+import { firstWordUpper, isTicked, type CommandForm } from './form';
+
+type F = 'phone' | 'username' | 'password' | 'birthday' | 'level' | 'network' | 'note' | 'repeat';
+
+const form: CommandForm<F> = {
+  screen: 'dealer',
+  title: 'Test Form',
+  heading: 'Heading',
+  subtitle: 'Subtitle',
+  fields: [
+    field.phone('phone'),
+    field.username('username'),
+    field.password('password'),
+    field.date('birthday', 'Birthday', null, { earliest: new Date(1900, 0, 1), pattern: 'MM-dd-yyyy' }),
+    field.dropdown('level', 'Level', <Business />, ['Distributor', 'Mobile Stockiest'], firstWordUpper),
+    field.dropdown('network', 'Network', <Business />, (settings) => settings.networkList),
+    field.text('note', 'Note', null),
+    field.tick('repeat', 'Repeat Transaction'),
+  ],
+  required: ['phone', 'username', 'password', 'birthday', 'level'],
+  noSlash: ['note'],
+  compose: (v) => `${isTicked(v.repeat) ? 'REP ' : ''}X ${[v.phone, v.username, v.password, v.birthday, v.level, v.network, v.note].join('/')}`,
+  preview: 'line',
+};
+
+let sent: string[];
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  sent = [];
+  log = captureLog();
+  setSavedGateWay('0917 000 0001');
+  setNetworkList(['Smart']);
+  setSmsComposer({
+    send: async (message) => {
+      sent.push(message);
+      return 'opened';
+    },
+  });
+});
+afterEach(() => log.spy.mockRestore());
+
+const preview = () => screen.getByTestId('command-preview').textContent;
+const send = () => userEvent.click(screen.getByRole('button', { name: 'Send' }));
+
+async function choose(label: string, option: string) {
+  await userEvent.click(screen.getByRole('combobox', { name: label }));
+  await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
+}
+
+describe('the form kit', () => {
+  it.each([
+    ['a b', 'ab'],
+    ['a_b-c', 'abc'],
+    ['josé1', 'jos1'],
+    ['abcdefghi', 'abcdefgh'],
+  ])('a username typed as %j keeps %j', async (typed, kept) => {
+    render(<CommandFormPage form={form} />);
+    await userEvent.type(screen.getByLabelText('Username'), typed);
+    expect(screen.getByLabelText('Username')).toHaveValue(kept);
+    expect(screen.getByText(`${kept.length}/8`)).toBeInTheDocument();
+  });
+
+  it('a pasted username keeps only its ASCII letters and digits', async () => {
+    render(<CommandFormPage form={form} />);
+    await userEvent.click(screen.getByLabelText('Username'));
+    await userEvent.paste('ñ_i_n_o_0_7 x y z');
+    expect(screen.getByLabelText('Username')).toHaveValue('ino07xyz');
+  });
+
+  it('a password stops at its limit, is hidden, and shows as dots in the preview only', async () => {
+    render(<CommandFormPage form={form} />);
+    const password = screen.getByLabelText('Password');
+    await userEvent.type(password, '123456');
+    expect(password).toHaveValue('12345');
+    expect(password).toHaveAttribute('type', 'password');
+    expect(password).toHaveAttribute('inputmode', 'numeric');
+    expect(screen.getByText('5/5')).toBeInTheDocument();
+    expect(preview()).toBe('X //•••••////');
+  });
+
+  it('a picked date is written with the pattern, between the bounds; a cancel keeps the last one', async () => {
+    const requests: DateRequest[] = [];
+    let answer: Date | null = new Date(1990, 2, 7);
+    setDatePicker({
+      pick: async (request) => {
+        requests.push(request);
+        return answer;
+      },
+    });
+    render(<CommandFormPage form={form} />);
+    await userEvent.click(screen.getByLabelText('Birthday'));
+    await waitFor(() => expect(screen.getByLabelText('Birthday')).toHaveValue('03-07-1990'));
+    expect(screen.getByLabelText('Birthday')).toHaveAttribute('readonly');
+    const today = new Date().toDateString();
+    expect(requests[0].earliest).toEqual(new Date(1900, 0, 1));
+    expect([requests[0].initial.toDateString(), requests[0].latest.toDateString()]).toEqual([today, today]);
+
+    answer = null;
+    await userEvent.click(screen.getByLabelText('Birthday'));
+    await waitFor(() => expect(requests).toHaveLength(2));
+    expect(screen.getByLabelText('Birthday')).toHaveValue('03-07-1990');
+    expect(preview()).toBe('X ///03-07-1990///');
+  });
+
+  it('a drop-down item gives its first word in capitals; a list from the settings follows a refresh', async () => {
+    render(<CommandFormPage form={form} />);
+    await choose('Level', 'Mobile Stockiest');
+    expect(preview()).toBe('X ////MOBILE//');
+    act(() => setNetworkList(['Globe', 'TNT']));
+    await choose('Network', 'TNT');
+    expect(preview()).toBe('X ////MOBILE/TNT/');
+  });
+
+  it('a refused Send marks exactly the empty required fields, focuses the first and sends nothing', async () => {
+    render(<CommandFormPage form={form} />);
+    await userEvent.type(screen.getByLabelText('Phone Number'), ' ');
+    await userEvent.type(screen.getByLabelText('Password'), '1');
+    await userEvent.type(screen.getByLabelText('Note'), 'Blk 1/Lot 2');
+    await send();
+    const marked = ['Phone Number', 'Username', 'Password', 'Birthday', 'Note'].filter(
+      (label) => screen.getByLabelText(label).getAttribute('aria-invalid') === 'true',
+    );
+    expect(marked).toEqual(['Username', 'Birthday', 'Note']);
+    expect(screen.getAllByText('Required')).toHaveLength(3);
+    expect(screen.getByText('“/” cannot be used here')).toBeInTheDocument();
+    expect(screen.getByLabelText('Username')).toHaveFocus();
+    expect(sent).toEqual([]);
+    expect(log.lines()).toEqual(['Dealer Invalid Form', 'Note holds "/": not sent']);
+    // The preview still shows what was typed; an edit answers the field's complaint.
+    expect(preview()).toBe('X  //•////Blk 1/Lot 2');
+    await userEvent.type(screen.getByLabelText('Username'), 'a');
+    expect(screen.getByLabelText('Username')).toHaveAttribute('aria-invalid', 'false');
+  });
+
+  it('sends the command as typed once complete; a picked contact fills its field and the preview at once', async () => {
+    setContactPicker({ pickPhoneContact: async () => ({ phoneNumber: { number: '+63 917 123 4567' } }) });
+    setDatePicker({ pick: async () => new Date(2001, 11, 31) });
+    render(<CommandFormPage form={form} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Pick contact' }));
+    await waitFor(() => expect(preview()).toBe('X +639171234567//////'));
+    await userEvent.type(screen.getByLabelText('Username'), 'ana');
+    await userEvent.type(screen.getByLabelText('Password'), '987');
+    await userEvent.click(screen.getByLabelText('Birthday'));
+    await choose('Level', 'Distributor');
+    await userEvent.click(screen.getByText('Repeat Transaction'));
+    await waitFor(() => expect(preview()).toBe('REP X +639171234567/ana/•••/12-31-2001/DISTRIBUTOR//'));
+    await send();
+    await waitFor(() => expect(sent).toEqual(['REP X +639171234567/ana/987/12-31-2001/DISTRIBUTOR//']));
+    expect(log.lines()).toEqual(['openedRESULTS']);
+  });
+});
