@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, inject } from 'vitest';
+import { afterAll, afterEach, expect, inject } from 'vitest';
 import { startFirestoreServer } from '../server/firestore_server.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { E2E_FIRESTORE_PORT } from './ports';
@@ -41,6 +41,23 @@ const SMS_COMPOSER_STAND_IN = `
     window.__smsOpened(link.href);
   }, true);`;
 
+// Headless Chromium's date picker cannot be tapped: the stand-in answers with a prepared date
+// ("yyyy-mm-dd", or "cancel") and keeps the bounds it was opened with.
+const DATE_PICKER_STAND_IN = `
+  HTMLInputElement.prototype.showPicker = function () {
+    if (this.type !== 'date') return;
+    const answer = window.__nextDate;
+    window.__datePickerShown = { min: this.min, max: this.max, value: this.value };
+    setTimeout(() => {
+      if (answer === undefined || answer === 'cancel') {
+        this.dispatchEvent(new Event('cancel'));
+        return;
+      }
+      this.value = answer;
+      this.dispatchEvent(new Event('change', { bubbles: true }));
+    }, 0);
+  };`;
+
 export interface App {
   page: Page;
   context: BrowserContext;
@@ -53,6 +70,10 @@ export interface App {
   /** A restart: the page is closed and the app opened again in the same phone storage. */
   restart(): Promise<void>;
   prepareContact(answer: ContactAnswer): Promise<void>;
+  /** The date the stand-in picker answers next ("yyyy-mm-dd"), or "cancel". */
+  prepareDate(answer: string): Promise<void>;
+  /** The bounds and initial value of the last picker opened. */
+  lastDatePicker(): Promise<{ min: string; max: string; value: string } | undefined>;
   close(): Promise<void>;
 }
 
@@ -89,6 +110,7 @@ export async function launchApp(
   if (options.fakeClock) await context.clock.install();
   await context.addInitScript(CONTACTS_STAND_IN);
   await context.addInitScript(SMS_COMPOSER_STAND_IN);
+  await context.addInitScript(DATE_PICKER_STAND_IN);
   if (options.store) {
     const entries = Object.entries(options.store).map(([key, value]) => [
       `CapacitorStorage.${key}`,
@@ -126,6 +148,13 @@ export async function launchApp(
         (window as unknown as { __nextContact: unknown }).__nextContact = value;
       }, answer);
     },
+    async prepareDate(answer) {
+      await app.page.evaluate((value) => {
+        (window as unknown as { __nextDate: unknown }).__nextDate = value;
+      }, answer);
+    },
+    lastDatePicker: () =>
+      app.page.evaluate(() => (window as unknown as { __datePickerShown?: { min: string; max: string; value: string } }).__datePickerShown),
     close: () => context.close(),
   };
   await app.open();
@@ -177,3 +206,23 @@ export function appPerTest(): { launch: typeof launchApp } {
     },
   };
 }
+
+/** Opens a screen from the row or tile of that name and waits for its heading. */
+export async function open(page: Page, name: string, heading: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).last().click();
+  await page.getByRole('heading', { name: heading, exact: true, level: 2 }).last().waitFor();
+  await settled(page);
+}
+
+/** The "sms:" hand-overs so far, once at least `count` have come. */
+export async function handedOver(app: App, count: number): Promise<Sms[]> {
+  await expect.poll(() => app.sms.length).toBeGreaterThanOrEqual(count);
+  return app.sms;
+}
+
+/** Today as the date input writes it, in the browser's own time zone. */
+export const todayIso = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
