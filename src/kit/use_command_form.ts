@@ -7,6 +7,8 @@ import { checkForm, emptyValues, updateCommand, type CommandForm } from './form'
 
 interface FormState<F extends string> {
   values: Record<F, string>;
+  /** The command stays empty until the first edit. */
+  edited: boolean;
   errors: Partial<Record<F, string>>;
 }
 
@@ -18,7 +20,7 @@ function reducer<F extends string>(state: FormState<F>, action: Action<F>): Form
   // An edit answers the field's complaint; Send checks again.
   const errors = { ...state.errors };
   delete errors[action.field];
-  return { values: { ...state.values, [action.field]: action.value }, errors };
+  return { values: { ...state.values, [action.field]: action.value }, edited: true, errors };
 }
 
 /** True while the screen is open; a pick that returns after the user left changes nothing. */
@@ -54,10 +56,13 @@ export interface CommandFormState<F extends string> {
 
 /** The state of one open command form: its values, the live command, and the three operations. */
 export function useCommandForm<F extends string>(form: CommandForm<F>): CommandFormState<F> {
-  const [state, dispatch] = useReducer(reducer<F>, form, (f): FormState<F> => ({ values: emptyValues(f), errors: {} }));
+  const [state, dispatch] = useReducer(reducer<F>, form, (f): FormState<F> => ({ values: emptyValues(f), edited: false, errors: {} }));
   const mounted = useMounted();
   const frames = useRef(new Map<F, HTMLElement>());
-  const { command, preview } = useMemo(() => updateCommand(form, state.values), [form, state.values]);
+  const { command, preview } = useMemo(
+    () => (state.edited ? updateCommand(form, state.values) : { command: '', preview: '' }),
+    [form, state.values, state.edited],
+  );
 
   const change = useCallback((field: F, value: string) => dispatch({ type: 'change', field, value }), []);
 
