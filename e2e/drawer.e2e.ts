@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { appPerTest, back, open, type App } from './harness';
+
+const apps = appPerTest();
+
+const menu = (app: App) => app.page.getByRole('navigation', { name: 'Menu' });
+
+async function openDrawer(app: App) {
+  await app.page.getByRole('button', { name: 'Open menu' }).click();
+  await menu(app).waitFor();
+}
+
+describe('side drawer', () => {
+  it('lists every row; Settings and Back leave the drawer open, as it was', async () => {
+    const app = await apps.launch();
+    await openDrawer(app);
+    expect(await menu(app).getByRole('button').allInnerTexts()).toEqual([
+      'Loading',
+      'Wallet',
+      'Others',
+      'Dealer',
+      'Organization',
+      'App Tutorial',
+      'Settings',
+      'F.A.Q.S.',
+      'Terms and Conditions',
+      'Privacy Policy',
+      '© Veltrana. All rights reserved.',
+    ]);
+    await open(app.page, 'Settings', 'Settings');
+    // The pushed page covers the drawer.
+    const covering = await app.page.evaluate(() => document.elementFromPoint(100, 300)?.closest('.page')?.getAttribute('data-page-key'));
+    expect(covering).not.toBeNull();
+    expect(await app.page.locator('.page').last().getAttribute('data-page-key')).toBe(covering);
+    await back(app.page);
+    await expect(menu(app).isVisible()).resolves.toBe(true);
+    await expect(menu(app).getByRole('button', { name: 'Wallet' }).isVisible()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['Loading', 'Veltrana Loading'],
+    ['Wallet', 'Veltrana Wallet'],
+    ['Others', 'Other Services'],
+    ['Dealer', 'Dealer Menu'],
+  ])('"%s" opens the same screen as its tile', async (row, heading) => {
+    const app = await apps.launch();
+    await openDrawer(app);
+    await menu(app).getByRole('button', { name: row, exact: true }).click();
+    await app.page.getByRole('heading', { name: heading, level: 2 }).waitFor();
+    await back(app.page);
+    // A tap beside the drawer closes it; the tile of the same name opens the same screen.
+    await app.page.mouse.click(360, 400);
+    await menu(app).waitFor({ state: 'detached' });
+    await open(app.page, row, heading);
+  });
+
+  it('"Organization" with no way to open pages logs the address; the log-only rows change nothing', async () => {
+    const app = await apps.launch();
+    const { page } = app;
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    await openDrawer(app);
+    for (const row of ['Organization', 'App Tutorial', 'Terms and Conditions', 'Privacy Policy', '© Veltrana. All rights reserved.']) {
+      await menu(app).getByRole('button', { name: row }).click();
+    }
+    await expect
+      .poll(() => app.logs.filter((line) => /launch|tutorial|terms|Privacy|rights/.test(line)))
+      .toEqual([
+        'Could not launch https://dashboard.test.example/',
+        'go to tutorial',
+        'Go to terms and conditions',
+        'Go to Privacy Policy',
+        'all rights reserved',
+      ]);
+    await expect(menu(app).isVisible()).resolves.toBe(true);
+    expect(await page.locator('.page').count()).toBe(1);
+  });
+
+  it('opens the help articles, the peso sign and the typographic quotes shown as such', async () => {
+    const app = await apps.launch();
+    const { page } = app;
+    await openDrawer(app);
+    await open(page, 'F.A.Q.S.', 'F.A.Q.S');
+    await expect(page.getByRole('heading', { name: 'Orvex Wallet', level: 1 }).isVisible()).resolves.toBe(true);
+    await open(page, 'WHEN LOADING USING DIFFERENT NUMBER', 'When Loading Using Different Number');
+    await expect(page.getByText('3. ₱50 will be charged for Unlocking to be deducted to your LW.').isVisible()).resolves.toBe(true);
+    await back(page);
+    await open(page, 'INVALID COMMAND', 'Invalid Command');
+    await expect(page.getByText('3. “REP” must be in CAPITAL LETTERS').isVisible()).resolves.toBe(true);
+    // The glyphs are drawn, not boxes: each is wider than a hair.
+    const width = await page.getByText('“REP”', { exact: false }).evaluate((element) => {
+      const range = document.createRange();
+      const text = element.firstChild!;
+      range.setStart(text, 3);
+      range.setEnd(text, 4);
+      return range.getBoundingClientRect().width;
+    });
+    expect(width).toBeGreaterThan(2);
+  });
+});
