@@ -1,8 +1,13 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/configurations/reload_accounts';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => {
+  // A wrong reload account number sends a member's money astray: it stops the build, not the app.
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  parseAccountNumbers(env.VITE_RELOAD_ACCOUNT_NUMBERS || DEMO_ACCOUNT_NUMBERS);
+  return {
   plugins: [
     react(),
     VitePWA({
@@ -35,4 +40,5 @@ export default defineConfig({
   build: { chunkSizeWarningLimit: 650 },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
+};
 });

@@ -13,7 +13,8 @@ import { Gap, PageScaffold } from '../kit/page_scaffold';
 const ACCOUNT_NUMBERS = parseAccountNumbers(import.meta.env.VITE_RELOAD_ACCOUNT_NUMBERS || DEMO_ACCOUNT_NUMBERS);
 
 const ROW = { py: 0, minHeight: 0 } as const;
-const TITLE = { fontSize: 12, fontWeight: 'bold' } as const;
+const TITLE = { fontSize: 12, fontWeight: 'bold', whiteSpace: 'nowrap' } as const;
+const TITLE_BOX = { flex: '0 0 auto', mr: 1 } as const;
 
 /** One bank's card: its label, the account name and the account number with a copy button. */
 export function SolutionsCard({ label, accountNumber, onCopy }: { label: string; accountNumber: string; onCopy: (number: string) => void }) {
@@ -22,8 +23,8 @@ export function SolutionsCard({ label, accountNumber, onCopy }: { label: string;
       <Gap percent={0.8} />
       <Typography sx={{ fontSize: 24, fontWeight: 'bold' }}>{label}</Typography>
       <ListItem disableGutters dense sx={ROW}>
-        <ListItemText primary="Account Name:" slotProps={{ primary: { sx: TITLE } }} />
-        <Typography sx={{ fontSize: 18, fontWeight: 'bold', color: colors.blueAccent }}>Veltrana Solutions INC.</Typography>
+        <ListItemText primary="Account Name:" sx={TITLE_BOX} slotProps={{ primary: { sx: TITLE } }} />
+        <Typography sx={{ fontSize: 18, fontWeight: 'bold', color: colors.blueAccent, ml: 'auto', textAlign: 'right' }}>Veltrana Solutions INC.</Typography>
       </ListItem>
       <ListItem
         disableGutters
@@ -35,8 +36,8 @@ export function SolutionsCard({ label, accountNumber, onCopy }: { label: string;
           </IconButton>
         }
       >
-        <ListItemText primary="Account No:" slotProps={{ primary: { sx: TITLE } }} />
-        <Typography sx={{ fontSize: 18, fontWeight: 'bold', color: colors.orangeAccent, textAlign: 'left', pr: 4 }}>{accountNumber}</Typography>
+        <ListItemText primary="Account No:" sx={TITLE_BOX} slotProps={{ primary: { sx: TITLE } }} />
+        <Typography sx={{ fontSize: 18, fontWeight: 'bold', color: colors.orangeAccent, textAlign: 'left', ml: 'auto', pr: 4 }}>{accountNumber}</Typography>
       </ListItem>
     </Card>
   );
