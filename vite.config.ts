@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/configurations/reload_accounts';
+import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/configurations/reload_accounts.ts';
 
 export default defineConfig(({ mode }) => {
   // A wrong reload account number sends a member's money astray: it stops the build, not the app.
