@@ -107,7 +107,11 @@ export async function launchApp(
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
   // Timers then run only when a test moves the clock on.
-  if (options.fakeClock) await context.clock.install();
+  if (options.fakeClock) {
+    const start = Date.now();
+    await context.clock.install({ time: start });
+    await context.clock.pauseAt(start + 1000);
+  }
   await context.addInitScript(CONTACTS_STAND_IN);
   await context.addInitScript(SMS_COMPOSER_STAND_IN);
   await context.addInitScript(DATE_PICKER_STAND_IN);
