@@ -19,6 +19,7 @@ describe('side drawer', () => {
       'Wallet',
       'Others',
       'Dealer',
+      'Recent',
       'Organization',
       'App Tutorial',
       'Settings',

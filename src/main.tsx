@@ -4,6 +4,7 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installUnhandledErrorHandler, unawaited } from './platform/debug_log';
 import { initializeSettings } from './services/data_service';
+import { loadRecent } from './services/recent_service';
 import { cloudSettingsFromBuild, initializeCloud, retrieveAllDataFromFireStore } from './services/firebase_service';
 import { MenuDrawer } from './home/drawer';
 import { Tiles } from './home/menu_tiles';
@@ -53,6 +54,7 @@ export async function main(): Promise<void> {
   // The app must open offline and without a cloud project: a failure here only reaches the log.
   unawaited(initializeCloud(cloudSettingsFromBuild()).then(retrieveAllDataFromFireStore));
   initializeSettings();
+  unawaited(loadRecent());
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element to render into');
   createRoot(root).render(

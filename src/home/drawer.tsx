@@ -1,5 +1,6 @@
 import Description from '@mui/icons-material/FileCopy';
 import Help from '@mui/icons-material/Help';
+import History from '@mui/icons-material/History';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import Settings from '@mui/icons-material/Settings';
@@ -14,6 +15,7 @@ import { DealerPage } from '../dealer/dealer_menu';
 import { FAQPage } from '../faqs/faq_menu';
 import { LoadingPage } from '../loading/loading';
 import { OthersPage } from '../others/others';
+import { RecentPage } from '../recent/recent';
 import { SettingsPage } from '../settings/settings';
 import { WalletPage } from '../wallet/wallet';
 
@@ -45,6 +47,7 @@ const ROWS: (DrawerRow | typeof DIVIDER)[] = [
   { title: 'Wallet', icon: picture('assets/images/wallet.png'), opens: () => <WalletPage /> },
   { title: 'Others', icon: picture('assets/images/others.png'), opens: () => <OthersPage /> },
   { title: 'Dealer', icon: picture('assets/images/dealer.png'), opens: () => <DealerPage /> },
+  { title: 'Recent', icon: <History />, opens: () => <RecentPage /> },
   { title: 'Organization', icon: picture('assets/images/organization.png'), onTap: () => unawaited(launchUrl(organizationUrl)) },
   DIVIDER,
   { title: 'App Tutorial', icon: <Lightbulb />, onTap: logOrLaunch('go to tutorial', tutorialUrl) },

@@ -2,11 +2,14 @@ import { savedGateWay } from '../configurations/settings';
 import { contactPicker } from '../platform/contact_picker';
 import { debugLog, errorText } from '../platform/debug_log';
 import { smsComposer } from '../platform/sms_composer';
+import { recordHandOver } from '../services/recent_service';
 
 /** How a hand-over is written to the debug log: with a marker word, unchanged, or not at all. */
 export type LogStyle = 'marked' | 'plain' | 'none';
 
 export interface SendRule {
+  /** The screen's name in the list of recent commands. */
+  title: string;
   /** Only the e-loading page strips blanks from the gateway number. */
   stripGatewayBlanks: boolean;
   logResult: LogStyle;
@@ -22,18 +25,20 @@ const quiet = { stripGatewayBlanks: false, logResult: 'none', logFailure: 'plain
 
 /** Every sending screen's differences, in one place. */
 export const SEND_RULES = {
-  loading: { ...marked, stripGatewayBlanks: true },
-  dealer: { ...marked, invalidLog: 'Dealer Invalid Form' },
-  fs: { ...marked, invalidLog: 'Dealer Invalid Form' },
-  retailer: { ...marked, logResult: 'none', invalidLog: 'RETAILER INVALID FORM', logPickedContact: true },
-  additionalAccount: { ...marked, invalidLog: 'ConvertGC Invalid Form' },
-  upgrade: marked,
-  tlc: { ...quiet, invalidLog: 'incorrect fields' },
-  tu: { ...quiet, invalidLog: 'TU Invalid Fields' },
-  balance: { ...quiet, logResult: 'plain' },
-  changePassword: { ...quiet, invalidLog: 'CPW Invalid form' },
-  help: { ...quiet, invalidLog: 'HELP Invalid Form' },
+  loading: { ...marked, title: 'Loading', stripGatewayBlanks: true },
+  dealer: { ...marked, title: 'Activate Dealer', invalidLog: 'Dealer Invalid Form' },
+  fs: { ...marked, title: 'Activate FS', invalidLog: 'Dealer Invalid Form' },
+  retailer: { ...marked, title: 'Activate Retailer', logResult: 'none', invalidLog: 'RETAILER INVALID FORM', logPickedContact: true },
+  additionalAccount: { ...marked, title: 'Convert GC', invalidLog: 'ConvertGC Invalid Form' },
+  upgrade: { ...marked, title: 'Upgrade Status' },
+  tlc: { ...quiet, title: 'Send Wallet Funds', invalidLog: 'incorrect fields' },
+  tu: { ...quiet, title: 'Forward TU Pins', invalidLog: 'TU Invalid Fields' },
+  balance: { ...quiet, title: 'Wallet Balance', logResult: 'plain' },
+  changePassword: { ...quiet, title: 'Change Password', invalidLog: 'CPW Invalid form' },
+  help: { ...quiet, title: 'Customer Service Help', invalidLog: 'HELP Invalid Form' },
 } satisfies Record<string, SendRule>;
+
+export const isSendingScreen = (screen: string): screen is SendingScreen => Object.hasOwn(SEND_RULES, screen);
 
 export type SendingScreen = keyof typeof SEND_RULES;
 
@@ -53,8 +58,19 @@ export function failureText(error: unknown, command: string): string {
   return text;
 }
 
-/** Hands the command to the SMS composer addressed to the saved gateway, read now. */
-export async function sendSMSValue(screen: SendingScreen, command: string): Promise<void> {
+/** What the list of recent commands keeps of a send, besides the command. */
+export interface SendRecord {
+  /** The command as the preview shows it, where a field is hidden. */
+  shown?: string;
+  /** The customer's number, for the phone fields' suggestions. */
+  customer?: string;
+}
+
+/**
+ * Hands the command to the SMS composer addressed to the saved gateway, read now, and records the
+ * hand-over among the recent commands.
+ */
+export async function sendSMSValue(screen: SendingScreen, command: string, record: SendRecord = {}): Promise<void> {
   const rule = sendRule(screen);
   const recipient = rule.stripGatewayBlanks ? savedGateWay.replaceAll(' ', '') : savedGateWay;
   let result: string;
@@ -65,6 +81,8 @@ export async function sendSMSValue(screen: SendingScreen, command: string): Prom
     debugLog(rule.logFailure === 'marked' ? `${text}ERROR` : text);
     return;
   }
+  // Only a composer that reports a hand-over is recorded; the composer is open by now.
+  if (result !== NO_RESULT) recordHandOver({ screen, title: rule.title, gateway: recipient, command, ...record });
   if (rule.logResult === 'marked') debugLog(`${result}RESULTS`);
   else if (rule.logResult === 'plain') debugLog(result);
 }

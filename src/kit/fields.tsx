@@ -1,6 +1,7 @@
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import { Box, Checkbox, IconButton, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
-import { memo, type ClipboardEvent, type ReactNode, type Ref } from 'react';
+import { memo, useId, type ClipboardEvent, type ReactNode, type Ref } from 'react';
+import { suggestionsFor, useRecent } from '../services/recent_service';
 import { colors } from './colors';
 import { usernameCharacters, type FieldKind } from './form';
 
@@ -51,6 +52,10 @@ export const TextInput = memo(function TextInput({
   large = true,
 }: TextInputProps) {
   const hidden = kind === 'password';
+  const listId = useId();
+  const recent = useRecent();
+  // Recent customers' numbers, offered by the browser under the field while typing.
+  const suggestions = kind === 'phone' && value.length > 0 ? suggestionsFor(recent, value) : [];
   const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : undefined;
   const accept = (text: string) => {
     const kept = kind === 'username' ? usernameCharacters(text) : text;
@@ -64,51 +69,61 @@ export const TextInput = memo(function TextInput({
       </Box>
     ) : undefined;
   return (
-    <TextField
-      ref={frameRef}
-      label={label}
-      variant="standard"
-      value={value}
-      type={hidden ? 'password' : 'text'}
-      error={Boolean(error)}
-      helperText={helper}
-      onChange={(event) => accept(event.target.value)}
-      onClick={onPickDate}
-      slotProps={{
-        inputLabel: { sx: greenLabel ? GREEN_LABEL : undefined },
-        htmlInput: {
-          inputMode: KEYBOARD[kind],
-          // A username is filtered before it is cut, so a pasted "_" does not cost a letter.
-          maxLength: kind === 'username' ? undefined : maxLength,
-          readOnly: kind === 'date',
-          autoComplete: 'off',
-          autoCorrect: 'off',
-          autoCapitalize: hidden || kind === 'username' ? 'none' : undefined,
-          spellCheck: hidden ? false : undefined,
-          // A hidden value may be pasted in, never copied out.
-          onCopy: hidden ? refuse : undefined,
-          onCut: hidden || kind === 'date' ? refuse : undefined,
-          onKeyDown: onPickDate
-            ? (event: React.KeyboardEvent) => {
-                if (event.key === 'Enter' || event.key === ' ') onPickDate();
-              }
-            : undefined,
-          style: onPickDate ? { cursor: 'pointer' } : undefined,
-        },
-        input: {
-          disableUnderline: true,
-          sx: large ? INPUT_TEXT : undefined,
-          startAdornment: icon && <InputAdornment position="start">{icon}</InputAdornment>,
-          endAdornment: onPick && (
-            <InputAdornment position="end">
-              <IconButton aria-label="Pick contact" edge="end" onClick={onPick}>
-                <ContactPhone />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
+    <>
+      <TextField
+        ref={frameRef}
+        label={label}
+        variant="standard"
+        value={value}
+        type={hidden ? 'password' : 'text'}
+        error={Boolean(error)}
+        helperText={helper}
+        onChange={(event) => accept(event.target.value)}
+        onClick={onPickDate}
+        slotProps={{
+          inputLabel: { sx: greenLabel ? GREEN_LABEL : undefined },
+          htmlInput: {
+            inputMode: KEYBOARD[kind],
+            list: kind === 'phone' ? listId : undefined,
+            // A username is filtered before it is cut, so a pasted "_" does not cost a letter.
+            maxLength: kind === 'username' ? undefined : maxLength,
+            readOnly: kind === 'date',
+            autoComplete: 'off',
+            autoCorrect: 'off',
+            autoCapitalize: hidden || kind === 'username' ? 'none' : undefined,
+            spellCheck: hidden ? false : undefined,
+            // A hidden value may be pasted in, never copied out.
+            onCopy: hidden ? refuse : undefined,
+            onCut: hidden || kind === 'date' ? refuse : undefined,
+            onKeyDown: onPickDate
+              ? (event: React.KeyboardEvent) => {
+                  if (event.key === 'Enter' || event.key === ' ') onPickDate();
+                }
+              : undefined,
+            style: onPickDate ? { cursor: 'pointer' } : undefined,
+          },
+          input: {
+            disableUnderline: true,
+            sx: large ? INPUT_TEXT : undefined,
+            startAdornment: icon && <InputAdornment position="start">{icon}</InputAdornment>,
+            endAdornment: onPick && (
+              <InputAdornment position="end">
+                <IconButton aria-label="Pick contact" edge="end" onClick={onPick}>
+                  <ContactPhone />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {kind === 'phone' && (
+        <datalist id={listId} data-testid="number-suggestions">
+          {suggestions.map((number) => (
+            <option key={number} value={number} />
+          ))}
+        </datalist>
+      )}
+    </>
   );
 });
 

@@ -48,6 +48,8 @@ export interface CommandForm<F extends string> {
   preview: 'line' | 'card' | 'none';
   /** Green, heavy field labels. */
   greenLabels?: boolean;
+  /** The field holding the customer's number, kept for the phone fields' suggestions. */
+  customer?: F;
 }
 
 export const TICKED = 'ticked';

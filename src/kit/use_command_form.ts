@@ -90,7 +90,10 @@ export function useCommandForm<F extends string>(form: CommandForm<F>): CommandF
       if (first) focusFirst(frames.current.get(first.name));
       return;
     }
-    await handOver(form.screen, command);
+    await handOver(form.screen, command, {
+      shown: preview !== command ? preview : undefined,
+      customer: form.customer && state.values[form.customer],
+    });
   };
 
   const pickContacts = async (field: F): Promise<void> => {

@@ -126,7 +126,7 @@ export function LoadingPage() {
       frame?.querySelector<HTMLElement>('input:not([aria-hidden="true"]), [role="combobox"]')?.focus();
       return;
     }
-    unawaited(sendSMSValue('loading', loadingCommand({ repeat, network, number, code })));
+    unawaited(sendSMSValue('loading', loadingCommand({ repeat, network, number, code }), { customer: number }));
   };
 
   return (

@@ -23,4 +23,5 @@ export const transferForm = (options: {
     transferCommand(options.keyword, { repeat: isTicked(values.repeat), phoneNumber: values.phoneNumber, second: values.second }),
   preview: 'card',
   greenLabels: true,
+  customer: 'phoneNumber',
 });

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { storedLists } from './fixtures';
+import { appPerTest, back, choose, handedOver, open, type App } from './harness';
+
+const apps = appPerTest();
+
+async function openRecent(app: App) {
+  await app.page.getByRole('button', { name: 'Open menu' }).click();
+  await open(app.page, 'Recent', 'Recent Commands');
+}
+
+const rows = (app: App) => app.page.getByRole('list', { name: 'Recent commands' }).getByRole('listitem').or(
+  app.page.getByRole('list', { name: 'Recent commands' }).getByRole('button'),
+);
+
+describe('recent commands', () => {
+  it('lists an e-load and a masked CPW, sends the e-load again to the gateway chosen now, and keeps them across a restart', async () => {
+    const app = await apps.launch({ store: storedLists });
+    const { page } = app;
+    await open(page, 'Loading', 'Veltrana Loading');
+    await page.getByLabel('Phone Number').pressSequentially('09171234567');
+    await choose(page, 'Network', 'Smart');
+    await choose(page, 'Select Load', 'Regular 50');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await handedOver(app, 1);
+    await back(page);
+    await open(page, 'Others', 'Other Services');
+    await open(page, 'CHANGE PASSWORD', 'CPW');
+    await page.getByLabel('Username').pressSequentially('ana');
+    await page.getByLabel('Old Password').pressSequentially('24680');
+    await page.getByLabel('New Password').pressSequentially('987');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await handedOver(app, 2);
+    await back(page);
+    await back(page);
+
+    await openRecent(app);
+    const texts = await rows(app).allInnerTexts();
+    expect(texts).toHaveLength(2);
+    expect(texts[0]).toContain('CPW ana/•••••/•••');
+    expect(texts[0]).toContain('Change Password');
+    expect(texts[1]).toContain('09171234567 SM50');
+    expect(texts[1]).toContain('to 09170000001');
+    // The CPW entry offers nothing: its passwords were never kept.
+    await expect(page.getByRole('button', { name: /CPW/ }).count()).resolves.toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.recent-commands'))).not.toContain('24680');
+
+    // Another gateway, then "Send again".
+    await back(page);
+    await page.mouse.click(360, 400);
+    await open(page, 'Settings', 'Settings');
+    await choose(page, 'Gateway', '0918 000 0002');
+    await back(page);
+    await openRecent(app);
+    await page.getByRole('button', { name: /09171234567 SM50/ }).click();
+    await page.getByRole('button', { name: 'Send again' }).click();
+    expect((await handedOver(app, 3))[2]).toEqual({ recipients: ['09180000002'], body: '09171234567 SM50' });
+    await page.locator('.MuiSnackbar-root').getByText('Opened in Messages').waitFor();
+
+    await app.restart();
+    await openRecent(app);
+    expect(await rows(app).count()).toBe(3);
+  });
+
+  it('offers a recent customer in the number field, and clears the list after a confirmation', async () => {
+    const app = await apps.launch({ store: storedLists });
+    const { page } = app;
+    await open(page, 'Wallet', 'Veltrana Wallet');
+    await open(page, 'SEND WALLET FUNDS', 'TLC');
+    await page.getByLabel('Phone Number').pressSequentially('09175550001');
+    await page.getByLabel('Amount').pressSequentially('50');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await handedOver(app, 1);
+    await back(page);
+    await open(page, 'FORWARD TU PINS', 'TTU');
+    await page.getByLabel('Phone Number').pressSequentially('0917');
+    const suggestions = page.locator('.page').last().getByTestId('number-suggestions').locator('option');
+    await expect.poll(() => suggestions.evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value))).toEqual(['09175550001']);
+    await back(page);
+    await back(page);
+
+    await openRecent(app);
+    await page.getByRole('button', { name: 'Clear list' }).click();
+    await page.getByRole('button', { name: 'Clear', exact: true }).click();
+    await expect.poll(() => rows(app).count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.recent-commands'))).toBe('[]');
+  });
+});

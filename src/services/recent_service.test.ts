@@ -1,0 +1,80 @@
+import { renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, settle } from '../test/log';
+import { makeEntry, readEntries, RECENT_LIMIT, suggestionsFor, withEntry, type RecentEntry } from './recent_service';
+
+const at = new Date('2026-12-20T08:30:00Z');
+const entry = (customer: string | undefined, n = 0): RecentEntry =>
+  makeEntry({ screen: 'loading', title: 'Loading', gateway: '0917', command: `${customer} X${n}`, customer }, at);
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  log = captureLog();
+});
+afterEach(() => log.spy.mockRestore());
+
+describe('recent commands', () => {
+  it('keep a form with a hidden field only as its preview, and mark it secret', () => {
+    const cpw = makeEntry(
+      { screen: 'changePassword', title: 'Change Password', gateway: '0917 1', command: 'CPW ana/12345/987', shown: 'CPW ana/•••••/•••' },
+      at,
+    );
+    expect(cpw).toEqual({
+      at: '2026-12-20T08:30:00.000Z',
+      screen: 'changePassword',
+      title: 'Change Password',
+      gateway: '0917 1',
+      command: 'CPW ana/•••••/•••',
+      secret: true,
+    });
+    expect(JSON.stringify(cpw)).not.toMatch(/12345|987/);
+    expect(makeEntry({ screen: 'tlc', title: 'T', gateway: 'g', command: 'TLC 0917 5', shown: 'TLC 0917 5', customer: '0917' }, at)).toMatchObject({
+      command: 'TLC 0917 5',
+      secret: false,
+      customer: '0917',
+    });
+  });
+
+  it('hold the newest first and at most the limit, the oldest dropped', () => {
+    let list: RecentEntry[] = [];
+    for (let n = 0; n < RECENT_LIMIT + 3; n += 1) list = withEntry(list, entry('0917', n));
+    expect(list).toHaveLength(RECENT_LIMIT);
+    expect(list[0].command).toBe(`0917 X${RECENT_LIMIT + 2}`);
+    expect(list.at(-1)!.command).toBe('0917 X3');
+  });
+
+  it('suggest distinct customers starting with what is typed, newest first, at most five', () => {
+    const numbers = ['0917001', '0918002', '0917001', '0917003', undefined, '0917004', '0917005', '0917006', '0917007'];
+    const list = numbers.reduce<RecentEntry[]>((all, customer) => withEntry(all, entry(customer)), []);
+    expect(suggestionsFor(list, '0917')).toEqual(['0917007', '0917006', '0917005', '0917004', '0917003']);
+    expect(suggestionsFor(list, '0918')).toEqual(['0918002']);
+    expect(suggestionsFor(list, '0918002')).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', '{"a":1}'],
+    ['a list of something else', '[{"at":1}]'],
+  ])('a stored list that is %s reads as empty, and is logged', (_kind, text) => {
+    expect(readEntries(text)).toEqual([]);
+    expect(log.lines()).toEqual(['Stored "recent-commands" is not a list of entries; starting afresh']);
+  });
+
+  it('are recorded only for a hand-over, never for a refused or failed send, and survive a restart', async () => {
+    vi.resetModules();
+    const { setSmsComposer } = await import('../platform/sms_composer');
+    const { sendSMSValue } = await import('../kit/dispatch');
+    setSmsComposer({ send: () => Promise.reject(new Error('no composer')) });
+    await sendSMSValue('tlc', 'TLC 0917 5');
+    setSmsComposer({ send: async () => undefined });
+    await sendSMSValue('tlc', 'TLC 0917 6');
+    setSmsComposer({ send: async () => 'opened' });
+    await sendSMSValue('tlc', 'TLC 0917 7', { customer: '0917' });
+    await settle();
+    vi.resetModules();
+    const next = await import('./recent_service');
+    await next.loadRecent();
+    const { result } = renderHook(() => next.useRecent());
+    expect(result.current.map((e) => e.command)).toEqual(['TLC 0917 7']);
+  });
+});
