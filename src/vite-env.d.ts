@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_TERMS_URL?: string;
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_RELOAD_ACCOUNT_NUMBERS?: string;
+  readonly VITE_CLOUD_READ_DEADLINE_MS?: string;
 }

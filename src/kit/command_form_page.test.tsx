@@ -78,6 +78,13 @@ describe('the form kit', () => {
     expect(screen.getByLabelText('Username')).toHaveValue('ino07xyz');
   });
 
+  it('a pasted line break is removed, not turned into a blank', async () => {
+    render(<CommandFormPage form={form} />);
+    await userEvent.click(screen.getByLabelText('Phone Number'));
+    await userEvent.paste('0917\r\n123 4567');
+    expect(screen.getByLabelText('Phone Number')).toHaveValue('0917123 4567');
+  });
+
   it('a password stops at its limit, is hidden, and shows as dots in the preview only', async () => {
     render(<CommandFormPage form={form} />);
     const password = screen.getByLabelText('Password');

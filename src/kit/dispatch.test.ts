@@ -70,6 +70,14 @@ describe('sendSMSValue per screen', () => {
     expect(log.lines()).toEqual(['Error sending smsRESULTS']);
   });
 
+  it('an empty gateway opens nothing and is never reported as a hand-over', async () => {
+    composerAnswering(async () => 'OK');
+    setSavedGateWay('');
+    await sendSMSValue('balance', 'BAL');
+    expect(sent).toEqual([]);
+    expect(log.lines()).toEqual(['No gateway to send to: choose one in Settings']);
+  });
+
   it('a composer failure reaches the log without the sms: address or the body', async () => {
     const body = 'CPW ana/12345/67890';
     composerAnswering(() => Promise.reject(new Error(`Cannot open sms:0917?body=${encodeURIComponent(body)} for ${body}`)));
@@ -117,6 +125,11 @@ describe('pickContactNumber', () => {
   it('removes only the blanks from the picked number', async () => {
     picking(async () => ({ fullName: 'Ana', phoneNumber: { number: '+63 917 (123) 45-67', label: 'mobile' } }));
     await expect(pickContactNumber()).resolves.toBe('+63917(123)45-67');
+  });
+
+  it('drops line breaks, tabs, no-break spaces and invisible marks, so the field shows what is sent', async () => {
+    picking(async () => ({ phoneNumber: { number: '0917\n123\t45\u00a067\u200b\u200e\u2066' } }));
+    await expect(pickContactNumber()).resolves.toBe('09171234567');
   });
 
   it('writes that a contact was picked, never the contact, where the screen logs picks', async () => {

@@ -73,6 +73,10 @@ export interface SendRecord {
 export async function sendSMSValue(screen: SendingScreen, command: string, record: SendRecord = {}): Promise<void> {
   const rule = sendRule(screen);
   const recipient = rule.stripGatewayBlanks ? savedGateWay.replaceAll(' ', '') : savedGateWay;
+  if (recipient.trim().length === 0) {
+    debugLog('No gateway to send to: choose one in Settings');
+    return;
+  }
   let result: string;
   try {
     result = (await smsComposer().send(command, [recipient])) || NO_RESULT;
@@ -87,6 +91,9 @@ export async function sendSMSValue(screen: SendingScreen, command: string, recor
   else if (rule.logResult === 'plain') debugLog(result);
 }
 
+/** A picked number as it is shown and sent: no blanks, nor any control or formatting character. */
+export const cleanNumber = (number: string): string => number.replace(/[\s\p{Cc}\p{Cf}]/gu, '');
+
 /** Lets the user pick one contact's number; the number comes back with its blanks removed. */
 export async function pickContactNumber(screen?: SendingScreen): Promise<string> {
   const contact = await contactPicker().pickPhoneContact(true);
@@ -94,5 +101,5 @@ export async function pickContactNumber(screen?: SendingScreen): Promise<string>
   if (screen && sendRule(screen).logPickedContact) debugLog('Contact picked');
   const number = contact.phoneNumber.number;
   if (!number) throw new Error('The picked contact has no phone number');
-  return number.replaceAll(' ', '');
+  return cleanNumber(number);
 }

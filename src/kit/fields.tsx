@@ -18,6 +18,17 @@ const KEYBOARD: Partial<Record<FieldKind, 'tel' | 'numeric' | 'text'>> = {
 
 const refuse = (event: ClipboardEvent) => event.preventDefault();
 
+/** A pasted line break is removed, not turned into a blank, so what shows is what is sent. */
+function pasteOnOneLine(event: ClipboardEvent<HTMLInputElement>, accept: (text: string) => void): void {
+  const pasted = event.clipboardData.getData('text');
+  if (!/[\r\n]/.test(pasted)) return;
+  event.preventDefault();
+  const input = event.currentTarget;
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  accept(input.value.slice(0, start) + pasted.replace(/[\r\n]+/g, '') + input.value.slice(end));
+}
+
 export interface TextInputProps {
   kind: Exclude<FieldKind, 'dropdown' | 'tick'>;
   label: string;
@@ -95,6 +106,7 @@ export const TextInput = memo(function TextInput({
             // A hidden value may be pasted in, never copied out.
             onCopy: hidden ? refuse : undefined,
             onCut: hidden || kind === 'date' ? refuse : undefined,
+          onPaste: (event: ClipboardEvent<HTMLInputElement>) => pasteOnOneLine(event, accept),
             onKeyDown: onPickDate
               ? (event: React.KeyboardEvent) => {
                   if (event.key === 'Enter' || event.key === ' ') onPickDate();

@@ -95,7 +95,9 @@ export function LoadingPage() {
 
   // Once per change of the promo list, not on every redraw.
   useEffect(() => {
-    if (skipped.length > 0) debugLog(`Skipped ${skipped.length} promo entries: ${skipped.join('; ')}`);
+    if (skipped.length === 0) return;
+    const shown = skipped.slice(0, 5).join('; ');
+    debugLog(`Skipped ${skipped.length} promo entries: ${shown}${skipped.length > 5 ? '; …' : ''}`);
   }, [skipped]);
 
   const networks = useMemo(() => networkList.map((network) => ({ value: network, label: network })), [networkList]);

@@ -4,6 +4,7 @@ export interface KeyValueStore {
   /** The text under the key, or null when the key is absent. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export const capacitorStore = {
@@ -13,6 +14,9 @@ export const capacitorStore = {
   },
   async set(key: string, value: string) {
     await Preferences.set({ key, value });
+  },
+  async remove(key: string) {
+    await Preferences.remove({ key });
   },
 } satisfies KeyValueStore;
 

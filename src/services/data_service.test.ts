@@ -97,10 +97,33 @@ describe('settings store', () => {
     setKeyValueStore({
       get: () => Promise.reject(new Error('storage unavailable')),
       set: () => Promise.reject(new Error('storage unavailable')),
+      remove: () => Promise.reject(new Error('storage unavailable')),
     });
     store.initializeSettings();
     await settle();
     expect(settings.savedGateWay).toBe(settings.builtInGateWay);
     expect(log.lines()).toEqual(Array(4).fill('storage unavailable'));
+  });
+
+  it.each([
+    ['not JSON', '{not json'],
+    ['a list', '[1,2,3]'],
+    ['empty', ''],
+    ['blanks', '   '],
+    ['huge', '0'.repeat(4_000_000)],
+    ['letters', '0917abc'],
+    ['too short', '09'],
+  ])('a stored gateway that is %s is treated as absent: the built-in one stays', async (_kind, stored) => {
+    localStorage.setItem('CapacitorStorage.saved-gateway', stored);
+    const { settings, store } = await startRun();
+    await expect(store.getSavedGateWay()).rejects.toThrow('Stored "saved-gateway" is not a phone number; the built-in gateway stays');
+    expect(settings.savedGateWay).toBe(settings.builtInGateWay);
+  });
+
+  it.each(['09170000001', '0917 000 0001', '+63 917 000 0001', '123'])('a stored gateway %j is used', async (stored) => {
+    localStorage.setItem('CapacitorStorage.saved-gateway', stored);
+    const { settings, store } = await startRun();
+    await store.getSavedGateWay();
+    expect(settings.savedGateWay).toBe(stored);
   });
 });

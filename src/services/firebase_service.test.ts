@@ -8,6 +8,8 @@ import {
   initializeCloud,
   retrieveAllDataFromFireStore,
   updateGateWaysFromFireStore,
+  retrieveLatestSettings,
+  setReadDeadline,
   updateNetworksFromFireStore,
 } from './firebase_service';
 
@@ -34,6 +36,9 @@ function memoryStore(): KeyValueStore & { data: Map<string, string> } {
     get: async (key) => data.get(key) ?? null,
     set: async (key, value) => {
       data.set(key, value);
+    },
+    remove: async (key) => {
+      data.delete(key);
     },
   };
 }
@@ -94,9 +99,14 @@ describe('cloud refresh', () => {
   });
 
   it.each([
-    ['a missing field', 'gateways', { 'phone-number-typo': '0917' }, 'gateways/bad: field "phone-number" is missing'],
-    ['a number where text belongs', 'networks', { network: 42 }, 'networks/bad: field "network" is not text (42)'],
-    ['a null value', 'promos', { name: 'A', command: null, description: 'C', network: 'D' }, 'promos/bad: field "command" is not text (null)'],
+    ['a missing field', 'gateways', { 'phone-number-typo': '0917' }, 'gateways refresh failed: gateways/bad: field "phone-number" is missing'],
+    ['a number where text belongs', 'networks', { network: 42 }, 'networks refresh failed: networks/bad: field "network" is not text (42)'],
+    [
+      'a null value',
+      'promos',
+      { name: 'A', command: null, description: 'C', network: 'D' },
+      'promos refresh failed: promos/bad: field "command" is not text (null)',
+    ],
   ] as const)('a document with %s changes nothing in memory or store, and logs it', async (_case, collection, fields, message) => {
     server.setFixture({ ...fixture, [collection]: [...(fixture[collection] ?? []), { id: 'bad', fields }] });
     const before = { gateways: [...settings.gatewayList], networks: [...settings.networkList], promos: [...settings.promoList] };
@@ -135,5 +145,45 @@ describe('cloud refresh', () => {
     } finally {
       server = await startFirestoreServer({ fixture, port });
     }
+  });
+
+  it('a held read ends at its deadline with its line, changes nothing, and a later retrieve works', async () => {
+    setReadDeadline(300);
+    try {
+      server.setMode('hang');
+      const first = retrieveLatestSettings();
+      // A second request while the first waits joins it: no second query goes out.
+      const joined = retrieveLatestSettings();
+      await expect(first).resolves.toBe(false);
+      await expect(joined).resolves.toBe(false);
+      expect(server.queries()).toBe(3);
+      expect(log.lines().sort()).toEqual(['gateways refresh timed out', 'networks refresh timed out', 'promos refresh timed out']);
+      expect([settings.gatewayList, settings.networkList, settings.promoList]).toEqual([['old gateway'], ['Old'], ['old promo']]);
+      expect(store.data.size).toBe(0);
+
+      server.setMode('ok');
+      await expect(retrieveLatestSettings()).resolves.toBe(true);
+      expect(settings.networkList).toEqual(['Smart', 'Cignal']);
+      expect(store.data.size).toBe(3);
+    } finally {
+      setReadDeadline(15_000);
+    }
+  });
+
+  it('a write that fails puts back what the same retrieve wrote: no lists from two refreshes', async () => {
+    store.data.set('gateway-list', '["stored gateway"]');
+    store.data.set('networks', '["Stored"]');
+    const set = store.set;
+    store.set = async (key, value) => {
+      if (key === 'promos') throw new Error('QuotaExceededError');
+      await set(key, value);
+    };
+    try {
+      await expect(retrieveLatestSettings()).resolves.toBe(false);
+    } finally {
+      store.set = set;
+    }
+    expect(Object.fromEntries(store.data)).toEqual({ 'gateway-list': '["stored gateway"]', networks: '["Stored"]' });
+    expect(log.lines()).toEqual(['Could not save the refreshed promos: QuotaExceededError; the store keeps the earlier settings']);
   });
 });

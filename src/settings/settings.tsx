@@ -1,11 +1,11 @@
 import SettingsIconGlyph from '@mui/icons-material/Settings';
 import SwapVert from '@mui/icons-material/SwapVert';
-import { Box, Button, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, ListItemButton, ListItemText, Snackbar, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { setSavedGateWay, useSettings } from '../configurations/settings';
-import { unawaited } from '../platform/debug_log';
+import { reportUnhandled } from '../platform/debug_log';
 import { saveSavedGateWay } from '../services/data_service';
-import { retrieveAllDataFromFireStore } from '../services/firebase_service';
+import { retrieveLatestSettings } from '../services/firebase_service';
 import { DropdownField } from '../kit/fields';
 import { FormHeader } from '../kit/form_header';
 import { Gap, PageScaffold } from '../kit/page_scaffold';
@@ -14,6 +14,7 @@ export const GATEWAY_ADVICE =
   'This App can be used without internet connection. Choose the Gateway that has the strongest signal in your location. You can send to any gateway regardless of your costumer network. Due to sending to Gateway requires personal sim load, its highly advisable that you are always registered to load promos. Load Wallet and Personal Load are 2 different Accounts.';
 
 const SWAP = <SwapVert />;
+const FAILED = 'Could not reach the settings server; the saved settings stay';
 
 export function SettingsPage() {
   const { gatewayList, savedGateWay } = useSettings();
@@ -21,10 +22,30 @@ export function SettingsPage() {
   const [chosen, setChosen] = useState<string | null>(null);
   const gateways = useMemo(() => gatewayList.map((gateway) => ({ value: gateway, label: gateway })), [gatewayList]);
 
+  const [retrieving, setRetrieving] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+
   const chooseGateway = (gateway: string) => {
     setChosen(gateway);
     setSavedGateWay(gateway);
-    unawaited(saveSavedGateWay(gateway));
+    saveSavedGateWay(gateway).catch((error: unknown) => {
+      reportUnhandled(error);
+      setNotice('Could not save the gateway on this phone');
+    });
+  };
+
+  // One retrieve at a time; its end says what happened, since the lists may not have changed.
+  const retrieve = () => {
+    setRetrieving(true);
+    retrieveLatestSettings()
+      .then(
+        (updated) => setNotice(updated ? 'Settings updated' : FAILED),
+        (error: unknown) => {
+          reportUnhandled(error);
+          setNotice(FAILED);
+        },
+      )
+      .finally(() => setRetrieving(false));
   };
 
   return (
@@ -43,7 +64,10 @@ export function SettingsPage() {
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
         <Button
           variant="contained"
-          onClick={retrieveAllDataFromFireStore}
+          onClick={retrieve}
+          disabled={retrieving}
+          aria-busy={retrieving}
+          startIcon={retrieving ? <CircularProgress size={20} color="inherit" aria-label="Retrieving" /> : undefined}
           sx={{
             height: 50,
             width: '100%',
@@ -59,6 +83,7 @@ export function SettingsPage() {
       </Box>
       <Gap percent={3} />
       <Typography sx={{ textAlign: 'justify' }}>{GATEWAY_ADVICE}</Typography>
+      <Snackbar open={notice !== null} message={notice} autoHideDuration={4000} onClose={() => setNotice(null)} />
     </PageScaffold>
   );
 }
