@@ -18,6 +18,7 @@ export default async function setup(project: TestProject) {
       VITE_SAVED_GATEWAY: '09170000001',
       VITE_DASHBOARD_URL: 'https://dashboard.test.example/',
       VITE_DASHBOARD2_URL: 'https://dashboard2.test.example/',
+      VITE_CLOUD_READ_DEADLINE_MS: '1500',
     },
   });
   project.provide('appUrl', app.url);

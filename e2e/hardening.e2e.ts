@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cloudFixture, storedLists } from './fixtures';
+import { appPerTest, choose, handedOver, open, startCloud, type App, type FirestoreServer } from './harness';
+
+const apps = appPerTest();
+let cloud: FirestoreServer | undefined;
+afterEach(async () => {
+  await cloud?.close();
+  cloud = undefined;
+});
+
+const notice = (app: App, text: string) => app.page.locator('.MuiSnackbar-root').getByText(text).waitFor();
+const retrieve = (app: App) => app.page.getByRole('button', { name: /Retrieve Latest Settings/ });
+
+describe('a misbehaving cloud, store and contact', () => {
+  it('Retrieve shows progress, then says whether the settings were updated or not', async () => {
+    cloud = await startCloud(cloudFixture);
+    const app = await apps.launch();
+    await open(app.page, 'Settings', 'Settings');
+    await retrieve(app).click();
+    await notice(app, 'Settings updated');
+
+    cloud.setMode('hang');
+    await retrieve(app).click();
+    await expect(retrieve(app).isDisabled()).resolves.toBe(true);
+    await notice(app, 'Could not reach the settings server; the saved settings stay');
+    await expect(retrieve(app).isEnabled()).resolves.toBe(true);
+    expect(app.logs).toEqual(expect.arrayContaining(['gateways refresh timed out', 'networks refresh timed out', 'promos refresh timed out']));
+  });
+
+  it('a full store tells the user the gateway was not saved, and never mixes lists of two refreshes', async () => {
+    cloud = await startCloud(cloudFixture);
+    const app = await apps.launch({ store: storedLists });
+    const { page } = app;
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.networks')?.includes('Globe'));
+    // Fill the phone's storage to its quota.
+    await page.evaluate(() => {
+      const chunk = 'x'.repeat(256 * 1024);
+      for (let n = 0; ; n += 1) {
+        try {
+          localStorage.setItem(`filler-${n}`, chunk);
+        } catch {
+          break;
+        }
+      }
+      let key = 0;
+      for (let size = 16 * 1024; size >= 1; size = Math.floor(size / 2)) {
+        for (;;) {
+          try {
+            localStorage.setItem(`f${(key += 1)}`, 'x'.repeat(size));
+          } catch {
+            break;
+          }
+        }
+      }
+    });
+    cloud.setFixture({
+      ...cloudFixture,
+      networks: [{ id: 'z', fields: { network: 'Z'.repeat(100) } }],
+      promos: [{ id: 'z', fields: { name: 'Big', command: 'BIG', description: 'd'.repeat(50_000), network: 'Z' } }],
+    });
+    await open(page, 'Settings', 'Settings');
+    await choose(page, 'Gateway', '09190000102');
+    await notice(app, 'Could not save the gateway on this phone');
+    await retrieve(app).click();
+    await notice(app, 'Could not reach the settings server; the saved settings stay');
+    expect(app.logs.some((line) => line.startsWith('Could not save the refreshed'))).toBe(true);
+
+    await cloud.close();
+    cloud = undefined;
+    await app.restart();
+    const stored = await app.page.evaluate(() => [localStorage.getItem('CapacitorStorage.networks'), localStorage.getItem('CapacitorStorage.promos')]);
+    const [networks, promos] = stored.map((text) => JSON.parse(text ?? '[]') as string[]);
+    // Both from the first refresh (Globe with its promo), or neither changed: never one of each.
+    expect(networks).toEqual(['Globe', 'GPinoy']);
+    expect(promos.every((promo) => !promo.includes('BIG'))).toBe(true);
+    await open(app.page, 'Settings', 'Settings');
+    await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09170000001');
+  });
+
+  it('a damaged stored gateway starts the app on the built-in one', async () => {
+    const app = await apps.launch({ store: { 'saved-gateway': '{not json' } });
+    await open(app.page, 'Settings', 'Settings');
+    await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09170000001');
+    expect(app.logs).toContain('Stored "saved-gateway" is not a phone number; the built-in gateway stays');
+  });
+
+  it('a picked "0917\\n123 4567" shows and is sent as "09171234567"', async () => {
+    const app = await apps.launch({ store: storedLists });
+    const { page } = app;
+    await open(page, 'Loading', 'Veltrana Loading');
+    await app.prepareContact({ tel: ['0917\n123 4567'] });
+    await page.getByRole('button', { name: 'Pick contact' }).click();
+    await expect.poll(() => page.getByLabel('Phone Number').inputValue()).toBe('09171234567');
+    await choose(page, 'Network', 'Smart');
+    await choose(page, 'Select Load', 'Regular 50');
+    await page.getByRole('button', { name: 'Send' }).click();
+    expect((await handedOver(app, 1))[0].body).toBe('09171234567 SM50');
+  });
+});
