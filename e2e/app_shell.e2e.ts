@@ -60,6 +60,17 @@ describe('app shell', () => {
     expect(page.url()).toBe(app.url);
   });
 
+  it('is served with its security headers, and long caching only for hashed bundles', async () => {
+    const app = await apps.launch();
+    const page = await app.page.request.get(app.url);
+    const headers = page.headers();
+    expect(headers['content-security-policy']).toContain("script-src 'self'");
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'cache-control': 'no-cache' });
+    const bundle = await app.page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src);
+    expect((await app.page.request.get(bundle)).headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
   it('opens offline on the second visit, from the service worker', async () => {
     const app = await apps.launch({ serviceWorkers: 'allow' });
     const { page, context } = app;

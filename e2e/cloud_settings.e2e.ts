@@ -82,10 +82,10 @@ describe('cloud configuration', () => {
     expect(await options(app.page, 'Gateway')).toEqual(['09991112222']);
 
     await stopCloud();
-    const before = await app.page.locator('.page').last().innerText();
+    const before = await app.page.locator('.page').last().locator('main').innerText();
     await app.page.getByRole('button', { name: 'Retrieve Latest Settings' }).click();
     await expect.poll(() => app.logs.filter((line) => line.includes('Failed to fetch')).length).toBeGreaterThanOrEqual(3);
-    expect(await app.page.locator('.page').last().innerText()).toBe(before);
+    expect(await app.page.locator('.page').last().locator('main').innerText()).toBe(before);
     expect(await options(app.page, 'Gateway')).toEqual(['09991112222']);
   });
 });

@@ -58,6 +58,12 @@ const DATE_PICKER_STAND_IN = `
     }, 0);
   };`;
 
+// Every violation of the page's Content-Security-Policy reaches the log the tests read.
+const CSP_WATCH = `
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.log('CSP violation: ' + event.effectiveDirective + ' ' + event.blockedURI);
+  });`;
+
 export interface App {
   page: Page;
   context: BrowserContext;
@@ -115,6 +121,7 @@ export async function launchApp(
   await context.addInitScript(CONTACTS_STAND_IN);
   await context.addInitScript(SMS_COMPOSER_STAND_IN);
   await context.addInitScript(DATE_PICKER_STAND_IN);
+  await context.addInitScript(CSP_WATCH);
   if (options.store) {
     const entries = Object.entries(options.store).map(([key, value]) => [
       `CapacitorStorage.${key}`,
@@ -199,8 +206,11 @@ export async function settled(page: Page): Promise<void> {
 export function appPerTest(): { launch: typeof launchApp } {
   let current: App | undefined;
   afterEach(async () => {
+    const violations = current?.logs.filter((line) => line.startsWith('CSP violation')) ?? [];
     await current?.close();
     current = undefined;
+    // Every test runs the app under the headers it is hosted with.
+    expect(violations).toEqual([]);
   });
   afterAll(closeBrowser);
   return {

@@ -1,5 +1,6 @@
 // @ts-check
 import { build, preview } from 'vite';
+import { LONG_CACHE, NO_CACHE, securityHeaders } from './security_headers.mjs';
 
 /**
  * Builds the app with the given build settings (the caller's own VITE_* variables win) and serves it.
@@ -15,7 +16,25 @@ export async function buildAndServe({ outDir, port, settings }) {
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
-  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  // Served as Firebase Hosting serves it, with the local cloud stand-in as the one fetch target.
+  const emulator = process.env.VITE_FIRESTORE_EMULATOR_HOST;
+  const headers = securityHeaders(emulator ? [`http://${emulator}`] : []);
+  const server = await preview({
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true, headers },
+    plugins: [
+      {
+        name: 'cache-headers',
+        configurePreviewServer(previewServer) {
+          previewServer.middlewares.use((request, response, next) => {
+            const path = (request.url ?? '/').split('?')[0];
+            response.setHeader('Cache-Control', /^\/assets\/[^/]+\.(js|css)$/.test(path) ? LONG_CACHE : NO_CACHE);
+            next();
+          });
+        },
+      },
+    ],
+  });
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
