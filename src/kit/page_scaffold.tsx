@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { usePageStack } from './page_stack';
 
 /** A pushed page: app bar with the back action and title, a scrolling body inset 25 on every side. */
-export function PageScaffold({ title, children, fab }: { title: string; children: ReactNode; fab?: ReactNode }) {
+export function PageScaffold({ title, children, fab, notice }: { title: string; children: ReactNode; fab?: ReactNode; notice?: ReactNode }) {
   const { pop } = usePageStack();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -22,6 +22,7 @@ export function PageScaffold({ title, children, fab }: { title: string; children
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{children}</Box>
       </Box>
       {fab}
+      {notice}
     </Box>
   );
 }

@@ -54,7 +54,10 @@ export function ReloadSolutionsPage() {
       });
   };
   return (
-    <PageScaffold title="Veltrana Mobile">
+    <PageScaffold
+      title="Veltrana Mobile"
+      notice={<Snackbar open={notice !== null} message={notice} autoHideDuration={2000} onClose={() => setNotice(null)} />}
+    >
       <FormHeader
         icon={<VerifiedUser fontSize="inherit" />}
         heading="Reload Solutions"
@@ -65,7 +68,6 @@ export function ReloadSolutionsPage() {
           <SolutionsCard key={label} label={label} accountNumber={ACCOUNT_NUMBERS[index]} onCopy={copy} />
         ))}
       </Box>
-      <Snackbar open={notice !== null} message={notice} autoHideDuration={2000} onClose={() => setNotice(null)} />
     </PageScaffold>
   );
 }

@@ -51,7 +51,10 @@ export function RecentPage() {
   };
 
   return (
-    <PageScaffold title="Recent">
+    <PageScaffold
+      title="Recent"
+      notice={<Snackbar open={notice !== null} message={notice} autoHideDuration={2500} onClose={() => setNotice(null)} />}
+    >
       <FormHeader icon={<History fontSize="inherit" />} heading="Recent Commands" subtitle="Opened in Messages, newest first" />
       {entries.length === 0 && <Typography align="center">Nothing opened in Messages yet.</Typography>}
       <List disablePadding aria-label="Recent commands">
@@ -102,7 +105,6 @@ export function RecentPage() {
           </Button>
         </DialogActions>
       </Dialog>
-      <Snackbar open={notice !== null} message={notice} autoHideDuration={2500} onClose={() => setNotice(null)} />
     </PageScaffold>
   );
 }

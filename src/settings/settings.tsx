@@ -49,7 +49,10 @@ export function SettingsPage() {
   };
 
   return (
-    <PageScaffold title="Settings">
+    <PageScaffold
+      title="Settings"
+      notice={<Snackbar open={notice !== null} message={notice} autoHideDuration={4000} onClose={() => setNotice(null)} />}
+    >
       <FormHeader
         icon={<SettingsIconGlyph fontSize="inherit" />}
         heading="Settings"
@@ -83,7 +86,6 @@ export function SettingsPage() {
       </Box>
       <Gap percent={3} />
       <Typography sx={{ textAlign: 'justify' }}>{GATEWAY_ADVICE}</Typography>
-      <Snackbar open={notice !== null} message={notice} autoHideDuration={4000} onClose={() => setNotice(null)} />
     </PageScaffold>
   );
 }
