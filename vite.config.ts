@@ -11,8 +11,9 @@ export default defineConfig(({ mode }) => {
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // A new version waits for the user's Reload; the app registers the worker itself after the first paint.
+      registerType: 'prompt',
+      injectRegister: false,
       manifest: {
         name: 'Veltrana v2',
         short_name: 'Veltrana',
@@ -31,7 +32,6 @@ export default defineConfig(({ mode }) => {
         globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}'],
         navigateFallback: 'index.html',
         clientsClaim: true,
-        skipWaiting: true,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

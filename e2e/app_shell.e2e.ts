@@ -1,3 +1,4 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { appPerTest, settled } from './harness';
 
@@ -90,5 +91,31 @@ describe('app shell', () => {
       const image = document.querySelector<HTMLImageElement>('.page:last-child img[src$="load.png"]');
       return image?.complete && image.naturalWidth === 1100;
     });
+  });
+
+  it('offers a new version with "Reload" and waits for the tap; it still opens offline after', async () => {
+    const app = await apps.launch({ serviceWorkers: 'allow' });
+    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await app.page.getByRole('button', { name: 'Loading' }).click();
+    await app.page.getByLabel('Phone Number').fill('0917');
+    const worker = new URL('../dist-e2e/sw.js', import.meta.url);
+    const original = readFileSync(worker, 'utf8');
+    writeFileSync(worker, `${original}\n// next version\n`);
+    try {
+      await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await app.page.getByText('A new version is ready').waitFor();
+      // Nothing reloads by itself: the typed number is still there.
+      await app.page.waitForTimeout(500);
+      await expect(app.page.getByLabel('Phone Number').inputValue()).resolves.toBe('0917');
+      await Promise.all([app.page.waitForEvent('load'), app.page.getByRole('button', { name: 'Reload' }).click()]);
+      await app.page.getByRole('heading', { name: 'Veltrana v2' }).waitFor();
+      await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    } finally {
+      writeFileSync(worker, original);
+    }
+    await app.context.setOffline(true);
+    await app.restart();
+    await app.page.getByRole('button', { name: 'Loading' }).click();
+    await app.page.getByRole('heading', { name: 'Veltrana Loading' }).waitFor();
   });
 });

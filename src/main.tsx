@@ -11,6 +11,7 @@ import { Tiles } from './home/menu_tiles';
 import { colors } from './kit/colors';
 import { PageStackView } from './kit/page_stack';
 import { NumberChooserHost } from './kit/number_chooser';
+import { UpdateNotice } from './kit/update_notice';
 import { SettingsIcon } from './settings/settings_icon';
 
 function HomeScreen() {
@@ -45,6 +46,7 @@ export function MyApp() {
       <CssBaseline />
       <PageStackView home={<HomeScreen />} />
       <NumberChooserHost />
+      <UpdateNotice />
     </>
   );
 }

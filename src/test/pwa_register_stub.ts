@@ -1,0 +1,2 @@
+// Tests have no service worker to register.
+export const registerSW = () => async () => {};
