@@ -1,5 +1,5 @@
 import ContactPhone from '@mui/icons-material/ContactPhone';
-import { Box, Checkbox, IconButton, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { memo, useId, type ClipboardEvent, type ReactNode, type Ref } from 'react';
 import { suggestionsFor, useRecent } from '../services/recent_service';
 import { colors } from './colors';
@@ -139,55 +139,7 @@ export const TextInput = memo(function TextInput({
   );
 });
 
-export interface Choice {
-  value: string;
-  label: string;
-}
-
-/** A drop-down; a value that no entry holds shows as no choice. */
-export const DropdownField = memo(function DropdownField({
-  label,
-  icon,
-  choices,
-  value,
-  onChange,
-  error,
-  frameRef,
-  greenLabel,
-}: {
-  label: string;
-  icon: ReactNode;
-  choices: readonly Choice[];
-  value: string | null;
-  onChange: (value: string) => void;
-  error?: string;
-  frameRef?: Ref<HTMLDivElement>;
-  greenLabel?: boolean;
-}) {
-  const shown = value !== null && choices.some((choice) => choice.value === value) ? value : '';
-  return (
-    <TextField
-      ref={frameRef}
-      select
-      label={label}
-      variant="standard"
-      value={shown}
-      error={Boolean(error)}
-      helperText={error}
-      onChange={(event) => onChange(event.target.value)}
-      slotProps={{
-        inputLabel: { sx: greenLabel ? GREEN_LABEL : undefined },
-        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
-      }}
-    >
-      {choices.map((choice, index) => (
-        <MenuItem key={`${index}:${choice.value}`} value={choice.value}>
-          {choice.label}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-});
+export { DropdownField, type Choice } from './chooser';
 
 /** A tick box with a blue label; tapping the label flips it too. */
 export const TickRow = memo(function TickRow({

@@ -1,0 +1,232 @@
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Search from '@mui/icons-material/Search';
+import { Box, Dialog, DialogTitle, FormHelperText, InputAdornment, TextField, Typography } from '@mui/material';
+import { memo, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+const ROW = 48;
+const ROWS_SHOWN = 8;
+const OVERSCAN = 4;
+/** Lists longer than this get a filter field. */
+const FILTER_FROM = 10;
+
+const GREEN_LABEL = { color: '#2E7D32', fontSize: 18 * 0.75, fontWeight: 800 } as const;
+
+/** The entries whose label holds the typed text, in list order; case does not matter. */
+export function filterChoices(choices: readonly Choice[], typed: string): readonly Choice[] {
+  const wanted = typed.trim().toLowerCase();
+  if (!wanted) return choices;
+  return choices.filter((choice) => choice.label.toLowerCase().includes(wanted));
+}
+
+/** Only the rows in view are drawn, so thousands of entries open at once. */
+function ChoiceList({
+  choices,
+  value,
+  labelId,
+  onChoose,
+  autoFocus,
+}: {
+  choices: readonly Choice[];
+  value: string;
+  labelId: string;
+  onChoose: (value: string) => void;
+  autoFocus: boolean;
+}) {
+  const listId = useId();
+  const [scrollTop, setScrollTop] = useState(0);
+  const [active, setActive] = useState(() => Math.max(0, choices.findIndex((choice) => choice.value === value)));
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!autoFocus) return;
+    box.current?.focus();
+    // The chosen entry starts in view.
+    if (box.current) box.current.scrollTop = Math.max(0, (active - 2) * ROW);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the list opens
+  }, []);
+  const first = Math.max(0, Math.floor(scrollTop / ROW) - OVERSCAN);
+  const last = Math.min(choices.length, first + ROWS_SHOWN + 2 * OVERSCAN);
+  const current = Math.min(active, choices.length - 1);
+
+  const moveTo = (index: number) => {
+    const next = Math.max(0, Math.min(choices.length - 1, index));
+    setActive(next);
+    const element = box.current;
+    if (!element) return;
+    if (next * ROW < element.scrollTop) element.scrollTop = next * ROW;
+    else if ((next + 1) * ROW > element.scrollTop + ROWS_SHOWN * ROW) element.scrollTop = (next + 1 - ROWS_SHOWN) * ROW;
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    const moves: Record<string, number> = { ArrowDown: current + 1, ArrowUp: current - 1, Home: 0, End: choices.length - 1 };
+    if (event.key in moves) {
+      event.preventDefault();
+      moveTo(moves[event.key]);
+    } else if ((event.key === 'Enter' || event.key === ' ') && choices[current]) {
+      event.preventDefault();
+      onChoose(choices[current].value);
+    }
+  };
+
+  if (choices.length === 0) return <Typography sx={{ px: 3, py: 2, color: 'text.secondary' }}>No entries</Typography>;
+  return (
+    <Box
+      ref={box}
+      role="listbox"
+      tabIndex={0}
+      aria-labelledby={labelId}
+      aria-activedescendant={`${listId}-${current}`}
+      onKeyDown={onKeyDown}
+      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+      sx={{ maxHeight: ROWS_SHOWN * ROW, overflowY: 'auto', outline: 'none', position: 'relative' }}
+    >
+      <Box sx={{ height: choices.length * ROW, position: 'relative' }}>
+        {choices.slice(first, last).map((choice, offset) => {
+          const index = first + offset;
+          return (
+            <Box
+              key={index}
+              id={`${listId}-${index}`}
+              role="option"
+              aria-selected={choice.value === value}
+              onClick={() => onChoose(choice.value)}
+              sx={{
+                position: 'absolute',
+                top: index * ROW,
+                left: 0,
+                right: 0,
+                height: ROW,
+                px: 3,
+                display: 'flex',
+                alignItems: 'center',
+                cursor: 'pointer',
+                overflow: 'hidden',
+                whiteSpace: 'nowrap',
+                textOverflow: 'ellipsis',
+                bgcolor: index === current ? 'action.hover' : choice.value === value ? 'action.selected' : undefined,
+              }}
+            >
+              {choice.label}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** A drop-down whose entries open in a dialog, filterable by typing; a value that no entry holds shows as no choice. */
+export const DropdownField = memo(function DropdownField({
+  label,
+  icon,
+  choices,
+  value,
+  onChange,
+  error,
+  frameRef,
+  greenLabel,
+}: {
+  label: string;
+  icon: ReactNode;
+  choices: readonly Choice[];
+  value: string | null;
+  onChange: (value: string) => void;
+  error?: string;
+  frameRef?: Ref<HTMLDivElement>;
+  greenLabel?: boolean;
+}) {
+  const labelId = useId();
+  const helperId = useId();
+  const [open, setOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  const shown = value === null ? undefined : choices.find((choice) => choice.value === value);
+  const filtered = useMemo(() => filterChoices(choices, typed), [choices, typed]);
+  const opener = useRef<HTMLDivElement>(null);
+
+  const show = () => {
+    setTyped('');
+    setOpen(true);
+  };
+  const close = () => {
+    setOpen(false);
+    opener.current?.focus();
+  };
+  const choose = (chosen: string) => {
+    close();
+    onChange(chosen);
+  };
+
+  return (
+    <Box ref={frameRef} sx={{ pt: 0.5 }}>
+      <Typography component="span" id={labelId} sx={{ display: 'block', fontSize: 12, color: error ? 'error.main' : 'text.secondary', ...(greenLabel ? GREEN_LABEL : {}) }}>
+        {label}
+      </Typography>
+      <Box
+        ref={opener}
+        role="combobox"
+        tabIndex={0}
+        aria-labelledby={labelId}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-invalid={Boolean(error)}
+        aria-describedby={error ? helperId : undefined}
+        onClick={show}
+        onKeyDown={(event) => {
+          if (['Enter', ' ', 'ArrowDown'].includes(event.key)) {
+            event.preventDefault();
+            show();
+          }
+        }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          minHeight: 48,
+          cursor: 'pointer',
+          borderBottom: '1px solid',
+          borderColor: error ? 'error.main' : 'rgba(0, 0, 0, 0.42)',
+          color: 'text.secondary',
+          '&:focus-visible': { outline: '2px solid #1565C0', outlineOffset: 2 },
+        }}
+      >
+        {icon}
+        <Box component="span" sx={{ flex: 1, color: 'text.primary', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {shown?.label}
+        </Box>
+        <ArrowDropDown />
+      </Box>
+      {error && (
+        <FormHelperText error id={helperId}>
+          {error}
+        </FormHelperText>
+      )}
+      {/* Closes at once: the page behind is usable again on the very next tap. */}
+      <Dialog open={open} onClose={close} fullWidth transitionDuration={{ enter: 150, exit: 0 }} aria-labelledby={`${labelId}-title`}>
+        <DialogTitle id={`${labelId}-title`} sx={{ pb: 1 }}>
+          {label}
+        </DialogTitle>
+        {choices.length > FILTER_FROM && (
+          <TextField
+            autoFocus
+            label="Search"
+            value={typed}
+            onChange={(event) => setTyped(event.target.value)}
+            sx={{ mx: 3, mb: 1 }}
+            slotProps={{ input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
+          />
+        )}
+        <ChoiceList
+          key={typed}
+          choices={filtered}
+          value={value ?? ''}
+          labelId={`${labelId}-title`}
+          onChoose={choose}
+          autoFocus={choices.length <= FILTER_FROM}
+        />
+      </Dialog>
+    </Box>
+  );
+});
