@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'dev-dist'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'dev-dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

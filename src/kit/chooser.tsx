@@ -1,6 +1,6 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Search from '@mui/icons-material/Search';
-import { Box, Dialog, DialogTitle, FormHelperText, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, FormHelperText, InputBase, Paper, Typography } from '@mui/material';
 import { memo, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 
 export interface Choice {
@@ -13,6 +13,20 @@ const ROWS_SHOWN = 8;
 const OVERSCAN = 4;
 /** Lists longer than this get a filter field. */
 const FILTER_FROM = 10;
+
+const OPTION_STYLE = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  height: ROW,
+  padding: '0 24px',
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+} as const;
 
 const GREEN_LABEL = { color: '#2E7D32', fontSize: 18 * 0.75, fontWeight: 800 } as const;
 
@@ -73,7 +87,7 @@ function ChoiceList({
 
   if (choices.length === 0) return <Typography sx={{ px: 3, py: 2, color: 'text.secondary' }}>No entries</Typography>;
   return (
-    <Box
+    <div
       ref={box}
       role="listbox"
       tabIndex={0}
@@ -81,40 +95,31 @@ function ChoiceList({
       aria-activedescendant={`${listId}-${current}`}
       onKeyDown={onKeyDown}
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-      sx={{ maxHeight: ROWS_SHOWN * ROW, overflowY: 'auto', outline: 'none', position: 'relative' }}
+      style={{ maxHeight: ROWS_SHOWN * ROW, overflowY: 'auto', outline: 'none', position: 'relative' }}
     >
-      <Box sx={{ height: choices.length * ROW, position: 'relative' }}>
+      <div style={{ height: choices.length * ROW, position: 'relative' }}>
         {choices.slice(first, last).map((choice, offset) => {
           const index = first + offset;
           return (
-            <Box
+            // Plain elements with inline styles: no style sheet is written per row as the list scrolls.
+            <div
               key={index}
               id={`${listId}-${index}`}
               role="option"
               aria-selected={choice.value === value}
               onClick={() => onChoose(choice.value)}
-              sx={{
-                position: 'absolute',
+              style={{
+                ...OPTION_STYLE,
                 top: index * ROW,
-                left: 0,
-                right: 0,
-                height: ROW,
-                px: 3,
-                display: 'flex',
-                alignItems: 'center',
-                cursor: 'pointer',
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-                textOverflow: 'ellipsis',
-                bgcolor: index === current ? 'action.hover' : choice.value === value ? 'action.selected' : undefined,
+                background: index === current ? 'rgba(0, 0, 0, 0.06)' : choice.value === value ? 'rgba(25, 118, 210, 0.1)' : undefined,
               }}
             >
               {choice.label}
-            </Box>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -203,30 +208,53 @@ export const DropdownField = memo(function DropdownField({
           {error}
         </FormHelperText>
       )}
-      {/* Closes at once: the page behind is usable again on the very next tap. */}
-      <Dialog open={open} onClose={close} fullWidth transitionDuration={{ enter: 150, exit: 0 }} aria-labelledby={`${labelId}-title`}>
-        <DialogTitle id={`${labelId}-title`} sx={{ pb: 1 }}>
-          {label}
-        </DialogTitle>
-        {choices.length > FILTER_FROM && (
-          <TextField
-            autoFocus
-            label="Search"
-            value={typed}
-            onChange={(event) => setTyped(event.target.value)}
-            sx={{ mx: 3, mb: 1 }}
-            slotProps={{ input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
-          />
-        )}
-        <ChoiceList
-          key={typed}
-          choices={filtered}
-          value={value ?? ''}
-          labelId={`${labelId}-title`}
-          onChoose={choose}
-          autoFocus={choices.length <= FILTER_FROM}
-        />
-      </Dialog>
+      {open && (
+        // A light overlay of its own: it opens within a frame even with thousands of entries.
+        <Box
+          onClick={close}
+          onKeyDown={(event) => {
+            if (event.key === 'Escape') {
+              event.stopPropagation();
+              close();
+            }
+          }}
+          sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
+        >
+          <Paper
+            role="dialog"
+            aria-modal="true"
+            aria-labelledby={`${labelId}-title`}
+            elevation={24}
+            onClick={(event) => event.stopPropagation()}
+            sx={{ width: '100%', maxWidth: 560, maxHeight: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+          >
+            <Typography id={`${labelId}-title`} component="h2" sx={{ px: 3, pt: 2, pb: 1, fontSize: 20, fontWeight: 500 }}>
+              {label}
+            </Typography>
+            {choices.length > FILTER_FROM && (
+              <Box sx={{ mx: 3, mb: 1, display: 'flex', alignItems: 'center', gap: 1, borderBottom: '1px solid rgba(0, 0, 0, 0.42)' }}>
+                <Search aria-hidden />
+                <InputBase
+                  autoFocus
+                  fullWidth
+                  placeholder="Search"
+                  value={typed}
+                  onChange={(event) => setTyped(event.target.value)}
+                  inputProps={{ 'aria-label': 'Search', autoComplete: 'off' }}
+                />
+              </Box>
+            )}
+            <ChoiceList
+              key={typed}
+              choices={filtered}
+              value={value ?? ''}
+              labelId={`${labelId}-title`}
+              onChoose={choose}
+              autoFocus={choices.length <= FILTER_FROM}
+            />
+          </Paper>
+        </Box>
+      )}
     </Box>
   );
 });
