@@ -23,14 +23,21 @@ function HomeScreen() {
           <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
             <Menu />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 2, flex: 1 }}>
+          <Typography variant="h6" component="h1" sx={{ ml: 2, flex: 1, fontWeight: 700 }}>
             Veltrana v2
           </Typography>
           <SettingsIcon />
         </Toolbar>
       </AppBar>
       {/* Kept in the home page's layer, so a pushed page covers it and Back shows it as it was. */}
-      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} disablePortal disableEnforceFocus disableRestoreFocus>
+      <Drawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        disablePortal
+        disableEnforceFocus
+        disableRestoreFocus
+        slotProps={{ paper: { 'aria-label': 'Menu' } }}
+      >
         <MenuDrawer />
       </Drawer>
       <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -67,7 +67,7 @@ export function MenuDrawer() {
       <Box sx={{ height: 100, bgcolor: colors.blueAccent, display: 'flex', alignItems: 'flex-end', p: 2 }}>
         <Typography sx={{ color: '#fff', fontSize: 24 }}>Veltrana v2</Typography>
       </Box>
-      <List disablePadding>
+      <List component="div" disablePadding>
         {ROWS.map((row, index) =>
           row === DIVIDER ? (
             <Box key={index} role="separator" sx={{ height: 20, display: 'flex', alignItems: 'center', px: '20px' }}>

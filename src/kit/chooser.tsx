@@ -44,12 +44,14 @@ function ChoiceList({
   labelId,
   onChoose,
   autoFocus,
+  id,
 }: {
   choices: readonly Choice[];
   value: string;
   labelId: string;
   onChoose: (value: string) => void;
   autoFocus: boolean;
+  id: string;
 }) {
   const listId = useId();
   const [scrollTop, setScrollTop] = useState(0);
@@ -89,6 +91,7 @@ function ChoiceList({
   return (
     <div
       ref={box}
+      id={id}
       role="listbox"
       tabIndex={0}
       aria-labelledby={labelId}
@@ -176,6 +179,7 @@ export const DropdownField = memo(function DropdownField({
         aria-labelledby={labelId}
         aria-haspopup="listbox"
         aria-expanded={open}
+        aria-controls={open ? `${labelId}-list` : undefined}
         aria-invalid={Boolean(error)}
         aria-describedby={error ? helperId : undefined}
         onClick={show}
@@ -251,6 +255,7 @@ export const DropdownField = memo(function DropdownField({
               labelId={`${labelId}-title`}
               onChoose={choose}
               autoFocus={choices.length <= FILTER_FROM}
+              id={`${labelId}-list`}
             />
           </Paper>
         </Box>

@@ -6,3 +6,12 @@ export const colors = {
   orangeAccent: '#FFAB40',
   indigo: '#3F51B5',
 } as const;
+
+/**
+ * Text drawn in the blue accent on white (or white on it) reaches only 3.3 : 1; at 19 px bold it
+ * counts as large text, which needs 3 : 1.
+ */
+export const LARGE_ACCENT_TEXT = { fontSize: 19, fontWeight: 700 } as const;
+
+/** The orange accent's nearest darker shade of the same hue that reaches 4.5 : 1 on white. */
+export const ORANGE_TEXT = '#B06300';

@@ -2,7 +2,7 @@ import ContactPhone from '@mui/icons-material/ContactPhone';
 import { Box, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { memo, useId, type ClipboardEvent, type ReactNode, type Ref } from 'react';
 import { suggestionsFor, useRecent } from '../services/recent_service';
-import { colors } from './colors';
+import { colors, LARGE_ACCENT_TEXT } from './colors';
 import { usernameCharacters, type FieldKind } from './form';
 
 const GREEN_LABEL = { color: '#2E7D32', fontSize: 18, fontWeight: 800 } as const;
@@ -156,7 +156,7 @@ export const TickRow = memo(function TickRow({
       <Checkbox checked={checked} onChange={(event) => onChange(event.target.checked)} slotProps={{ input: { 'aria-label': label } }} />
       <Typography
         component="span"
-        sx={{ color: colors.blueAccent, fontSize: 18, fontWeight: 500, cursor: 'pointer', userSelect: 'none' }}
+        sx={{ color: colors.blueAccent, ...LARGE_ACCENT_TEXT, cursor: 'pointer', userSelect: 'none' }}
         onClick={() => onChange(!checked)}
       >
         {label}

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { colors } from './colors';
+import { colors, LARGE_ACCENT_TEXT } from './colors';
 import { Gap } from './page_scaffold';
 
 /** The picture or icon (where the screen has one), heading and blue subtitle that open a form or menu. */
@@ -36,7 +36,7 @@ export function FormHeader({
         {heading}
       </Typography>
       {subtitle && (
-        <Typography align="center" sx={{ color: colors.blueAccent, fontSize: 18, fontWeight: 500 }}>
+        <Typography align="center" sx={{ color: colors.blueAccent, ...LARGE_ACCENT_TEXT }}>
           {subtitle}
         </Typography>
       )}

@@ -37,7 +37,7 @@ export function MenuPage({
   return (
     <PageScaffold title={title}>
       <FormHeader image={image} icon={icon} heading={heading} subtitle={subtitle} />
-      <List disablePadding>
+      <List component="div" disablePadding>
         {rows.map((row) => (
           <ListItemButton key={row.title} onClick={row.opens ? () => routeTo(row.opens!) : row.onTap}>
             <ListItemIcon sx={{ color: colors.blueAccent }}>{row.icon}</ListItemIcon>

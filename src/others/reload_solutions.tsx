@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers, RELOAD_BANKS } from '../configurations/reload_accounts';
 import { clipboard } from '../platform/clipboard';
 import { reportUnhandled } from '../platform/debug_log';
-import { colors } from '../kit/colors';
+import { colors, LARGE_ACCENT_TEXT, ORANGE_TEXT } from '../kit/colors';
 import { FormHeader } from '../kit/form_header';
 import { Gap, PageScaffold } from '../kit/page_scaffold';
 
@@ -22,11 +22,12 @@ export function SolutionsCard({ label, accountNumber, onCopy }: { label: string;
     <Card elevation={2} sx={{ mb: 1.5, px: 2, pb: 1, userSelect: 'none' }} component="section" aria-label={label}>
       <Gap percent={0.8} />
       <Typography sx={{ fontSize: 24, fontWeight: 'bold' }}>{label}</Typography>
-      <ListItem disableGutters dense sx={ROW}>
+      <ListItem component="div" disableGutters dense sx={ROW}>
         <ListItemText primary="Account Name:" sx={TITLE_BOX} slotProps={{ primary: { sx: TITLE } }} />
-        <Typography sx={{ fontSize: 18, fontWeight: 'bold', color: colors.blueAccent, ml: 'auto', textAlign: 'right' }}>Veltrana Solutions INC.</Typography>
+        <Typography sx={{ ...LARGE_ACCENT_TEXT, color: colors.blueAccent, ml: 'auto', textAlign: 'right' }}>Veltrana Solutions INC.</Typography>
       </ListItem>
       <ListItem
+        component="div"
         disableGutters
         dense
         sx={ROW}
@@ -37,7 +38,7 @@ export function SolutionsCard({ label, accountNumber, onCopy }: { label: string;
         }
       >
         <ListItemText primary="Account No:" sx={TITLE_BOX} slotProps={{ primary: { sx: TITLE } }} />
-        <Typography sx={{ fontSize: 18, fontWeight: 'bold', color: colors.orangeAccent, textAlign: 'left', ml: 'auto', pr: 4 }}>{accountNumber}</Typography>
+        <Typography sx={{ fontSize: 18, fontWeight: 'bold', color: ORANGE_TEXT, textAlign: 'left', ml: 'auto', pr: 4 }}>{accountNumber}</Typography>
       </ListItem>
     </Card>
   );

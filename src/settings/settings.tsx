@@ -9,6 +9,7 @@ import { retrieveLatestSettings } from '../services/firebase_service';
 import { DropdownField } from '../kit/fields';
 import { FormHeader } from '../kit/form_header';
 import { Gap, PageScaffold } from '../kit/page_scaffold';
+import { LARGE_ACCENT_TEXT } from '../kit/colors';
 
 export const GATEWAY_ADVICE =
   'This App can be used without internet connection. Choose the Gateway that has the strongest signal in your location. You can send to any gateway regardless of your costumer network. Due to sending to Gateway requires personal sim load, its highly advisable that you are always registered to load promos. Load Wallet and Personal Load are 2 different Accounts.';
@@ -78,6 +79,7 @@ export function SettingsPage() {
             borderRadius: '25px',
             color: '#fff',
             textTransform: 'none',
+            ...LARGE_ACCENT_TEXT,
             background: 'linear-gradient(90deg, #448AFF, #1565C0)',
           }}
         >
