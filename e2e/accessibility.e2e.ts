@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedLists } from './fixtures';
-import { appPerTest, open } from './harness';
+import { appPerTest, handedOver, open } from './harness';
 
 const apps = appPerTest();
 
@@ -110,5 +110,51 @@ describe('accessibility audit', () => {
     const app = await apps.launch({ store: storedLists });
     await reach(app.page);
     expect(await audit(app.page)).toEqual([]);
+  });
+});
+
+describe('keyboard only', () => {
+  it('reaches "Loading" with Tab, fills the form, sends, and goes back', async () => {
+    const app = await apps.launch({ store: storedLists });
+    const { page } = app;
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
+    for (let presses = 0; presses < 10 && (await focusedName()) !== 'Loading'; presses += 1) await page.keyboard.press('Tab');
+    expect(await focusedName()).toBe('Loading');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Veltrana Loading', level: 2 }).waitFor();
+    // The new page has the focus; the first Tab reaches its back button, the next the number.
+    await page.keyboard.press('Tab');
+    expect(await focusedName()).toBe('Back');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('09171234567');
+    await page.keyboard.press('Tab'); // the contact button
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.getByRole('listbox').waitFor();
+    await page.keyboard.press('Enter'); // the first network, Smart
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
+    await page.getByRole('listbox').waitFor();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter'); // the second Smart product, Giga 99
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+    for (let presses = 0; presses < 5 && (await focusedName()) !== 'Send'; presses += 1) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: '09171234567 GIGA99' }]);
+
+    await page.keyboard.press('Shift+Tab');
+    for (let presses = 0; presses < 10 && (await focusedName()) !== 'Back'; presses += 1) await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Veltrana Loading', level: 2 }).waitFor({ state: 'detached' });
+    // Back on the home screen, the focus is where it was.
+    expect(await focusedName()).toBe('Loading');
+  });
+
+  it('the carousel holds still while it has the focus', async () => {
+    const app = await apps.launch({ fakeClock: true });
+    await app.page.getByRole('region', { name: 'Promotions' }).focus();
+    await app.page.clock.runFor(9000);
+    expect(await app.page.locator('.swiper-slide-active').getAttribute('data-image')).toBe('assets/images/slide-one.png');
   });
 });

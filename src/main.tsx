@@ -8,7 +8,7 @@ import { loadRecent } from './services/recent_service';
 import { cloudSettingsFromBuild, initializeCloud, retrieveAllDataFromFireStore } from './services/firebase_service';
 import { MenuDrawer } from './home/drawer';
 import { Tiles } from './home/menu_tiles';
-import { colors } from './kit/colors';
+import { colors, TOUCH_TARGET } from './kit/colors';
 import { PageStackView } from './kit/page_stack';
 import { NumberChooserHost } from './kit/number_chooser';
 import { UpdateNotice } from './kit/update_notice';
@@ -20,7 +20,7 @@ function HomeScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" sx={{ bgcolor: colors.blueAccent }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
+          <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setDrawerOpen(true)} sx={TOUCH_TARGET}>
             <Menu />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ ml: 2, flex: 1, fontWeight: 700 }}>

@@ -60,6 +60,7 @@ export function Carousel() {
   const topRef = useRef(isTop);
   const swiperRef = useRef<SwiperCore | null>(null);
   const touching = useRef(false);
+  const focused = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const stopFollowing = useRef<() => void>(() => {});
 
@@ -71,7 +72,7 @@ export function Carousel() {
     clearInterval(timer.current);
     timer.current = setInterval(() => {
       // The timer keeps running under another screen; its ticks do nothing there.
-      if (!topRef.current || touching.current) return;
+      if (!topRef.current || touching.current || focused.current) return;
       swiperRef.current?.slideNext(CAROUSEL.animationMs);
     }, CAROUSEL.intervalMs);
   }, []);
@@ -91,6 +92,18 @@ export function Carousel() {
   return (
     <Box
       data-testid="carousel"
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Promotions"
+      tabIndex={0}
+      // Holds still while a keyboard or screen-reader user is on it.
+      onFocus={() => {
+        focused.current = true;
+      }}
+      onBlur={() => {
+        focused.current = false;
+        restartTimer();
+      }}
       sx={{
         width: '100%',
         aspectRatio: String(CAROUSEL.aspectRatio),

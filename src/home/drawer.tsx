@@ -18,6 +18,7 @@ import { OthersPage } from '../others/others';
 import { RecentPage } from '../recent/recent';
 import { SettingsPage } from '../settings/settings';
 import { WalletPage } from '../wallet/wallet';
+import { rem } from '../kit/rem';
 
 /** Opens an address in the browser, or fails with the reason, which ends in the debug log. */
 async function launchUrl(address: string): Promise<void> {
@@ -65,7 +66,7 @@ export function MenuDrawer() {
   return (
     <Box sx={{ width: 280, height: '100%', overflowY: 'auto' }} role="navigation" aria-label="Menu">
       <Box sx={{ height: 100, bgcolor: colors.blueAccent, display: 'flex', alignItems: 'flex-end', p: 2 }}>
-        <Typography sx={{ color: '#fff', fontSize: 24 }}>Veltrana v2</Typography>
+        <Typography sx={{ color: '#fff', fontSize: rem(24) }}>Veltrana v2</Typography>
       </Box>
       <List component="div" disablePadding>
         {ROWS.map((row, index) =>

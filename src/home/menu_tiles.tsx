@@ -29,10 +29,13 @@ function TileCard({ caption, subtitle, image, color }: { caption: string; subtit
         />
       </Box>
       <Box sx={{ width: 140, borderBottom: '1px solid rgba(0, 0, 0, 0.1)', py: 0.5 }}>
-        <Typography align="center">{caption}</Typography>
+        <Typography align="center" sx={{ overflowWrap: 'anywhere', px: 0.5 }}>
+          {caption}
+        </Typography>
       </Box>
-      <Box sx={{ width: 140, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 0.5 }}>
-        <Typography align="center" variant="caption" sx={{ lineHeight: 1.2 }}>
+      {/* 50 high at the usual text size; it grows with a larger one rather than cutting words off. */}
+      <Box sx={{ width: 140, minHeight: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 0.5 }}>
+        <Typography align="center" variant="caption" sx={{ lineHeight: 1.2, overflowWrap: 'anywhere' }}>
           {subtitle}
         </Typography>
       </Box>

@@ -2,6 +2,7 @@ import QuestionAnswer from '@mui/icons-material/QuestionAnswer';
 import { Box, Typography } from '@mui/material';
 import { colors } from './colors';
 import { Gap, PageScaffold } from './page_scaffold';
+import { rem } from './rem';
 
 export interface Article {
   heading: string;
@@ -18,13 +19,13 @@ export function ArticlePage({ article, headingSize = 26 }: { article: Article; h
         <QuestionAnswer sx={{ fontSize: '10vh' }} />
       </Box>
       <Gap percent={1} />
-      <Typography component="h2" align="center" sx={{ fontSize: headingSize, fontWeight: 'bold' }}>
+      <Typography component="h2" align="center" sx={{ fontSize: rem(headingSize), fontWeight: 'bold' }}>
         {article.heading}
       </Typography>
       {article.points.map((point) => (
         <Box key={point}>
           <Gap percent={3} />
-          <Typography sx={{ fontSize: 18, whiteSpace: 'pre-wrap' }}>{point}</Typography>
+          <Typography sx={{ fontSize: rem(18), whiteSpace: 'pre-wrap' }}>{point}</Typography>
         </Box>
       ))}
     </PageScaffold>

@@ -2,6 +2,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Search from '@mui/icons-material/Search';
 import { Box, FormHelperText, InputBase, Paper, Typography } from '@mui/material';
 import { memo, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { rem } from './rem';
 
 export interface Choice {
   value: string;
@@ -28,7 +29,7 @@ const OPTION_STYLE = {
   textOverflow: 'ellipsis',
 } as const;
 
-const GREEN_LABEL = { color: '#2E7D32', fontSize: 18 * 0.75, fontWeight: 800 } as const;
+const GREEN_LABEL = { color: '#2E7D32', fontSize: rem(13.5), fontWeight: 800 } as const;
 
 /** The entries whose label holds the typed text, in list order; case does not matter. */
 export function filterChoices(choices: readonly Choice[], typed: string): readonly Choice[] {
@@ -169,7 +170,7 @@ export const DropdownField = memo(function DropdownField({
 
   return (
     <Box ref={frameRef} sx={{ pt: 0.5 }}>
-      <Typography component="span" id={labelId} sx={{ display: 'block', fontSize: 12, color: error ? 'error.main' : 'text.secondary', ...(greenLabel ? GREEN_LABEL : {}) }}>
+      <Typography component="span" id={labelId} sx={{ display: 'block', fontSize: rem(12), color: error ? 'error.main' : 'text.secondary', ...(greenLabel ? GREEN_LABEL : {}) }}>
         {label}
       </Typography>
       <Box
@@ -208,7 +209,7 @@ export const DropdownField = memo(function DropdownField({
         <ArrowDropDown />
       </Box>
       {error && (
-        <FormHelperText error id={helperId}>
+        <FormHelperText error id={helperId} role="alert">
           {error}
         </FormHelperText>
       )}
@@ -232,7 +233,7 @@ export const DropdownField = memo(function DropdownField({
             onClick={(event) => event.stopPropagation()}
             sx={{ width: '100%', maxWidth: 560, maxHeight: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
           >
-            <Typography id={`${labelId}-title`} component="h2" sx={{ px: 3, pt: 2, pb: 1, fontSize: 20, fontWeight: 500 }}>
+            <Typography id={`${labelId}-title`} component="h2" sx={{ px: 3, pt: 2, pb: 1, fontSize: rem(20), fontWeight: 500 }}>
               {label}
             </Typography>
             {choices.length > FILTER_FROM && (

@@ -25,6 +25,7 @@ export const CommandCard = memo(function CommandCard({
           variant="body2"
           sx={{ minHeight: '1.5em', pt: 0.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
           data-testid={testIds[1]}
+          aria-live="polite"
         >
           {bottom}
         </Typography>

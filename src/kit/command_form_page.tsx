@@ -65,7 +65,7 @@ export function CommandFormPage<F extends string>({ form }: { form: CommandForm<
         </div>
       ))}
       {form.preview === 'line' && (
-        <Typography sx={{ mt: 2, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }} data-testid="command-preview">
+        <Typography sx={{ mt: 2, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }} data-testid="command-preview" aria-live="polite">
           {state.preview}
         </Typography>
       )}

@@ -2,11 +2,12 @@ import ContactPhone from '@mui/icons-material/ContactPhone';
 import { Box, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { memo, useId, type ClipboardEvent, type ReactNode, type Ref } from 'react';
 import { suggestionsFor, useRecent } from '../services/recent_service';
-import { colors, LARGE_ACCENT_TEXT } from './colors';
+import { colors, LARGE_ACCENT_TEXT, TOUCH_TARGET } from './colors';
 import { usernameCharacters, type FieldKind } from './form';
+import { rem } from './rem';
 
-const GREEN_LABEL = { color: '#2E7D32', fontSize: 18, fontWeight: 800 } as const;
-const INPUT_TEXT = { fontSize: 22, fontWeight: 'bold' } as const;
+const GREEN_LABEL = { color: '#2E7D32', fontSize: rem(18), fontWeight: 800 } as const;
+const INPUT_TEXT = { fontSize: rem(22), fontWeight: 'bold' } as const;
 
 const KEYBOARD: Partial<Record<FieldKind, 'tel' | 'numeric' | 'text'>> = {
   phone: 'tel',
@@ -75,7 +76,7 @@ export const TextInput = memo(function TextInput({
   const helper =
     error || counter ? (
       <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <span>{error}</span>
+        <span role={error ? 'alert' : undefined}>{error}</span>
         <span>{counter}</span>
       </Box>
     ) : undefined;
@@ -120,7 +121,7 @@ export const TextInput = memo(function TextInput({
             startAdornment: icon && <InputAdornment position="start">{icon}</InputAdornment>,
             endAdornment: onPick && (
               <InputAdornment position="end">
-                <IconButton aria-label="Pick contact" edge="end" onClick={onPick}>
+                <IconButton aria-label="Pick contact" edge="end" onClick={onPick} sx={TOUCH_TARGET}>
                   <ContactPhone />
                 </IconButton>
               </InputAdornment>
@@ -153,7 +154,7 @@ export const TickRow = memo(function TickRow({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Checkbox checked={checked} onChange={(event) => onChange(event.target.checked)} slotProps={{ input: { 'aria-label': label } }} />
+      <Checkbox checked={checked} onChange={(event) => onChange(event.target.checked)} slotProps={{ input: { 'aria-label': label } }} sx={TOUCH_TARGET} />
       <Typography
         component="span"
         sx={{ color: colors.blueAccent, ...LARGE_ACCENT_TEXT, cursor: 'pointer', userSelect: 'none' }}

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { colors, LARGE_ACCENT_TEXT } from './colors';
 import { Gap } from './page_scaffold';
+import { rem } from './rem';
 
 /** The picture or icon (where the screen has one), heading and blue subtitle that open a form or menu. */
 export function FormHeader({
@@ -32,7 +33,7 @@ export function FormHeader({
           <Gap percent={1} />
         </>
       )}
-      <Typography variant="h5" component="h2" align="center" sx={{ fontWeight: 'bold', fontSize: 30 }}>
+      <Typography variant="h5" component="h2" align="center" sx={{ fontWeight: 'bold', fontSize: rem(30) }}>
         {heading}
       </Typography>
       {subtitle && (

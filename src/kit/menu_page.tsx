@@ -5,6 +5,7 @@ import { colors } from './colors';
 import { FormHeader } from './form_header';
 import { useRouteTo } from './page_stack';
 import { PageScaffold } from './page_scaffold';
+import { rem } from './rem';
 
 export interface MenuRow {
   title: string;
@@ -41,7 +42,7 @@ export function MenuPage({
         {rows.map((row) => (
           <ListItemButton key={row.title} onClick={row.opens ? () => routeTo(row.opens!) : row.onTap}>
             <ListItemIcon sx={{ color: colors.blueAccent }}>{row.icon}</ListItemIcon>
-            <ListItemText primary={row.title} slotProps={{ primary: { sx: { color: '#000', fontSize: 16, fontWeight: 500 } } }} />
+            <ListItemText primary={row.title} slotProps={{ primary: { sx: { color: '#000', fontSize: rem(16), fontWeight: 500 } } }} />
             {row.trailing ?? <ArrowForward />}
           </ListItemButton>
         ))}

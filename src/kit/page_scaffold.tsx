@@ -1,6 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { TOUCH_TARGET } from './colors';
 import { usePageStack } from './page_stack';
 
 /** A pushed page: app bar with the back action and title, a scrolling body inset 25 on every side. */
@@ -10,7 +11,7 @@ export function PageScaffold({ title, children, fab, notice }: { title: string; 
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={pop}>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={pop} sx={TOUCH_TARGET}>
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ ml: 2 }}>

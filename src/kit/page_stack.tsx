@@ -31,6 +31,8 @@ export const useIsTopPage = (): boolean => useContext(TopContext);
 interface Entry {
   route: PageRoute;
   leaving: boolean;
+  /** What had the focus when the page was pushed; it gets it back when the page leaves. */
+  opener: HTMLElement | null;
 }
 
 const HISTORY_DEPTH = 'veltranaDepth';
@@ -58,8 +60,14 @@ function Page({ entry, top, onGone }: { entry: Entry; top: boolean; onGone: (rou
     return () => animation.current?.cancel();
   }, []);
 
+  // A keyboard or screen-reader user starts on the new page, not on the covered one.
+  useEffect(() => {
+    ref.current?.focus({ preventScroll: true });
+  }, []);
+
   useEffect(() => {
     if (!entry.leaving) return;
+    if (entry.opener?.isConnected) entry.opener.focus({ preventScroll: true });
     const running = animation.current;
     if (!running) {
       onGone(entry.route);
@@ -69,16 +77,17 @@ function Page({ entry, top, onGone }: { entry: Entry; top: boolean; onGone: (rou
     running.effect?.updateTiming({ fill: 'both' });
     running.reverse();
     running.finished.then(() => onGone(entry.route), () => onGone(entry.route));
-  }, [entry.leaving, entry.route, onGone]);
+  }, [entry.leaving, entry.route, entry.opener, onGone]);
 
   return (
     <div
       ref={ref}
       className="page"
       data-page-key={entry.route.key}
+      tabIndex={-1}
       aria-hidden={top ? undefined : true}
       inert={!top}
-      style={{ ...PAGE_STYLE, background: '#fff' }}
+      style={{ ...PAGE_STYLE, background: '#fff', outline: 'none' }}
     >
       <TopContext.Provider value={top}>{entry.route.page}</TopContext.Provider>
     </div>
@@ -113,7 +122,8 @@ export function PageStackView({ home }: { home: ReactNode }) {
   const push = useCallback((route: PageRoute) => {
     depth.current += 1;
     window.history.pushState({ [HISTORY_DEPTH]: depth.current }, '');
-    setEntries((current) => [...current, { route, leaving: false }]);
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    setEntries((current) => [...current, { route, leaving: false, opener }]);
   }, []);
   const pop = useCallback(() => {
     if (depth.current > 0) window.history.back();

@@ -5,15 +5,16 @@ import { useState } from 'react';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers, RELOAD_BANKS } from '../configurations/reload_accounts';
 import { clipboard } from '../platform/clipboard';
 import { reportUnhandled } from '../platform/debug_log';
-import { colors, LARGE_ACCENT_TEXT, ORANGE_TEXT } from '../kit/colors';
+import { colors, LARGE_ACCENT_TEXT, ORANGE_TEXT, TOUCH_TARGET } from '../kit/colors';
 import { FormHeader } from '../kit/form_header';
 import { Gap, PageScaffold } from '../kit/page_scaffold';
+import { rem } from '../kit/rem';
 
 // Checked when the app is built too, so a bad number never reaches a phone.
 const ACCOUNT_NUMBERS = parseAccountNumbers(import.meta.env.VITE_RELOAD_ACCOUNT_NUMBERS || DEMO_ACCOUNT_NUMBERS);
 
 const ROW = { py: 0, minHeight: 0 } as const;
-const TITLE = { fontSize: 12, fontWeight: 'bold', whiteSpace: 'nowrap' } as const;
+const TITLE = { fontSize: rem(12), fontWeight: 'bold', whiteSpace: 'nowrap' } as const;
 const TITLE_BOX = { flex: '0 0 auto', mr: 1 } as const;
 
 /** One bank's card: its label, the account name and the account number with a copy button. */
@@ -21,7 +22,7 @@ export function SolutionsCard({ label, accountNumber, onCopy }: { label: string;
   return (
     <Card elevation={2} sx={{ mb: 1.5, px: 2, pb: 1, userSelect: 'none' }} component="section" aria-label={label}>
       <Gap percent={0.8} />
-      <Typography sx={{ fontSize: 24, fontWeight: 'bold' }}>{label}</Typography>
+      <Typography sx={{ fontSize: rem(24), fontWeight: 'bold' }}>{label}</Typography>
       <ListItem component="div" disableGutters dense sx={ROW}>
         <ListItemText primary="Account Name:" sx={TITLE_BOX} slotProps={{ primary: { sx: TITLE } }} />
         <Typography sx={{ ...LARGE_ACCENT_TEXT, color: colors.blueAccent, ml: 'auto', textAlign: 'right' }}>Veltrana Solutions INC.</Typography>
@@ -32,13 +33,13 @@ export function SolutionsCard({ label, accountNumber, onCopy }: { label: string;
         dense
         sx={ROW}
         secondaryAction={
-          <IconButton edge="end" aria-label={`Copy the ${label} account number`} onClick={() => onCopy(accountNumber)}>
+          <IconButton edge="end" aria-label={`Copy the ${label} account number`} onClick={() => onCopy(accountNumber)} sx={TOUCH_TARGET}>
             <ContentCopy fontSize="small" />
           </IconButton>
         }
       >
         <ListItemText primary="Account No:" sx={TITLE_BOX} slotProps={{ primary: { sx: TITLE } }} />
-        <Typography sx={{ fontSize: 18, fontWeight: 'bold', color: ORANGE_TEXT, textAlign: 'left', ml: 'auto', pr: 4 }}>{accountNumber}</Typography>
+        <Typography sx={{ fontSize: rem(18), fontWeight: 'bold', color: ORANGE_TEXT, textAlign: 'left', ml: 'auto', pr: 4 }}>{accountNumber}</Typography>
       </ListItem>
     </Card>
   );
