@@ -13,7 +13,8 @@ import { rem } from '../kit/rem';
 // Checked when the app is built too, so a bad number never reaches a phone.
 const ACCOUNT_NUMBERS = parseAccountNumbers(import.meta.env.VITE_RELOAD_ACCOUNT_NUMBERS || DEMO_ACCOUNT_NUMBERS);
 
-const ROW = { py: 0, minHeight: 0 } as const;
+// With a large text size the value moves under its title instead of being cut off.
+const ROW = { py: 0, minHeight: 0, flexWrap: 'wrap' } as const;
 const TITLE = { fontSize: rem(12), fontWeight: 'bold', whiteSpace: 'nowrap' } as const;
 const TITLE_BOX = { flex: '0 0 auto', mr: 1 } as const;
 
@@ -25,7 +26,7 @@ export function SolutionsCard({ label, accountNumber, onCopy }: { label: string;
       <Typography sx={{ fontSize: rem(24), fontWeight: 'bold' }}>{label}</Typography>
       <ListItem component="div" disableGutters dense sx={ROW}>
         <ListItemText primary="Account Name:" sx={TITLE_BOX} slotProps={{ primary: { sx: TITLE } }} />
-        <Typography sx={{ ...LARGE_ACCENT_TEXT, color: colors.blueAccent, ml: 'auto', textAlign: 'right' }}>Veltrana Solutions INC.</Typography>
+        <Typography sx={{ ...LARGE_ACCENT_TEXT, color: colors.blueAccent, ml: 'auto', textAlign: 'right', overflowWrap: 'anywhere' }}>Veltrana Solutions INC.</Typography>
       </ListItem>
       <ListItem
         component="div"
@@ -39,7 +40,7 @@ export function SolutionsCard({ label, accountNumber, onCopy }: { label: string;
         }
       >
         <ListItemText primary="Account No:" sx={TITLE_BOX} slotProps={{ primary: { sx: TITLE } }} />
-        <Typography sx={{ fontSize: rem(18), fontWeight: 'bold', color: ORANGE_TEXT, textAlign: 'left', ml: 'auto', pr: 4 }}>{accountNumber}</Typography>
+        <Typography sx={{ fontSize: rem(18), fontWeight: 'bold', color: ORANGE_TEXT, textAlign: 'left', ml: 'auto', pr: 6, overflowWrap: 'anywhere' }}>{accountNumber}</Typography>
       </ListItem>
     </Card>
   );
