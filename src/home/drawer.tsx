@@ -10,14 +10,9 @@ import { organizationUrl, privacyUrl, termsUrl, tutorialUrl } from '../configura
 import { debugLog, unawaited } from '../platform/debug_log';
 import { urlOpener } from '../platform/url_opener';
 import { colors } from '../kit/colors';
-import { useRouteTo } from '../kit/page_stack';
-import { DealerPage } from '../dealer/dealer_menu';
-import { FAQPage } from '../faqs/faq_menu';
-import { LoadingPage } from '../loading/loading';
-import { OthersPage } from '../others/others';
-import { RecentPage } from '../recent/recent';
-import { SettingsPage } from '../settings/settings';
-import { WalletPage } from '../wallet/wallet';
+import { useOpenScreen } from '../kit/page_stack';
+import type { LazyScreen } from '../services/route_service';
+import { SCREENS } from '../services/screens';
 import { rem } from '../kit/rem';
 
 /** Opens an address in the browser, or fails with the reason, which ends in the debug log. */
@@ -37,23 +32,23 @@ const picture = (src: string) => (
 interface DrawerRow {
   title: string;
   icon?: ReactNode;
-  opens?: () => ReactNode;
+  opens?: LazyScreen;
   onTap?: () => void;
 }
 
 const DIVIDER = 'divider';
 
 const ROWS: (DrawerRow | typeof DIVIDER)[] = [
-  { title: 'Loading', icon: picture('assets/images/load.png'), opens: () => <LoadingPage /> },
-  { title: 'Wallet', icon: picture('assets/images/wallet.png'), opens: () => <WalletPage /> },
-  { title: 'Others', icon: picture('assets/images/others.png'), opens: () => <OthersPage /> },
-  { title: 'Dealer', icon: picture('assets/images/dealer.png'), opens: () => <DealerPage /> },
-  { title: 'Recent', icon: <History />, opens: () => <RecentPage /> },
+  { title: 'Loading', icon: picture('assets/images/load.png'), opens: SCREENS.loading },
+  { title: 'Wallet', icon: picture('assets/images/wallet.png'), opens: SCREENS.wallet },
+  { title: 'Others', icon: picture('assets/images/others.png'), opens: SCREENS.others },
+  { title: 'Dealer', icon: picture('assets/images/dealer.png'), opens: SCREENS.dealer },
+  { title: 'Recent', icon: <History />, opens: SCREENS.recent },
   { title: 'Organization', icon: picture('assets/images/organization.png'), onTap: () => unawaited(launchUrl(organizationUrl)) },
   DIVIDER,
   { title: 'App Tutorial', icon: <Lightbulb />, onTap: logOrLaunch('go to tutorial', tutorialUrl) },
-  { title: 'Settings', icon: <Settings />, opens: () => <SettingsPage /> },
-  { title: 'F.A.Q.S.', icon: <Help />, opens: () => <FAQPage /> },
+  { title: 'Settings', icon: <Settings />, opens: SCREENS.settings },
+  { title: 'F.A.Q.S.', icon: <Help />, opens: SCREENS.faq },
   { title: 'Terms and Conditions', icon: <Description />, onTap: logOrLaunch('Go to terms and conditions', termsUrl) },
   { title: 'Privacy Policy', icon: <PrivacyTip />, onTap: logOrLaunch('Go to Privacy Policy', privacyUrl) },
   DIVIDER,
@@ -62,7 +57,7 @@ const ROWS: (DrawerRow | typeof DIVIDER)[] = [
 
 /** The side drawer's content. It stays open under a pushed page, so Back shows it as it was. */
 export function MenuDrawer() {
-  const routeTo = useRouteTo();
+  const open = useOpenScreen();
   return (
     <Box sx={{ width: 280, height: '100%', overflowY: 'auto' }} role="navigation" aria-label="Menu">
       <Box sx={{ height: 100, bgcolor: colors.blueAccent, display: 'flex', alignItems: 'flex-end', p: 2 }}>
@@ -76,7 +71,7 @@ export function MenuDrawer() {
             </Box>
           ) : (
             <Fragment key={row.title}>
-              <ListItemButton onClick={row.opens ? () => routeTo(row.opens!) : row.onTap}>
+              <ListItemButton onClick={row.opens ? () => open(row.opens!) : row.onTap}>
                 {row.icon && <ListItemIcon>{row.icon}</ListItemIcon>}
                 <ListItemText primary={row.title} />
               </ListItemButton>

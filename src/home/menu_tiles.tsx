@@ -1,21 +1,18 @@
-import { Box, Card, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { dashboard2Url, dashboardUrl } from '../configurations/web_addresses';
 import { unawaited } from '../platform/debug_log';
 import { urlOpener } from '../platform/url_opener';
 import { colors } from '../kit/colors';
-import { useRouteTo } from '../kit/page_stack';
-import { DealerPage } from '../dealer/dealer_menu';
-import { LoadingPage } from '../loading/loading';
-import { OthersPage } from '../others/others';
-import { WalletPage } from '../wallet/wallet';
+import { useOpenScreen } from '../kit/page_stack';
+import { SCREENS } from '../services/screens';
 import { Carousel } from './carousel';
 
 const IMAGE_SCALE = 22;
 
 function TileCard({ caption, subtitle, image, color }: { caption: string; subtitle: string; image: string; color: string }) {
   return (
-    <Card elevation={20} sx={{ width: 140, m: 1, borderRadius: 1 }}>
+    <Box sx={{ width: 140, m: 1, borderRadius: 1, overflow: 'hidden', bgcolor: '#fff', boxShadow: 20 }}>
       <Box sx={{ width: 140, height: 50, bgcolor: color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img
           src={image}
@@ -39,7 +36,7 @@ function TileCard({ caption, subtitle, image, color }: { caption: string; subtit
           {subtitle}
         </Typography>
       </Box>
-    </Card>
+    </Box>
   );
 }
 
@@ -72,17 +69,17 @@ function Tap({ label, onTap, children }: { label: string; onTap: () => void; chi
 }
 
 export function Tiles() {
-  const routeTo = useRouteTo();
+  const open = useOpenScreen();
   const launch = (url: string) => () => unawaited(urlOpener().launch(url));
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start', py: 1 }}>
         <Carousel />
-        <Tap label="Loading" onTap={() => routeTo(() => <LoadingPage />)}>{TILES.loading}</Tap>
-        <Tap label="Wallet" onTap={() => routeTo(() => <WalletPage />)}>{TILES.wallet}</Tap>
-        <Tap label="Others" onTap={() => routeTo(() => <OthersPage />)}>{TILES.others}</Tap>
-        <Tap label="Dealer" onTap={() => routeTo(() => <DealerPage />)}>{TILES.dealer}</Tap>
+        <Tap label="Loading" onTap={() => open(SCREENS.loading)}>{TILES.loading}</Tap>
+        <Tap label="Wallet" onTap={() => open(SCREENS.wallet)}>{TILES.wallet}</Tap>
+        <Tap label="Others" onTap={() => open(SCREENS.others)}>{TILES.others}</Tap>
+        <Tap label="Dealer" onTap={() => open(SCREENS.dealer)}>{TILES.dealer}</Tap>
         <Tap label="Dashboard" onTap={launch(dashboardUrl)}>{TILES.dashboard}</Tap>
         <Tap label="Dashboard2" onTap={launch(dashboard2Url)}>{TILES.dashboard2}</Tap>
       </Box>

@@ -1,10 +1,10 @@
-import { Dialog, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { setNumberChooser } from '../platform/contact_picker';
+import type { NumberQuestion } from './number_chooser_dialog';
 
-interface Question {
-  fullName?: string;
-  numbers: string[];
+const NumberChooserDialog = lazy(() => import('./number_chooser_dialog'));
+
+interface Question extends NumberQuestion {
   answer: (number: string | null) => void;
 }
 
@@ -13,9 +13,7 @@ export function NumberChooserHost() {
   const [question, setQuestion] = useState<Question | null>(null);
 
   useEffect(() => {
-    setNumberChooser(
-      (fullName, numbers) => new Promise((answer) => setQuestion({ fullName, numbers, answer })),
-    );
+    setNumberChooser((fullName, numbers) => new Promise((answer) => setQuestion({ fullName, numbers, answer })));
   }, []);
 
   const close = (number: string | null) => {
@@ -23,16 +21,9 @@ export function NumberChooserHost() {
     setQuestion(null);
   };
 
-  return (
-    <Dialog open={question !== null} onClose={() => close(null)}>
-      <DialogTitle>{question?.fullName ?? 'Choose a number'}</DialogTitle>
-      <List sx={{ pt: 0 }}>
-        {question?.numbers.map((number, index) => (
-          <ListItemButton key={`${index}:${number}`} onClick={() => close(number)}>
-            <ListItemText primary={number} />
-          </ListItemButton>
-        ))}
-      </List>
-    </Dialog>
+  return question && (
+    <Suspense fallback={null}>
+      <NumberChooserDialog question={question} onClose={close} />
+    </Suspense>
   );
 }

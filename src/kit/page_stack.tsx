@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { PageRoute, routeTo } from '../services/route_service';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { PageRoute, routeTo, type LazyScreen } from '../services/route_service';
+import { reportUnhandled } from '../platform/debug_log';
 
 /** The slide of every page route: in from one full width to the right, through CSS "ease". */
 export const PAGE_TRANSITION = {
@@ -19,6 +20,22 @@ const PageStackContext = createContext<PageStack>({ push: () => {}, pop: () => {
 const TopContext = createContext(true);
 
 export const usePageStack = (): PageStack => useContext(PageStackContext);
+
+/**
+ * Opens a screen of its own chunk. The push waits for the chunk, so the slide never shows a blank
+ * page; once the chunk is in, the push is immediate.
+ */
+export function useOpenScreen(): (screen: LazyScreen) => void {
+  const { push } = usePageStack();
+  return useCallback(
+    (screen: LazyScreen) => {
+      const open = (Screen: ComponentType) => push(routeTo(() => <Screen />));
+      if (screen.loaded) open(screen.loaded);
+      else screen.load().then(open, reportUnhandled);
+    },
+    [push],
+  );
+}
 
 /** Opens a fresh screen over the current one: `routeTo(() => <WalletPage />)`. */
 export function useRouteTo(): (builder: () => ReactNode) => void {

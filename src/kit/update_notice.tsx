@@ -1,7 +1,8 @@
-import { Button, Snackbar } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { unawaited } from '../platform/debug_log';
 import { watchForUpdates } from '../platform/app_update';
+
+const UpdateSnackbar = lazy(() => import('./update_snackbar'));
 
 /** "A new version is ready": the new version starts only when the user taps Reload. */
 export function UpdateNotice() {
@@ -10,14 +11,10 @@ export function UpdateNotice() {
     unawaited(watchForUpdates((next) => setApply(() => next)));
   }, []);
   return (
-    <Snackbar
-      open={apply !== null}
-      message="A new version is ready"
-      action={
-        <Button color="inherit" size="small" onClick={() => apply?.()}>
-          Reload
-        </Button>
-      }
-    />
+    apply && (
+      <Suspense fallback={null}>
+        <UpdateSnackbar apply={apply} />
+      </Suspense>
+    )
   );
 }

@@ -1,14 +1,13 @@
 import Settings from '@mui/icons-material/Settings';
-import { IconButton } from '@mui/material';
-import { TOUCH_TARGET } from '../kit/colors';
-import { useRouteTo } from '../kit/page_stack';
-import { SettingsPage } from './settings';
+import { BarButton } from '../kit/bar_button';
+import { useOpenScreen } from '../kit/page_stack';
+import { SCREENS } from '../services/screens';
 
 export function SettingsIcon() {
-  const routeTo = useRouteTo();
+  const open = useOpenScreen();
   return (
-    <IconButton color="inherit" aria-label="Settings" onClick={() => routeTo(() => <SettingsPage />)} sx={TOUCH_TARGET}>
+    <BarButton label="Settings" onClick={() => open(SCREENS.settings)}>
       <Settings />
-    </IconButton>
+    </BarButton>
   );
 }

@@ -1,0 +1,9 @@
+export const imgList = ['assets/images/slide-one.png', 'assets/images/slide-two.png'];
+
+export const CAROUSEL = {
+  aspectRatio: 3.5,
+  viewportFraction: 0.8,
+  intervalMs: 4000,
+  animationMs: 800,
+  curve: 'cubic-bezier(0.4, 0, 0.2, 1)',
+} as const;

@@ -1,0 +1,96 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, type ReactElement } from 'react';
+import type { Swiper as SwiperCore } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { CAROUSEL, imgList } from './carousel_config';
+import { enlargeFactor } from './enlarge';
+
+let sliders: ReactElement[] | undefined;
+
+/** The slide elements, one per picture, made once. */
+export function imageSliders(): ReactElement[] {
+  sliders ??= imgList.map((src) => (
+    <Box
+      component="img"
+      key={src}
+      src={src}
+      alt=""
+      draggable={false}
+      sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: '5px' }}
+    />
+  ));
+  return sliders;
+}
+
+function applyEnlargement(swiper: SwiperCore): void {
+  for (const slide of swiper.slides) {
+    const factor = enlargeFactor((slide as HTMLElement & { progress?: number }).progress ?? 0);
+    const inner = slide.firstElementChild as HTMLElement | null;
+    if (!inner) continue;
+    inner.style.height = `${factor * 100}%`;
+    inner.style.transform = `scale(${factor})`;
+  }
+}
+
+// Follows the slide animation frame by frame, so the sizes track the real position.
+function followTransition(swiper: SwiperCore): () => void {
+  let frame = 0;
+  const step = () => {
+    swiper.updateSlidesProgress(swiper.getTranslate());
+    applyEnlargement(swiper);
+    frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+export interface CarouselViewProps {
+  onReady: (slideNext: () => void) => void;
+  onTouchStart: () => void;
+  onTouchEnd: () => void;
+}
+
+/** The sliding pictures; loaded after the first paint, the timer stays with the carousel. */
+export default function CarouselView({ onReady, onTouchStart, onTouchEnd }: CarouselViewProps) {
+  const stopFollowing = useRef<() => void>(() => {});
+  useEffect(() => {
+    const following = stopFollowing;
+    return () => following.current();
+  }, []);
+
+  // Swiper's loop needs five slides with a centred page and a neighbour on each side: repeat the two.
+  const slides = [...imageSliders(), ...imageSliders(), ...imageSliders()];
+  return (
+    <Swiper
+      loop
+      centeredSlides
+      slidesPerView={1 / CAROUSEL.viewportFraction}
+      initialSlide={0}
+      speed={CAROUSEL.animationMs}
+      watchSlidesProgress
+      onSwiper={(swiper) => {
+        applyEnlargement(swiper);
+        swiper.on('transitionStart', () => {
+          stopFollowing.current();
+          stopFollowing.current = followTransition(swiper);
+        });
+        swiper.on('transitionEnd', () => {
+          stopFollowing.current();
+          swiper.updateSlidesProgress();
+          applyEnlargement(swiper);
+        });
+        onReady(() => swiper.slideNext(CAROUSEL.animationMs));
+      }}
+      onSetTranslate={(swiper) => applyEnlargement(swiper)}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+    >
+      {slides.map((slide, index) => (
+        <SwiperSlide key={index} data-image={imgList[index % imgList.length]}>
+          <Box sx={{ width: '100%', flexShrink: 0 }}>{slide}</Box>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}

@@ -1,0 +1,22 @@
+import { Dialog, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
+
+export interface NumberQuestion {
+  fullName?: string;
+  numbers: string[];
+}
+
+/** The list of a contact's numbers; loaded only when a contact has several. */
+export default function NumberChooserDialog({ question, onClose }: { question: NumberQuestion; onClose: (number: string | null) => void }) {
+  return (
+    <Dialog open onClose={() => onClose(null)}>
+      <DialogTitle>{question.fullName ?? 'Choose a number'}</DialogTitle>
+      <List component="div" sx={{ pt: 0 }}>
+        {question.numbers.map((number, index) => (
+          <ListItemButton key={`${index}:${number}`} onClick={() => onClose(number)}>
+            <ListItemText primary={number} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

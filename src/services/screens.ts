@@ -1,0 +1,20 @@
+import { lazyScreen } from './route_service';
+
+// Every screen but the home screen is its own chunk: fetched when the browser is idle after the
+// first paint, and precached for offline starts.
+export const SCREENS = {
+  loading: lazyScreen(() => import('../loading/loading').then((m) => m.LoadingPage)),
+  wallet: lazyScreen(() => import('../wallet/wallet').then((m) => m.WalletPage)),
+  others: lazyScreen(() => import('../others/others').then((m) => m.OthersPage)),
+  dealer: lazyScreen(() => import('../dealer/dealer_menu').then((m) => m.DealerPage)),
+  settings: lazyScreen(() => import('../settings/settings').then((m) => m.SettingsPage)),
+  faq: lazyScreen(() => import('../faqs/faq_menu').then((m) => m.FAQPage)),
+  recent: lazyScreen(() => import('../recent/recent').then((m) => m.RecentPage)),
+};
+
+/** Fetches every screen's chunk once the browser has nothing else to do. */
+export function prefetchScreens(): void {
+  const fetchAll = () => Object.values(SCREENS).forEach((screen) => screen.load().catch(() => {}));
+  if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 2000 });
+  else setTimeout(fetchAll, 200);
+}
