@@ -29,7 +29,7 @@ export default defineConfig(({ mode }) => {
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2,webmanifest}'],
         navigateFallback: 'index.html',
         clientsClaim: true,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

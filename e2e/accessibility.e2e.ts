@@ -155,7 +155,7 @@ describe('keyboard only', () => {
     const app = await apps.launch({ fakeClock: true });
     await app.page.getByRole('region', { name: 'Promotions' }).focus();
     await app.page.clock.runFor(9000);
-    expect(await app.page.locator('.swiper-slide-active').getAttribute('data-image')).toBe('assets/images/slide-one.png');
+    expect(await app.page.locator('.swiper-slide-active').getAttribute('data-image')).toBe('assets/images/slide-one.webp');
   });
 });
 

@@ -89,7 +89,7 @@ describe('app shell', () => {
     // The pictures come from the precache too.
     await app.page.waitForFunction(() => {
       const image = document.querySelector<HTMLImageElement>('.page:last-child img[src$="load.png"]');
-      return image?.complete && image.naturalWidth === 1100;
+      return image?.complete && image.naturalWidth === 150;
     });
   });
 

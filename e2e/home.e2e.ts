@@ -30,7 +30,7 @@ describe('home screen', () => {
     const left = boxes[0]!.x;
     const right = 390 - (boxes[1]!.x + boxes[1]!.width);
     expect(Math.abs(left - right)).toBeLessThan(2);
-    // The band picture is drawn at one twenty-second of its pixel size: 50 high.
+    // The band picture is drawn 50 high.
     await page.waitForFunction(() => document.querySelector<HTMLImageElement>('img[src$="wallet.png"]')?.style.width === '50px');
 
     await page.setViewportSize({ width: 844, height: 390 });
@@ -42,9 +42,9 @@ describe('home screen', () => {
 
   it('loops backwards from the first slide to the last, and the centre slide is the largest', async () => {
     const app = await apps.launch();
-    expect(await activeSlide(app)).toBe('assets/images/slide-one.png');
+    expect(await activeSlide(app)).toBe('assets/images/slide-one.webp');
     await swipe(app, 200);
-    await expect.poll(() => activeSlide(app)).toBe('assets/images/slide-two.png');
+    await expect.poll(() => activeSlide(app)).toBe('assets/images/slide-two.webp');
     const sizes = await app.page.evaluate(() =>
       ['.swiper-slide-prev', '.swiper-slide-active', '.swiper-slide-next'].map(
         (selector) => document.querySelector(selector)?.firstElementChild?.getBoundingClientRect().height ?? 0,
@@ -59,28 +59,28 @@ describe('home screen', () => {
     const { page } = app;
     const clock = page.clock;
     await clock.runFor(3900);
-    expect(await activeSlide(app)).toBe('assets/images/slide-one.png');
+    expect(await activeSlide(app)).toBe('assets/images/slide-one.webp');
     await clock.runFor(200);
-    await expect.poll(() => activeSlide(app)).toBe('assets/images/slide-two.png');
+    await expect.poll(() => activeSlide(app)).toBe('assets/images/slide-two.webp');
     await clock.runFor(1000);
 
     await page.getByRole('button', { name: 'Loading' }).click();
     await settled(page);
     await clock.runFor(9000);
     await back(page);
-    expect(await activeSlide(app)).toBe('assets/images/slide-two.png');
+    expect(await activeSlide(app)).toBe('assets/images/slide-two.webp');
 
     const box = (await page.getByTestId('carousel').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await clock.runFor(5000);
-    expect(await activeSlide(app)).toBe('assets/images/slide-two.png');
+    expect(await activeSlide(app)).toBe('assets/images/slide-two.webp');
     await page.mouse.up();
     // A release restarts a full interval.
     await clock.runFor(3000);
-    expect(await activeSlide(app)).toBe('assets/images/slide-two.png');
+    expect(await activeSlide(app)).toBe('assets/images/slide-two.webp');
     await clock.runFor(1100);
-    await expect.poll(() => activeSlide(app)).toBe('assets/images/slide-one.png');
+    await expect.poll(() => activeSlide(app)).toBe('assets/images/slide-one.webp');
   });
 
   it('opens the two dashboards in the browser; a tap with no browser changes nothing', async () => {

@@ -1,11 +1,15 @@
 // @ts-check
-// Renders the app's pictures (Material icon outlines, banners, app icons) to PNG with Chromium.
+// Renders the app's pictures (Material icon outlines, banners, app icons) with Chromium, each at the
+// size it is drawn on a phone of three device pixels per CSS pixel; the banners as WebP.
 // Run once after changing a picture: node scripts/make_images.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumPath, chromiumArgs } from '../e2e/chromium.mjs';
 
-const ICON_SIZE = 1100; // drawn at scale 22, it fills a 50-high band
+// Drawn 50 high on the tiles (and 20 % of the screen width on a menu): 150 device pixels serve both.
+const ICON_SIZE = 150;
+// The centred slide is 80 % of a 390-wide screen, 3.5 : 1.
+const SLIDE = { width: 936, height: 267 };
 const out = (/** @type {string} */ name) => `public/${name}`;
 
 /** The path data of a Material icon, read from its module. */
@@ -62,8 +66,26 @@ async function shoot(html, width, height, file, transparent) {
 for (const [file, paths] of Object.entries(ICONS)) {
   await shoot(`<div style="width:${ICON_SIZE}px;height:${ICON_SIZE}px">${svg(paths)}</div>`, ICON_SIZE, ICON_SIZE, file, true);
 }
-await shoot(banner('Load anywhere', 'Every network, even offline', '#448AFF', '#3F51B5'), 1400, 400, 'assets/images/slide-one.png', false);
-await shoot(banner('Veltrana Wallet', 'Transfer load credits by SMS', '#E040FB', '#FF5252'), 1400, 400, 'assets/images/slide-two.png', false);
+/** A banner laid out at 1400 x 400 and written as WebP at the size it is drawn. @param {string} html @param {string} file */
+async function shootWebp(html, file) {
+  const scale = SLIDE.width / 1400;
+  await page.setViewportSize(SLIDE);
+  await page.setContent(`<body style="margin:0"><div style="transform:scale(${scale});transform-origin:0 0">${html}</div></body>`);
+  const png = (await page.screenshot({ clip: { x: 0, y: 0, ...SLIDE } })).toString('base64');
+  const webp = await page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${source}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    canvas.getContext('2d')?.drawImage(image, 0, 0);
+    return canvas.toDataURL('image/webp', 0.82).split(',')[1];
+  }, png);
+  writeFileSync(out(file), Buffer.from(webp, 'base64'));
+}
+await shootWebp(banner('Load anywhere', 'Every network, even offline', '#448AFF', '#3F51B5'), 'assets/images/slide-one.webp');
+await shootWebp(banner('Veltrana Wallet', 'Transfer load credits by SMS', '#E040FB', '#FF5252'), 'assets/images/slide-two.webp');
 await shoot(appIcon(192), 192, 192, 'icons/icon-192.png', false);
 await shoot(appIcon(512), 512, 512, 'icons/icon-512.png', false);
 await browser.close();

@@ -1,4 +1,4 @@
-export const imgList = ['assets/images/slide-one.png', 'assets/images/slide-two.png'];
+export const imgList = ['assets/images/slide-one.webp', 'assets/images/slide-two.webp'];
 
 export const CAROUSEL = {
   aspectRatio: 3.5,

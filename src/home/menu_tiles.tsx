@@ -8,22 +8,12 @@ import { useOpenScreen } from '../kit/page_stack';
 import { SCREENS } from '../services/screens';
 import { Carousel } from './carousel';
 
-const IMAGE_SCALE = 22;
-
 function TileCard({ caption, subtitle, image, color }: { caption: string; subtitle: string; image: string; color: string }) {
   return (
     <Box sx={{ width: 140, m: 1, borderRadius: 1, overflow: 'hidden', bgcolor: '#fff', boxShadow: 20 }}>
       <Box sx={{ width: 140, height: 50, bgcolor: color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img
-          src={image}
-          alt=""
-          style={{ visibility: 'hidden' }}
-          onLoad={(event) => {
-            const img = event.currentTarget;
-            img.style.width = `${img.naturalWidth / IMAGE_SCALE}px`;
-            img.style.visibility = 'visible';
-          }}
-        />
+        {/* Drawn 50 high; the picture holds three device pixels per CSS pixel. */}
+        <img src={image} alt="" width={50} height={50} style={{ width: '50px', height: '50px' }} />
       </Box>
       <Box sx={{ width: 140, borderBottom: '1px solid rgba(0, 0, 0, 0.1)', py: 0.5 }}>
         <Typography align="center" sx={{ overflowWrap: 'anywhere', px: 0.5 }}>

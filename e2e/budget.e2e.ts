@@ -1,0 +1,35 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+
+// The production build the browser tests run against.
+const dist = new URL('../dist-e2e/', import.meta.url).pathname;
+
+const JS_BUDGET = 110 * 1024;
+const PICTURE_BUDGET = 60 * 1024;
+
+describe('what a low-end phone downloads', () => {
+  it('the JavaScript that index.html loads or preloads stays within 110 KB gzip', () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    const sizes = Object.fromEntries(scripts.map((file) => [file, gzipSync(readFileSync(join(dist, file))).length]));
+    const total = Object.values(sizes).reduce((sum, size) => sum + size, 0);
+    expect(total, JSON.stringify(sizes)).toBeLessThanOrEqual(JS_BUDGET);
+  });
+
+  it('no precached picture exceeds 60 KB', () => {
+    const pictures: [string, number][] = [];
+    const walk = (folder: string) => {
+      for (const name of readdirSync(folder)) {
+        const path = join(folder, name);
+        if (statSync(path).isDirectory()) walk(path);
+        else if (/\.(png|webp|jpe?g|avif|svg)$/.test(name)) pictures.push([path.slice(dist.length), statSync(path).size]);
+      }
+    };
+    walk(dist);
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter(([, size]) => size > PICTURE_BUDGET)).toEqual([]);
+  });
+});
