@@ -1,7 +1,37 @@
-import { defineConfig, loadEnv } from 'vite';
+import { createServer, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/configurations/reload_accounts.ts';
+
+/**
+ * Writes the first screen, rendered at build time with the styles it uses, into index.html: it
+ * paints before any script has run, and the app takes it over (hydrates) when its script arrives.
+ */
+function prerenderFirstScreen(): Plugin {
+  return {
+    name: 'prerender-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const server = await createServer({
+          configFile: false,
+          plugins: [react()],
+          appType: 'custom',
+          logLevel: 'error',
+          server: { middlewareMode: true, hmr: false, ws: false },
+        });
+        try {
+          const { renderFirstScreen } = (await server.ssrLoadModule('/src/prerender.tsx')) as typeof import('./src/prerender');
+          const { html: screen, styles } = renderFirstScreen();
+          return html.replace('<div id="root"></div>', `<div id="root">${screen}</div>`).replace('</head>', `${styles}\n  </head>`);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // A wrong reload account number sends a member's money astray: it stops the build, not the app.
@@ -10,6 +40,7 @@ export default defineConfig(({ mode }) => {
   return {
   plugins: [
     react(),
+    prerenderFirstScreen(),
     VitePWA({
       // A new version waits for the user's Reload; the app registers the worker itself after the first paint.
       registerType: 'prompt',

@@ -61,6 +61,19 @@ describe('app shell', () => {
     expect(page.url()).toBe(app.url);
   });
 
+  it('paints the home screen from the page itself, before any script, and takes it over without a React error', async () => {
+    const app = await apps.launch();
+    const html = await (await app.page.request.get(app.url)).text();
+    expect(html).toContain('Veltrana v2</h1>');
+    expect(html).toContain('aria-label="Loading"');
+    const page = await app.context.newPage();
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(app.url);
+    await expect(page.getByRole('button', { name: 'Dashboard2' }).isVisible()).resolves.toBe(true);
+    await page.close();
+    expect(app.logs.filter((line) => /React error|Hydration|hydrat/i.test(line))).toEqual([]);
+  });
+
   it('is served with its security headers, and long caching only for hashed bundles', async () => {
     const app = await apps.launch();
     const page = await app.page.request.get(app.url);

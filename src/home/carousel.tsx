@@ -1,10 +1,14 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { reportUnhandled } from '../platform/debug_log';
+import type { CarouselViewProps } from './carousel_view';
 import { useIsTopPage } from '../kit/page_stack';
 import { CAROUSEL, imgList } from './carousel_config';
 
 // The slider library arrives after the first paint; until then the first picture stands still.
-const CarouselView = lazy(() => import('./carousel_view'));
+// (State, not Suspense: the build renders the still picture into the page, and the app's first
+// render must match it.)
+const loadView = () => import('./carousel_view').then((module) => module.default);
 
 const StillFirstSlide = () => (
   <Box sx={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
@@ -24,6 +28,11 @@ export function Carousel() {
   const touching = useRef(false);
   const focused = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const [View, setView] = useState<ComponentType<CarouselViewProps> | null>(null);
+
+  useEffect(() => {
+    loadView().then((view) => setView(() => view), reportUnhandled);
+  }, []);
 
   useEffect(() => {
     topRef.current = isTop;
@@ -66,8 +75,8 @@ export function Carousel() {
         '& .swiper-slide': { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
       }}
     >
-      <Suspense fallback={<StillFirstSlide />}>
-        <CarouselView
+      {View ? (
+        <View
           onReady={(next) => {
             slideNext.current = next;
           }}
@@ -79,7 +88,9 @@ export function Carousel() {
             restartTimer();
           }}
         />
-      </Suspense>
+      ) : (
+        <StillFirstSlide />
+      )}
     </Box>
   );
 }
