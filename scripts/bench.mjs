@@ -1,8 +1,10 @@
-// @ts-check
 // npm run bench: timings that a test must not assert (they vary from run to run), measured in
 // Chromium at 4x CPU slowdown on the production build, medians of interleaved runs, each beside
 // its target. Exits non-zero when a target is missed.
+import { cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
 import { buildAndServe } from './app_build.mjs';
 
@@ -21,6 +23,11 @@ const promos = Array.from({ length: 5000 }, (_, n) =>
 );
 
 const app = await buildAndServe({ outDir: 'dist-bench', port: PORT, settings: {} });
+
+async function buildStaticServer() {
+  const server = await preview({ configFile: false, build: { outDir: STATIC_DIR }, preview: { host: '127.0.0.1', port: PORT + 1, strictPort: true } });
+  return { url: `http://127.0.0.1:${PORT + 1}/`, close: () => server.close() };
+}
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
 /** One run: open the 5,000-entry product chooser, then type one letter into its filter. */
@@ -63,7 +70,183 @@ async function chooserRun() {
   return { open, keystroke };
 }
 
+// A static page of the same home screen: the app's own prerendered page without its scripts, a
+// plain "Loading" page behind the tile, and a cache-first worker for the offline start.
+const STATIC_DIR = 'dist-bench/static';
+function writeStaticSite() {
+  mkdirSync(STATIC_DIR, { recursive: true });
+  const html = readFileSync('dist-bench/index.html', 'utf8')
+    .replace(/<script[^>]*><\/script>/g, '')
+    .replace(/<link rel="(modulepreload|manifest)"[^>]*>/g, '')
+    .replace(
+      'role="button" tabindex="0" aria-label="Loading">',
+      'role="button" tabindex="0" aria-label="Loading" style="position:relative"><a href="loading.html" style="position:absolute;inset:0;z-index:1"></a>',
+    )
+    .replace('</body>', `<script src="register.js"></script></body>`);
+  writeFileSync(join(STATIC_DIR, 'index.html'), html);
+  writeFileSync(
+    join(STATIC_DIR, 'loading.html'),
+    '<!doctype html><meta name="viewport" content="width=device-width"><h2>Veltrana Loading</h2><label>Phone Number <input id="phone"></label>',
+  );
+  writeFileSync(join(STATIC_DIR, 'register.js'), "navigator.serviceWorker.register('sw.js');");
+  writeFileSync(
+    join(STATIC_DIR, 'sw.js'),
+    `const FILES = ['./', 'index.html', 'loading.html', 'register.js', ${JSON.stringify(pictures())}.map((p) => p)].flat();
+self.addEventListener('install', (e) => e.waitUntil(caches.open('static').then((c) => c.addAll(FILES)).then(() => self.skipWaiting())));
+self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));
+self.addEventListener('fetch', (e) => e.respondWith(caches.match(e.request, { ignoreSearch: true }).then((hit) => hit || fetch(e.request))));`,
+  );
+  cpSync('dist-bench/assets/images', join(STATIC_DIR, 'assets/images'), { recursive: true });
+}
+const pictures = () => readdirSync('dist-bench/assets/images').map((name) => `assets/images/${name}`);
+
+/** The phone: 4x slower CPU, 150 ms round trip, 1.6 Mbps down. */
+async function slowPhone(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  return cdp;
+}
+
+const paints = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let largest = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) largest = Math.max(largest, entry.startTime);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => {
+          const first = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+          resolve({ first, largest });
+        }, 1500);
+      }),
+  );
+
+/** First visit, then an offline start from the worker, then a tap on "Loading" and a keystroke. */
+async function homeRun(url, isApp) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  if (isApp) {
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.networks', '["Smart"]');
+      localStorage.setItem('CapacitorStorage.promos', JSON.stringify([JSON.stringify({ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' })]));
+    });
+    // Messages is stood in for: the time the sms: link is handed over is what counts.
+    await context.addInitScript(() => {
+      document.addEventListener('click', (event) => {
+        const link = event.target instanceof Element ? event.target.closest('a[href^="sms:"]') : null;
+        if (!link) return;
+        event.preventDefault();
+        window.__smsAt = performance.now();
+      }, true);
+    });
+  }
+  const page = await context.newPage();
+  await slowPhone(context, page);
+  await page.goto(url);
+  const online = await paints(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 }).catch(() => {});
+  await page.waitForTimeout(1500);
+  await page.close();
+
+  await context.setOffline(true);
+  const offlinePage = await context.newPage();
+  await slowPhone(context, offlinePage);
+  await offlinePage.goto(url);
+  const offline = await paints(offlinePage);
+
+  // Tap on "Loading" on a settled home: from the tap to the next page painted.
+  let tap;
+  if (isApp) {
+    tap = await offlinePage.evaluate(async () => {
+      const pages = document.querySelectorAll('.page').length;
+      const start = performance.now();
+      document.querySelector('[aria-label="Loading"]').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      while (document.querySelectorAll('.page').length === pages) await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return performance.now() - start;
+    });
+  } else {
+    const start = await offlinePage.evaluate(() => {
+      const at = performance.timeOrigin + performance.now();
+      document.querySelector('a[href="loading.html"]').click();
+      return at;
+    });
+    await offlinePage.waitForURL(/loading\.html/);
+    const painted = await offlinePage.evaluate(
+      () =>
+        new Promise((resolve) =>
+          new PerformanceObserver((list) => resolve(performance.timeOrigin + list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true }),
+        ),
+    );
+    tap = Number(painted) - start;
+  }
+
+  // A keystroke in the number field, to the next frame.
+  await offlinePage.locator(isApp ? 'input[inputmode="tel"]' : '#phone').last().focus();
+  const keystroke = await offlinePage.evaluate(async () => {
+    const input = document.activeElement;
+    const start = performance.now();
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, `${input.value}0`);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return performance.now() - start;
+  });
+
+  // Send on a filled form: from the tap to the sms: link handed over.
+  let send = NaN;
+  if (isApp) {
+    await offlinePage.getByRole('combobox', { name: 'Network' }).click();
+    await offlinePage.getByRole('option', { name: 'Smart', exact: true }).click();
+    await offlinePage.getByRole('combobox', { name: 'Select Load' }).click();
+    await offlinePage.getByRole('option', { name: 'Regular 50', exact: true }).click();
+    await offlinePage.getByRole('listbox').waitFor({ state: 'detached' });
+    send = await offlinePage.evaluate(async () => {
+      const button = document.querySelector('[aria-label="Send"]');
+      const start = performance.now();
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return window.__smsAt === undefined ? NaN : window.__smsAt - start;
+    });
+  }
+  await context.close();
+  return { online, offline, tap, keystroke, send };
+}
+
+writeStaticSite();
+const staticServer = await buildStaticServer();
+const app_ = [];
+const static_ = [];
+for (let run = 0; run < RUNS; run += 1) {
+  // Interleaved, so a slow moment of the machine falls on both.
+  app_.push(await homeRun(app.url, true));
+  static_.push(await homeRun(staticServer.url, false));
+}
+const m = (list, pick) => median(list.map(pick));
+/** @type {[string, number, number][]} */
 const rows = [];
+const ratioRow = (name, pick, limit) => {
+  const mine = m(app_, pick);
+  const theirs = m(static_, pick);
+  console.log(`${name.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   static ${theirs.toFixed(0).padStart(6)} ms   ratio ${(mine / theirs).toFixed(2)} (target <= ${limit})`);
+  rows.push([`${name} (ratio)`, mine / theirs, limit]);
+};
+console.log(`\nhome screen, medians of ${RUNS} interleaved runs at ${CPU_SLOWDOWN}x CPU, 150 ms RTT, 1.6 Mbps`);
+ratioRow('first paint, first visit', (r) => r.online.first, 1.2);
+ratioRow('largest paint, first visit', (r) => r.online.largest, 1.2);
+ratioRow('first paint, offline start', (r) => r.offline.first, 1.2);
+ratioRow('largest paint, offline start', (r) => r.offline.largest, 1.2);
+ratioRow('keystroke to next frame', (r) => r.keystroke, 1.3);
+rows.push(['tap on "Loading" to page painted, offline', m(app_, (r) => r.tap), 150]);
+rows.push(['tap on Send to sms: handed over', m(app_, (r) => r.send), 16]);
+await staticServer.close();
+
 const runs = [];
 for (let run = 0; run < RUNS; run += 1) runs.push(await chooserRun());
 rows.push(['product chooser, 5,000 entries: open', median(runs.map((r) => r.open)), 100]);
@@ -77,6 +260,7 @@ console.log(`\nmedians of ${RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, 390x844
 for (const [name, ms, target] of rows) {
   const ok = Number(ms) <= Number(target);
   if (!ok) missed += 1;
-  console.log(`${String(name).padEnd(46)} ${Number(ms).toFixed(1).padStart(8)} ms   target <= ${target} ms   ${ok ? 'ok' : 'MISSED'}`);
+  const unit = String(name).endsWith('(ratio)') ? '' : ' ms';
+  console.log(`${String(name).padEnd(52)} ${Number(ms).toFixed(2).padStart(8)}${unit}   target <= ${target}${unit}   ${ok ? 'ok' : 'MISSED'}`);
 }
 process.exit(missed > 0 ? 1 : 0);

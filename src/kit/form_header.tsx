@@ -1,11 +1,11 @@
 import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { colors, LARGE_ACCENT_TEXT } from './colors';
 import { Gap } from './page_scaffold';
 import { rem } from './rem';
 
 /** The picture or icon (where the screen has one), heading and blue subtitle that open a form or menu. */
-export function FormHeader({
+export const FormHeader = memo(function FormHeader({
   image,
   icon,
   heading,
@@ -44,4 +44,4 @@ export function FormHeader({
       <Gap percent={after} />
     </>
   );
-}
+});

@@ -1,4 +1,5 @@
-import { lazyScreen } from './route_service';
+import { createRoot } from 'react-dom/client';
+import { lazyScreen, type LazyScreen } from './route_service';
 
 // Every screen but the home screen is its own chunk: fetched when the browser is idle after the
 // first paint, and precached for offline starts.
@@ -12,9 +13,32 @@ export const SCREENS = {
   recent: lazyScreen(() => import('../recent/recent').then((m) => m.RecentPage)),
 };
 
-/** Fetches every screen's chunk once the browser has nothing else to do. */
+/**
+ * Draws a screen once, out of sight, so that its styles are written before the first real tap:
+ * the tap then only lays out the page.
+ */
+async function warmUp(screen: LazyScreen): Promise<void> {
+  const Screen = await screen.load();
+  const host = document.createElement('div');
+  host.hidden = true;
+  host.setAttribute('aria-hidden', 'true');
+  document.body.append(host);
+  const root = createRoot(host);
+  root.render(<Screen />);
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      root.unmount();
+      host.remove();
+    }),
+  );
+}
+
+/** Fetches every screen's chunk once the browser has nothing else to do; the e-load road is warmed. */
 export function prefetchScreens(): void {
-  const fetchAll = () => Object.values(SCREENS).forEach((screen) => screen.load().catch(() => {}));
+  const fetchAll = () => {
+    Object.values(SCREENS).forEach((screen) => screen.load().catch(() => {}));
+    warmUp(SCREENS.loading).catch(() => {});
+  };
   if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 2000 });
   else setTimeout(fetchAll, 200);
 }
