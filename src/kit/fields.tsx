@@ -1,6 +1,6 @@
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import { Box, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { memo, useId, type ClipboardEvent, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useId, useRef, useState, type ClipboardEvent, type ReactNode, type Ref, type RefObject } from 'react';
 import { suggestionsFor, useRecent } from '../services/recent_service';
 import { colors, LARGE_ACCENT_TEXT, TOUCH_TARGET } from './colors';
 import { usernameCharacters, type FieldKind } from './form';
@@ -30,12 +30,32 @@ function pasteOnOneLine(event: ClipboardEvent<HTMLInputElement>, accept: (text: 
   accept(input.value.slice(0, start) + pasted.replace(/[\r\n]+/g, '') + input.value.slice(end));
 }
 
+/** Recent customers' numbers that start with what is typed, offered by the browser under the field. */
+const NumberSuggestions = memo(function NumberSuggestions({ id, setter }: { id: string; setter: RefObject<(typed: string) => void> }) {
+  const [typed, setTyped] = useState('');
+  const recent = useRecent();
+  useEffect(() => {
+    setter.current = setTyped;
+  }, [setter]);
+  const suggestions = typed.length > 0 ? suggestionsFor(recent, typed) : [];
+  return (
+    <datalist id={id} data-testid="number-suggestions">
+      {suggestions.map((number) => (
+        <option key={number} value={number} />
+      ))}
+    </datalist>
+  );
+});
+
 export interface TextInputProps {
   kind: Exclude<FieldKind, 'dropdown' | 'tick'>;
   label: string;
   icon?: ReactNode;
-  value: string;
+  /** The text, for a field the screen holds; without it the field holds its own text (`inputRef`). */
+  value?: string;
   onChange: (text: string) => void;
+  /** The input element, through which a screen reads and sets a field that holds its own text. */
+  inputRef?: RefObject<HTMLInputElement | null>;
   maxLength?: number;
   /** A contact button at the end of the field. */
   onPick?: () => void;
@@ -55,6 +75,7 @@ export const TextInput = memo(function TextInput({
   icon,
   value,
   onChange,
+  inputRef,
   maxLength,
   onPick,
   onPickDate,
@@ -65,13 +86,17 @@ export const TextInput = memo(function TextInput({
 }: TextInputProps) {
   const hidden = kind === 'password';
   const listId = useId();
-  const recent = useRecent();
-  // Recent customers' numbers, offered by the browser under the field while typing.
-  const suggestions = kind === 'phone' && value.length > 0 ? suggestionsFor(recent, value) : [];
-  const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : undefined;
+  const ownInput = useRef<HTMLInputElement | null>(null);
+  const input = inputRef ?? ownInput;
+  const suggest = useRef<(typed: string) => void>(() => {});
+  const counter = maxLength !== undefined ? `${(value ?? '').length}/${maxLength}` : undefined;
   const accept = (text: string) => {
-    const kept = kind === 'username' ? usernameCharacters(text) : text;
-    onChange(maxLength !== undefined ? kept.slice(0, maxLength) : kept);
+    const filtered = kind === 'username' ? usernameCharacters(text) : text;
+    const kept = maxLength !== undefined ? filtered.slice(0, maxLength) : filtered;
+    // A field that holds its own text is not redrawn by a keystroke; only its suggestions are.
+    if (value === undefined && input.current && input.current.value !== kept) input.current.value = kept;
+    suggest.current(kept);
+    onChange(kept);
   };
   const helper =
     error || counter ? (
@@ -87,6 +112,7 @@ export const TextInput = memo(function TextInput({
         label={label}
         variant="standard"
         value={value}
+        inputRef={input}
         type={hidden ? 'password' : 'text'}
         error={Boolean(error)}
         helperText={helper}
@@ -129,13 +155,7 @@ export const TextInput = memo(function TextInput({
           },
         }}
       />
-      {kind === 'phone' && (
-        <datalist id={listId} data-testid="number-suggestions">
-          {suggestions.map((number) => (
-            <option key={number} value={number} />
-          ))}
-        </datalist>
-      )}
+      {kind === 'phone' && <NumberSuggestions id={listId} setter={suggest} />}
     </>
   );
 });

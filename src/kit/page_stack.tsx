@@ -55,7 +55,8 @@ interface Entry {
 const HISTORY_DEPTH = 'veltranaDepth';
 
 // Each page is its own stacking context, so nothing of a covered page paints over the top one.
-const PAGE_STYLE = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' } as const;
+// Each page's layout is its own too, so a keystroke on the top page lays out nothing beneath it.
+const PAGE_STYLE = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate', contain: 'strict' } as const;
 
 function historyDepth(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[HISTORY_DEPTH];

@@ -30,7 +30,6 @@ interface LoadingState {
   networkSelection: string;
   productSelection: string;
   repeat: boolean;
-  phoneNumber: string;
   productCode: string;
   productDescription: string;
   refused: { phoneNumber?: boolean; product?: boolean };
@@ -40,7 +39,6 @@ const INITIAL: LoadingState = {
   networkSelection: 'Choose Network',
   productSelection: 'CL',
   repeat: false,
-  phoneNumber: '',
   productCode: '',
   productDescription: '',
   refused: {},
@@ -50,7 +48,7 @@ type Action =
   | { type: 'network'; network: string }
   | { type: 'product'; command: string; promos: readonly Promo[] }
   | { type: 'repeat'; repeat: boolean }
-  | { type: 'phoneNumber'; text: string }
+  | { type: 'numberTyped' }
   | { type: 'refuse'; phoneNumber: boolean; product: boolean };
 
 function reducer(state: LoadingState, action: Action): LoadingState {
@@ -71,8 +69,8 @@ function reducer(state: LoadingState, action: Action): LoadingState {
     }
     case 'repeat':
       return { ...state, repeat: action.repeat };
-    case 'phoneNumber':
-      return { ...state, phoneNumber: action.text, refused: { ...state.refused, phoneNumber: false } };
+    case 'numberTyped':
+      return state.refused.phoneNumber ? { ...state, refused: { ...state.refused, phoneNumber: false } } : state;
     case 'refuse':
       return { ...state, refused: { phoneNumber: action.phoneNumber, product: action.product } };
   }
@@ -84,6 +82,8 @@ export function LoadingPage() {
   const { promos, skipped } = useMemo(() => readPromos(promoList), [promoList]);
   const mounted = useRef(true);
   const numberFrame = useRef<HTMLDivElement>(null);
+  // The number field holds its own text: typing redraws only the field, nothing else on the page.
+  const numberInput = useRef<HTMLInputElement>(null);
   const productFrame = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -109,19 +109,22 @@ export function LoadingPage() {
     [promos, state.networkSelection],
   );
 
-  const setPhoneNumber = useCallback((text: string) => dispatch({ type: 'phoneNumber', text }), []);
+  const numberTyped = useCallback(() => dispatch({ type: 'numberTyped' }), []);
   const chooseNetwork = useCallback((network: string) => dispatch({ type: 'network', network }), []);
   const chooseProduct = useCallback((command: string) => dispatch({ type: 'product', command, promos }), [promos]);
   const setRepeat = useCallback((repeat: boolean) => dispatch({ type: 'repeat', repeat }), []);
 
   const pickContacts = useCallback(async (): Promise<void> => {
     const number = await pickContactNumber('loading');
-    if (mounted.current) dispatch({ type: 'phoneNumber', text: number });
+    if (!mounted.current || !numberInput.current) return;
+    numberInput.current.value = number;
+    dispatch({ type: 'numberTyped' });
   }, []);
   const onPick = useCallback(() => unawaited(pickContacts()), [pickContacts]);
 
   const send = () => {
-    const { phoneNumber: number, productCode: code, repeat, networkSelection: network } = state;
+    const number = numberInput.current?.value ?? '';
+    const { productCode: code, repeat, networkSelection: network } = state;
     if (number.length === 0 || code.length === 0) {
       dispatch({ type: 'refuse', phoneNumber: number.length === 0, product: code.length === 0 });
       const frame = number.length === 0 ? numberFrame.current : productFrame.current;
@@ -138,8 +141,8 @@ export function LoadingPage() {
         kind="phone"
         label="Phone Number"
         icon={PHONE}
-        value={state.phoneNumber}
-        onChange={setPhoneNumber}
+        inputRef={numberInput}
+        onChange={numberTyped}
         onPick={onPick}
         error={state.refused.phoneNumber ? REQUIRED : undefined}
         frameRef={numberFrame}
