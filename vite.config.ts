@@ -20,6 +20,9 @@ function prerenderFirstScreen(): Plugin {
           appType: 'custom',
           logLevel: 'error',
           server: { middlewareMode: true, hmr: false, ws: false },
+          // Only the first screen is rendered: no dependency scan, and no service worker to register.
+          optimizeDeps: { noDiscovery: true, include: [] },
+          resolve: { alias: { 'virtual:pwa-register': new URL('src/test/pwa_register_stub.ts', import.meta.url).pathname } },
         });
         try {
           const { renderFirstScreen } = (await server.ssrLoadModule('/src/prerender.tsx')) as typeof import('./src/prerender');

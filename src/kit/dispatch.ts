@@ -68,14 +68,14 @@ export interface SendRecord {
 
 /**
  * Hands the command to the SMS composer addressed to the saved gateway, read now, and records the
- * hand-over among the recent commands.
+ * hand-over among the recent commands. Resolves whether the composer took it.
  */
-export async function sendSMSValue(screen: SendingScreen, command: string, record: SendRecord = {}): Promise<void> {
+export async function sendSMSValue(screen: SendingScreen, command: string, record: SendRecord = {}): Promise<boolean> {
   const rule = sendRule(screen);
   const recipient = rule.stripGatewayBlanks ? savedGateWay.replaceAll(' ', '') : savedGateWay;
   if (recipient.trim().length === 0) {
     debugLog('No gateway to send to: choose one in Settings');
-    return;
+    return false;
   }
   let result: string;
   try {
@@ -83,12 +83,13 @@ export async function sendSMSValue(screen: SendingScreen, command: string, recor
   } catch (error) {
     const text = failureText(error, command);
     debugLog(rule.logFailure === 'marked' ? `${text}ERROR` : text);
-    return;
+    return false;
   }
   // Only a composer that reports a hand-over is recorded; the composer is open by now.
   if (result !== NO_RESULT) recordHandOver({ screen, title: rule.title, gateway: recipient, command, ...record });
   if (rule.logResult === 'marked') debugLog(`${result}RESULTS`);
   else if (rule.logResult === 'plain') debugLog(result);
+  return true;
 }
 
 /** A picked number as it is shown and sent: no blanks, nor any control or formatting character. */

@@ -14,7 +14,9 @@ import { HelpPage } from './help';
 import { ReloadSolutionsPage } from './reload_solutions';
 
 /** Asks the gateway for the wallet balance, with one tap and no form. */
-export const sendBalanceRequest = (): Promise<void> => sendSMSValue('balance', BALANCE_COMMAND);
+export const sendBalanceRequest = async (): Promise<void> => {
+  await sendSMSValue('balance', BALANCE_COMMAND);
+};
 
 const ROWS: MenuRow[] = [
   { title: 'WALLET BALANCE', icon: <AccountBalanceWallet />, onTap: () => unawaited(sendBalanceRequest()), trailing: <Send /> },

@@ -1,12 +1,10 @@
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
-import { Box, Card, IconButton, ListItem, ListItemText, Snackbar, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Box, Card, IconButton, ListItem, ListItemText, Typography } from '@mui/material';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers, RELOAD_BANKS } from '../configurations/reload_accounts';
-import { clipboard } from '../platform/clipboard';
-import { reportUnhandled } from '../platform/debug_log';
 import { colors, LARGE_ACCENT_TEXT, ORANGE_TEXT, TOUCH_TARGET } from '../kit/colors';
 import { FormHeader } from '../kit/form_header';
+import { copyWithNotice, useNotice } from '../kit/notice';
 import { Gap, PageScaffold } from '../kit/page_scaffold';
 import { rem } from '../kit/rem';
 
@@ -47,19 +45,12 @@ export function SolutionsCard({ label, accountNumber, onCopy }: { label: string;
 }
 
 export function ReloadSolutionsPage() {
-  const [notice, setNotice] = useState<string | null>(null);
-  const copy = (number: string) => {
-    clipboard()
-      .copy(number)
-      .then(() => setNotice('Copied'), (error: unknown) => {
-        reportUnhandled(error);
-        setNotice('Could not copy');
-      });
-  };
+  const [notice, showNotice] = useNotice();
+  const copy = (number: string) => copyWithNotice(number, showNotice);
   return (
     <PageScaffold
       title="Veltrana Mobile"
-      notice={<Snackbar open={notice !== null} message={notice} autoHideDuration={2000} onClose={() => setNotice(null)} />}
+      notice={notice}
     >
       <FormHeader
         icon={<VerifiedUser fontSize="inherit" />}

@@ -1,11 +1,11 @@
 import History from '@mui/icons-material/History';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItem, ListItemButton, ListItemText, Snackbar, Typography } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { clipboard } from '../platform/clipboard';
 import { reportUnhandled } from '../platform/debug_log';
 import { isSendingScreen, sendSMSValue } from '../kit/dispatch';
 import { FormHeader } from '../kit/form_header';
+import { copyWithNotice, useNotice } from '../kit/notice';
 import { PageScaffold } from '../kit/page_scaffold';
 import { clearRecent, useRecent, type RecentEntry } from '../services/recent_service';
 
@@ -26,26 +26,18 @@ export function RecentPage() {
   const entries = useRecent();
   const [chosen, setChosen] = useState<RecentEntry | null>(null);
   const [confirmClear, setConfirmClear] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
+  const [notice, showNotice] = useNotice();
 
   const copy = (entry: RecentEntry) => {
     setChosen(null);
-    clipboard()
-      .copy(entry.command)
-      .then(
-        () => setNotice('Copied'),
-        (error: unknown) => {
-          reportUnhandled(error);
-          setNotice('Could not copy');
-        },
-      );
+    copyWithNotice(entry.command, showNotice);
   };
   const sendAgain = (entry: RecentEntry) => {
     setChosen(null);
     if (!isSendingScreen(entry.screen)) return;
     // To the gateway chosen now, under the rules of the screen that sent it.
     sendSMSValue(entry.screen, entry.command, { customer: entry.customer }).then(
-      () => setNotice('Opened in Messages'),
+      (handedOver) => showNotice(handedOver ? 'Opened in Messages' : 'Messages could not be opened'),
       reportUnhandled,
     );
   };
@@ -53,7 +45,7 @@ export function RecentPage() {
   return (
     <PageScaffold
       title="Recent"
-      notice={<Snackbar open={notice !== null} message={notice} autoHideDuration={2500} onClose={() => setNotice(null)} />}
+      notice={notice}
     >
       <FormHeader icon={<History fontSize="inherit" />} heading="Recent Commands" subtitle="Opened in Messages, newest first" />
       {entries.length === 0 && <Typography align="center">Nothing opened in Messages yet.</Typography>}

@@ -1,6 +1,6 @@
 import SettingsIconGlyph from '@mui/icons-material/Settings';
 import SwapVert from '@mui/icons-material/SwapVert';
-import { Box, Button, CircularProgress, ListItemButton, ListItemText, Snackbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { setSavedGateWay, useSettings } from '../configurations/settings';
 import { reportUnhandled } from '../platform/debug_log';
@@ -8,6 +8,7 @@ import { saveSavedGateWay } from '../services/data_service';
 import { retrieveLatestSettings } from '../services/firebase_service';
 import { DropdownField } from '../kit/fields';
 import { FormHeader } from '../kit/form_header';
+import { useNotice } from '../kit/notice';
 import { Gap, PageScaffold } from '../kit/page_scaffold';
 import { LARGE_ACCENT_TEXT } from '../kit/colors';
 
@@ -24,14 +25,14 @@ export function SettingsPage() {
   const gateways = useMemo(() => gatewayList.map((gateway) => ({ value: gateway, label: gateway })), [gatewayList]);
 
   const [retrieving, setRetrieving] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
+  const [notice, showNotice] = useNotice();
 
   const chooseGateway = (gateway: string) => {
     setChosen(gateway);
     setSavedGateWay(gateway);
     saveSavedGateWay(gateway).catch((error: unknown) => {
       reportUnhandled(error);
-      setNotice('Could not save the gateway on this phone');
+      showNotice('Could not save the gateway on this phone');
     });
   };
 
@@ -40,10 +41,10 @@ export function SettingsPage() {
     setRetrieving(true);
     retrieveLatestSettings()
       .then(
-        (updated) => setNotice(updated ? 'Settings updated' : FAILED),
+        (updated) => showNotice(updated ? 'Settings updated' : FAILED),
         (error: unknown) => {
           reportUnhandled(error);
-          setNotice(FAILED);
+          showNotice(FAILED);
         },
       )
       .finally(() => setRetrieving(false));
@@ -52,7 +53,7 @@ export function SettingsPage() {
   return (
     <PageScaffold
       title="Settings"
-      notice={<Snackbar open={notice !== null} message={notice} autoHideDuration={4000} onClose={() => setNotice(null)} />}
+      notice={notice}
     >
       <FormHeader
         icon={<SettingsIconGlyph fontSize="inherit" />}
