@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { PageRoute, routeTo, type LazyScreen } from '../services/route_service';
+import { flushSync } from 'react-dom';
 import { reportUnhandled } from '../platform/debug_log';
 
 /** The slide of every page route: in from one full width to the right, through CSS "ease". */
@@ -83,7 +84,8 @@ function Page({ entry, top, onGone }: { entry: Entry; top: boolean; onGone: (rou
     ref.current?.focus({ preventScroll: true });
   }, []);
 
-  useEffect(() => {
+  // In the same commit as the back action, so the slide out starts at once.
+  useLayoutEffect(() => {
     if (!entry.leaving) return;
     if (entry.opener?.isConnected) entry.opener.focus({ preventScroll: true });
     const running = animation.current;
@@ -124,14 +126,17 @@ export function PageStackView({ home }: { home: ReactNode }) {
       const target = historyDepth(event.state);
       if (target >= depth.current) return;
       depth.current = target;
-      setEntries((current) => {
-        let alive = 0;
-        return current.map((entry) => {
-          if (entry.leaving) return entry;
-          alive += 1;
-          return alive > target ? { ...entry, leaving: true } : entry;
-        });
-      });
+      // Committed within the back action itself: the slide out starts in its frame.
+      flushSync(() =>
+        setEntries((current) => {
+          let alive = 0;
+          return current.map((entry) => {
+            if (entry.leaving) return entry;
+            alive += 1;
+            return alive > target ? { ...entry, leaving: true } : entry;
+          });
+        }),
+      );
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
