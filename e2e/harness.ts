@@ -149,6 +149,10 @@ export async function launchApp(
       app.page = page;
       await page.goto(url);
       await page.getByRole('heading', { name: 'Veltrana v2' }).waitFor();
+      // The home screen is painted from the page before the app runs: wait until it answers taps,
+      // and (where timers run) until every screen opens at once.
+      await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+      if (!options.fakeClock) await page.waitForFunction(() => document.documentElement.dataset.screens === 'loaded');
     },
     async restart() {
       await app.page.close();

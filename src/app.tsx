@@ -1,6 +1,6 @@
 import Menu from '@mui/icons-material/Menu';
 import { Box, CssBaseline, Typography } from '@mui/material';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Tiles } from './home/menu_tiles';
 import { BarButton } from './kit/bar_button';
 import { colors } from './kit/colors';
@@ -48,6 +48,10 @@ function HomeScreen() {
 }
 
 export function MyApp() {
+  // The page painted from index.html answers taps from here on.
+  useEffect(() => {
+    document.documentElement.dataset.ready = 'true';
+  }, []);
   return (
     <>
       <CssBaseline />

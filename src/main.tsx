@@ -36,7 +36,10 @@ function startBackground(): void {
       initializeCloud(cloudSettingsFromBuild()).then(retrieveAllDataFromFireStore),
     ),
   );
-  prefetchScreens();
+  // Marks, for whoever drives the app (the browser tests), that every screen opens at once.
+  void prefetchScreens().then(() => {
+    document.documentElement.dataset.screens = 'loaded';
+  });
   loadSideDrawer().catch(() => {});
 }
 

@@ -34,11 +34,14 @@ async function warmUp(screen: LazyScreen): Promise<void> {
 }
 
 /** Fetches every screen's chunk once the browser has nothing else to do; the e-load road is warmed. */
-export function prefetchScreens(): void {
-  const fetchAll = () => {
-    Object.values(SCREENS).forEach((screen) => screen.load().catch(() => {}));
-    warmUp(SCREENS.loading).catch(() => {});
-  };
-  if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 2000 });
-  else setTimeout(fetchAll, 200);
+export function prefetchScreens(): Promise<void> {
+  return new Promise((resolve) => {
+    const fetchAll = () => {
+      const loads = Object.values(SCREENS).map((screen) => screen.load().catch(() => {}));
+      warmUp(SCREENS.loading).catch(() => {});
+      void Promise.all(loads).then(() => resolve());
+    };
+    if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 2000 });
+    else setTimeout(fetchAll, 200);
+  });
 }
