@@ -31,7 +31,7 @@ const MEMBER_FIELDS = [
   field.dropdown('position', 'Position', <Business />, ['A', 'B'], firstWordUpper),
 ] as const;
 
-const ALL = MEMBER_FIELDS.map((spec) => spec.name);
+const ALL = MEMBER_FIELDS.map((declared) => declared.name);
 
 /** The dealer and FS activation forms: the same ten values, their own keyword and texts. */
 export const memberForm = (

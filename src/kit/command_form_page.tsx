@@ -12,20 +12,20 @@ import { useCommandForm, type CommandFormState } from './use_command_form';
 
 type Form<F extends string> = CommandFormState<F>;
 
-function FormField<F extends string>({ spec, form, greenLabel }: { spec: FieldSpec<F>; form: Form<F>; greenLabel?: boolean }) {
+function FormField<F extends string>({ declared, form, greenLabel }: { declared: FieldSpec<F>; form: Form<F>; greenLabel?: boolean }) {
   const settings = useSettings();
-  const { name } = spec;
+  const { name } = declared;
   const value = form.values[name];
-  const items = itemsOf(spec, settings);
-  const choices = useMemo(() => items.map((item) => ({ value: spec.itemValue?.(item) ?? item, label: item })), [items, spec]);
-  if (spec.kind === 'tick') {
-    return <TickRow label={spec.label} checked={isTicked(value)} onChange={(on) => form.change(name, on ? TICKED : '')} />;
+  const items = itemsOf(declared, settings);
+  const choices = useMemo(() => items.map((item) => ({ value: declared.itemValue?.(item) ?? item, label: item })), [items, declared]);
+  if (declared.kind === 'tick') {
+    return <TickRow label={declared.label} checked={isTicked(value)} onChange={(on) => form.change(name, on ? TICKED : '')} />;
   }
-  if (spec.kind === 'dropdown') {
+  if (declared.kind === 'dropdown') {
     return (
       <DropdownField
-        label={spec.label}
-        icon={spec.icon}
+        label={declared.label}
+        icon={declared.icon}
         choices={choices}
         value={value}
         onChange={(chosen) => form.change(name, chosen)}
@@ -37,14 +37,14 @@ function FormField<F extends string>({ spec, form, greenLabel }: { spec: FieldSp
   }
   return (
     <TextInput
-      kind={spec.kind}
-      label={spec.label}
-      icon={spec.icon}
+      kind={declared.kind}
+      label={declared.label}
+      icon={declared.icon}
       value={value}
       onChange={(text) => form.change(name, text)}
-      maxLength={spec.maxLength}
-      onPick={spec.contact ? () => unawaited(form.pickContacts(name)) : undefined}
-      onPickDate={spec.kind === 'date' ? () => unawaited(form.pickDate(name)) : undefined}
+      maxLength={declared.maxLength}
+      onPick={declared.contact ? () => unawaited(form.pickContacts(name)) : undefined}
+      onPickDate={declared.kind === 'date' ? () => unawaited(form.pickDate(name)) : undefined}
       error={form.errors[name]}
       frameRef={form.frameRef(name)}
       greenLabel={greenLabel}
@@ -58,10 +58,10 @@ export function CommandFormPage<F extends string>({ form }: { form: CommandForm<
   return (
     <PageScaffold title={form.title} fab={<SendButton onClick={() => unawaited(state.sendSMSValue())} />}>
       <FormHeader icon={form.icon} heading={form.heading} subtitle={form.subtitle} />
-      {form.fields.map((spec, index) => (
-        <div key={spec.name} style={{ display: 'contents' }}>
+      {form.fields.map((declared, index) => (
+        <div key={declared.name} style={{ display: 'contents' }}>
           {index > 0 && <Gap percent={0.5} />}
-          <FormField spec={spec} form={state} greenLabel={form.greenLabels} />
+          <FormField declared={declared} form={state} greenLabel={form.greenLabels} />
         </div>
       ))}
       {form.preview === 'line' && (

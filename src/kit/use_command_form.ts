@@ -102,7 +102,7 @@ export function useCommandForm<F extends string>(form: CommandForm<F>): CommandF
   };
 
   const pickDate = async (field: F): Promise<void> => {
-    const rule = form.fields.find((spec) => spec.name === field)?.date;
+    const rule = form.fields.find((declared) => declared.name === field)?.date;
     if (!rule) throw new Error(`${field} is not a date field`);
     const today = new Date();
     const chosen = await datePicker().pick({ initial: today, earliest: rule.earliest, latest: today });
