@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { appPerTest, back, choose, handedOver, open, todayIso, type App } from './harness';
+import { appPerTest, back, choose, handedOver, open, send, todayIso, type App } from './harness';
 
 const apps = appPerTest();
 
-const send = (app: App) => app.page.getByRole('button', { name: 'Send' }).click();
 const preview = (app: App) => app.page.getByTestId('command-preview').last().textContent();
 
 /** Fills every value of an activation form, the number picked from a contact written with blanks. */

@@ -244,3 +244,6 @@ export const todayIso = (page: Page): Promise<string> =>
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
+
+/** A tap on the form's round Send button. */
+export const send = (app: App): Promise<void> => app.page.getByRole('button', { name: 'Send' }).click();

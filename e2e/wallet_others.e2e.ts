@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { storedLists } from './fixtures';
-import { appPerTest, back, choose, handedOver, open, todayIso, type App } from './harness';
+import { appPerTest, back, choose, handedOver, open, send, todayIso, type App } from './harness';
 
 const apps = appPerTest();
 
-const send = (app: App) => app.page.getByRole('button', { name: 'Send' }).click();
 const card = (app: App) => app.page.getByTestId('command-text').last().textContent();
 
 describe('wallet', () => {

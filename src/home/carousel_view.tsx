@@ -9,7 +9,7 @@ import { enlargeFactor } from './enlarge';
 let sliders: ReactElement[] | undefined;
 
 /** The slide elements, one per picture, made once. */
-export function imageSliders(): ReactElement[] {
+function imageSliders(): ReactElement[] {
   sliders ??= imgList.map((src) => (
     <Box
       component="img"

@@ -2,6 +2,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Search from '@mui/icons-material/Search';
 import { Box, FormHelperText, InputBase, Paper, Typography } from '@mui/material';
 import { memo, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { GREEN_LABEL } from './colors';
 import { rem } from './rem';
 
 export interface Choice {
@@ -29,7 +30,8 @@ const OPTION_STYLE = {
   textOverflow: 'ellipsis',
 } as const;
 
-const GREEN_LABEL = { color: '#2E7D32', fontSize: rem(13.5), fontWeight: 800 } as const;
+// The size a floating label of a text field is shown at.
+const GREEN_SHOWN_LABEL = { ...GREEN_LABEL, fontSize: rem(13.5) } as const;
 
 /** The entries whose label holds the typed text, in list order; case does not matter. */
 export function filterChoices(choices: readonly Choice[], typed: string): readonly Choice[] {
@@ -170,7 +172,7 @@ export const DropdownField = memo(function DropdownField({
 
   return (
     <Box ref={frameRef} sx={{ pt: 0.5 }}>
-      <Typography component="span" id={labelId} sx={{ display: 'block', fontSize: rem(12), color: error ? 'error.main' : 'text.secondary', ...(greenLabel ? GREEN_LABEL : {}) }}>
+      <Typography component="span" id={labelId} sx={{ display: 'block', fontSize: rem(12), color: error ? 'error.main' : 'text.secondary', ...(greenLabel ? GREEN_SHOWN_LABEL : {}) }}>
         {label}
       </Typography>
       <Box

@@ -15,6 +15,9 @@ export const colors = {
  */
 export const LARGE_ACCENT_TEXT = { fontSize: rem(19), fontWeight: 700 } as const;
 
+/** The heavy green of the wallet and others forms' field labels. */
+export const GREEN_LABEL = { color: '#2E7D32', fontWeight: 800 } as const;
+
 /** Buttons and rows a thumb can hit: at least 48 x 48. */
 export const TOUCH_TARGET = { minWidth: 48, minHeight: 48 } as const;
 

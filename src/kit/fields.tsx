@@ -2,11 +2,12 @@ import ContactPhone from '@mui/icons-material/ContactPhone';
 import { Box, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { memo, useEffect, useId, useRef, useState, type ClipboardEvent, type ReactNode, type Ref, type RefObject } from 'react';
 import { suggestionsFor, useRecent } from '../services/recent_service';
-import { colors, LARGE_ACCENT_TEXT, TOUCH_TARGET } from './colors';
+import { colors, GREEN_LABEL, LARGE_ACCENT_TEXT, TOUCH_TARGET } from './colors';
 import { usernameCharacters, type FieldKind } from './form';
 import { rem } from './rem';
 
-const GREEN_LABEL = { color: '#2E7D32', fontSize: rem(18), fontWeight: 800 } as const;
+// 18 before the toolkit shrinks a floating label to three quarters.
+const GREEN_FLOATING_LABEL = { ...GREEN_LABEL, fontSize: rem(18) } as const;
 const INPUT_TEXT = { fontSize: rem(22), fontWeight: 'bold' } as const;
 
 const KEYBOARD: Partial<Record<FieldKind, 'tel' | 'numeric' | 'text'>> = {
@@ -119,7 +120,7 @@ export const TextInput = memo(function TextInput({
         onChange={(event) => accept(event.target.value)}
         onClick={onPickDate}
         slotProps={{
-          inputLabel: { sx: greenLabel ? GREEN_LABEL : undefined },
+          inputLabel: { sx: greenLabel ? GREEN_FLOATING_LABEL : undefined },
           htmlInput: {
             inputMode: KEYBOARD[kind],
             list: kind === 'phone' ? listId : undefined,

@@ -1,8 +1,9 @@
 import { format } from 'date-fns';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useMemo, useReducer, useRef } from 'react';
 import { datePicker } from '../platform/date_picker';
 import { debugLog } from '../platform/debug_log';
 import { pickContactNumber, sendSMSValue as handOver } from './dispatch';
+import { focusFirstControl, useMounted } from './screen_hooks';
 import { checkForm, emptyValues, updateCommand, type CommandForm } from './form';
 
 interface FormState<F extends string> {
@@ -21,23 +22,6 @@ function reducer<F extends string>(state: FormState<F>, action: Action<F>): Form
   const errors = { ...state.errors };
   delete errors[action.field];
   return { values: { ...state.values, [action.field]: action.value }, edited: true, errors };
-}
-
-/** True while the screen is open; a pick that returns after the user left changes nothing. */
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-/** Focuses the first control inside a field's frame (a text input or a drop-down). */
-function focusFirst(frame: HTMLElement | undefined): void {
-  frame?.querySelector<HTMLElement>('input:not([aria-hidden="true"]):not([type="hidden"]), [role="combobox"]')?.focus();
 }
 
 export interface CommandFormState<F extends string> {
@@ -87,7 +71,7 @@ export function useCommandForm<F extends string>(form: CommandForm<F>): CommandF
       refusal.logs.forEach(debugLog);
       dispatch({ type: 'refuse', errors: refusal.errors });
       const first = form.fields.find((field) => refusal.errors[field.name]);
-      if (first) focusFirst(frames.current.get(first.name));
+      if (first) focusFirstControl(frames.current.get(first.name));
       return;
     }
     await handOver(form.screen, command, {

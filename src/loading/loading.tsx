@@ -1,6 +1,5 @@
 import Phone from '@mui/icons-material/Phone';
 import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
-import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { loadingCommand } from '../commands/commands';
 import { decodePromo, type Promo } from '../configurations/promo_entry';
@@ -10,6 +9,8 @@ import { CommandCard } from '../kit/command_card';
 import { pickContactNumber, sendSMSValue } from '../kit/dispatch';
 import { DropdownField, TextInput, TickRow } from '../kit/fields';
 import { REQUIRED } from '../kit/form';
+import { PESO_ICON } from '../kit/icons';
+import { focusFirstControl, useMounted } from '../kit/screen_hooks';
 import { FormHeader } from '../kit/form_header';
 import { Gap, PageScaffold } from '../kit/page_scaffold';
 import { SendButton } from '../kit/send_button';
@@ -80,18 +81,11 @@ export function LoadingPage() {
   const [state, dispatch] = useReducer(reducer, INITIAL);
   const { networkList, promoList } = useSettings();
   const { promos, skipped } = useMemo(() => readPromos(promoList), [promoList]);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const numberFrame = useRef<HTMLDivElement>(null);
   // The number field holds its own text: typing redraws only the field, nothing else on the page.
   const numberInput = useRef<HTMLInputElement>(null);
   const productFrame = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Once per change of the promo list, not on every redraw.
   useEffect(() => {
@@ -114,13 +108,13 @@ export function LoadingPage() {
   const chooseProduct = useCallback((command: string) => dispatch({ type: 'product', command, promos }), [promos]);
   const setRepeat = useCallback((repeat: boolean) => dispatch({ type: 'repeat', repeat }), []);
 
-  const pickContacts = useCallback(async (): Promise<void> => {
+  const pickContacts = async (): Promise<void> => {
     const number = await pickContactNumber('loading');
     if (!mounted.current || !numberInput.current) return;
     numberInput.current.value = number;
     dispatch({ type: 'numberTyped' });
-  }, []);
-  const onPick = useCallback(() => unawaited(pickContacts()), [pickContacts]);
+  };
+  const onPick = () => unawaited(pickContacts());
 
   const send = () => {
     const number = numberInput.current?.value ?? '';
@@ -128,7 +122,7 @@ export function LoadingPage() {
     if (number.length === 0 || code.length === 0) {
       dispatch({ type: 'refuse', phoneNumber: number.length === 0, product: code.length === 0 });
       const frame = number.length === 0 ? numberFrame.current : productFrame.current;
-      frame?.querySelector<HTMLElement>('input:not([aria-hidden="true"]), [role="combobox"]')?.focus();
+      focusFirstControl(frame);
       return;
     }
     unawaited(sendSMSValue('loading', loadingCommand({ repeat, network, number, code }), { customer: number }));
@@ -153,7 +147,7 @@ export function LoadingPage() {
       <Gap percent={0.5} />
       <DropdownField
         label="Select Load"
-        icon={PESO}
+        icon={PESO_ICON}
         choices={products}
         value={state.productSelection}
         onChange={chooseProduct}
@@ -174,4 +168,3 @@ export function LoadingPage() {
 
 const PHONE = <Phone />;
 const SIGNAL = <SignalCellularAlt />;
-const PESO = <Box component="img" src="assets/images/peso.png" alt="" sx={{ width: 24, height: 24, filter: 'brightness(0.62)' }} />;
