@@ -2,6 +2,8 @@
 // Chromium at 4x CPU slowdown on the production build, medians of interleaved runs, each beside
 // its target. Exits non-zero when a target is missed.
 import { cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
@@ -11,6 +13,7 @@ import { buildAndServe } from './app_build.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 18500);
 const CPU_SLOWDOWN = 4;
+const KEYSTROKES = 5;
 
 const median = (/** @type {number[]} */ values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -129,7 +132,7 @@ const paints = (page) =>
       }),
   );
 
-/** First visit, then an offline start from the worker, then a tap on "Loading" and a keystroke. */
+/** First visit, then an offline start from the worker, then a tap on "Loading" and keystrokes. */
 async function homeRun(url, isApp) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   if (isApp) {
@@ -188,16 +191,22 @@ async function homeRun(url, isApp) {
     tap = Number(painted) - start;
   }
 
-  // A keystroke in the number field, to the next frame.
+  // Keystrokes in the number field, each to the next frame: the first one (the field was empty) and
+  // four more. Where a key falls in the frame varies, so every run gives five.
   await offlinePage.locator(isApp ? 'input[inputmode="tel"]' : '#phone').last().focus();
-  const keystroke = await offlinePage.evaluate(async () => {
-    const input = document.activeElement;
-    const start = performance.now();
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, `${input.value}0`);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    return performance.now() - start;
-  });
+  const keystrokes = [];
+  for (let key = 0; key < KEYSTROKES; key += 1) {
+    keystrokes.push(
+      await offlinePage.evaluate(async () => {
+        const input = document.activeElement;
+        const start = performance.now();
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, `${input.value}0`);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        return performance.now() - start;
+      }),
+    );
+  }
 
   // Send on a filled form: from the tap to the sms: link handed over.
   let send = NaN;
@@ -216,7 +225,7 @@ async function homeRun(url, isApp) {
     });
   }
   await context.close();
-  return { online, offline, tap, keystroke, send };
+  return { online, offline, tap, keystrokes, send };
 }
 
 writeStaticSite();
@@ -242,7 +251,13 @@ ratioRow('first paint, first visit', (r) => r.online.first, 1.2);
 ratioRow('largest paint, first visit', (r) => r.online.largest, 1.2);
 ratioRow('first paint, offline start', (r) => r.offline.first, 1.2);
 ratioRow('largest paint, offline start', (r) => r.offline.largest, 1.2);
-ratioRow('keystroke to next frame', (r) => r.keystroke, 1.3);
+{
+  const all = (list) => median(list.flatMap((r) => r.keystrokes));
+  const mine = all(app_);
+  const theirs = all(static_);
+  console.log(`${'keystroke to next frame'.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   static ${theirs.toFixed(0).padStart(6)} ms   ratio ${(mine / theirs).toFixed(2)} (target <= 1.3)`);
+  rows.push(['keystroke to next frame (ratio)', mine / theirs, 1.3]);
+}
 rows.push(['tap on "Loading" to page painted, offline', m(app_, (r) => r.tap), 150]);
 rows.push(['tap on Send to sms: handed over', m(app_, (r) => r.send), 16]);
 await staticServer.close();
@@ -253,7 +268,28 @@ rows.push(['product chooser, 5,000 entries: open', median(runs.map((r) => r.open
 rows.push(['product chooser, 5,000 entries: keystroke', median(runs.map((r) => r.keystroke)), 50]);
 
 await browser.close();
+
+// Lighthouse's mobile performance score, median of three. It is fetched when the bench runs (12.8 is
+// the last release for Node 20), so neither `npm ci` nor the tests carry it.
+const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE ?? 'lighthouse@12.8.2';
+const scores = [];
+try {
+  for (let run = 0; run < 3; run += 1) {
+    // Not a blocking call: the app is served from this very process.
+    const { stdout: report } = await promisify(execFile)(
+      'npx',
+      ['--yes', LIGHTHOUSE, app.url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet',
+        `--chrome-flags=--headless=new --disable-gpu ${chromiumArgs.join(' ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`],
+      { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024, encoding: 'utf8' },
+    );
+    scores.push(Math.round(JSON.parse(report).categories.performance.score * 100));
+  }
+} catch (error) {
+  console.log(`Lighthouse did not run: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+}
 await app.close();
+
+if (scores.length === 3) console.log(`\nLighthouse mobile performance: ${scores.join(', ')}`);
 
 let missed = 0;
 console.log(`\nmedians of ${RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, 390x844`);
@@ -263,4 +299,8 @@ for (const [name, ms, target] of rows) {
   const unit = String(name).endsWith('(ratio)') ? '' : ' ms';
   console.log(`${String(name).padEnd(52)} ${Number(ms).toFixed(2).padStart(8)}${unit}   target <= ${target}${unit}   ${ok ? 'ok' : 'MISSED'}`);
 }
+// Higher is better for the score; a Lighthouse that did not run is a miss.
+const score = scores.length === 3 ? median(scores) : NaN;
+if (!(score >= 95)) missed += 1;
+console.log(`${'Lighthouse mobile performance (median of 3)'.padEnd(52)} ${String(score).padStart(8)}      target >= 95      ${score >= 95 ? 'ok' : 'MISSED'}`);
 process.exit(missed > 0 ? 1 : 0);

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { loadSideDrawer, MyApp } from './app';
 import { installUnhandledErrorHandler, unawaited } from './platform/debug_log';
@@ -16,7 +16,9 @@ export async function main(): Promise<void> {
     </StrictMode>
   );
   // The build renders the first screen into the page, so it shows before any script runs.
-  if (root.firstElementChild) hydrateRoot(root, app);
+  // As a transition, hydration yields to the browser between components: a tap on the painted page
+  // is not held up behind one long task, and React replays it once the target is hydrated.
+  if (root.firstElementChild) startTransition(() => void hydrateRoot(root, app));
   else createRoot(root).render(app);
   // Nothing on the first screen needs the settings, the store or the cloud: they start right after
   // its first paint, and the other screens' chunks follow when the browser is idle.

@@ -1,6 +1,6 @@
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import { Box, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { memo, useEffect, useId, useRef, useState, type ClipboardEvent, type ReactNode, type Ref, type RefObject } from 'react';
+import { memo, useEffect, useId, useRef, useState, type ClipboardEvent, type ComponentProps, type ReactNode, type Ref, type RefObject } from 'react';
 import { suggestionsFor, useRecent } from '../services/recent_service';
 import { colors, GREEN_LABEL, LARGE_ACCENT_TEXT, TOUCH_TARGET } from './colors';
 import { usernameCharacters, type FieldKind } from './form';
@@ -31,14 +31,30 @@ function pasteOnOneLine(event: ClipboardEvent<HTMLInputElement>, accept: (text: 
   accept(input.value.slice(0, start) + pasted.replace(/[\r\n]+/g, '') + input.value.slice(end));
 }
 
+/**
+ * The input element of a field that holds its own text. The toolkit is handed a fixed value so that
+ * it never tracks the text: otherwise the first letter typed redraws the whole field frame.
+ */
+function OwnTextInput({ value, ...props }: ComponentProps<'input'>) {
+  return <input {...props} />;
+}
+
+const NONE: readonly string[] = [];
+
 /** Recent customers' numbers that start with what is typed, offered by the browser under the field. */
-const NumberSuggestions = memo(function NumberSuggestions({ id, setter }: { id: string; setter: RefObject<(typed: string) => void> }) {
-  const [typed, setTyped] = useState('');
+const NumberSuggestions = memo(function NumberSuggestions({ id, offerRef }: { id: string; offerRef: RefObject<(typed: string) => void> }) {
+  const [suggestions, setSuggestions] = useState<readonly string[]>(NONE);
+  const shownRef = useRef(NONE);
   const recent = useRecent();
   useEffect(() => {
-    setter.current = setTyped;
-  }, [setter]);
-  const suggestions = typed.length > 0 ? suggestionsFor(recent, typed) : [];
+    offerRef.current = (typed) => {
+      const offered = typed.length > 0 ? suggestionsFor(recent, typed) : NONE;
+      // A keystroke redraws the list only when what it offers changes.
+      if (offered.join('\n') === shownRef.current.join('\n')) return;
+      shownRef.current = offered;
+      setSuggestions(offered);
+    };
+  }, [offerRef, recent]);
   return (
     <datalist id={id} data-testid="number-suggestions">
       {suggestions.map((number) => (
@@ -88,15 +104,15 @@ export const TextInput = memo(function TextInput({
   const hidden = kind === 'password';
   const listId = useId();
   const ownInput = useRef<HTMLInputElement | null>(null);
-  const input = inputRef ?? ownInput;
-  const suggest = useRef<(typed: string) => void>(() => {});
+  const elementRef = inputRef ?? ownInput;
+  const suggestRef = useRef<(typed: string) => void>(() => {});
   const counter = maxLength !== undefined ? `${(value ?? '').length}/${maxLength}` : undefined;
   const accept = (text: string) => {
     const filtered = kind === 'username' ? usernameCharacters(text) : text;
     const kept = maxLength !== undefined ? filtered.slice(0, maxLength) : filtered;
     // A field that holds its own text is not redrawn by a keystroke; only its suggestions are.
-    if (value === undefined && input.current && input.current.value !== kept) input.current.value = kept;
-    suggest.current(kept);
+    if (value === undefined && elementRef.current && elementRef.current.value !== kept) elementRef.current.value = kept;
+    suggestRef.current(kept);
     onChange(kept);
   };
   const helper =
@@ -112,8 +128,8 @@ export const TextInput = memo(function TextInput({
         ref={frameRef}
         label={label}
         variant="standard"
-        value={value}
-        inputRef={input}
+        value={value ?? ''}
+        inputRef={elementRef}
         type={hidden ? 'password' : 'text'}
         error={Boolean(error)}
         helperText={helper}
@@ -143,6 +159,7 @@ export const TextInput = memo(function TextInput({
             style: onPickDate ? { cursor: 'pointer' } : undefined,
           },
           input: {
+            inputComponent: value === undefined ? OwnTextInput : undefined,
             disableUnderline: true,
             sx: large ? INPUT_TEXT : undefined,
             startAdornment: icon && <InputAdornment position="start">{icon}</InputAdornment>,
@@ -156,7 +173,7 @@ export const TextInput = memo(function TextInput({
           },
         }}
       />
-      {kind === 'phone' && <NumberSuggestions id={listId} setter={suggest} />}
+      {kind === 'phone' && <NumberSuggestions id={listId} offerRef={suggestRef} />}
     </>
   );
 });

@@ -64,20 +64,37 @@ function historyDepth(state: unknown): number {
   return typeof depth === 'number' ? depth : 0;
 }
 
-function Page({ entry, top, onGone }: { entry: Entry; top: boolean; onGone: (route: PageRoute) => void }) {
+interface PageProps {
+  entry: Entry;
+  top: boolean;
+  /** Covered by a page that has finished sliding in: nothing of it shows, so it is not drawn. */
+  covered: boolean;
+  onSettled: (route: PageRoute) => void;
+  onGone: (route: PageRoute) => void;
+}
+
+// A covered page keeps its state, layout and scroll, but costs no frame of the page on top.
+const coveredStyle = (covered: boolean) => (covered ? ({ contentVisibility: 'hidden' } as const) : undefined);
+
+function Page({ entry, top, covered, onSettled, onGone }: PageProps) {
   const ref = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | null>(null);
 
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element?.animate) return;
-    animation.current = element.animate([{ transform: PAGE_TRANSITION.from }, { transform: PAGE_TRANSITION.to }], {
+    if (!element?.animate) {
+      onSettled(entry.route);
+      return;
+    }
+    const running = element.animate([{ transform: PAGE_TRANSITION.from }, { transform: PAGE_TRANSITION.to }], {
       duration: PAGE_TRANSITION.durationMs,
       easing: PAGE_TRANSITION.easing,
       fill: 'backwards',
     });
-    return () => animation.current?.cancel();
-  }, []);
+    animation.current = running;
+    running.finished.then(() => onSettled(entry.route), () => {});
+    return () => running.cancel();
+  }, [entry.route, onSettled]);
 
   // A keyboard or screen-reader user starts on the new page, not on the covered one.
   useEffect(() => {
@@ -107,7 +124,7 @@ function Page({ entry, top, onGone }: { entry: Entry; top: boolean; onGone: (rou
       tabIndex={-1}
       aria-hidden={top ? undefined : true}
       inert={!top}
-      style={{ ...PAGE_STYLE, background: '#fff', outline: 'none' }}
+      style={{ ...PAGE_STYLE, background: '#fff', outline: 'none', ...coveredStyle(covered) }}
     >
       <TopContext.Provider value={top}>{entry.route.page}</TopContext.Provider>
     </div>
@@ -117,6 +134,7 @@ function Page({ entry, top, onGone }: { entry: Entry; top: boolean; onGone: (rou
 /** One navigation stack for the life of the app; covered pages stay mounted with their state. */
 export function PageStackView({ home }: { home: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([]);
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
   const depth = useRef(0);
 
   useEffect(() => {
@@ -153,19 +171,35 @@ export function PageStackView({ home }: { home: ReactNode }) {
   }, []);
   const onGone = useCallback((route: PageRoute) => {
     setEntries((current) => current.filter((entry) => entry.route !== route));
+    setSettled((current) => new Set([...current].filter((key) => key !== route.key)));
   }, []);
+  const onSettled = useCallback((route: PageRoute) => setSettled((current) => new Set(current).add(route.key)), []);
 
   const api = useMemo<PageStack>(() => ({ push, pop }), [push, pop]);
   const topKey = [...entries].reverse().find((entry) => !entry.leaving)?.route.key;
+  // Everything beneath the highest page that is in place and staying; a page leaving uncovers at once.
+  const cover = entries.findLastIndex((entry) => !entry.leaving && settled.has(entry.route.key));
 
   return (
     <PageStackContext.Provider value={api}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        <div className="page" aria-hidden={topKey ? true : undefined} inert={topKey !== undefined} style={PAGE_STYLE}>
+        <div
+          className="page"
+          aria-hidden={topKey ? true : undefined}
+          inert={topKey !== undefined}
+          style={{ ...PAGE_STYLE, ...coveredStyle(cover >= 0) }}
+        >
           <TopContext.Provider value={topKey === undefined}>{home}</TopContext.Provider>
         </div>
-        {entries.map((entry) => (
-          <Page key={entry.route.key} entry={entry} top={entry.route.key === topKey} onGone={onGone} />
+        {entries.map((entry, index) => (
+          <Page
+            key={entry.route.key}
+            entry={entry}
+            top={entry.route.key === topKey}
+            covered={index < cover}
+            onSettled={onSettled}
+            onGone={onGone}
+          />
         ))}
       </div>
     </PageStackContext.Provider>

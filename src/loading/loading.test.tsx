@@ -1,10 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { promoEntry } from '../configurations/promo_entry';
 import { setNetworkList, setPromoList, setSavedGateWay } from '../configurations/settings';
 import { ContactPickCancelled, setContactPicker } from '../platform/contact_picker';
 import { setSmsComposer } from '../platform/sms_composer';
+import { clearRecent, recordHandOver } from '../services/recent_service';
 import { captureLog } from '../test/log';
 import { LoadingPage } from './loading';
 
@@ -126,6 +128,36 @@ describe('LoadingPage', () => {
     await choose('Network', 'Globe');
     await choose('Select Load', 'Go 90');
     expect(card()).toEqual(['GO90', '8 GB data']);
+  });
+
+  it('typing a number redraws nothing, from the first digit on, but the suggestions as they change', async () => {
+    const user = userEvent.setup();
+    act(() => {
+      clearRecent();
+      recordHandOver({ screen: 'loading', title: 'Loading', gateway: '09170000001', command: '09185551234 SM50', customer: '09185551234' });
+    });
+    let redraws = 0;
+    render(
+      <Profiler id="page" onRender={() => (redraws += 1)}>
+        <LoadingPage />
+      </Profiler>,
+    );
+    const field = screen.getByLabelText('Phone Number');
+    await user.click(field);
+    redraws = 0;
+    await user.type(field, '+63 917 555 1234', { skipClick: true });
+    await user.keyboard('{Backspace}'.repeat(16));
+    expect(redraws).toBe(0);
+    const offered = () => [...screen.getByTestId('number-suggestions').querySelectorAll('option')].map((o) => o.value);
+    await user.type(field, '0918', { skipClick: true });
+    expect(offered()).toEqual(['09185551234']);
+    expect(redraws).toBe(1);
+    await user.type(field, '555', { skipClick: true });
+    expect(redraws).toBe(1);
+    await choose('Network', 'Smart');
+    await choose('Select Load', 'Regular 50');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sent.map((s) => s.message)).toEqual(['0918555 SM50']));
   });
 
   it('a refused Send marks the missing number and product, and logs nothing', async () => {

@@ -103,7 +103,11 @@ export function LoadingPage() {
     [promos, state.networkSelection],
   );
 
-  const numberTyped = useCallback(() => dispatch({ type: 'numberTyped' }), []);
+  const refusedNumber = state.refused.phoneNumber === true;
+  // Typing redraws the page only to take a "Required" away.
+  const numberTyped = useCallback(() => {
+    if (refusedNumber) dispatch({ type: 'numberTyped' });
+  }, [refusedNumber]);
   const chooseNetwork = useCallback((network: string) => dispatch({ type: 'network', network }), []);
   const chooseProduct = useCallback((command: string) => dispatch({ type: 'product', command, promos }), [promos]);
   const setRepeat = useCallback((repeat: boolean) => dispatch({ type: 'repeat', repeat }), []);

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { lazyScreen, type LazyScreen } from './route_service';
 
@@ -13,6 +14,17 @@ export const SCREENS = {
   recent: lazyScreen(() => import('../recent/recent').then((m) => m.RecentPage)),
 };
 
+function waitUntilCommitted(host: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    if (host.firstChild) return resolve();
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(host, { childList: true });
+  });
+}
+
 /**
  * Draws a screen once, out of sight, so that its styles are written before the first real tap:
  * the tap then only lays out the page.
@@ -24,7 +36,9 @@ async function warmUp(screen: LazyScreen): Promise<void> {
   host.setAttribute('aria-hidden', 'true');
   document.body.append(host);
   const root = createRoot(host);
-  root.render(<Screen />);
+  // Drawn in slices, so that a tap meanwhile is answered at once.
+  startTransition(() => root.render(<Screen />));
+  await waitUntilCommitted(host);
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       root.unmount();
