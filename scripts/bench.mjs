@@ -14,6 +14,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 18500);
 const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 5;
+// BENCH_PARTS=home,chooser,lighthouse (the default) picks what runs.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'home,chooser,lighthouse').split(','));
 
 const median = (/** @type {number[]} */ values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -73,10 +75,39 @@ async function chooserRun() {
   return { open, keystroke };
 }
 
-// A static page of the same home screen: the app's own prerendered page without its scripts, a
-// plain "Loading" page behind the tile, and a cache-first worker for the offline start.
+/**
+ * The e-load page as the app draws it, settled, as static HTML: its markup and every style rule it
+ * uses, no script. A keystroke there costs what the page's own layout and paint cost, so the ratio
+ * is what the app's code adds.
+ */
+async function captureLoadingPage() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.waitForFunction(() => document.documentElement.dataset.screens === 'loaded');
+  await page.evaluate(() => document.querySelector('[aria-label="Loading"]').dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  await page.locator('input[inputmode="tel"]').waitFor();
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await page.waitForTimeout(500);
+  const html = await page.evaluate(() => {
+    // The style engine writes its rules straight into the style sheets, not into the tags.
+    const css = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)).join('\n');
+    const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
+    copy.querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="manifest"]').forEach((element) => element.remove());
+    const style = document.createElement('style');
+    style.textContent = css;
+    copy.querySelector('head')?.append(style);
+    return `<!doctype html>${copy.outerHTML}`;
+  });
+  await context.close();
+  return html;
+}
+
+// A static page of the same home screen: the app's own prerendered page without its scripts, the
+// e-load page behind the tile (and a bare input, for reference), and a cache-first worker for the
+// offline start.
 const STATIC_DIR = 'dist-bench/static';
-function writeStaticSite() {
+function writeStaticSite(loadingPage) {
   mkdirSync(STATIC_DIR, { recursive: true });
   const html = readFileSync('dist-bench/index.html', 'utf8')
     .replace(/<script[^>]*><\/script>/g, '')
@@ -87,14 +118,15 @@ function writeStaticSite() {
     )
     .replace('</body>', `<script src="register.js"></script></body>`);
   writeFileSync(join(STATIC_DIR, 'index.html'), html);
+  writeFileSync(join(STATIC_DIR, 'loading.html'), loadingPage);
   writeFileSync(
-    join(STATIC_DIR, 'loading.html'),
-    '<!doctype html><meta name="viewport" content="width=device-width"><h2>Veltrana Loading</h2><label>Phone Number <input id="phone"></label>',
+    join(STATIC_DIR, 'bare.html'),
+    '<!doctype html><meta name="viewport" content="width=device-width"><h2>Veltrana Loading</h2><label>Phone Number <input inputmode="tel"></label>',
   );
   writeFileSync(join(STATIC_DIR, 'register.js'), "navigator.serviceWorker.register('sw.js');");
   writeFileSync(
     join(STATIC_DIR, 'sw.js'),
-    `const FILES = ['./', 'index.html', 'loading.html', 'register.js', ${JSON.stringify(pictures())}.map((p) => p)].flat();
+    `const FILES = ['./', 'index.html', 'loading.html', 'bare.html', 'register.js', ${JSON.stringify(pictures())}.map((p) => p)].flat();
 self.addEventListener('install', (e) => e.waitUntil(caches.open('static').then((c) => c.addAll(FILES)).then(() => self.skipWaiting())));
 self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));
 self.addEventListener('fetch', (e) => e.respondWith(caches.match(e.request, { ignoreSearch: true }).then((hit) => hit || fetch(e.request))));`,
@@ -102,6 +134,28 @@ self.addEventListener('fetch', (e) => e.respondWith(caches.match(e.request, { ig
   cpSync('dist-bench/assets/images', join(STATIC_DIR, 'assets/images'), { recursive: true });
 }
 const pictures = () => readdirSync('dist-bench/assets/images').map((name) => `assets/images/${name}`);
+
+/** Keystrokes in the page's number field on a settled page, each timed from the key to the next frame. */
+async function typeInto(page) {
+  await page.locator('input[inputmode="tel"]').last().focus();
+  // The slide in is over and the page has gone quiet.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await page.waitForTimeout(500);
+  const times = [];
+  for (let key = 0; key < KEYSTROKES; key += 1) {
+    times.push(
+      await page.evaluate(async () => {
+        const input = /** @type {HTMLInputElement} */ (document.activeElement);
+        const start = performance.now();
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, `${input.value}0`);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        return performance.now() - start;
+      }),
+    );
+  }
+  return times;
+}
 
 /** The phone: 4x slower CPU, 150 ms round trip, 1.6 Mbps down. */
 async function slowPhone(context, page) {
@@ -193,19 +247,11 @@ async function homeRun(url, isApp) {
 
   // Keystrokes in the number field, each to the next frame: the first one (the field was empty) and
   // four more. Where a key falls in the frame varies, so every run gives five.
-  await offlinePage.locator(isApp ? 'input[inputmode="tel"]' : '#phone').last().focus();
-  const keystrokes = [];
-  for (let key = 0; key < KEYSTROKES; key += 1) {
-    keystrokes.push(
-      await offlinePage.evaluate(async () => {
-        const input = document.activeElement;
-        const start = performance.now();
-        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, `${input.value}0`);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-        return performance.now() - start;
-      }),
-    );
+  const keystrokes = await typeInto(offlinePage);
+  let bare = [];
+  if (!isApp) {
+    await offlinePage.goto(new URL('bare.html', url).href);
+    bare = await typeInto(offlinePage);
   }
 
   // Send on a filled form: from the tap to the sms: link handed over.
@@ -225,47 +271,53 @@ async function homeRun(url, isApp) {
     });
   }
   await context.close();
-  return { online, offline, tap, keystrokes, send };
+  return { online, offline, tap, keystrokes, bare, send };
 }
 
-writeStaticSite();
-const staticServer = await buildStaticServer();
-const app_ = [];
-const static_ = [];
-for (let run = 0; run < RUNS; run += 1) {
-  // Interleaved, so a slow moment of the machine falls on both.
-  app_.push(await homeRun(app.url, true));
-  static_.push(await homeRun(staticServer.url, false));
-}
-const m = (list, pick) => median(list.map(pick));
 /** @type {[string, number, number][]} */
 const rows = [];
-const ratioRow = (name, pick, limit) => {
-  const mine = m(app_, pick);
-  const theirs = m(static_, pick);
-  console.log(`${name.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   static ${theirs.toFixed(0).padStart(6)} ms   ratio ${(mine / theirs).toFixed(2)} (target <= ${limit})`);
-  rows.push([`${name} (ratio)`, mine / theirs, limit]);
-};
-console.log(`\nhome screen, medians of ${RUNS} interleaved runs at ${CPU_SLOWDOWN}x CPU, 150 ms RTT, 1.6 Mbps`);
-ratioRow('first paint, first visit', (r) => r.online.first, 1.2);
-ratioRow('largest paint, first visit', (r) => r.online.largest, 1.2);
-ratioRow('first paint, offline start', (r) => r.offline.first, 1.2);
-ratioRow('largest paint, offline start', (r) => r.offline.largest, 1.2);
-{
-  const all = (list) => median(list.flatMap((r) => r.keystrokes));
-  const mine = all(app_);
-  const theirs = all(static_);
-  console.log(`${'keystroke to next frame'.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   static ${theirs.toFixed(0).padStart(6)} ms   ratio ${(mine / theirs).toFixed(2)} (target <= 1.3)`);
-  rows.push(['keystroke to next frame (ratio)', mine / theirs, 1.3]);
+if (PARTS.has('home')) {
+  writeStaticSite(await captureLoadingPage());
+  const staticServer = await buildStaticServer();
+  const app_ = [];
+  const static_ = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    // Interleaved, so a slow moment of the machine falls on both.
+    app_.push(await homeRun(app.url, true));
+    static_.push(await homeRun(staticServer.url, false));
+  }
+  const m = (list, pick) => median(list.map(pick));
+  const ratioRow = (name, pick, limit) => {
+    const mine = m(app_, pick);
+    const theirs = m(static_, pick);
+    console.log(`${name.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   static ${theirs.toFixed(0).padStart(6)} ms   ratio ${(mine / theirs).toFixed(2)} (target <= ${limit})`);
+    rows.push([`${name} (ratio)`, mine / theirs, limit]);
+  };
+  console.log(`\nhome screen, medians of ${RUNS} interleaved runs at ${CPU_SLOWDOWN}x CPU, 150 ms RTT, 1.6 Mbps`);
+  ratioRow('first paint, first visit', (r) => r.online.first, 1.2);
+  ratioRow('largest paint, first visit', (r) => r.online.largest, 1.2);
+  ratioRow('first paint, offline start', (r) => r.offline.first, 1.2);
+  ratioRow('largest paint, offline start', (r) => r.offline.largest, 1.2);
+  {
+    const all = (list) => median(list.flatMap((r) => r.keystrokes));
+    const mine = all(app_);
+    const theirs = all(static_);
+    console.log(`${'keystroke to next frame'.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   static ${theirs.toFixed(0).padStart(6)} ms   ratio ${(mine / theirs).toFixed(2)} (target <= 1.3)`);
+    rows.push(['keystroke to next frame (ratio)', mine / theirs, 1.3]);
+    const bare = median(static_.flatMap((r) => r.bare));
+    console.log(`${'  (beside a bare input on an empty page)'.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   bare   ${bare.toFixed(0).padStart(6)} ms   ratio ${(mine / bare).toFixed(2)}`);
+  }
+  rows.push(['tap on "Loading" to page painted, offline', m(app_, (r) => r.tap), 150]);
+  rows.push(['tap on Send to sms: handed over', m(app_, (r) => r.send), 16]);
+  await staticServer.close();
 }
-rows.push(['tap on "Loading" to page painted, offline', m(app_, (r) => r.tap), 150]);
-rows.push(['tap on Send to sms: handed over', m(app_, (r) => r.send), 16]);
-await staticServer.close();
 
-const runs = [];
-for (let run = 0; run < RUNS; run += 1) runs.push(await chooserRun());
-rows.push(['product chooser, 5,000 entries: open', median(runs.map((r) => r.open)), 100]);
-rows.push(['product chooser, 5,000 entries: keystroke', median(runs.map((r) => r.keystroke)), 50]);
+if (PARTS.has('chooser')) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await chooserRun());
+  rows.push(['product chooser, 5,000 entries: open', median(runs.map((r) => r.open)), 100]);
+  rows.push(['product chooser, 5,000 entries: keystroke', median(runs.map((r) => r.keystroke)), 50]);
+}
 
 await browser.close();
 
@@ -273,7 +325,7 @@ await browser.close();
 // the last release for Node 20), so neither `npm ci` nor the tests carry it.
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE ?? 'lighthouse@12.8.2';
 const scores = [];
-try {
+if (PARTS.has('lighthouse')) try {
   for (let run = 0; run < 3; run += 1) {
     // Not a blocking call: the app is served from this very process.
     const { stdout: report } = await promisify(execFile)(
@@ -301,6 +353,6 @@ for (const [name, ms, target] of rows) {
 }
 // Higher is better for the score; a Lighthouse that did not run is a miss.
 const score = scores.length === 3 ? median(scores) : NaN;
-if (!(score >= 95)) missed += 1;
-console.log(`${'Lighthouse mobile performance (median of 3)'.padEnd(52)} ${String(score).padStart(8)}      target >= 95      ${score >= 95 ? 'ok' : 'MISSED'}`);
+if (PARTS.has('lighthouse') && !(score >= 95)) missed += 1;
+if (PARTS.has('lighthouse')) console.log(`${'Lighthouse mobile performance (median of 3)'.padEnd(52)} ${String(score).padStart(8)}      target >= 95      ${score >= 95 ? 'ok' : 'MISSED'}`);
 process.exit(missed > 0 ? 1 : 0);
