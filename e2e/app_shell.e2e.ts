@@ -44,12 +44,16 @@ describe('app shell', () => {
       [60, 150, 400].map((y) => document.elementFromPoint(195, y)?.closest('.page')?.getAttribute('data-page-key')),
     );
     expect(covering).toEqual([key, key, key]);
+    // Once the slide is over, the covered page is kept but not drawn.
+    const drawn = () => home.evaluate((element) => getComputedStyle(element).contentVisibility);
+    await expect.poll(drawn).toBe('hidden');
 
     await page.getByLabel('Phone Number').fill('0917 555');
     await page.goBack();
     // Leaving runs the same slide backwards.
     const leaving = await top.evaluate((element) => element.getAnimations()[0]?.playbackRate);
     expect(leaving).toBe(-1);
+    expect(await drawn()).toBe('visible');
     await top.waitFor({ state: 'detached' });
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
 

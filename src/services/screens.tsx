@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { lazyScreen, type LazyScreen } from './route_service';
 
@@ -26,18 +26,25 @@ function waitUntilCommitted(host: HTMLElement): Promise<void> {
 }
 
 /**
- * Draws a screen once, out of sight, so that its styles are written before the first real tap:
- * the tap then only lays out the page.
+ * Draws a screen once, with a part it opens, out of sight, so that their styles are written before
+ * the first real tap: the tap then only lays them out.
  */
-async function warmUp(screen: LazyScreen): Promise<void> {
-  const Screen = await screen.load();
+async function warmUp(screen: LazyScreen, loadAlso: () => Promise<ComponentType>): Promise<void> {
+  const [Screen, Also] = await Promise.all([screen.load(), loadAlso()]);
   const host = document.createElement('div');
   host.hidden = true;
   host.setAttribute('aria-hidden', 'true');
   document.body.append(host);
   const root = createRoot(host);
   // Drawn in slices, so that a tap meanwhile is answered at once.
-  startTransition(() => root.render(<Screen />));
+  startTransition(() =>
+    root.render(
+      <>
+        <Screen />
+        <Also />
+      </>,
+    ),
+  );
   await waitUntilCommitted(host);
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
@@ -47,12 +54,13 @@ async function warmUp(screen: LazyScreen): Promise<void> {
   );
 }
 
-/** Fetches every screen's chunk once the browser has nothing else to do; the e-load road is warmed. */
+/** Fetches every screen's chunk once the browser has nothing else to do; the e-load road and its chooser are warmed. */
 export function prefetchScreens(): Promise<void> {
   return new Promise((resolve) => {
     const fetchAll = () => {
       const loads = Object.values(SCREENS).map((screen) => screen.load().catch(() => {}));
-      warmUp(SCREENS.loading).catch(() => {});
+      const chooser = () => import('../kit/chooser_dialog').then((m) => m.ChooserWarmUp);
+      warmUp(SCREENS.loading, chooser).catch(() => {});
       void Promise.all(loads).then(() => resolve());
     };
     if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 2000 });
