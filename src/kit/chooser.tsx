@@ -1,8 +1,9 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { Box, FormHelperText, Typography } from '@mui/material';
-import { memo, useId, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ChooserDialog, type Choice } from './chooser_dialog';
+import { memo, useEffect, useId, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { ChooserDialog, ChooserWarmUp, type Choice } from './chooser_dialog';
 import { GREEN_LABEL } from './colors';
+import { drawOutOfSight, useIsOutOfSight, whenIdle } from './out_of_sight';
 import { rem } from './rem';
 
 export type { Choice };
@@ -15,6 +16,21 @@ export function filterChoices(choices: readonly Choice[], typed: string): readon
   const wanted = typed.trim().toLowerCase();
   if (!wanted) return choices;
   return choices.filter((choice) => choice.label.toLowerCase().includes(wanted));
+}
+
+let dialogWarmed = false;
+
+/**
+ * The first drop-down that shows has the dialog drawn out of sight at idle, so that its first open
+ * writes no styles. Not at start-up: the home screen has no drop-down.
+ */
+function useWarmDialog(): void {
+  const outOfSight = useIsOutOfSight();
+  useEffect(() => {
+    if (outOfSight || dialogWarmed) return;
+    dialogWarmed = true;
+    whenIdle(() => void drawOutOfSight(<ChooserWarmUp />));
+  }, [outOfSight]);
 }
 
 /** A drop-down whose entries open in a dialog, filterable by typing; a value that no entry holds shows as no choice. */
@@ -37,6 +53,7 @@ export const DropdownField = memo(function DropdownField({
   frameRef?: Ref<HTMLDivElement>;
   greenLabel?: boolean;
 }) {
+  useWarmDialog();
   const labelId = useId();
   const helperId = useId();
   const [open, setOpen] = useState(false);

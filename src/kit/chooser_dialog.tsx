@@ -1,6 +1,7 @@
 import Search from '@mui/icons-material/Search';
 import { Box, InputBase, Paper, Typography } from '@mui/material';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useIsOutOfSight } from './out_of_sight';
 import { rem } from './rem';
 
 export interface Choice {
@@ -131,6 +132,8 @@ interface ChooserDialogProps {
 
 /** A light overlay of its own: it opens within a frame even with thousands of entries. */
 export function ChooserDialog({ label, labelId, choices, filtered, value, typed, onType, onChoose, onClose }: ChooserDialogProps) {
+  // Drawn out of sight, it must not take the focus from what is on screen.
+  const takesFocus = !useIsOutOfSight();
   return (
     <Box
       onClick={onClose}
@@ -157,7 +160,7 @@ export function ChooserDialog({ label, labelId, choices, filtered, value, typed,
           <Box sx={{ mx: 3, mb: 1, display: 'flex', alignItems: 'center', gap: 1, borderBottom: '1px solid rgba(0, 0, 0, 0.42)' }}>
             <Search aria-hidden />
             <InputBase
-              autoFocus
+              autoFocus={takesFocus}
               fullWidth
               placeholder="Search"
               value={typed}
@@ -172,7 +175,7 @@ export function ChooserDialog({ label, labelId, choices, filtered, value, typed,
           value={value ?? ''}
           labelId={`${labelId}-title`}
           onChoose={onChoose}
-          autoFocus={choices.length <= FILTER_FROM}
+          autoFocus={takesFocus && choices.length <= FILTER_FROM}
           id={`${labelId}-list`}
         />
       </Paper>
@@ -183,10 +186,7 @@ export function ChooserDialog({ label, labelId, choices, filtered, value, typed,
 const WARM_CHOICES: readonly Choice[] = Array.from({ length: FILTER_FROM + 1 }, (_, n) => ({ value: String(n), label: String(n) }));
 const ignore = () => {};
 
-/**
- * An open chooser with a filter, drawn out of sight at idle: its styles are then written before the
- * first real open, which only lays it out.
- */
+/** An open chooser with a filter, to be drawn out of sight before the first real open. */
 export function ChooserWarmUp() {
   return (
     <ChooserDialog

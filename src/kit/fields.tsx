@@ -136,7 +136,8 @@ export const TextInput = memo(function TextInput({
         onChange={(event) => accept(event.target.value)}
         onClick={onPickDate}
         slotProps={{
-          inputLabel: { sx: greenLabel ? GREEN_FLOATING_LABEL : undefined },
+          // The toolkit does not see a field's own text, so its label never waits for it to float.
+          inputLabel: { sx: greenLabel ? GREEN_FLOATING_LABEL : undefined, shrink: value === undefined ? true : undefined },
           htmlInput: {
             inputMode: KEYBOARD[kind],
             list: kind === 'phone' ? listId : undefined,

@@ -1,6 +1,5 @@
-import { startTransition, type ComponentType } from 'react';
-import { createRoot } from 'react-dom/client';
-import { lazyScreen, type LazyScreen } from './route_service';
+import { drawOutOfSight, whenIdle } from '../kit/out_of_sight';
+import { lazyScreen } from './route_service';
 
 // Every screen but the home screen is its own chunk: fetched when the browser is idle after the
 // first paint, and precached for offline starts.
@@ -14,56 +13,28 @@ export const SCREENS = {
   recent: lazyScreen(() => import('../recent/recent').then((m) => m.RecentPage)),
 };
 
-function waitUntilCommitted(host: HTMLElement): Promise<void> {
-  return new Promise((resolve) => {
-    if (host.firstChild) return resolve();
-    const observer = new MutationObserver(() => {
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(host, { childList: true });
-  });
-}
-
 /**
- * Draws a screen once, with a part it opens, out of sight, so that their styles are written before
- * the first real tap: the tap then only lays them out.
+ * Fetches every screen's chunk once the browser has nothing else to do, the e-load page first, one
+ * at a time: each fetch is a short task of its own, so a tap meanwhile is answered at once. The
+ * e-load page, where a sale starts, is drawn ahead.
  */
-async function warmUp(screen: LazyScreen, loadAlso: () => Promise<ComponentType>): Promise<void> {
-  const [Screen, Also] = await Promise.all([screen.load(), loadAlso()]);
-  const host = document.createElement('div');
-  host.hidden = true;
-  host.setAttribute('aria-hidden', 'true');
-  document.body.append(host);
-  const root = createRoot(host);
-  // Drawn in slices, so that a tap meanwhile is answered at once.
-  startTransition(() =>
-    root.render(
-      <>
-        <Screen />
-        <Also />
-      </>,
-    ),
-  );
-  await waitUntilCommitted(host);
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      root.unmount();
-      host.remove();
-    }),
-  );
-}
-
-/** Fetches every screen's chunk once the browser has nothing else to do; the e-load road and its chooser are warmed. */
 export function prefetchScreens(): Promise<void> {
+  const queue = Object.values(SCREENS);
   return new Promise((resolve) => {
-    const fetchAll = () => {
-      const loads = Object.values(SCREENS).map((screen) => screen.load().catch(() => {}));
-      const chooser = () => import('../kit/chooser_dialog').then((m) => m.ChooserWarmUp);
-      warmUp(SCREENS.loading, chooser).catch(() => {});
-      void Promise.all(loads).then(() => resolve());
+    const next = () => {
+      const screen = queue.shift();
+      if (!screen) return resolve();
+      screen
+        .load()
+        .catch(() => {})
+        .finally(() => whenIdle(next));
     };
-    if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 2000 });
-    else setTimeout(fetchAll, 200);
+    whenIdle(() => {
+      SCREENS.loading
+        .load()
+        .then((LoadingPage) => drawOutOfSight(<LoadingPage />))
+        .catch(() => {});
+      next();
+    });
   });
 }
