@@ -13,7 +13,7 @@ const ROW = 48;
 const ROWS_SHOWN = 8;
 const OVERSCAN = 4;
 /** Lists longer than this get a filter field. */
-export const FILTER_FROM = 10;
+const FILTER_FROM = 10;
 
 const OPTION_STYLE = {
   position: 'absolute',

@@ -49,6 +49,8 @@ export const useIsTopPage = (): boolean => useContext(TopContext);
 interface Entry {
   route: PageRoute;
   leaving: boolean;
+  /** Its slide in is over. */
+  settled: boolean;
   /** What had the focus when the page was pushed; it gets it back when the page leaves. */
   opener: HTMLElement | null;
 }
@@ -134,7 +136,6 @@ function Page({ entry, top, covered, onSettled, onGone }: PageProps) {
 /** One navigation stack for the life of the app; covered pages stay mounted with their state. */
 export function PageStackView({ home }: { home: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([]);
-  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
   const depth = useRef(0);
 
   useEffect(() => {
@@ -164,21 +165,22 @@ export function PageStackView({ home }: { home: ReactNode }) {
     depth.current += 1;
     window.history.pushState({ [HISTORY_DEPTH]: depth.current }, '');
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    setEntries((current) => [...current, { route, leaving: false, opener }]);
+    setEntries((current) => [...current, { route, leaving: false, settled: false, opener }]);
   }, []);
   const pop = useCallback(() => {
     if (depth.current > 0) window.history.back();
   }, []);
   const onGone = useCallback((route: PageRoute) => {
     setEntries((current) => current.filter((entry) => entry.route !== route));
-    setSettled((current) => new Set([...current].filter((key) => key !== route.key)));
   }, []);
-  const onSettled = useCallback((route: PageRoute) => setSettled((current) => new Set(current).add(route.key)), []);
+  const onSettled = useCallback((route: PageRoute) => {
+    setEntries((current) => current.map((entry) => (entry.route === route ? { ...entry, settled: true } : entry)));
+  }, []);
 
   const api = useMemo<PageStack>(() => ({ push, pop }), [push, pop]);
   const topKey = [...entries].reverse().find((entry) => !entry.leaving)?.route.key;
   // Everything beneath the highest page that is in place and staying; a page leaving uncovers at once.
-  const cover = entries.findLastIndex((entry) => !entry.leaving && settled.has(entry.route.key));
+  const cover = entries.findLastIndex((entry) => !entry.leaving && entry.settled);
 
   return (
     <PageStackContext.Provider value={api}>
