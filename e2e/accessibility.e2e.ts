@@ -17,92 +17,55 @@ async function audit(page: Page): Promise<string[]> {
 const drawer = (page: Page) => page.getByRole('button', { name: 'Open menu' }).click();
 const send = (page: Page) => page.getByRole('button', { name: 'Send' }).click();
 
+/** A way to a screen: a row tapped and the heading it opens, or any other action. */
+type Step = readonly [row: string, heading: string] | ((page: Page) => Promise<unknown>);
+const via =
+  (...steps: Step[]) =>
+  async (page: Page): Promise<void> => {
+    for (const step of steps) await (typeof step === 'function' ? step(page) : open(page, ...step));
+  };
+
+const LOADING: Step = ['Loading', 'Veltrana Loading'];
+const WALLET: Step = ['Wallet', 'Veltrana Wallet'];
+const WALLET_QUESTIONS: Step = ['FREQUENTLY ASKED QUESTIONS', 'F.A.Q.S'];
+const OTHERS: Step = ['Others', 'Other Services'];
+const DEALER: Step = ['Dealer', 'Dealer Menu'];
+const HELP_ARTICLES: Step = ['F.A.Q.S.', 'F.A.Q.S'];
+const refusedSend: Step = async (page) => {
+  await send(page);
+  await page.getByText('Required').first().waitFor();
+};
+const networkOpen: Step = async (page) => {
+  await page.getByRole('combobox', { name: 'Network' }).click();
+  await page.getByRole('listbox').waitFor();
+};
+
 // Each screen as a user reaches it, in the states worth hearing and seeing.
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
-  ['home', async () => {}],
-  ['home, drawer open', drawer],
-  ['e-loading', (page) => open(page, 'Loading', 'Veltrana Loading')],
-  ['e-loading, a drop-down open', async (page) => {
-    await open(page, 'Loading', 'Veltrana Loading');
-    await page.getByRole('combobox', { name: 'Network' }).click();
-    await page.getByRole('listbox').waitFor();
-  }],
-  ['e-loading, a refused Send', async (page) => {
-    await open(page, 'Loading', 'Veltrana Loading');
-    await send(page);
-    await page.getByText('Required').first().waitFor();
-  }],
-  ['settings', (page) => open(page, 'Settings', 'Settings')],
-  ['wallet menu', (page) => open(page, 'Wallet', 'Veltrana Wallet')],
-  ['TLC', async (page) => {
-    await open(page, 'Wallet', 'Veltrana Wallet');
-    await open(page, 'SEND WALLET FUNDS', 'TLC');
-  }],
-  ['TTU, a refused Send', async (page) => {
-    await open(page, 'Wallet', 'Veltrana Wallet');
-    await open(page, 'FORWARD TU PINS', 'TTU');
-    await send(page);
-    await page.getByText('Required').first().waitFor();
-  }],
-  ['wallet questions', async (page) => {
-    await open(page, 'Wallet', 'Veltrana Wallet');
-    await open(page, 'FREQUENTLY ASKED QUESTIONS', 'F.A.Q.S');
-  }],
-  ['a wallet question', async (page) => {
-    await open(page, 'Wallet', 'Veltrana Wallet');
-    await open(page, 'FREQUENTLY ASKED QUESTIONS', 'F.A.Q.S');
-    await open(page, 'What is TLC?', 'What is TLC?');
-  }],
-  ['others menu', (page) => open(page, 'Others', 'Other Services')],
-  ['change password', async (page) => {
-    await open(page, 'Others', 'Other Services');
-    await open(page, 'CHANGE PASSWORD', 'CPW');
-  }],
-  ['customer service help, its date field', async (page) => {
-    await open(page, 'Others', 'Other Services');
-    await open(page, 'CUSTOMER SERVICE HELP', 'Help');
-    await page.getByLabel('Date').focus();
-  }],
-  ['reload solutions', async (page) => {
-    await open(page, 'Others', 'Other Services');
-    await open(page, 'RELOAD SOLUTIONS', 'Reload Solutions');
-  }],
-  ['dealer menu', (page) => open(page, 'Dealer', 'Dealer Menu')],
-  ['activate dealer, a refused Send', async (page) => {
-    await open(page, 'Dealer', 'Dealer Menu');
-    await open(page, 'ACTIVATE DEALER', 'Dealer');
-    await send(page);
-    await page.getByText('Required').first().waitFor();
-  }],
-  ['activate FS', async (page) => {
-    await open(page, 'Dealer', 'Dealer Menu');
-    await open(page, 'ACTIVATE FS', 'FS');
-  }],
-  ['retailer', async (page) => {
-    await open(page, 'Dealer', 'Dealer Menu');
-    await open(page, 'ACTIVATE RETAILER', 'Retailer');
-  }],
-  ['convert GC', async (page) => {
-    await open(page, 'Dealer', 'Dealer Menu');
-    await open(page, 'CONVERTGC', 'Convert GC');
-  }],
-  ['upgrade', async (page) => {
-    await open(page, 'Dealer', 'Dealer Menu');
-    await open(page, 'UPGRADE STATUS', 'Upgrade Account');
-  }],
-  ['help articles', async (page) => {
-    await drawer(page);
-    await open(page, 'F.A.Q.S.', 'F.A.Q.S');
-  }],
-  ['a help article', async (page) => {
-    await drawer(page);
-    await open(page, 'F.A.Q.S.', 'F.A.Q.S');
-    await open(page, 'IF NO RESPONSE', 'If No Response');
-  }],
-  ['recent commands', async (page) => {
-    await drawer(page);
-    await open(page, 'Recent', 'Recent Commands');
-  }],
+  ['home', via()],
+  ['home, drawer open', via(drawer)],
+  ['e-loading', via(LOADING)],
+  ['e-loading, a drop-down open', via(LOADING, networkOpen)],
+  ['e-loading, a refused Send', via(LOADING, refusedSend)],
+  ['settings', via(['Settings', 'Settings'])],
+  ['wallet menu', via(WALLET)],
+  ['TLC', via(WALLET, ['SEND WALLET FUNDS', 'TLC'])],
+  ['TTU, a refused Send', via(WALLET, ['FORWARD TU PINS', 'TTU'], refusedSend)],
+  ['wallet questions', via(WALLET, WALLET_QUESTIONS)],
+  ['a wallet question', via(WALLET, WALLET_QUESTIONS, ['What is TLC?', 'What is TLC?'])],
+  ['others menu', via(OTHERS)],
+  ['change password', via(OTHERS, ['CHANGE PASSWORD', 'CPW'])],
+  ['customer service help, its date field', via(OTHERS, ['CUSTOMER SERVICE HELP', 'Help'], (page) => page.getByLabel('Date').focus())],
+  ['reload solutions', via(OTHERS, ['RELOAD SOLUTIONS', 'Reload Solutions'])],
+  ['dealer menu', via(DEALER)],
+  ['activate dealer, a refused Send', via(DEALER, ['ACTIVATE DEALER', 'Dealer'], refusedSend)],
+  ['activate FS', via(DEALER, ['ACTIVATE FS', 'FS'])],
+  ['retailer', via(DEALER, ['ACTIVATE RETAILER', 'Retailer'])],
+  ['convert GC', via(DEALER, ['CONVERTGC', 'Convert GC'])],
+  ['upgrade', via(DEALER, ['UPGRADE STATUS', 'Upgrade Account'])],
+  ['help articles', via(drawer, HELP_ARTICLES)],
+  ['a help article', via(drawer, HELP_ARTICLES, ['IF NO RESPONSE', 'If No Response'])],
+  ['recent commands', via(drawer, ['Recent', 'Recent Commands'])],
 ];
 
 describe('accessibility audit', () => {

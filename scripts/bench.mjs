@@ -27,6 +27,25 @@ const promos = Array.from({ length: 5000 }, (_, n) =>
   JSON.stringify({ name: n === 4321 ? 'GIGA 50' : `Promo ${n}`, command: `P${n}`, description: `Promo number ${n}`, network: 'Smart' }),
 );
 
+/**
+ * Runs in the page: one letter typed into the focused field, from the key event to the frame after
+ * the page has answered it.
+ */
+const keyToFrame = async (/** @type {string} */ letter) => {
+  const input = /** @type {HTMLInputElement} */ (document.activeElement);
+  const start = performance.now();
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, `${input.value}${letter}`);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return performance.now() - start;
+};
+
+/** Waits until the slide in is over and the page has gone quiet. */
+async function settle(page) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await page.waitForTimeout(500);
+}
+
 const app = await buildAndServe({ outDir: 'dist-bench', port: PORT, settings: {} });
 
 async function buildStaticServer() {
@@ -62,15 +81,7 @@ async function chooserRun() {
   });
   await page.getByLabel('Search').focus();
   // From the key event to the frame after the filtered list is drawn.
-  const keystroke = await page.evaluate(async () => {
-    const input = /** @type {HTMLInputElement} */ (document.activeElement);
-    const start = performance.now();
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-    setter?.call(input, `${input.value}g`);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    return performance.now() - start;
-  });
+  const keystroke = await page.evaluate(keyToFrame, 'g');
   await context.close();
   return { open, keystroke };
 }
@@ -87,8 +98,7 @@ async function captureLoadingPage() {
   await page.waitForFunction(() => document.documentElement.dataset.screens === 'loaded');
   await page.evaluate(() => document.querySelector('[aria-label="Loading"]').dispatchEvent(new MouseEvent('click', { bubbles: true })));
   await page.locator('input[inputmode="tel"]').waitFor();
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  await page.waitForTimeout(500);
+  await settle(page);
   const html = await page.evaluate(() => {
     // The style engine writes its rules straight into the style sheets, not into the tags.
     const css = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)).join('\n');
@@ -138,22 +148,9 @@ const pictures = () => readdirSync('dist-bench/assets/images').map((name) => `as
 /** Keystrokes in the page's number field on a settled page, each timed from the key to the next frame. */
 async function typeInto(page) {
   await page.locator('input[inputmode="tel"]').last().focus();
-  // The slide in is over and the page has gone quiet.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  await page.waitForTimeout(500);
+  await settle(page);
   const times = [];
-  for (let key = 0; key < KEYSTROKES; key += 1) {
-    times.push(
-      await page.evaluate(async () => {
-        const input = /** @type {HTMLInputElement} */ (document.activeElement);
-        const start = performance.now();
-        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, `${input.value}0`);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-        return performance.now() - start;
-      }),
-    );
-  }
+  for (let key = 0; key < KEYSTROKES; key += 1) times.push(await page.evaluate(keyToFrame, '0'));
   return times;
 }
 

@@ -1,7 +1,9 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { Box, FormHelperText, Typography } from '@mui/material';
-import { memo, useEffect, useId, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ChooserDialog, ChooserWarmUp, type Choice } from './chooser_dialog';
+
+export { filterChoices } from './chooser_dialog';
 import { GREEN_LABEL } from './colors';
 import { drawOutOfSight, useIsOutOfSight, whenIdle } from './out_of_sight';
 import { rem } from './rem';
@@ -10,13 +12,6 @@ export type { Choice };
 
 // The size a floating label of a text field is shown at.
 const GREEN_SHOWN_LABEL = { ...GREEN_LABEL, fontSize: rem(13.5) } as const;
-
-/** The entries whose label holds the typed text, in list order; case does not matter. */
-export function filterChoices(choices: readonly Choice[], typed: string): readonly Choice[] {
-  const wanted = typed.trim().toLowerCase();
-  if (!wanted) return choices;
-  return choices.filter((choice) => choice.label.toLowerCase().includes(wanted));
-}
 
 let dialogWarmed = false;
 
@@ -57,15 +52,10 @@ export const DropdownField = memo(function DropdownField({
   const labelId = useId();
   const helperId = useId();
   const [open, setOpen] = useState(false);
-  const [typed, setTyped] = useState('');
   const shown = value === null ? undefined : choices.find((choice) => choice.value === value);
-  const filtered = useMemo(() => filterChoices(choices, typed), [choices, typed]);
   const opener = useRef<HTMLDivElement>(null);
 
-  const show = () => {
-    setTyped('');
-    setOpen(true);
-  };
+  const show = () => setOpen(true);
   const close = () => {
     setOpen(false);
     opener.current?.focus();
@@ -125,10 +115,7 @@ export const DropdownField = memo(function DropdownField({
           label={label}
           labelId={labelId}
           choices={choices}
-          filtered={filtered}
           value={value}
-          typed={typed}
-          onType={setTyped}
           onChoose={choose}
           onClose={close}
         />

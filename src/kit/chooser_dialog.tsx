@@ -1,6 +1,6 @@
 import Search from '@mui/icons-material/Search';
 import { Box, InputBase, Paper, Typography } from '@mui/material';
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useIsOutOfSight } from './out_of_sight';
 import { rem } from './rem';
 
@@ -28,6 +28,13 @@ const OPTION_STYLE = {
   whiteSpace: 'nowrap',
   textOverflow: 'ellipsis',
 } as const;
+
+/** The entries whose label holds the typed text, in list order; case does not matter. */
+export function filterChoices(choices: readonly Choice[], typed: string): readonly Choice[] {
+  const wanted = typed.trim().toLowerCase();
+  if (!wanted) return choices;
+  return choices.filter((choice) => choice.label.toLowerCase().includes(wanted));
+}
 
 /** Only the rows in view are drawn, so thousands of entries open at once. */
 function ChoiceList({
@@ -122,16 +129,16 @@ interface ChooserDialogProps {
   label: string;
   labelId: string;
   choices: readonly Choice[];
-  filtered: readonly Choice[];
   value: string | null;
-  typed: string;
-  onType: (typed: string) => void;
   onChoose: (value: string) => void;
   onClose: () => void;
 }
 
 /** A light overlay of its own: it opens within a frame even with thousands of entries. */
-export function ChooserDialog({ label, labelId, choices, filtered, value, typed, onType, onChoose, onClose }: ChooserDialogProps) {
+export function ChooserDialog({ label, labelId, choices, value, onChoose, onClose }: ChooserDialogProps) {
+  // Each open starts with an empty filter: the dialog is drawn afresh.
+  const [typed, setTyped] = useState('');
+  const filtered = useMemo(() => filterChoices(choices, typed), [choices, typed]);
   // Drawn out of sight, it must not take the focus from what is on screen.
   const takesFocus = !useIsOutOfSight();
   return (
@@ -164,7 +171,7 @@ export function ChooserDialog({ label, labelId, choices, filtered, value, typed,
               fullWidth
               placeholder="Search"
               value={typed}
-              onChange={(event) => onType(event.target.value)}
+              onChange={(event) => setTyped(event.target.value)}
               inputProps={{ 'aria-label': 'Search', autoComplete: 'off' }}
             />
           </Box>
@@ -193,10 +200,7 @@ export function ChooserWarmUp() {
       label=""
       labelId="chooser-warm-up"
       choices={WARM_CHOICES}
-      filtered={WARM_CHOICES}
       value={null}
-      typed=""
-      onType={ignore}
       onChoose={ignore}
       onClose={ignore}
     />
