@@ -1,7 +1,7 @@
 import { createServer, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/configurations/reload_accounts.ts';
+import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/commands/reload_accounts.ts';
 
 /**
  * Writes the first screen, rendered at build time with the styles it uses, into index.html: it
@@ -25,7 +25,7 @@ function prerenderFirstScreen(): Plugin {
           resolve: { alias: { 'virtual:pwa-register': new URL('src/test/pwa_register_stub.ts', import.meta.url).pathname } },
         });
         try {
-          const { renderFirstScreen } = (await server.ssrLoadModule('/src/prerender.tsx')) as typeof import('./src/prerender');
+          const { renderFirstScreen } = (await server.ssrLoadModule('/src/app/prerender.tsx')) as typeof import('./src/app/prerender');
           const { html: screen, styles } = renderFirstScreen();
           return html.replace('<div id="root"></div>', `<div id="root">${screen}</div>`).replace('</head>', `${styles}\n  </head>`);
         } finally {

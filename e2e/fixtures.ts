@@ -1,4 +1,4 @@
-import { promoEntry } from '../src/configurations/promo_entry';
+import { promoEntry } from '../src/commands/promo_entry';
 import type { Fixture } from './harness';
 
 const promo = (name: string, command: string, description: string, network: string) =>

@@ -1,32 +1,13 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { Box, FormHelperText, Typography } from '@mui/material';
-import { memo, useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ChooserDialog, ChooserWarmUp, type Choice } from './chooser_dialog';
-
-export { filterChoices } from './chooser_dialog';
+import { memo, useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { ChooserDialog } from './chooser_dialog';
 import { GREEN_LABEL } from './colors';
-import { drawOutOfSight, useIsOutOfSight, whenIdle } from './out_of_sight';
+import type { Choice } from './form';
 import { rem } from './rem';
-
-export type { Choice };
 
 // The size a floating label of a text field is shown at.
 const GREEN_SHOWN_LABEL = { ...GREEN_LABEL, fontSize: rem(13.5) } as const;
-
-let dialogWarmed = false;
-
-/**
- * The first drop-down that shows has the dialog drawn out of sight at idle, so that its first open
- * writes no styles. Not at start-up: the home screen has no drop-down.
- */
-function useWarmDialog(): void {
-  const outOfSight = useIsOutOfSight();
-  useEffect(() => {
-    if (outOfSight || dialogWarmed) return;
-    dialogWarmed = true;
-    whenIdle(() => void drawOutOfSight(<ChooserWarmUp />));
-  }, [outOfSight]);
-}
 
 /** A drop-down whose entries open in a dialog, filterable by typing; a value that no entry holds shows as no choice. */
 export const DropdownField = memo(function DropdownField({
@@ -48,7 +29,6 @@ export const DropdownField = memo(function DropdownField({
   frameRef?: Ref<HTMLDivElement>;
   greenLabel?: boolean;
 }) {
-  useWarmDialog();
   const labelId = useId();
   const helperId = useId();
   const [open, setOpen] = useState(false);

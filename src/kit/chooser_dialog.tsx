@@ -1,13 +1,9 @@
 import Search from '@mui/icons-material/Search';
 import { Box, InputBase, Paper, Typography } from '@mui/material';
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { useIsOutOfSight } from './out_of_sight';
+import type { Choice } from './form';
 import { rem } from './rem';
 
-export interface Choice {
-  value: string;
-  label: string;
-}
 
 const ROW = 48;
 const ROWS_SHOWN = 8;
@@ -132,15 +128,15 @@ interface ChooserDialogProps {
   value: string | null;
   onChoose: (value: string) => void;
   onClose: () => void;
+  /** False where it is drawn ahead, hidden: it must not take the focus from what is on screen. */
+  takesFocus?: boolean;
 }
 
 /** A light overlay of its own: it opens within a frame even with thousands of entries. */
-export function ChooserDialog({ label, labelId, choices, value, onChoose, onClose }: ChooserDialogProps) {
+export function ChooserDialog({ label, labelId, choices, value, onChoose, onClose, takesFocus = true }: ChooserDialogProps) {
   // Each open starts with an empty filter: the dialog is drawn afresh.
   const [typed, setTyped] = useState('');
   const filtered = useMemo(() => filterChoices(choices, typed), [choices, typed]);
-  // Drawn out of sight, it must not take the focus from what is on screen.
-  const takesFocus = !useIsOutOfSight();
   return (
     <Box
       onClick={onClose}
@@ -193,7 +189,7 @@ export function ChooserDialog({ label, labelId, choices, value, onChoose, onClos
 const WARM_CHOICES: readonly Choice[] = Array.from({ length: FILTER_FROM + 1 }, (_, n) => ({ value: String(n), label: String(n) }));
 const ignore = () => {};
 
-/** An open chooser with a filter, to be drawn out of sight before the first real open. */
+/** An open chooser with a filter, to be drawn ahead (hidden) so that the first real open writes no styles. */
 export function ChooserWarmUp() {
   return (
     <ChooserDialog
@@ -203,6 +199,7 @@ export function ChooserWarmUp() {
       value={null}
       onChoose={ignore}
       onClose={ignore}
+      takesFocus={false}
     />
   );
 }

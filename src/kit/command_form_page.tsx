@@ -1,75 +1,137 @@
 import { Typography } from '@mui/material';
-import { useMemo } from 'react';
-import { useSettings } from '../configurations/settings';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
+import type { Settings } from '../commands/settings';
 import { unawaited } from '../platform/debug_log';
+import { DropdownField } from './chooser';
 import { CommandCard } from './command_card';
-import { DropdownField, TextInput, TickRow } from './fields';
-import { isTicked, itemsOf, TICKED, type CommandForm, type FieldSpec } from './form';
+import { TextInput, TickRow } from './fields';
+import type { Choice, CommandForm, DropdownFieldSpec, FieldSpec, FormValues } from './form';
+import { useFormSettings } from './form_host';
 import { FormHeader } from './form_header';
-import { Gap, PageScaffold } from './page_scaffold';
+import { Screen, Spacer } from './screen';
 import { SendButton } from './send_button';
 import { useCommandForm, type CommandFormState } from './use_command_form';
 
-type Form<F extends string> = CommandFormState<F>;
+type Operations<F extends string, T extends string> = Pick<CommandFormState<F, T>, 'change' | 'frameRef' | 'pickContact' | 'pickDate'>;
 
-function FormField<F extends string>({ declared, form, greenLabel }: { declared: FieldSpec<F>; form: Form<F>; greenLabel?: boolean }) {
-  const settings = useSettings();
-  const { name } = declared;
-  const value = form.values[name];
-  const items = itemsOf(declared, settings);
-  const choices = useMemo(() => items.map((item) => ({ value: declared.itemValue?.(item) ?? item, label: item })), [items, declared]);
-  if (declared.kind === 'tick') {
-    return <TickRow label={declared.label} checked={isTicked(value)} onChange={(on) => form.change(name, on ? TICKED : '')} />;
+interface FormFieldProps<F extends string, T extends string> {
+  declared: Exclude<FieldSpec<F, T>, { kind: 'kept' }>;
+  value: string | boolean;
+  error?: string;
+  /** A drop-down's entries, the same list for as long as what it follows is unchanged. */
+  choices?: readonly Choice[];
+  ops: Operations<F, T>;
+  greenLabel?: boolean;
+}
+
+// Memoised: a keystroke draws again only the field it lands in.
+const FormField = memo(function FormField<F extends string, T extends string>({ declared, value, error, choices, ops, greenLabel }: FormFieldProps<F, T>) {
+  switch (declared.kind) {
+    case 'tick':
+      return <TickRow label={declared.label} checked={value === true} onChange={(on) => ops.change(declared.name, on)} />;
+    case 'dropdown':
+      return (
+        <DropdownField
+          label={declared.label}
+          icon={declared.icon}
+          choices={choices ?? []}
+          value={value as string}
+          onChange={(chosen) => ops.change(declared.name, chosen)}
+          error={error}
+          frameRef={ops.frameRef(declared.name)}
+          greenLabel={greenLabel}
+        />
+      );
+    case 'date':
+      return (
+        <TextInput
+          kind="date"
+          label={declared.label}
+          icon={declared.icon}
+          value={value as string}
+          onChange={(text) => ops.change(declared.name, text)}
+          onPickDate={() => unawaited(ops.pickDate(declared))}
+          error={error}
+          frameRef={ops.frameRef(declared.name)}
+          greenLabel={greenLabel}
+        />
+      );
+    default:
+      return (
+        <TextInput
+          kind={declared.kind}
+          label={declared.label}
+          icon={declared.icon}
+          value={value as string}
+          onChange={(text) => ops.change(declared.name, text)}
+          maxLength={declared.maxLength}
+          onPick={declared.contact ? () => unawaited(ops.pickContact(declared.name)) : undefined}
+          error={error}
+          frameRef={ops.frameRef(declared.name)}
+          greenLabel={greenLabel}
+          large={!declared.plain}
+        />
+      );
   }
-  if (declared.kind === 'dropdown') {
-    return (
-      <DropdownField
-        label={declared.label}
-        icon={declared.icon}
-        choices={choices}
-        value={value}
-        onChange={(chosen) => form.change(name, chosen)}
-        error={form.errors[name]}
-        frameRef={form.frameRef(name)}
-        greenLabel={greenLabel}
-      />
-    );
+}) as <F extends string, T extends string>(props: FormFieldProps<F, T>) => ReactNode;
+
+/** Each drop-down's entries, worked out again only when the settings or the values it follows change. */
+function useChoices<F extends string, T extends string>(form: CommandForm<F, T>, settings: Settings, values: FormValues<F, T>) {
+  const cache = useRef(new Map<string, { settings: Settings; follows: string; choices: readonly Choice[] }>());
+  const choices = new Map<string, readonly Choice[]>();
+  for (const declared of form.fields) {
+    if (declared.kind !== 'dropdown') continue;
+    const dropdown = declared as DropdownFieldSpec<F, T>;
+    const follows = JSON.stringify((dropdown.dependsOn ?? []).map((name) => values[name]));
+    let known = cache.current.get(dropdown.name);
+    if (!known || known.settings !== settings || known.follows !== follows) {
+      known = { settings, follows, choices: dropdown.items(settings, values) };
+      cache.current.set(dropdown.name, known);
+    }
+    choices.set(dropdown.name, known.choices);
   }
-  return (
-    <TextInput
-      kind={declared.kind}
-      label={declared.label}
-      icon={declared.icon}
-      value={value}
-      onChange={(text) => form.change(name, text)}
-      maxLength={declared.maxLength}
-      onPick={declared.contact ? () => unawaited(form.pickContacts(name)) : undefined}
-      onPickDate={declared.kind === 'date' ? () => unawaited(form.pickDate(name)) : undefined}
-      error={form.errors[name]}
-      frameRef={form.frameRef(name)}
-      greenLabel={greenLabel}
-    />
-  );
+  return choices;
 }
 
 /** Renders a declared command form: frame, fields in order, the live preview and the Send button. */
-export function CommandFormPage<F extends string>({ form }: { form: CommandForm<F> }) {
-  const state = useCommandForm(form);
+export function CommandFormPage<F extends string, T extends string = never>({ form }: { form: CommandForm<F, T> }) {
+  const settings = useFormSettings();
+  const state = useCommandForm(form, settings);
+  const choices = useChoices(form, settings, state.values);
+  const { change, frameRef, pickContact, pickDate } = state;
+  const ops = useMemo(() => ({ change, frameRef, pickContact, pickDate }), [change, frameRef, pickContact, pickDate]);
+  const { preview } = form;
+  const shown = form.fields.filter((declared) => declared.kind !== 'kept');
   return (
-    <PageScaffold title={form.title} fab={<SendButton onClick={() => unawaited(state.sendSMSValue())} />}>
-      <FormHeader icon={form.icon} heading={form.heading} subtitle={form.subtitle} />
-      {form.fields.map((declared, index) => (
+    <Screen title={form.title} action={<SendButton onClick={() => unawaited(state.send())} />}>
+      <FormHeader image={form.image} icon={form.icon} heading={form.heading} subtitle={form.subtitle} />
+      {shown.map((declared, index) => (
         <div key={declared.name} style={{ display: 'contents' }}>
-          {index > 0 && <Gap percent={0.5} />}
-          <FormField declared={declared} form={state} greenLabel={form.greenLabels} />
+          {index > 0 && <Spacer vh={0.5} />}
+          <FormField
+            declared={declared}
+            value={state.values[declared.name]}
+            error={declared.kind === 'tick' ? undefined : state.errors[declared.name]}
+            choices={choices.get(declared.name)}
+            ops={ops}
+            greenLabel={form.greenLabels}
+          />
         </div>
       ))}
-      {form.preview === 'line' && (
+      {preview === 'line' && (
         <Typography sx={{ mt: 2, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }} data-testid="command-preview" aria-live="polite">
           {state.preview}
         </Typography>
       )}
-      {form.preview === 'card' && <CommandCard label="Command" top="Command" bottom={state.preview} />}
-    </PageScaffold>
+      {preview === 'card' && <CommandCard label="Command" top="Command" bottom={state.preview} />}
+      {typeof preview === 'object' && (
+        <CommandCard
+          label={preview.label}
+          top={state.values[preview.top]}
+          bottom={state.values[preview.bottom]}
+          testIds={preview.testIds}
+        />
+      )}
+    </Screen>
   );
 }

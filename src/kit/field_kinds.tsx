@@ -2,53 +2,78 @@ import Password from '@mui/icons-material/Password';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import type { ReactNode } from 'react';
-import type { Settings } from '../configurations/settings';
-import type { DateRule, FieldSpec } from './form';
+import type { Settings } from '../commands/settings';
+import type { Choice, DateFieldSpec, DateRule, DropdownFieldSpec, FormValues, KeptValueSpec, TextFieldSpec, TickFieldSpec } from './form';
+
+/** Whether a field must be filled in, and whether it refuses "/". */
+export interface FieldRules {
+  required?: boolean;
+  noSlash?: boolean;
+}
+
+/** Required, and no "/": a value of a "/"-joined command. */
+export const STRICT: FieldRules = { required: true, noSlash: true };
+export const REQUIRED_FIELD: FieldRules = { required: true };
+
+const PHONE_ICON = <Phone />;
+const PASSWORD_ICON = <Password />;
+const PERSON_ICON = <Person />;
+
+/** Fixed entries, each giving itself or what `value` makes of it. */
+export const fixedItems = (items: readonly string[], value: (item: string) => string = (item) => item): (() => readonly Choice[]) => {
+  const choices = items.map((item) => ({ value: value(item), label: item }));
+  return () => choices;
+};
 
 /** The field kinds a form declares, each with its keyboard, limits and icon. */
 export const field = {
-  text: <F extends string>(name: F, label: string, icon: ReactNode): FieldSpec<F> => ({ name, kind: 'text', label, icon }),
-  numeric: <F extends string>(name: F, label: string, icon: ReactNode, contact = false): FieldSpec<F> => ({
-    name,
+  text: <F extends string>(name: F, label: string, icon: ReactNode, rules: FieldRules = {}): TextFieldSpec<F> => ({ kind: 'text', name, label, icon, ...rules }),
+  numeric: <F extends string>(name: F, label: string, icon: ReactNode, rules: FieldRules & { contact?: boolean } = {}): TextFieldSpec<F> => ({
     kind: 'numeric',
+    name,
     label,
     icon,
-    contact,
+    ...rules,
   }),
-  phone: <F extends string>(name: F, label = 'Phone Number'): FieldSpec<F> => ({
-    name,
+  phone: <F extends string>(name: F, rules: FieldRules & { label?: string; plain?: boolean } = {}): TextFieldSpec<F> => ({
     kind: 'phone',
-    label,
-    icon: <Phone />,
+    label: 'Phone Number',
+    icon: PHONE_ICON,
     contact: true,
-  }),
-  password: <F extends string>(name: F, label = 'Password', maxLength = 5): FieldSpec<F> => ({
     name,
+    ...rules,
+  }),
+  password: <F extends string>(name: F, label = 'Password', rules: FieldRules = {}, maxLength = 5): TextFieldSpec<F> => ({
     kind: 'password',
-    label,
-    icon: <Password />,
-    maxLength,
-  }),
-  username: <F extends string>(name: F, label = 'Username', maxLength = 8): FieldSpec<F> => ({
     name,
+    label,
+    icon: PASSWORD_ICON,
+    maxLength,
+    ...rules,
+  }),
+  username: <F extends string>(name: F, rules: FieldRules = {}, maxLength = 8): TextFieldSpec<F> => ({
     kind: 'username',
-    label,
-    icon: <Person />,
-    maxLength,
-  }),
-  date: <F extends string>(name: F, label: string, icon: ReactNode, date: DateRule): FieldSpec<F> => ({
     name,
+    label: 'Username',
+    icon: PERSON_ICON,
+    maxLength,
+    ...rules,
+  }),
+  date: <F extends string>(name: F, label: string, icon: ReactNode, rule: DateRule, rules: FieldRules = {}): DateFieldSpec<F> => ({
     kind: 'date',
+    name,
     label,
     icon,
-    date,
+    rule,
+    ...rules,
   }),
-  dropdown: <F extends string>(
+  dropdown: <F extends string, T extends string = never>(
     name: F,
     label: string,
     icon: ReactNode,
-    items: readonly string[] | ((settings: Settings) => readonly string[]),
-    itemValue?: (item: string) => string,
-  ): FieldSpec<F> => ({ name, kind: 'dropdown', label, icon, items, itemValue }),
-  tick: <F extends string>(name: F, label: string): FieldSpec<F> => ({ name, kind: 'tick', label }),
+    items: (settings: Settings, values: FormValues<F, T>) => readonly Choice[],
+    more: FieldRules & Pick<DropdownFieldSpec<F, T>, 'dependsOn' | 'alsoSets'> = {},
+  ): DropdownFieldSpec<F, T> => ({ kind: 'dropdown', name, label, icon, items, ...more }),
+  tick: <T extends string>(name: T, label: string): TickFieldSpec<T> => ({ kind: 'tick', name, label }),
+  kept: <F extends string>(name: F, reportOn: F, rules: { required?: boolean } = {}): KeptValueSpec<F> => ({ kind: 'kept', name, reportOn, ...rules }),
 };

@@ -1,16 +1,18 @@
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import { Box, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { memo, useEffect, useId, useRef, useState, type ClipboardEvent, type ComponentProps, type ReactNode, type Ref, type RefObject } from 'react';
-import { suggestionsFor, useRecent } from '../services/recent_service';
+import { memo, useId, useMemo, type ClipboardEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { colors, GREEN_LABEL, LARGE_ACCENT_TEXT, TOUCH_TARGET } from './colors';
-import { usernameCharacters, type FieldKind } from './form';
+import { usernameCharacters, type TextKind } from './form';
+import { useFormHost, useSource } from './form_host';
+import { suggestionsFor } from './suggestions';
 import { rem } from './rem';
 
 // 18 before the toolkit shrinks a floating label to three quarters.
 const GREEN_FLOATING_LABEL = { ...GREEN_LABEL, fontSize: rem(18) } as const;
 const INPUT_TEXT = { fontSize: rem(22), fontWeight: 'bold' } as const;
 
-const KEYBOARD: Partial<Record<FieldKind, 'tel' | 'numeric' | 'text'>> = {
+const KEYBOARD: Record<TextKind | 'date', 'tel' | 'numeric' | 'text' | undefined> = {
+  date: undefined,
   phone: 'tel',
   numeric: 'numeric',
   password: 'numeric',
@@ -31,30 +33,10 @@ function pasteOnOneLine(event: ClipboardEvent<HTMLInputElement>, accept: (text: 
   accept(input.value.slice(0, start) + pasted.replace(/[\r\n]+/g, '') + input.value.slice(end));
 }
 
-/**
- * The input element of a field that holds its own text. The toolkit is handed a fixed value so that
- * it never tracks the text: otherwise the first letter typed redraws the whole field frame.
- */
-function OwnTextInput({ value, ...props }: ComponentProps<'input'>) {
-  return <input {...props} />;
-}
-
-const NONE: readonly string[] = [];
-
 /** Recent customers' numbers that start with what is typed, offered by the browser under the field. */
-const NumberSuggestions = memo(function NumberSuggestions({ id, offerRef }: { id: string; offerRef: RefObject<(typed: string) => void> }) {
-  const [suggestions, setSuggestions] = useState<readonly string[]>(NONE);
-  const shownRef = useRef(NONE);
-  const recent = useRecent();
-  useEffect(() => {
-    offerRef.current = (typed) => {
-      const offered = typed.length > 0 ? suggestionsFor(recent, typed) : NONE;
-      // A keystroke redraws the list only when what it offers changes.
-      if (offered.join('\n') === shownRef.current.join('\n')) return;
-      shownRef.current = offered;
-      setSuggestions(offered);
-    };
-  }, [offerRef, recent]);
+const NumberSuggestions = memo(function NumberSuggestions({ id, typed }: { id: string; typed: string }) {
+  const recent = useSource(useFormHost().recent);
+  const suggestions = useMemo(() => suggestionsFor(recent, typed), [recent, typed]);
   return (
     <datalist id={id} data-testid="number-suggestions">
       {suggestions.map((number) => (
@@ -65,14 +47,11 @@ const NumberSuggestions = memo(function NumberSuggestions({ id, offerRef }: { id
 });
 
 export interface TextInputProps {
-  kind: Exclude<FieldKind, 'dropdown' | 'tick'>;
+  kind: TextKind | 'date';
   label: string;
   icon?: ReactNode;
-  /** The text, for a field the screen holds; without it the field holds its own text (`inputRef`). */
-  value?: string;
+  value: string;
   onChange: (text: string) => void;
-  /** The input element, through which a screen reads and sets a field that holds its own text. */
-  inputRef?: RefObject<HTMLInputElement | null>;
   maxLength?: number;
   /** A contact button at the end of the field. */
   onPick?: () => void;
@@ -92,7 +71,6 @@ export const TextInput = memo(function TextInput({
   icon,
   value,
   onChange,
-  inputRef,
   maxLength,
   onPick,
   onPickDate,
@@ -103,17 +81,10 @@ export const TextInput = memo(function TextInput({
 }: TextInputProps) {
   const hidden = kind === 'password';
   const listId = useId();
-  const ownInput = useRef<HTMLInputElement | null>(null);
-  const elementRef = inputRef ?? ownInput;
-  const suggestRef = useRef<(typed: string) => void>(() => {});
-  const counter = maxLength !== undefined ? `${(value ?? '').length}/${maxLength}` : undefined;
+  const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : undefined;
   const accept = (text: string) => {
     const filtered = kind === 'username' ? usernameCharacters(text) : text;
-    const kept = maxLength !== undefined ? filtered.slice(0, maxLength) : filtered;
-    // A field that holds its own text is not redrawn by a keystroke; only its suggestions are.
-    if (value === undefined && elementRef.current && elementRef.current.value !== kept) elementRef.current.value = kept;
-    suggestRef.current(kept);
-    onChange(kept);
+    onChange(maxLength !== undefined ? filtered.slice(0, maxLength) : filtered);
   };
   const helper =
     error || counter ? (
@@ -128,16 +99,14 @@ export const TextInput = memo(function TextInput({
         ref={frameRef}
         label={label}
         variant="standard"
-        value={value ?? ''}
-        inputRef={elementRef}
+        value={value}
         type={hidden ? 'password' : 'text'}
         error={Boolean(error)}
         helperText={helper}
         onChange={(event) => accept(event.target.value)}
         onClick={onPickDate}
         slotProps={{
-          // The toolkit does not see a field's own text, so its label never waits for it to float.
-          inputLabel: { sx: greenLabel ? GREEN_FLOATING_LABEL : undefined, shrink: value === undefined ? true : undefined },
+          inputLabel: greenLabel ? { sx: GREEN_FLOATING_LABEL } : undefined,
           htmlInput: {
             inputMode: KEYBOARD[kind],
             list: kind === 'phone' ? listId : undefined,
@@ -151,16 +120,15 @@ export const TextInput = memo(function TextInput({
             // A hidden value may be pasted in, never copied out.
             onCopy: hidden ? refuse : undefined,
             onCut: hidden || kind === 'date' ? refuse : undefined,
-          onPaste: (event: ClipboardEvent<HTMLInputElement>) => pasteOnOneLine(event, accept),
+            onPaste: (event: ClipboardEvent<HTMLInputElement>) => pasteOnOneLine(event, accept),
             onKeyDown: onPickDate
-              ? (event: React.KeyboardEvent) => {
+              ? (event: KeyboardEvent) => {
                   if (event.key === 'Enter' || event.key === ' ') onPickDate();
                 }
               : undefined,
             style: onPickDate ? { cursor: 'pointer' } : undefined,
           },
           input: {
-            inputComponent: value === undefined ? OwnTextInput : undefined,
             disableUnderline: true,
             sx: large ? INPUT_TEXT : undefined,
             startAdornment: icon && <InputAdornment position="start">{icon}</InputAdornment>,
@@ -174,12 +142,10 @@ export const TextInput = memo(function TextInput({
           },
         }}
       />
-      {kind === 'phone' && <NumberSuggestions id={listId} offerRef={suggestRef} />}
+      {kind === 'phone' && <NumberSuggestions id={listId} typed={value} />}
     </>
   );
 });
-
-export { DropdownField, type Choice } from './chooser';
 
 /** A tick box with a blue label; tapping the label flips it too. */
 export const TickRow = memo(function TickRow({

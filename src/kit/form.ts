@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import type { Settings } from '../configurations/settings';
-import { sendRule, type SendingScreen } from './dispatch';
+import type { SendRule } from '../commands/send_rule';
+import type { Settings } from '../commands/settings';
 
-export type FieldKind = 'text' | 'phone' | 'numeric' | 'password' | 'username' | 'date' | 'dropdown' | 'tick';
+/** The values of a form: a text per field, a flag per tick row. */
+export type FormValues<F extends string, T extends string = never> = Readonly<Record<F, string> & Record<T, boolean>>;
 
 export interface DateRule {
   /** The earliest date the picker offers; the initial and the latest are today. */
@@ -11,49 +12,104 @@ export interface DateRule {
   pattern: string;
 }
 
-export interface FieldSpec<F extends string = string> {
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+interface FieldBase<F extends string> {
   name: F;
-  kind: FieldKind;
   label: string;
   icon?: ReactNode;
+  /** Send is refused while it holds no character at all (blanks count). */
+  required?: boolean;
+  /** A "/" here would move every later value of a "/"-joined command at the gateway. */
+  noSlash?: boolean;
+}
+
+export type TextKind = 'text' | 'numeric' | 'phone' | 'password' | 'username';
+
+export interface TextFieldSpec<F extends string> extends FieldBase<F> {
+  kind: TextKind;
   /** Further input is refused, and a counter shows the length against it. */
   maxLength?: number;
   /** A contact button at the field's end fills it with a picked number. */
   contact?: boolean;
-  date?: DateRule;
-  /** Drop-down items, fixed or read from the settings as they are now. */
-  items?: readonly string[] | ((settings: Settings) => readonly string[]);
-  /** The value an item gives; the item itself unless told. */
-  itemValue?: (item: string) => string;
+  /** Normal-sized input text instead of the forms' large bold one. */
+  plain?: boolean;
 }
 
-export type FormValues<F extends string> = Readonly<Record<F, string>>;
+export interface DateFieldSpec<F extends string> extends FieldBase<F> {
+  kind: 'date';
+  rule: DateRule;
+}
+
+export interface DropdownFieldSpec<F extends string, T extends string> extends FieldBase<F> {
+  kind: 'dropdown';
+  /** The entries, from the settings as they are now and the values of `dependsOn`. */
+  items: (settings: Settings, values: FormValues<F, T>) => readonly Choice[];
+  /** Fields whose values the entries follow; the entries are worked out again only when these change. */
+  dependsOn?: readonly F[];
+  /** Further values a choice sets, besides its own. */
+  alsoSets?: (chosen: string, settings: Settings, values: FormValues<F, T>) => Partial<Record<F, string>>;
+}
+
+export interface TickFieldSpec<T extends string> {
+  kind: 'tick';
+  name: T;
+  label: string;
+}
+
+/** A value the form keeps and sends but does not show as a field of its own (set by a choice). */
+export interface KeptValueSpec<F extends string> {
+  kind: 'kept';
+  name: F;
+  required?: boolean;
+  /** The field that shows "Required" when this is empty. */
+  reportOn: F;
+  label?: undefined;
+}
+
+export type FieldSpec<F extends string, T extends string = never> =
+  | TextFieldSpec<F>
+  | DateFieldSpec<F>
+  | DropdownFieldSpec<F, T>
+  | TickFieldSpec<T>
+  | KeptValueSpec<F>;
+
+/** A card of two of the form's values, in place of the command preview. */
+export interface ValuesCard<F extends string> {
+  label: string;
+  top: F;
+  bottom: F;
+  testIds: readonly [string, string];
+}
 
 /** What a command form declares; the kit renders it and does the rest. */
-export interface CommandForm<F extends string> {
-  screen: SendingScreen;
+export interface CommandForm<F extends string, T extends string = never> {
+  /** How its command is handed over and logged. */
+  send: SendRule;
   /** The app-bar title. */
   title: string;
   heading: string;
   subtitle: string;
-  /** The large icon over the heading, where the form has one. */
+  /** The picture or large icon over the heading, where the form has one. */
+  image?: string;
   icon?: ReactNode;
-  fields: readonly FieldSpec<F>[];
-  /** Fields that must hold at least one character (blanks count) before anything is sent. */
-  required: readonly F[];
-  /** Fields of a "/"-joined command: a "/" typed there would move every later value at the gateway. */
-  noSlash?: readonly F[];
-  compose: (values: FormValues<F>) => string;
-  /** A plain line after the fields, the "Command" card, or nothing shown. */
-  preview: 'line' | 'card' | 'none';
+  fields: readonly FieldSpec<F, T>[];
+  compose: (values: FormValues<F, T>) => string;
+  /** The command shown before any field is filled in; empty unless told. */
+  blank?: (values: FormValues<F, T>) => string;
+  /** A plain line after the fields, the "Command" card, a card of two values, or nothing shown. */
+  preview: 'line' | 'card' | 'none' | ValuesCard<F>;
   /** Green, heavy field labels. */
   greenLabels?: boolean;
   /** The field holding the customer's number, kept for the phone fields' suggestions. */
   customer?: F;
 }
 
-export const TICKED = 'ticked';
-export const isTicked = (value: string): boolean => value === TICKED;
+/** The text of a field that is not a tick row. */
+export const textOf = <F extends string, T extends string>(values: FormValues<F, T>, name: F): string => (values as Record<string, string>)[name];
 
 export const REQUIRED = 'Required';
 export const SLASH_REFUSED = '“/” cannot be used here';
@@ -65,16 +121,20 @@ export const firstWordUpper = (item: string): string => item.split(' ')[0].toUpp
 /** Only the ASCII letters and digits of a text, as a username field keeps them. */
 export const usernameCharacters = (text: string): string => text.replace(/[^A-Za-z0-9]/g, '');
 
-export const emptyValues = <F extends string>(form: CommandForm<F>): Record<F, string> =>
-  Object.fromEntries(form.fields.map((field) => [field.name, ''])) as Record<F, string>;
+export function emptyValues<F extends string, T extends string>(form: CommandForm<F, T>): FormValues<F, T> {
+  return Object.fromEntries(form.fields.map((field) => [field.name, field.kind === 'tick' ? false : ''])) as FormValues<F, T>;
+}
 
 /** The command as sent, and as shown: every character of a hidden field as "•". */
-export function updateCommand<F extends string>(form: CommandForm<F>, values: FormValues<F>): { command: string; preview: string } {
-  const masked: Record<F, string> = { ...values };
+export function composeCommand<F extends string, T extends string>(
+  form: CommandForm<F, T>,
+  values: FormValues<F, T>,
+): { command: string; preview: string } {
+  const masked: Record<string, string | boolean> = { ...values };
   for (const field of form.fields) {
-    if (field.kind === 'password') masked[field.name] = MASK.repeat(values[field.name].length);
+    if (field.kind === 'password') masked[field.name] = MASK.repeat(textOf(values, field.name).length);
   }
-  return { command: form.compose(values), preview: form.compose(masked) };
+  return { command: form.compose(values), preview: form.compose(masked as FormValues<F, T>) };
 }
 
 export interface Refusal<F extends string> {
@@ -83,20 +143,21 @@ export interface Refusal<F extends string> {
 }
 
 /** Why Send must not go ahead, field by field, with the log lines to write; null when it may. */
-export function checkForm<F extends string>(form: CommandForm<F>, values: FormValues<F>): Refusal<F> | null {
+export function checkForm<F extends string, T extends string>(form: CommandForm<F, T>, values: FormValues<F, T>): Refusal<F> | null {
   const errors: Partial<Record<F, string>> = {};
   const logs: string[] = [];
-  const empty = form.required.filter((name) => values[name].length === 0);
-  for (const name of empty) errors[name] = REQUIRED;
-  const invalidLog = sendRule(form.screen).invalidLog;
-  if (empty.length > 0 && invalidLog !== undefined) logs.push(invalidLog);
+  let empty = false;
   for (const field of form.fields) {
-    if (!form.noSlash?.includes(field.name) || errors[field.name] || !values[field.name].includes('/')) continue;
+    if (field.kind === 'tick' || !field.required || textOf(values, field.name).length > 0) continue;
+    empty = true;
+    errors[field.kind === 'kept' ? field.reportOn : field.name] = REQUIRED;
+  }
+  if (empty && form.send.invalidLog !== undefined) logs.push(form.send.invalidLog);
+  for (const field of form.fields) {
+    if (field.kind === 'tick' || field.kind === 'kept' || !field.noSlash) continue;
+    if (errors[field.name] || !textOf(values, field.name).includes('/')) continue;
     errors[field.name] = SLASH_REFUSED;
     logs.push(`${field.label} holds "/": not sent`);
   }
   return Object.keys(errors).length > 0 ? { errors, logs } : null;
 }
-
-export const itemsOf = (field: FieldSpec, settings: Settings): readonly string[] =>
-  typeof field.items === 'function' ? field.items(settings) : (field.items ?? []);

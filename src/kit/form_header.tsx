@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
 import { colors, LARGE_ACCENT_TEXT } from './colors';
-import { Gap } from './page_scaffold';
+import { Spacer } from './screen';
 import { rem } from './rem';
 
 /** The picture or icon (where the screen has one), heading and blue subtitle that open a form or menu. */
@@ -20,7 +20,7 @@ export const FormHeader = memo(function FormHeader({
 }) {
   return (
     <>
-      <Gap percent={1} />
+      <Spacer vh={1} />
       {(image || icon) && (
         <>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -30,7 +30,7 @@ export const FormHeader = memo(function FormHeader({
               <Box sx={{ fontSize: '20vw', lineHeight: 0, display: 'flex' }}>{icon}</Box>
             )}
           </Box>
-          <Gap percent={1} />
+          <Spacer vh={1} />
         </>
       )}
       <Typography variant="h5" component="h2" align="center" sx={{ fontWeight: 'bold', fontSize: rem(30) }}>
@@ -41,7 +41,7 @@ export const FormHeader = memo(function FormHeader({
           {subtitle}
         </Typography>
       )}
-      <Gap percent={after} />
+      <Spacer vh={after} />
     </>
   );
 });

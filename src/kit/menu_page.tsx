@@ -1,17 +1,20 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { ScreenName } from '../commands/screens';
 import { colors } from './colors';
 import { FormHeader } from './form_header';
-import { useRouteTo } from './page_stack';
-import { PageScaffold } from './page_scaffold';
+import { useNavigation } from './page_stack';
+import { Screen } from './screen';
 import { rem } from './rem';
 
 export interface MenuRow {
   title: string;
   icon: ReactNode;
-  /** The screen the row opens, made afresh on every tap. */
-  opens?: () => ReactNode;
+  /** The screen of the app's registry the row opens, afresh on every tap. */
+  opens?: ScreenName;
+  /** A page of the menu's own the row opens, made afresh on every tap. */
+  page?: () => ReactNode;
   /** What the row does instead of opening a screen. */
   onTap?: () => void;
   /** The trailing icon; a forward arrow unless told. */
@@ -34,19 +37,24 @@ export function MenuPage({
   subtitle: string;
   rows: readonly MenuRow[];
 }) {
-  const routeTo = useRouteTo();
+  const { open, push } = useNavigation();
+  const tap = (row: MenuRow) => {
+    if (row.opens) open(row.opens);
+    else if (row.page) push(row.page());
+    else row.onTap?.();
+  };
   return (
-    <PageScaffold title={title}>
+    <Screen title={title}>
       <FormHeader image={image} icon={icon} heading={heading} subtitle={subtitle} />
       <List component="div" disablePadding>
         {rows.map((row) => (
-          <ListItemButton key={row.title} onClick={row.opens ? () => routeTo(row.opens!) : row.onTap}>
+          <ListItemButton key={row.title} onClick={() => tap(row)}>
             <ListItemIcon sx={{ color: colors.blueAccent }}>{row.icon}</ListItemIcon>
             <ListItemText primary={row.title} slotProps={{ primary: { sx: { color: '#000', fontSize: rem(16), fontWeight: 500 } } }} />
             {row.trailing ?? <ArrowForward />}
           </ListItemButton>
         ))}
       </List>
-    </PageScaffold>
+    </Screen>
   );
 }

@@ -1,6 +1,6 @@
 import { Snackbar } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
-import { clipboard } from '../platform/clipboard';
+import type { Clipboard } from '../platform/clipboard';
 import { reportUnhandled } from '../platform/debug_log';
 
 /** A short notice at the bottom of a page: the element to place, and the function that shows one. */
@@ -11,8 +11,8 @@ export function useNotice(): [ReactNode, (text: string) => void] {
 }
 
 /** Copies a text and says whether it worked; a failure also reaches the log. */
-export function copyWithNotice(text: string, show: (notice: string) => void): void {
-  clipboard()
+export function copyWithNotice(clipboard: Clipboard, text: string, show: (notice: string) => void): void {
+  clipboard
     .copy(text)
     .then(
       () => show('Copied'),

@@ -1,7 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { PageRoute, routeTo, type LazyScreen } from '../services/route_service';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import type { ScreenName } from '../commands/screens';
 import { reportUnhandled } from '../platform/debug_log';
+import { DrawAhead } from './draw_ahead';
+import type { LazyScreen } from './lazy_screen';
 
 /** The slide of every page route: in from one full width to the right, through CSS "ease". */
 export const PAGE_TRANSITION = {
@@ -11,43 +13,33 @@ export const PAGE_TRANSITION = {
   to: 'translateX(0)',
 } as const;
 
-interface PageStack {
-  push(route: PageRoute): void;
+/** How a screen opens another, and goes back. */
+export interface Navigation {
+  /** Opens a fresh page over the current one. */
+  push(page: ReactNode): void;
+  /** Opens a screen of the app's registry by name; the push waits for its chunk, never a blank page. */
+  open(name: ScreenName): void;
   /** The back action: leaves through browser history, so the phone's back gesture and ours agree. */
-  pop(): void;
+  back(): void;
+  /** Draws a page hidden, once, ahead of its first showing; resolves when it is done. */
+  drawAhead(page: ReactNode): Promise<void>;
 }
 
-const PageStackContext = createContext<PageStack>({ push: () => {}, pop: () => {} });
+const NavigationContext = createContext<Navigation | null>(null);
 const TopContext = createContext(true);
 
-export const usePageStack = (): PageStack => useContext(PageStackContext);
-
-/**
- * Opens a screen of its own chunk. The push waits for the chunk, so the slide never shows a blank
- * page; once the chunk is in, the push is immediate.
- */
-export function useOpenScreen(): (screen: LazyScreen) => void {
-  const { push } = usePageStack();
-  return useCallback(
-    (screen: LazyScreen) => {
-      const open = (Screen: ComponentType) => push(routeTo(() => <Screen />));
-      if (screen.loaded) open(screen.loaded);
-      else screen.load().then(open, reportUnhandled);
-    },
-    [push],
-  );
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('useNavigation outside a PageStackView');
+  return navigation;
 }
 
-/** Opens a fresh screen over the current one: `routeTo(() => <WalletPage />)`. */
-export function useRouteTo(): (builder: () => ReactNode) => void {
-  const { push } = usePageStack();
-  return useCallback((builder: () => ReactNode) => push(routeTo(builder)), [push]);
-}
 /** Whether the page holding this element is the topmost one. */
 export const useIsTopPage = (): boolean => useContext(TopContext);
 
 interface Entry {
-  route: PageRoute;
+  key: number;
+  page: ReactNode;
   leaving: boolean;
   /** Its slide in is over. */
   settled: boolean;
@@ -71,8 +63,8 @@ interface PageProps {
   top: boolean;
   /** Covered by a page that has finished sliding in: nothing of it shows, so it is not drawn. */
   covered: boolean;
-  onSettled: (route: PageRoute) => void;
-  onGone: (route: PageRoute) => void;
+  onSettled: (key: number) => void;
+  onGone: (key: number) => void;
 }
 
 // A covered page keeps its state, layout and scroll, but costs no frame of the page on top.
@@ -85,7 +77,7 @@ function Page({ entry, top, covered, onSettled, onGone }: PageProps) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element?.animate) {
-      onSettled(entry.route);
+      onSettled(entry.key);
       return;
     }
     const running = element.animate([{ transform: PAGE_TRANSITION.from }, { transform: PAGE_TRANSITION.to }], {
@@ -94,9 +86,9 @@ function Page({ entry, top, covered, onSettled, onGone }: PageProps) {
       fill: 'backwards',
     });
     animation.current = running;
-    running.finished.then(() => onSettled(entry.route), () => {});
+    running.finished.then(() => onSettled(entry.key), () => {});
     return () => running.cancel();
-  }, [entry.route, onSettled]);
+  }, [entry.key, onSettled]);
 
   // A keyboard or screen-reader user starts on the new page, not on the covered one.
   useEffect(() => {
@@ -109,34 +101,42 @@ function Page({ entry, top, covered, onSettled, onGone }: PageProps) {
     if (entry.opener?.isConnected) entry.opener.focus({ preventScroll: true });
     const running = animation.current;
     if (!running) {
-      onGone(entry.route);
+      onGone(entry.key);
       return;
     }
     // Runs the entering slide backwards through the same curve, from wherever it is now.
     running.effect?.updateTiming({ fill: 'both' });
     running.reverse();
-    running.finished.then(() => onGone(entry.route), () => onGone(entry.route));
-  }, [entry.leaving, entry.route, entry.opener, onGone]);
+    running.finished.then(() => onGone(entry.key), () => onGone(entry.key));
+  }, [entry.leaving, entry.key, entry.opener, onGone]);
 
   return (
     <div
       ref={ref}
       className="page"
-      data-page-key={entry.route.key}
+      data-page-key={entry.key}
       tabIndex={-1}
       aria-hidden={top ? undefined : true}
       inert={!top}
       style={{ ...PAGE_STYLE, background: '#fff', outline: 'none', ...coveredStyle(covered) }}
     >
-      <TopContext.Provider value={top}>{entry.route.page}</TopContext.Provider>
+      <TopContext.Provider value={top}>{entry.page}</TopContext.Provider>
     </div>
   );
 }
 
+interface Ahead {
+  key: number;
+  page: ReactNode;
+  done: () => void;
+}
+
 /** One navigation stack for the life of the app; covered pages stay mounted with their state. */
-export function PageStackView({ home }: { home: ReactNode }) {
+export function PageStackView({ home, screens }: { home: ReactNode; screens: (name: ScreenName) => LazyScreen }) {
   const [entries, setEntries] = useState<Entry[]>([]);
+  const [ahead, setAhead] = useState<Ahead[]>([]);
   const depth = useRef(0);
+  const nextKey = useRef(1);
 
   useEffect(() => {
     // A reload starts the stack afresh at the bottom.
@@ -161,29 +161,45 @@ export function PageStackView({ home }: { home: ReactNode }) {
     return () => window.removeEventListener('popstate', onPopState);
   }, []);
 
-  const push = useCallback((route: PageRoute) => {
+  const push = useCallback((page: ReactNode) => {
     depth.current += 1;
     window.history.pushState({ [HISTORY_DEPTH]: depth.current }, '');
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    setEntries((current) => [...current, { route, leaving: false, settled: false, opener }]);
+    const key = nextKey.current++;
+    setEntries((current) => [...current, { key, page, leaving: false, settled: false, opener }]);
   }, []);
-  const pop = useCallback(() => {
+  const open = useCallback(
+    (name: ScreenName) => {
+      const screen = screens(name);
+      if (screen.loaded) {
+        const Screen = screen.loaded;
+        push(<Screen />);
+      } else screen.load().then((Screen) => push(<Screen />), reportUnhandled);
+    },
+    [push, screens],
+  );
+  const back = useCallback(() => {
     if (depth.current > 0) window.history.back();
   }, []);
-  const onGone = useCallback((route: PageRoute) => {
-    setEntries((current) => current.filter((entry) => entry.route !== route));
+  const drawAhead = useCallback((page: ReactNode) => new Promise<void>((done) => {
+        const key = nextKey.current++;
+        setAhead((current) => [...current, { key, page, done }]);
+      }), []);
+  const onGone = useCallback((key: number) => {
+    setEntries((current) => current.filter((entry) => entry.key !== key));
   }, []);
-  const onSettled = useCallback((route: PageRoute) => {
-    setEntries((current) => current.map((entry) => (entry.route === route ? { ...entry, settled: true } : entry)));
+  const onSettled = useCallback((key: number) => {
+    setEntries((current) => current.map((entry) => (entry.key === key ? { ...entry, settled: true } : entry)));
   }, []);
 
-  const api = useMemo<PageStack>(() => ({ push, pop }), [push, pop]);
-  const topKey = [...entries].reverse().find((entry) => !entry.leaving)?.route.key;
+  const navigation = useMemo<Navigation>(() => ({ push, open, back, drawAhead }), [push, open, back, drawAhead]);
+  const topKey = entries.findLast((entry) => !entry.leaving)?.key;
   // Everything beneath the highest page that is in place and staying; a page leaving uncovers at once.
   const cover = entries.findLastIndex((entry) => !entry.leaving && entry.settled);
+  const drawing = ahead[0];
 
   return (
-    <PageStackContext.Provider value={api}>
+    <NavigationContext.Provider value={navigation}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <div
           className="page"
@@ -194,16 +210,21 @@ export function PageStackView({ home }: { home: ReactNode }) {
           <TopContext.Provider value={topKey === undefined}>{home}</TopContext.Provider>
         </div>
         {entries.map((entry, index) => (
-          <Page
-            key={entry.route.key}
-            entry={entry}
-            top={entry.route.key === topKey}
-            covered={index < cover}
-            onSettled={onSettled}
-            onGone={onGone}
-          />
+          <Page key={entry.key} entry={entry} top={entry.key === topKey} covered={index < cover} onSettled={onSettled} onGone={onGone} />
         ))}
       </div>
-    </PageStackContext.Provider>
+      {drawing && (
+        <TopContext.Provider value={false}>
+          <DrawAhead
+            key={drawing.key}
+            node={drawing.page}
+            onDrawn={() => {
+              setAhead((current) => current.slice(1));
+              drawing.done();
+            }}
+          />
+        </TopContext.Provider>
+      )}
+    </NavigationContext.Provider>
   );
 }

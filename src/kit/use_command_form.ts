@@ -1,57 +1,80 @@
 import { format } from 'date-fns';
-import { useCallback, useMemo, useReducer, useRef } from 'react';
-import { datePicker } from '../platform/date_picker';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import type { Settings } from '../commands/settings';
 import { debugLog } from '../platform/debug_log';
-import { pickContactNumber, sendSMSValue as handOver } from './dispatch';
-import { focusFirstControl, useMounted } from './screen_hooks';
-import { checkForm, emptyValues, updateCommand, type CommandForm } from './form';
+import { usePickContactNumber } from './contact_pick';
+import { checkForm, composeCommand, emptyValues, type CommandForm, type DateFieldSpec, type FormValues } from './form';
+import { useFormHost } from './form_host';
 
-interface FormState<F extends string> {
-  values: Record<F, string>;
-  /** The command stays empty until the first edit. */
+type Values = Record<string, string | boolean>;
+
+interface FormState {
+  values: Values;
+  /** A field other than a tick row has been filled in; until then the command is the form's blank one. */
   edited: boolean;
-  errors: Partial<Record<F, string>>;
+  errors: Record<string, string>;
 }
 
-type Action<F extends string> = { type: 'change'; field: F; value: string } | { type: 'refuse'; errors: Partial<Record<F, string>> };
+type Action = { type: 'change'; changes: Values; edit: boolean } | { type: 'refuse'; errors: Record<string, string> };
 
-function reducer<F extends string>(state: FormState<F>, action: Action<F>): FormState<F> {
+function reducer(state: FormState, action: Action): FormState {
   if (action.type === 'refuse') return { ...state, errors: action.errors };
-  if (state.values[action.field] === action.value) return state;
+  const changed = Object.keys(action.changes).filter((name) => state.values[name] !== action.changes[name]);
+  if (changed.length === 0) return state;
   // An edit answers the field's complaint; Send checks again.
   const errors = { ...state.errors };
-  delete errors[action.field];
-  return { values: { ...state.values, [action.field]: action.value }, edited: true, errors };
+  changed.forEach((name) => delete errors[name]);
+  return { values: { ...state.values, ...action.changes }, edited: state.edited || action.edit, errors };
 }
 
-export interface CommandFormState<F extends string> {
-  values: Readonly<Record<F, string>>;
+/** Focuses the first control inside a field's frame: a text input or a drop-down. */
+export function focusFirstControl(frame: HTMLElement | null | undefined): void {
+  frame?.querySelector<HTMLElement>('input:not([aria-hidden="true"]):not([type="hidden"]), [role="combobox"]')?.focus();
+}
+
+export interface CommandFormState<F extends string, T extends string> {
+  values: FormValues<F, T>;
   /** Why a field stopped the last Send, until it is edited. */
   errors: Partial<Record<F, string>>;
   command: string;
   /** The command as shown, every character of a hidden field as "•". */
   preview: string;
-  change: (field: F, value: string) => void;
+  // The operations below keep their identity for the life of the form, so a memoised field is
+  // drawn again only when its own value or complaint changes.
+  change: (field: F | T, value: string | boolean) => void;
   frameRef: (field: F) => (element: HTMLElement | null) => void;
-  sendSMSValue: () => Promise<void>;
-  pickContacts: (field: F) => Promise<void>;
-  pickDate: (field: F) => Promise<void>;
+  send: () => Promise<void>;
+  pickContact: (field: F) => Promise<void>;
+  pickDate: (field: DateFieldSpec<F>) => Promise<void>;
 }
 
-/** The state of one open command form: its values, the live command, and the three operations. */
-export function useCommandForm<F extends string>(form: CommandForm<F>): CommandFormState<F> {
-  const [state, dispatch] = useReducer(reducer<F>, form, (f): FormState<F> => ({ values: emptyValues(f), edited: false, errors: {} }));
-  const mounted = useMounted();
-  const frames = useRef(new Map<F, HTMLElement>());
-  const { command, preview } = useMemo(
-    () => (state.edited ? updateCommand(form, state.values) : { command: '', preview: '' }),
-    [form, state.values, state.edited],
-  );
+/** The state of one open command form: its values, the live command, and what its fields can do. */
+export function useCommandForm<F extends string, T extends string>(form: CommandForm<F, T>, settings: Settings): CommandFormState<F, T> {
+  const host = useFormHost();
+  const pickNumber = usePickContactNumber(form.send);
+  const [state, dispatch] = useReducer(reducer, form, (f): FormState => ({ values: emptyValues(f) as Values, edited: false, errors: {} }));
+  const values = state.values as FormValues<F, T>;
+  const { command, preview } = useMemo(() => {
+    if (state.edited) return composeCommand(form, values);
+    const blank = form.blank?.(values) ?? '';
+    return { command: blank, preview: blank };
+  }, [form, values, state.edited]);
 
-  const change = useCallback((field: F, value: string) => dispatch({ type: 'change', field, value }), []);
+  // What the stable operations read: the newest state, as of the last drawing.
+  const latest = useRef({ values, settings });
+  useLayoutEffect(() => {
+    latest.current = { values, settings };
+  });
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  // One stable callback per field, so memoised fields do not redraw for a new ref.
-  const frameRefs = useRef(new Map<F, (element: HTMLElement | null) => void>());
+  const frames = useRef(new Map<string, HTMLElement>());
+  const frameRefs = useRef(new Map<string, (element: HTMLElement | null) => void>());
   const frameRef = useCallback((field: F) => {
     let ref = frameRefs.current.get(field);
     if (!ref) {
@@ -64,34 +87,50 @@ export function useCommandForm<F extends string>(form: CommandForm<F>): CommandF
     return ref;
   }, []);
 
+  const change = useCallback(
+    (name: F | T, value: string | boolean) => {
+      const declared = form.fields.find((candidate) => candidate.name === name);
+      const also = declared?.kind === 'dropdown' && declared.alsoSets ? declared.alsoSets(value as string, latest.current.settings, latest.current.values) : {};
+      dispatch({ type: 'change', changes: { ...also, [name]: value }, edit: declared?.kind !== 'tick' });
+    },
+    [form],
+  );
+
   /** Sends the command as it stands, or marks why not; blanks count as content. */
-  const sendSMSValue = async (): Promise<void> => {
-    const refusal = checkForm(form, state.values);
+  const send = useCallback(async () => {
+    const now = latest.current;
+    const refusal = checkForm(form, now.values);
     if (refusal) {
       refusal.logs.forEach(debugLog);
-      dispatch({ type: 'refuse', errors: refusal.errors });
-      const first = form.fields.find((field) => refusal.errors[field.name]);
+      dispatch({ type: 'refuse', errors: refusal.errors as Record<string, string> });
+      const first = form.fields.find((field) => refusal.errors[field.name as F]);
       if (first) focusFirstControl(frames.current.get(first.name));
       return;
     }
-    await handOver(form.screen, command, {
-      shown: preview !== command ? preview : undefined,
-      customer: form.customer && state.values[form.customer],
+    // Every required field is filled by now, so this is what the preview shows.
+    const { command: sent, preview: shown } = composeCommand(form, now.values);
+    await host.send(form.send, sent, {
+      shown: shown !== sent ? shown : undefined,
+      customer: form.customer && (now.values[form.customer] as string),
     });
-  };
+  }, [form, host]);
 
-  const pickContacts = async (field: F): Promise<void> => {
-    const number = await pickContactNumber(form.screen);
-    if (mounted.current) change(field, number);
-  };
+  const pickContact = useCallback(
+    async (field: F) => {
+      const number = await pickNumber();
+      if (mounted.current) change(field, number);
+    },
+    [pickNumber, change],
+  );
 
-  const pickDate = async (field: F): Promise<void> => {
-    const rule = form.fields.find((declared) => declared.name === field)?.date;
-    if (!rule) throw new Error(`${field} is not a date field`);
-    const today = new Date();
-    const chosen = await datePicker().pick({ initial: today, earliest: rule.earliest, latest: today });
-    if (chosen && mounted.current) change(field, format(chosen, rule.pattern));
-  };
+  const pickDate = useCallback(
+    async (field: DateFieldSpec<F>) => {
+      const today = new Date();
+      const chosen = await host.datePicker.pick({ initial: today, earliest: field.rule.earliest, latest: today });
+      if (chosen && mounted.current) change(field.name, format(chosen, field.rule.pattern));
+    },
+    [host, change],
+  );
 
-  return { values: state.values, errors: state.errors, command, preview, change, frameRef, sendSMSValue, pickContacts, pickDate };
+  return { values, errors: state.errors as Partial<Record<F, string>>, command, preview, change, frameRef, send, pickContact, pickDate };
 }

@@ -3,17 +3,9 @@ export interface Clipboard {
   copy(text: string): Promise<void>;
 }
 
-export const webClipboard = {
-  async copy(text: string) {
+export const webClipboard: Clipboard = {
+  async copy(text) {
     if (!navigator.clipboard) throw new Error('This browser cannot copy to the clipboard');
     await navigator.clipboard.writeText(text);
   },
-} satisfies Clipboard;
-
-let current: Clipboard = webClipboard;
-
-export const clipboard = (): Clipboard => current;
-
-export function setClipboard(next: Clipboard): void {
-  current = next;
-}
+};

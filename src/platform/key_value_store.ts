@@ -1,5 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-
 export interface KeyValueStore {
   /** The text under the key, or null when the key is absent. */
   get(key: string): Promise<string | null>;
@@ -7,23 +5,33 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-export const capacitorStore = {
-  async get(key: string) {
-    const { value } = await Preferences.get({ key });
+// The plugin loads with the first read, after the first screen is up.
+const preferences = () => import('@capacitor/preferences').then((module) => module.Preferences);
+
+export const capacitorStore: KeyValueStore = {
+  async get(key) {
+    const { value } = await (await preferences()).get({ key });
     return value;
   },
-  async set(key: string, value: string) {
-    await Preferences.set({ key, value });
+  async set(key, value) {
+    await (await preferences()).set({ key, value });
   },
-  async remove(key: string) {
-    await Preferences.remove({ key });
+  async remove(key) {
+    await (await preferences()).remove({ key });
   },
-} satisfies KeyValueStore;
+};
 
-let current: KeyValueStore = capacitorStore;
-
-export const keyValueStore = (): KeyValueStore => current;
-
-export function setKeyValueStore(store: KeyValueStore): void {
-  current = store;
+/** A store that lives as long as the object: for tests, and for a phone that cannot keep one. */
+export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => {
+      data.set(key, value);
+    },
+    remove: async (key) => {
+      data.delete(key);
+    },
+  };
 }

@@ -24,8 +24,8 @@ export function smsLink(message: string, recipients: string[], ios = false): str
 
 export const SMS_HANDED_OVER = 'SMS composer opened';
 
-export const webSmsComposer = {
-  async send(message: string, recipients: string[]) {
+export const webSmsComposer: SmsComposer = {
+  async send(message, recipients) {
     if (typeof document === 'undefined') throw new Error('No SMS composer on this platform');
     // An anchor click hands the link to the phone's messaging app without leaving the page.
     const anchor = document.createElement('a');
@@ -40,12 +40,4 @@ export const webSmsComposer = {
     }
     return SMS_HANDED_OVER;
   },
-} satisfies SmsComposer;
-
-let current: SmsComposer = webSmsComposer;
-
-export const smsComposer = (): SmsComposer => current;
-
-export function setSmsComposer(composer: SmsComposer): void {
-  current = composer;
-}
+};

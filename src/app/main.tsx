@@ -1,0 +1,42 @@
+import { startTransition, StrictMode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import type { Navigation } from '../kit/page_stack';
+import { installUnhandledErrorHandler } from '../platform/debug_log';
+import { createWebPlatform } from '../platform/platform';
+import type { AppServices } from '../services/services';
+import { App, loadSideDrawer } from './app';
+import { buildSettings, cloudSettingsFromBuild } from './build_settings';
+import { prefetchScreens } from './screens';
+import { createAppServices, startLoads } from './services';
+
+/** Starts the app in the page: its parts made once, the painted first screen taken over. */
+export function startApp(services: AppServices = createAppServices(createWebPlatform(cloudSettingsFromBuild()), buildSettings())): void {
+  installUnhandledErrorHandler();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element to render into');
+  // Nothing on the first screen needs the settings, the store or the cloud: they start right after
+  // its first paint, and the other screens' chunks follow when the browser is idle.
+  const onStart = (navigation: Navigation) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        startLoads(services);
+        // Marks, for whoever drives the app (the browser tests), that every screen opens at once.
+        void prefetchScreens(navigation).then(() => {
+          document.documentElement.dataset.screens = 'loaded';
+        });
+        loadSideDrawer().catch(() => {});
+      }, 0),
+    );
+  const app = (
+    <StrictMode>
+      <App services={services} onStart={onStart} />
+    </StrictMode>
+  );
+  // The build renders the first screen into the page, so it shows before any script runs.
+  // As a transition, hydration yields to the browser between components: a tap on the painted page
+  // is not held up behind one long task, and React replays it once the target is hydrated.
+  if (root.firstElementChild) startTransition(() => void hydrateRoot(root, app));
+  else createRoot(root).render(app);
+}
+
+if (import.meta.env.MODE !== 'test') startApp();

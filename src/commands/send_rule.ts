@@ -1,0 +1,25 @@
+/** How a hand-over is written to the debug log: with a marker word, unchanged, or not at all. */
+export type LogStyle = 'marked' | 'plain' | 'none';
+
+/** Everything in which one sending screen differs from another once its command is composed. */
+export interface SendRule {
+  /** The screen's key in the stored recent commands, so "send again" follows the same rule. */
+  screen: string;
+  /** The screen's name in the list of recent commands. */
+  title: string;
+  /** Only the e-loading page strips blanks from the gateway number. */
+  stripGatewayBlanks: boolean;
+  logResult: LogStyle;
+  logFailure: Exclude<LogStyle, 'none'>;
+  /** Written when a required field is empty; absent means the screen writes nothing then. */
+  invalidLog?: string;
+  /** Writes that a contact was picked (never the contact itself) before the field fills. */
+  logPickedContact?: boolean;
+}
+
+type Styles = Pick<SendRule, 'stripGatewayBlanks' | 'logResult' | 'logFailure'>;
+
+/** Result and failure written with "RESULTS" and "ERROR" after them. */
+export const MARKED: Styles = { stripGatewayBlanks: false, logResult: 'marked', logFailure: 'marked' };
+/** No result written, a failure written as it is. */
+export const QUIET: Styles = { stripGatewayBlanks: false, logResult: 'none', logFailure: 'plain' };

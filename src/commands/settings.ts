@@ -1,0 +1,20 @@
+import type { Promo } from './promo_entry';
+
+/** The configuration the screens read: the chosen gateway and the three lists. */
+export interface Settings {
+  /** Every command goes to this number. */
+  readonly savedGateway: string;
+  readonly gateways: readonly string[];
+  readonly networks: readonly string[];
+  /** Decoded where they are loaded; an entry that does not read is not here. */
+  readonly promos: readonly Promo[];
+}
+
+export type ListName = 'gateways' | 'networks' | 'promos';
+
+/** A phone number as a gateway may be written: digits in groups of blanks, an optional "+", 3 to 16 digits. */
+export function isGatewayNumber(text: string): boolean {
+  if (!/^\+?\d+( +\d+)*$/.test(text)) return false;
+  const digits = text.replace(/\D/g, '').length;
+  return digits >= 3 && digits <= 16;
+}

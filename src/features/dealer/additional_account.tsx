@@ -1,0 +1,21 @@
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import Phone from '@mui/icons-material/Phone';
+import { convertGcCommand } from '../../commands/commands';
+import { MARKED } from '../../commands/send_rule';
+import { CommandFormPage } from '../../kit/command_form_page';
+import { field, REQUIRED_FIELD } from '../../kit/field_kinds';
+import type { CommandForm } from '../../kit/form';
+
+export const convertGcForm: CommandForm<'quantity'> = {
+  send: { ...MARKED, screen: 'additionalAccount', title: 'Convert GC', invalidLog: 'ConvertGC Invalid Form' },
+  title: 'Dealer Menu',
+  heading: 'Convert GC',
+  subtitle: '',
+  icon: <AddCircleOutline fontSize="inherit" />,
+  // The contact button fills the quantity too.
+  fields: [field.numeric('quantity', 'Quantity', <Phone />, { ...REQUIRED_FIELD, contact: true })],
+  compose: (values) => convertGcCommand(values.quantity),
+  preview: 'line',
+};
+
+export const AdditionalAccountPage = () => <CommandFormPage form={convertGcForm} />;

@@ -1,0 +1,49 @@
+import AccountTree from '@mui/icons-material/AccountTree';
+import Badge from '@mui/icons-material/Badge';
+import Business from '@mui/icons-material/Business';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Home from '@mui/icons-material/Home';
+import Tag from '@mui/icons-material/Tag';
+import { memberCommand, type MemberValues } from '../../commands/commands';
+import { MARKED } from '../../commands/send_rule';
+import { field, fixedItems, STRICT, type FieldRules } from '../../kit/field_kinds';
+import { firstWordUpper, type CommandForm, type DateRule } from '../../kit/form';
+
+/** The birthday picker of the activation forms: today at the latest, written month first. */
+export const BIRTHDAY: DateRule = { earliest: new Date(1900, 0, 1), pattern: 'MM-dd-yyyy' };
+
+export const birthdayField = <F extends string>(name: F, rules: FieldRules) => field.date(name, 'Birthday', <CalendarMonth />, BIRTHDAY, rules);
+export const nameField = <F extends string>(name: F, rules: FieldRules) => field.text(name, 'Name', <Badge />, rules);
+export const addressField = <F extends string>(name: F, rules: FieldRules) => field.text(name, 'Address', <Home />, rules);
+export const activationCodeField = <F extends string>(name: F, rules: FieldRules) => field.text(name, 'Activation Code', <Tag />, rules);
+
+// Every value goes into a "/"-joined command, so each is required and refuses "/".
+const MEMBER_FIELDS = [
+  field.phone('phoneNumber', STRICT),
+  activationCodeField('activationCode', STRICT),
+  nameField('name', STRICT),
+  birthdayField('birthday', STRICT),
+  addressField('address', STRICT),
+  field.username('username', STRICT),
+  field.password('password', 'Password', STRICT),
+  field.text('sponsorUsername', 'Sponsor Username', <Badge />, STRICT),
+  field.text('sponsorPlacement', 'Sponsor Placement', <Badge />, STRICT),
+  field.dropdown('position', 'Position', <Business />, fixedItems(['A', 'B'], firstWordUpper), STRICT),
+] as const;
+
+/** The dealer and FS activation forms: the same ten values, their own keyword and texts. */
+export const memberForm = (
+  keyword: 'DEALER ' | 'FS ',
+  send: { screen: 'dealer' | 'fs'; title: string },
+  heading: string,
+  subtitle: string,
+): CommandForm<keyof MemberValues> => ({
+  send: { ...MARKED, ...send, invalidLog: 'Dealer Invalid Form' },
+  title: 'Dealer Menu',
+  heading,
+  subtitle,
+  icon: <AccountTree fontSize="inherit" />,
+  fields: MEMBER_FIELDS,
+  compose: (values) => memberCommand(keyword, values),
+  preview: 'line',
+});

@@ -1,0 +1,24 @@
+import Business from '@mui/icons-material/Business';
+import Upgrade from '@mui/icons-material/Upgrade';
+import { upgradeCommand } from '../../commands/commands';
+import { MARKED } from '../../commands/send_rule';
+import { CommandFormPage } from '../../kit/command_form_page';
+import { field, fixedItems, REQUIRED_FIELD } from '../../kit/field_kinds';
+import { firstWordUpper, type CommandForm } from '../../kit/form';
+import { activationCodeField } from './member_form';
+
+/** The account levels, not the mobile networks. */
+export const LEVELS = ['Distributor', 'Dealer', 'Mobile Stockiest', 'City Stockiest', 'Provincial Stockiest'] as const;
+
+export const upgradeForm: CommandForm<'level' | 'activationCode'> = {
+  send: { ...MARKED, screen: 'upgrade', title: 'Upgrade Status' },
+  title: 'Dealer Menu',
+  heading: 'Upgrade Account',
+  subtitle: 'Level-up Your Account Status',
+  icon: <Upgrade fontSize="inherit" />,
+  fields: [field.dropdown('level', 'Level', <Business />, fixedItems(LEVELS, firstWordUpper), REQUIRED_FIELD), activationCodeField('activationCode', REQUIRED_FIELD)],
+  compose: (values) => upgradeCommand(values.level, values.activationCode),
+  preview: 'line',
+};
+
+export const UpgradePage = () => <CommandFormPage form={upgradeForm} />;

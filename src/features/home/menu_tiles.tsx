@@ -1,0 +1,84 @@
+import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { colors } from '../../kit/colors';
+import { useNavigation } from '../../kit/page_stack';
+import { unawaited } from '../../platform/debug_log';
+import { useServices } from '../../services/services';
+import { Carousel } from './carousel';
+
+function TileCard({ caption, subtitle, image, color }: { caption: string; subtitle: string; image: string; color: string }) {
+  return (
+    <Box sx={{ width: 140, m: 1, borderRadius: 1, overflow: 'hidden', bgcolor: '#fff', boxShadow: 20 }}>
+      <Box sx={{ width: 140, height: 50, bgcolor: color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {/* Drawn 50 high; the picture holds three device pixels per CSS pixel. */}
+        <img src={image} alt="" width={50} height={50} style={{ width: '50px', height: '50px' }} />
+      </Box>
+      <Box sx={{ width: 140, borderBottom: '1px solid rgba(0, 0, 0, 0.1)', py: 0.5 }}>
+        <Typography align="center" sx={{ overflowWrap: 'anywhere', px: 0.5 }}>
+          {caption}
+        </Typography>
+      </Box>
+      {/* 50 high at the usual text size; it grows with a larger one rather than cutting words off. */}
+      <Box sx={{ width: 140, minHeight: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 0.5 }}>
+        <Typography align="center" variant="caption" sx={{ lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+          {subtitle}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+// The six tile cards are made once, for the life of the app.
+const TILES = {
+  loading: <TileCard caption="Loading" subtitle="All Network Loading" image="assets/images/load.png" color={colors.purpleAccent} />,
+  wallet: <TileCard caption="Wallet" subtitle="Veltrana Wallet to Wallet Transfer" image="assets/images/wallet.png" color={colors.redAccent} />,
+  others: <TileCard caption="Others" subtitle="eWallet Balance, PLDT, Cignal, GSat, etc." image="assets/images/others.png" color={colors.orangeAccent} />,
+  dealer: <TileCard caption="Dealer" subtitle="Dealers Access, Network Tools" image="assets/images/dealer.png" color={colors.blueAccent} />,
+  dashboard: <TileCard caption="Dashboard" subtitle="Manage Network, Encash Rewards Realtime" image="assets/images/organization.png" color={colors.indigo} />,
+  dashboard2: <TileCard caption="Dashboard2" subtitle="Manage Network, Encash Rewards Realtime" image="assets/images/organization.png" color={colors.indigo} />,
+};
+
+/** The whole card answers a tap, with no ripple. */
+function Tap({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap();
+      }}
+      sx={{
+        cursor: 'pointer',
+        borderRadius: 1,
+        WebkitTapHighlightColor: 'transparent',
+        '&:focus': { outline: 'none' },
+        // A keyboard user sees where they are; a tap draws no ring.
+        '&:focus-visible': { outline: '3px solid #1565C0', outlineOffset: '-1px' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function HomeTiles() {
+  const { open } = useNavigation();
+  const { build, platform } = useServices();
+  const launch = (url: string) => () => unawaited(platform.urlOpener.open(url));
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start', py: 1 }}>
+        <Carousel />
+        <Tap label="Loading" onTap={() => open('loading')}>{TILES.loading}</Tap>
+        <Tap label="Wallet" onTap={() => open('wallet')}>{TILES.wallet}</Tap>
+        <Tap label="Others" onTap={() => open('others')}>{TILES.others}</Tap>
+        <Tap label="Dealer" onTap={() => open('dealer')}>{TILES.dealer}</Tap>
+        <Tap label="Dashboard" onTap={launch(build.dashboardUrl)}>{TILES.dashboard}</Tap>
+        <Tap label="Dashboard2" onTap={launch(build.dashboard2Url)}>{TILES.dashboard2}</Tap>
+      </Box>
+    </Box>
+  );
+}

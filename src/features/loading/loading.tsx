@@ -1,0 +1,53 @@
+import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
+import { loadingCommand } from '../../commands/commands';
+import { MARKED } from '../../commands/send_rule';
+import { CommandFormPage } from '../../kit/command_form_page';
+import { field, REQUIRED_FIELD } from '../../kit/field_kinds';
+import type { CommandForm } from '../../kit/form';
+import { PESO_ICON } from '../../kit/icons';
+
+type Field = 'number' | 'network' | 'product' | 'code' | 'description';
+
+/**
+ * The e-load: the customer's number, a network, one of that network's products. The chosen
+ * product's code and description stay until another product is chosen, even when the network
+ * changes, and the command is composed in the form of the network chosen at Send.
+ */
+export const loadingForm: CommandForm<Field, 'repeat'> = {
+  send: { ...MARKED, screen: 'loading', title: 'Loading', stripGatewayBlanks: true },
+  title: 'Loading',
+  heading: 'Veltrana Loading',
+  subtitle: 'Universal E-Loading',
+  image: 'assets/images/load.png',
+  fields: [
+    field.phone('number', { ...REQUIRED_FIELD, plain: true }),
+    field.dropdown<Field, 'repeat'>('network', 'Network', <SignalCellularAlt />, (settings) => settings.networks.map((network) => ({ value: network, label: network })), {
+      // A new network shows no product chosen.
+      alsoSets: () => ({ product: '' }),
+    }),
+    field.dropdown<Field, 'repeat'>(
+      'product',
+      'Select Load',
+      PESO_ICON,
+      (settings, values) =>
+        settings.promos.filter((promo) => promo.network === values.network).map((promo) => ({ value: promo.command, label: promo.name })),
+      {
+        dependsOn: ['network'],
+        // Every network's promos are scanned; the last one with this code gives the description.
+        alsoSets: (code, settings, values) => ({
+          code,
+          description: settings.promos.findLast((promo) => promo.command === code)?.description ?? values.description,
+        }),
+      },
+    ),
+    field.tick('repeat', 'Repeat Transaction'),
+    field.kept('code', 'product', REQUIRED_FIELD),
+    field.kept('description', 'product'),
+  ],
+  compose: (values) => loadingCommand({ repeat: values.repeat, network: values.network, number: values.number, code: values.code }),
+  preview: { label: 'Chosen product', top: 'code', bottom: 'description', testIds: ['product-code', 'product-description'] },
+  customer: 'number',
+};
+
+export const LoadingPage = () => <CommandFormPage form={loadingForm} />;
+

@@ -1,0 +1,23 @@
+import Person from '@mui/icons-material/Person';
+import { changePasswordCommand } from '../../commands/commands';
+import { QUIET } from '../../commands/send_rule';
+import { CommandFormPage } from '../../kit/command_form_page';
+import { field, STRICT } from '../../kit/field_kinds';
+import type { CommandForm } from '../../kit/form';
+
+export const changePasswordForm: CommandForm<'username' | 'oldPassword' | 'newPassword'> = {
+  send: { ...QUIET, screen: 'changePassword', title: 'Change Password', invalidLog: 'CPW Invalid form' },
+  title: 'Veltrana Mobile',
+  heading: 'CPW',
+  subtitle: 'Change Account Password',
+  fields: [
+    field.text('username', 'Username', <Person />, STRICT),
+    field.password('oldPassword', 'Old Password', STRICT),
+    field.password('newPassword', 'New Password', STRICT),
+  ],
+  compose: (values) => changePasswordCommand(values.username, values.oldPassword, values.newPassword),
+  preview: 'card',
+  greenLabels: true,
+};
+
+export const ChangePasswordPage = () => <CommandFormPage form={changePasswordForm} />;

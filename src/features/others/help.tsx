@@ -1,0 +1,25 @@
+import DateRange from '@mui/icons-material/DateRange';
+import Numbers from '@mui/icons-material/Numbers';
+import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
+import { helpCommand } from '../../commands/commands';
+import { QUIET } from '../../commands/send_rule';
+import { CommandFormPage } from '../../kit/command_form_page';
+import { field, STRICT } from '../../kit/field_kinds';
+import type { CommandForm } from '../../kit/form';
+
+export const customerHelpForm: CommandForm<'transactionNumber' | 'date' | 'network'> = {
+  send: { ...QUIET, screen: 'help', title: 'Customer Service Help', invalidLog: 'HELP Invalid Form' },
+  title: 'Veltrana Mobile',
+  heading: 'Help',
+  subtitle: 'Customer Service Help',
+  fields: [
+    field.numeric('transactionNumber', 'Transaction No.', <Numbers />, STRICT),
+    field.date('date', 'Date', <DateRange />, { earliest: new Date(2000, 0, 1), pattern: 'dd-MM-yyyy' }, STRICT),
+    field.dropdown('network', 'Network', <SignalCellularAlt />, (settings) => settings.networks.map((network) => ({ value: network, label: network })), STRICT),
+  ],
+  compose: (values) => helpCommand(values.transactionNumber, values.date, values.network),
+  preview: 'card',
+  greenLabels: true,
+};
+
+export const CustomerHelpPage = () => <CommandFormPage form={customerHelpForm} />;

@@ -1,0 +1,40 @@
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import Checklist from '@mui/icons-material/Checklist';
+import LiveHelp from '@mui/icons-material/LiveHelp';
+import Password from '@mui/icons-material/Password';
+import Send from '@mui/icons-material/Send';
+import VerifiedUser from '@mui/icons-material/VerifiedUser';
+import { BALANCE_COMMAND } from '../../commands/commands';
+import { QUIET, type SendRule } from '../../commands/send_rule';
+import { MenuPage, type MenuRow } from '../../kit/menu_page';
+import { unawaited } from '../../platform/debug_log';
+import { useServices } from '../../services/services';
+
+/** The balance request: one tap, no form. */
+export const BALANCE_SEND: SendRule = { ...QUIET, screen: 'balance', title: 'Wallet Balance', logResult: 'plain' };
+
+const ROWS: MenuRow[] = [
+  { title: 'CUSTOMER SERVICE HELP', icon: <LiveHelp />, opens: 'customerHelp' },
+  { title: 'CHANGE PASSWORD', icon: <Password />, opens: 'changePassword' },
+  { title: 'RELOAD SOLUTIONS', icon: <VerifiedUser />, opens: 'reloadSolutions' },
+  { title: 'RETAILER-RETAILER ACTIVATION', icon: <Checklist />, opens: 'retailer' },
+];
+
+export function OthersPage() {
+  const { sender } = useServices();
+  const balance: MenuRow = {
+    title: 'WALLET BALANCE',
+    icon: <AccountBalanceWallet />,
+    onTap: () => unawaited(sender.send(BALANCE_SEND, BALANCE_COMMAND)),
+    trailing: <Send />,
+  };
+  return (
+    <MenuPage
+      title="Others"
+      image="assets/images/others.png"
+      heading="Other Services"
+      subtitle="Balance, Help, and Other Services"
+      rows={[balance, ...ROWS]}
+    />
+  );
+}

@@ -1,0 +1,108 @@
+import History from '@mui/icons-material/History';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { format } from 'date-fns';
+import { useState } from 'react';
+import type { SendRule } from '../../commands/send_rule';
+import { FormHeader } from '../../kit/form_header';
+import { copyWithNotice, useNotice } from '../../kit/notice';
+import { Screen } from '../../kit/screen';
+import { reportUnhandled } from '../../platform/debug_log';
+import type { RecentEntry } from '../../services/recent';
+import { useRecent, useServices } from '../../services/services';
+
+const when = (entry: RecentEntry) => format(new Date(entry.at), 'MMM d, yyyy h:mm a');
+
+function EntryText({ entry }: { entry: RecentEntry }) {
+  return (
+    <ListItemText
+      primary={entry.command}
+      secondary={`${when(entry)} · ${entry.title} · to ${entry.gateway}${entry.secret ? ' · hidden values not kept' : ''}`}
+      slotProps={{ primary: { sx: { fontWeight: 'bold', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } } }}
+    />
+  );
+}
+
+/**
+ * The commands handed to Messages, newest first; each can be copied or opened again, under the
+ * send rule of the screen that sent it (`rules`, by the screen's key).
+ */
+export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) {
+  const { recent, sender, platform } = useServices();
+  const entries = useRecent();
+  const [chosen, setChosen] = useState<RecentEntry | null>(null);
+  const [confirmClear, setConfirmClear] = useState(false);
+  const [notice, showNotice] = useNotice();
+
+  const copy = (entry: RecentEntry) => {
+    setChosen(null);
+    copyWithNotice(platform.clipboard, entry.command, showNotice);
+  };
+  const sendAgain = (entry: RecentEntry) => {
+    setChosen(null);
+    const rule = rules.get(entry.screen);
+    if (!rule) return;
+    // To the gateway chosen now, under the rules of the screen that sent it.
+    sender.send(rule, entry.command, { customer: entry.customer }).then(
+      (handedOver) => showNotice(handedOver ? 'Opened in Messages' : 'Messages could not be opened'),
+      reportUnhandled,
+    );
+  };
+
+  return (
+    <Screen
+      title="Recent"
+      notice={notice}
+    >
+      <FormHeader icon={<History fontSize="inherit" />} heading="Recent Commands" subtitle="Opened in Messages, newest first" />
+      {entries.length === 0 && <Typography align="center">Nothing opened in Messages yet.</Typography>}
+      <List disablePadding aria-label="Recent commands">
+        {entries.map((entry, index) =>
+          entry.secret ? (
+            <ListItem key={`${entry.at}:${index}`} divider>
+              <EntryText entry={entry} />
+            </ListItem>
+          ) : (
+            <ListItemButton key={`${entry.at}:${index}`} divider onClick={() => setChosen(entry)}>
+              <EntryText entry={entry} />
+            </ListItemButton>
+          ),
+        )}
+      </List>
+      {entries.length > 0 && (
+        <Button sx={{ mt: 2, alignSelf: 'center' }} onClick={() => setConfirmClear(true)}>
+          Clear list
+        </Button>
+      )}
+
+      <Dialog open={chosen !== null} onClose={() => setChosen(null)} aria-labelledby="recent-entry-title">
+        <DialogTitle id="recent-entry-title">{chosen?.command}</DialogTitle>
+        <DialogContent>
+          <Typography variant="body2">Send again opens Messages addressed to the gateway chosen now.</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setChosen(null)}>Cancel</Button>
+          <Button onClick={() => chosen && copy(chosen)}>Copy</Button>
+          <Button variant="contained" onClick={() => chosen && sendAgain(chosen)}>
+            Send again
+          </Button>
+        </DialogActions>
+      </Dialog>
+
+      <Dialog open={confirmClear} onClose={() => setConfirmClear(false)} aria-labelledby="recent-clear-title">
+        <DialogTitle id="recent-clear-title">Clear the list of recent commands?</DialogTitle>
+        <DialogActions>
+          <Button onClick={() => setConfirmClear(false)}>Cancel</Button>
+          <Button
+            color="error"
+            onClick={() => {
+              recent.clear();
+              setConfirmClear(false);
+            }}
+          >
+            Clear
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Screen>
+  );
+}

@@ -1,0 +1,15 @@
+import { CommandFormPage } from '../../kit/command_form_page';
+import { field, REQUIRED_FIELD } from '../../kit/field_kinds';
+import { PESO_ICON } from '../../kit/icons';
+import { transferForm } from './transfer_form';
+
+export const tlcForm = transferForm({
+  send: { screen: 'tlc', title: 'Send Wallet Funds', invalidLog: 'incorrect fields' },
+  keyword: 'TLC ',
+  title: 'Send Wallet Funds',
+  heading: 'TLC',
+  subtitle: 'Transfer of Load Credits',
+  second: field.numeric('second', 'Amount', PESO_ICON, REQUIRED_FIELD),
+});
+
+export const TlcPage = () => <CommandFormPage form={tlcForm} />;

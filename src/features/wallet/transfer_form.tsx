@@ -1,0 +1,26 @@
+import { transferCommand } from '../../commands/commands';
+import { QUIET, type SendRule } from '../../commands/send_rule';
+import { field, REQUIRED_FIELD } from '../../kit/field_kinds';
+import type { CommandForm, TextFieldSpec } from '../../kit/form';
+
+/** TLC and TTU: a member's number, a second value, and the repeat tick box. */
+export const transferForm = (options: {
+  send: Pick<SendRule, 'screen' | 'title' | 'invalidLog'>;
+  keyword: 'TLC ' | 'TTU ';
+  title: string;
+  heading: string;
+  subtitle: string;
+  second: TextFieldSpec<'second'>;
+}): CommandForm<'phoneNumber' | 'second', 'repeat'> => ({
+  send: { ...QUIET, ...options.send },
+  title: options.title,
+  heading: options.heading,
+  subtitle: options.subtitle,
+  fields: [field.phone('phoneNumber', REQUIRED_FIELD), options.second, field.tick('repeat', 'Repeat Transaction')],
+  compose: (values) => transferCommand(options.keyword, values),
+  // Ticked before anything is typed, the card shows "REP " alone.
+  blank: (values) => (values.repeat ? 'REP ' : ''),
+  preview: 'card',
+  greenLabels: true,
+  customer: 'phoneNumber',
+});

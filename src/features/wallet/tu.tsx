@@ -1,0 +1,15 @@
+import Token from '@mui/icons-material/Token';
+import { CommandFormPage } from '../../kit/command_form_page';
+import { field, REQUIRED_FIELD } from '../../kit/field_kinds';
+import { transferForm } from './transfer_form';
+
+export const tuForm = transferForm({
+  send: { screen: 'tu', title: 'Forward TU Pins', invalidLog: 'TU Invalid Fields' },
+  keyword: 'TTU ',
+  title: 'Forward TU Pins',
+  heading: 'TTU',
+  subtitle: 'Transfer of TU Pins',
+  second: field.numeric('second', 'Pins', <Token />, REQUIRED_FIELD),
+});
+
+export const TuPage = () => <CommandFormPage form={tuForm} />;

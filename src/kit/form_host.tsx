@@ -1,0 +1,42 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { SendRule } from '../commands/send_rule';
+import type { Settings } from '../commands/settings';
+import type { ContactPicker } from '../platform/contact_picker';
+import type { DatePicker } from '../platform/date_picker';
+
+/** A value that changes over time and says so: what `useSyncExternalStore` reads. */
+export interface ExternalSource<T> {
+  get(): T;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * What the form kit needs from the app, and nothing more: the app hands its own parts in, a test
+ * its fakes. The kit itself knows no service.
+ */
+export interface FormHost {
+  settings: ExternalSource<Settings>;
+  /** The commands handed over so far, newest first, for their customers' numbers. */
+  recent: ExternalSource<readonly { customer?: string }[]>;
+  /** Hands a composed command over; resolves whether the composer took it. */
+  send(rule: SendRule, command: string, record: { shown?: string; customer?: string }): Promise<boolean>;
+  contactPicker: ContactPicker;
+  datePicker: DatePicker;
+}
+
+const FormHostContext = createContext<FormHost | null>(null);
+
+export const FormHostProvider = FormHostContext.Provider;
+
+export function useFormHost(): FormHost {
+  const host = useContext(FormHostContext);
+  if (!host) throw new Error('A form outside a FormHostProvider');
+  return host;
+}
+
+export function useSource<T>(source: ExternalSource<T>): T {
+  return useSyncExternalStore(source.subscribe, source.get);
+}
+
+/** The settings as they are now, for a form's drop-downs. */
+export const useFormSettings = (): Settings => useSource(useFormHost().settings);

@@ -1,0 +1,56 @@
+import type { FirebaseOptions } from 'firebase/app';
+
+export interface CloudSettings {
+  options: FirebaseOptions;
+  /** "host:port" of a local Firestore emulator, or empty for the real cloud. */
+  emulatorHost?: string;
+}
+
+/** One document of a collection: its id and its fields as the database holds them. */
+export interface CloudDocument {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+export interface CloudReader {
+  /** Connects to the project once; rejects when the build carries no usable identity. */
+  connect(): Promise<void>;
+  /** Every document of a collection, in the database's order. */
+  readCollection(name: string): Promise<CloudDocument[]>;
+}
+
+/** Cloud Firestore through its light SDK, which loads only when the first read or connect runs. */
+export function createFirestoreReader(settings: CloudSettings): CloudReader {
+  // The SDK loads after the first screen is up: the app must open at once, and offline.
+  const sdk = () => import('firebase/firestore/lite');
+  let database: ReturnType<typeof open> | undefined;
+
+  async function open() {
+    const { options, emulatorHost } = settings;
+    if (!options.projectId || !options.apiKey) {
+      throw new Error('Cloud project not configured: set VITE_FIREBASE_PROJECT_ID and VITE_FIREBASE_API_KEY');
+    }
+    const [{ initializeApp }, { getFirestore, connectFirestoreEmulator, setLogLevel }] = await Promise.all([import('firebase/app'), sdk()]);
+    // Failures reach the debug log through the refresh; the SDK's own console lines would repeat them.
+    setLogLevel('silent');
+    // A named app of its own, so that two readers (as in tests) never share one.
+    const db = getFirestore(initializeApp(options, `veltrana-${options.projectId}-${Math.random().toString(36).slice(2)}`));
+    if (emulatorHost) {
+      const at = emulatorHost.lastIndexOf(':');
+      const port = Number(emulatorHost.slice(at + 1));
+      if (at <= 0 || !Number.isInteger(port)) throw new Error(`Bad VITE_FIRESTORE_EMULATOR_HOST: ${emulatorHost}`);
+      connectFirestoreEmulator(db, emulatorHost.slice(0, at), port);
+    }
+    return db;
+  }
+
+  const connected = () => (database ??= open());
+  return {
+    connect: () => connected().then(() => undefined),
+    async readCollection(name) {
+      const [db, { collection, getDocs }] = await Promise.all([connected(), sdk()]);
+      const snapshot = await getDocs(collection(db, name));
+      return snapshot.docs.map((document) => ({ id: document.id, data: document.data() }));
+    },
+  };
+}

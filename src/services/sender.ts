@@ -1,0 +1,65 @@
+import type { SendRule } from '../commands/send_rule';
+import { debugLog, errorText } from '../platform/debug_log';
+import type { SmsComposer } from '../platform/sms_composer';
+import type { RecentCommands } from './recent';
+import type { SettingsStore } from './settings_store';
+
+export const NO_RESULT = 'Error sending sms';
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A failure's text with no trace of what was being sent: an sms: address or the body may carry a
+ * password, and the log must never hold one. The command is cut where it stands on its own, so a
+ * short command ("BAL") leaves a word that holds it ("GLOBAL") as it is.
+ */
+export function failureText(error: unknown, command: string): string {
+  let text = errorText(error).replace(/sms:\S*/gi, 'sms:…');
+  for (const form of new Set([command, encodeURIComponent(command)])) {
+    if (form.length === 0) continue;
+    text = text.replace(new RegExp(`(?<![\\p{L}\\p{N}])${escaped(form)}(?![\\p{L}\\p{N}])`, 'gu'), '…');
+  }
+  return text;
+}
+
+/** What the list of recent commands keeps of a send, besides the command. */
+export interface SendRecord {
+  /** The command as the preview shows it, where a field is hidden. */
+  shown?: string;
+  /** The customer's number, for the phone fields' suggestions. */
+  customer?: string;
+}
+
+export interface Sender {
+  /**
+   * Hands the command to the SMS composer addressed to the saved gateway, read now, and records the
+   * hand-over among the recent commands. Resolves whether the composer took it.
+   */
+  send(rule: SendRule, command: string, record?: SendRecord): Promise<boolean>;
+}
+
+export function createSender({ settings, recent, composer }: { settings: SettingsStore; recent: RecentCommands; composer: SmsComposer }): Sender {
+  return {
+    async send(rule, command, record = {}) {
+      const { savedGateway } = settings.get();
+      const recipient = rule.stripGatewayBlanks ? savedGateway.replaceAll(' ', '') : savedGateway;
+      if (recipient.trim().length === 0) {
+        debugLog('No gateway to send to: choose one in Settings');
+        return false;
+      }
+      let result: string;
+      try {
+        result = (await composer.send(command, [recipient])) || NO_RESULT;
+      } catch (error) {
+        const text = failureText(error, command);
+        debugLog(rule.logFailure === 'marked' ? `${text}ERROR` : text);
+        return false;
+      }
+      // Only a composer that reports a hand-over is recorded; the composer is open by now.
+      if (result !== NO_RESULT) recent.record({ screen: rule.screen, title: rule.title, gateway: recipient, command, ...record });
+      if (rule.logResult === 'marked') debugLog(`${result}RESULTS`);
+      else if (rule.logResult === 'plain') debugLog(result);
+      return true;
+    },
+  };
+}

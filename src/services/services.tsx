@@ -1,0 +1,42 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { BuildSettings } from '../commands/build_settings';
+import type { Settings } from '../commands/settings';
+import type { Platform } from '../platform/platform';
+import type { CloudSync } from './cloud_sync';
+import type { RecentCommands, RecentEntry } from './recent';
+import type { Sender } from './sender';
+import type { SettingsPersistence } from './settings_persistence';
+import type { SettingsStore } from './settings_store';
+
+/** The app's parts, made once at start-up and handed down; a test makes its own with fakes. */
+export interface AppServices {
+  platform: Platform;
+  build: BuildSettings;
+  settings: SettingsStore;
+  persistence: SettingsPersistence;
+  cloud: CloudSync;
+  recent: RecentCommands;
+  sender: Sender;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export const ServicesProvider = ServicesContext.Provider;
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside a ServicesProvider');
+  return services;
+}
+
+/** The settings as they are now; the screen redraws whenever a load, refresh or choice lands. */
+export function useSettings(): Settings {
+  const { settings } = useServices();
+  return useSyncExternalStore(settings.subscribe, settings.get);
+}
+
+/** The recent commands, newest first; a screen redraws when one is added or the list is cleared. */
+export function useRecent(): readonly RecentEntry[] {
+  const { recent } = useServices();
+  return useSyncExternalStore(recent.subscribe, recent.get);
+}

@@ -1,0 +1,46 @@
+import type { Promo } from '../commands/promo_entry';
+import type { ListName, Settings } from '../commands/settings';
+
+type Lists = { gateways: readonly string[]; networks: readonly string[]; promos: readonly Promo[] };
+
+/** The app's settings: one immutable state, replaced a part at a time, that screens subscribe to. */
+export interface SettingsStore {
+  get(): Settings;
+  subscribe(listener: () => void): () => void;
+  setSavedGateway(gateway: string): void;
+  /** A list as the cloud gave it; a later load from the phone's store no longer replaces it. */
+  refreshList<L extends ListName>(list: L, value: Lists[L]): void;
+  /** A list as the phone's store held it; false (and nothing changes) when the cloud was quicker. */
+  loadList<L extends ListName>(list: L, value: Lists[L]): boolean;
+}
+
+export function createSettingsStore(builtInGateway: string): SettingsStore {
+  let state: Settings = { savedGateway: builtInGateway, gateways: [], networks: [], promos: [] };
+  const listeners = new Set<() => void>();
+  // Lists the cloud has refilled in this run; a slower store load must not put older data back.
+  const refreshed = new Set<ListName>();
+
+  // Every other part keeps its identity, so a memo on one list survives a change of another.
+  const replace = (next: Partial<Settings>) => {
+    state = { ...state, ...next };
+    listeners.forEach((listener) => listener());
+  };
+
+  return {
+    get: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setSavedGateway: (savedGateway) => replace({ savedGateway }),
+    refreshList(list, value) {
+      refreshed.add(list);
+      replace({ [list]: value });
+    },
+    loadList(list, value) {
+      if (refreshed.has(list)) return false;
+      replace({ [list]: value });
+      return true;
+    },
+  };
+}
