@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLog } from './test/log';
-import { main } from './main';
+import { captureLog } from '../test/log';
+import { startApp } from './main';
 
 const log = captureLog();
 afterEach(() => log.spy.mockClear());
@@ -9,7 +9,7 @@ afterEach(() => log.spy.mockClear());
 describe('start-up', () => {
   it('shows the root screen when the build has no cloud project, and logs why there is no refresh', async () => {
     document.body.innerHTML = '<div id="root"></div>';
-    await main();
+    startApp();
     expect(await screen.findByRole('heading', { name: 'Veltrana v2' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Settings' })).toBeInTheDocument();

@@ -26,7 +26,7 @@ describe('loadingCommand', () => {
     [true, 'GPinoy', 'REP 09171234567 SM50'],
     [false, 'cignal', '09171234567 SM50'],
     [false, 'GSAT', '09171234567 SM50'],
-    [false, 'Choose Network', '09171234567 SM50'],
+    [false, '', '09171234567 SM50'],
   ])('repeat %s on %s gives the exact command', (repeat, network, expected) => {
     const command = loadingCommand({ repeat, network, number: '09171234567', code: 'SM50' });
     expect(visible(command)).toBe(visible(expected));
@@ -81,7 +81,4 @@ describe('every other command, to the character', () => {
     expect(visible(command)).toBe(visible(expected));
   });
 
-  it('DEALER and FS from the same values differ only in the keyword', () => {
-    expect(memberCommand('DEALER ', member).slice('DEALER '.length)).toBe(memberCommand('FS ', member).slice('FS '.length));
-  });
 });

@@ -2,7 +2,9 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { DropdownField, filterChoices, type Choice } from './chooser';
+import { DropdownField } from './chooser';
+import { filterChoices } from './chooser_dialog';
+import type { Choice } from './form';
 
 const many: Choice[] = Array.from({ length: 5000 }, (_, n) => ({ value: `C${n}`, label: n === 4321 ? 'GIGA 50' : `Promo ${n}` }));
 

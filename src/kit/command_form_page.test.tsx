@@ -1,54 +1,60 @@
 import Business from '@mui/icons-material/Business';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setNetworkList, setSavedGateWay } from '../configurations/settings';
-import { setContactPicker } from '../platform/contact_picker';
-import { setDatePicker, type DateRequest } from '../platform/date_picker';
-import { setSmsComposer } from '../platform/sms_composer';
+import { MARKED } from '../commands/send_rule';
+import type { DateRequest } from '../platform/date_picker';
+import type { Platform } from '../platform/platform';
+import type { AppServices } from '../services/services';
+import { contactAnswering, fakePlatform, renderWithServices, testServices } from '../test/fakes';
 import { captureLog } from '../test/log';
 import { CommandFormPage } from './command_form_page';
-import { field } from './field_kinds';
-import { firstWordUpper, isTicked, type CommandForm } from './form';
+import { field, fixedItems, REQUIRED_FIELD } from './field_kinds';
+import { firstWordUpper, type CommandForm } from './form';
 
-type F = 'phone' | 'username' | 'password' | 'birthday' | 'level' | 'network' | 'note' | 'repeat';
+type F = 'phone' | 'username' | 'password' | 'birthday' | 'level' | 'network' | 'note';
 
-const form: CommandForm<F> = {
-  screen: 'dealer',
+const form: CommandForm<F, 'repeat'> = {
+  send: { ...MARKED, screen: 'dealer', title: 'Test Form', invalidLog: 'Dealer Invalid Form' },
   title: 'Test Form',
   heading: 'Heading',
   subtitle: 'Subtitle',
   fields: [
-    field.phone('phone'),
-    field.username('username'),
-    field.password('password'),
-    field.date('birthday', 'Birthday', null, { earliest: new Date(1900, 0, 1), pattern: 'MM-dd-yyyy' }),
-    field.dropdown('level', 'Level', <Business />, ['Distributor', 'Mobile Stockiest'], firstWordUpper),
-    field.dropdown('network', 'Network', <Business />, (settings) => settings.networkList),
-    field.text('note', 'Note', null),
+    field.phone('phone', REQUIRED_FIELD),
+    field.username('username', REQUIRED_FIELD),
+    field.password('password', 'Password', REQUIRED_FIELD),
+    field.date('birthday', 'Birthday', null, { earliest: new Date(1900, 0, 1), pattern: 'MM-dd-yyyy' }, REQUIRED_FIELD),
+    field.dropdown('level', 'Level', <Business />, fixedItems(['Distributor', 'Mobile Stockiest'], firstWordUpper), REQUIRED_FIELD),
+    field.dropdown('network', 'Network', <Business />, (settings) => settings.networks.map((n) => ({ value: n, label: n }))),
+    field.text('note', 'Note', null, { noSlash: true }),
     field.tick('repeat', 'Repeat Transaction'),
   ],
-  required: ['phone', 'username', 'password', 'birthday', 'level'],
-  noSlash: ['note'],
-  compose: (v) => `${isTicked(v.repeat) ? 'REP ' : ''}X ${[v.phone, v.username, v.password, v.birthday, v.level, v.network, v.note].join('/')}`,
+  compose: (v) => `${v.repeat ? 'REP ' : ''}X ${[v.phone, v.username, v.password, v.birthday, v.level, v.network, v.note].join('/')}`,
   preview: 'line',
 };
 
 let sent: string[];
+let services: AppServices;
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  sent = [];
   log = captureLog();
-  setSavedGateWay('0917 000 0001');
-  setNetworkList(['Smart']);
-  setSmsComposer({
+});
+afterEach(() => log.spy.mockRestore());
+
+function render(ui = <CommandFormPage form={form} />, overrides: Partial<Platform> = {}) {
+  const platform = fakePlatform(overrides);
+  sent = [];
+  platform.smsComposer = {
     send: async (message) => {
       sent.push(message);
       return 'opened';
     },
-  });
-});
-afterEach(() => log.spy.mockRestore());
+  };
+  services = testServices(platform);
+  services.settings.setSavedGateway('0917 000 0001');
+  services.settings.loadList('networks', ['Smart']);
+  return renderWithServices(ui, services);
+}
 
 const preview = () => screen.getByTestId('command-preview').textContent;
 const send = () => userEvent.click(screen.getByRole('button', { name: 'Send' }));
@@ -99,13 +105,14 @@ describe('the form kit', () => {
   it('a picked date is written with the pattern, between the bounds; a cancel keeps the last one', async () => {
     const requests: DateRequest[] = [];
     let answer: Date | null = new Date(1990, 2, 7);
-    setDatePicker({
-      pick: async (request) => {
-        requests.push(request);
-        return answer;
+    render(<CommandFormPage form={form} />, {
+      datePicker: {
+        pick: async (request) => {
+          requests.push(request);
+          return answer;
+        },
       },
     });
-    render(<CommandFormPage form={form} />);
     await userEvent.click(screen.getByLabelText('Birthday'));
     await waitFor(() => expect(screen.getByLabelText('Birthday')).toHaveValue('03-07-1990'));
     expect(screen.getByLabelText('Birthday')).toHaveAttribute('readonly');
@@ -124,7 +131,7 @@ describe('the form kit', () => {
     render(<CommandFormPage form={form} />);
     await choose('Level', 'Mobile Stockiest');
     expect(preview()).toBe('X ////MOBILE//');
-    act(() => setNetworkList(['Globe', 'TNT']));
+    act(() => services.settings.refreshList('networks', ['Globe', 'TNT']));
     await choose('Network', 'TNT');
     expect(preview()).toBe('X ////MOBILE/TNT/');
   });
@@ -151,9 +158,10 @@ describe('the form kit', () => {
   });
 
   it('sends the command as typed once complete; a picked contact fills its field and the preview at once', async () => {
-    setContactPicker({ pickPhoneContact: async () => ({ phoneNumber: { number: '+63 917 123 4567' } }) });
-    setDatePicker({ pick: async () => new Date(2001, 11, 31) });
-    render(<CommandFormPage form={form} />);
+    render(<CommandFormPage form={form} />, {
+      contactPicker: contactAnswering({ numbers: ['+63 917 123 4567'] }),
+      datePicker: { pick: async () => new Date(2001, 11, 31) },
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Pick contact' }));
     await waitFor(() => expect(preview()).toBe('X +639171234567//////'));
     await userEvent.type(screen.getByLabelText('Username'), 'ana');

@@ -5,19 +5,20 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-// The plugin loads with the first read, after the first screen is up.
-const preferences = () => import('@capacitor/preferences').then((module) => module.Preferences);
+// The plugin loads with the first read, after the first screen is up. It is wrapped: a plugin
+// object answers every property, "then" too, so a promise would take it for a promise.
+const plugin = () => import('@capacitor/preferences').then((module) => ({ preferences: module.Preferences }));
 
 export const capacitorStore: KeyValueStore = {
   async get(key) {
-    const { value } = await (await preferences()).get({ key });
+    const { value } = await (await plugin()).preferences.get({ key });
     return value;
   },
   async set(key, value) {
-    await (await preferences()).set({ key, value });
+    await (await plugin()).preferences.set({ key, value });
   },
   async remove(key) {
-    await (await preferences()).remove({ key });
+    await (await plugin()).preferences.remove({ key });
   },
 };
 

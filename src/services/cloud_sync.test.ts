@@ -1,17 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFirestoreServer } from '../../server/firestore_server.mjs';
-import * as settings from '../configurations/settings';
-import { setKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
+import { createFirestoreReader } from '../platform/cloud_reader';
+import { memoryStore } from '../platform/key_value_store';
 import { captureLog, settle } from '../test/log';
-import {
-  initializeCloud,
-  retrieveAllDataFromFireStore,
-  updateGateWaysFromFireStore,
-  retrieveLatestSettings,
-  setReadDeadline,
-  updateNetworksFromFireStore,
-} from './firebase_service';
+import { createCloudSync, type CloudSync } from './cloud_sync';
+import { createSettingsPersistence } from './settings_persistence';
+import { createSettingsStore, type SettingsStore } from './settings_store';
 
 type Fixture = Parameters<typeof startFirestoreServer>[0]['fixture'];
 
@@ -28,62 +23,51 @@ const fixture: Fixture = {
   promos: [{ id: 'p1', fields: { name: 'A', command: 'B', description: 'C', network: 'D' } }],
 };
 
-/** A store in memory, so each test sees exactly what was written. */
-function memoryStore(): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    get: async (key) => data.get(key) ?? null,
-    set: async (key, value) => {
-      data.set(key, value);
-    },
-    remove: async (key) => {
-      data.delete(key);
-    },
-  };
-}
-
 let server: Awaited<ReturnType<typeof startFirestoreServer>>;
-// The app opens its store once per process, so the file shares one.
-const store = memoryStore();
-setKeyValueStore(store);
+let store: ReturnType<typeof memoryStore>;
+let settings: SettingsStore;
+let cloud: CloudSync;
 let log: ReturnType<typeof captureLog>;
 
+/** The app's cloud refresh over the real SDK, against the stand-in, with its read deadline. */
+function makeCloud(readDeadlineMs = 15_000): CloudSync {
+  const reader = createFirestoreReader({ options: { apiKey: 'test-key', projectId: 'demo-test', appId: 'test' }, emulatorHost: server.host });
+  return createCloudSync({ reader, settings, persistence: createSettingsPersistence(store, settings), readDeadlineMs });
+}
+
 beforeAll(async () => {
-  const { setLogLevel } = await import('firebase/firestore/lite');
-  setLogLevel('silent');
   server = await startFirestoreServer({ fixture });
-  await initializeCloud({ options: { apiKey: 'test-key', projectId: 'demo-test', appId: 'test' }, emulatorHost: server.host });
 });
 afterAll(() => server.close());
 
 beforeEach(() => {
   server.setFixture(fixture);
   server.setMode('ok');
-  store.data.clear();
-  settings.setGatewayList(['old gateway']);
-  settings.setNetworkList(['Old']);
-  settings.setPromoList(['old promo']);
+  store = memoryStore();
+  settings = createSettingsStore('09170000001');
+  settings.loadList('gateways', ['old gateway']);
+  settings.loadList('networks', ['Old']);
+  settings.loadList('promos', [{ name: 'old', command: 'OLD', description: 'old', network: 'Old' }]);
+  cloud = makeCloud();
   log = captureLog();
 });
 afterEach(() => log.spy.mockRestore());
 
+const lists = () => {
+  const { gateways, networks, promos } = settings.get();
+  return [gateways, networks, promos];
+};
+const OLD = [['old gateway'], ['Old'], [{ name: 'old', command: 'OLD', description: 'old', network: 'Old' }]];
 const stored = (key: string) => JSON.parse(store.data.get(key) ?? 'null');
 
 describe('cloud refresh', () => {
-  it('refills the three lists in place, in document order, and saves them', async () => {
-    const lists = [settings.gatewayList, settings.networkList, settings.promoList];
-    retrieveAllDataFromFireStore();
-    await vi.waitFor(() => expect(store.data.size).toBe(3));
-    expect([settings.gatewayList, settings.networkList, settings.promoList]).toEqual([
+  it('replaces the three lists, in document order, and saves them', async () => {
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe(true);
+    expect(lists()).toEqual([
       ['09190000101', '09190000101', '0917 000 0201'],
       ['Smart', 'Cignal'],
-      ['{"name":"A","command":"B","description":"C","network":"D"}'],
+      [{ name: 'A', command: 'B', description: 'C', network: 'D' }],
     ]);
-    // Screens hold these very arrays.
-    expect(settings.gatewayList).toBe(lists[0]);
-    expect(settings.networkList).toBe(lists[1]);
-    expect(settings.promoList).toBe(lists[2]);
     expect(stored('gateway-list')).toEqual(['09190000101', '09190000101', '0917 000 0201']);
     expect(stored('networks')).toEqual(['Smart', 'Cignal']);
     expect(stored('promos')).toEqual(['{"name":"A","command":"B","description":"C","network":"D"}']);
@@ -92,9 +76,8 @@ describe('cloud refresh', () => {
 
   it('an empty collection empties its list and stores the empty list', async () => {
     server.setFixture({ ...fixture, networks: [] });
-    await updateNetworksFromFireStore();
-    await settle();
-    expect(settings.networkList).toEqual([]);
+    await cloud.retrieveLatestSettings();
+    expect(settings.get().networks).toEqual([]);
     expect(stored('networks')).toEqual([]);
   });
 
@@ -109,28 +92,30 @@ describe('cloud refresh', () => {
     ],
   ] as const)('a document with %s changes nothing in memory or store, and logs it', async (_case, collection, fields, message) => {
     server.setFixture({ ...fixture, [collection]: [...(fixture[collection] ?? []), { id: 'bad', fields }] });
-    const before = { gateways: [...settings.gatewayList], networks: [...settings.networkList], promos: [...settings.promoList] };
-    retrieveAllDataFromFireStore();
-    await vi.waitFor(() => expect(log.lines()).toEqual([message]));
-    await vi.waitFor(() => expect(store.data.size).toBe(2));
-    const after = { gateways: settings.gatewayList, networks: settings.networkList, promos: settings.promoList };
-    expect(after[collection]).toEqual(before[collection]);
+    const before = settings.get();
+    await cloud.retrieveLatestSettings();
+    expect(log.lines()).toEqual([message]);
+    expect(store.data.size).toBe(2);
+    expect(settings.get()[collection]).toBe(before[collection]);
     expect(store.data.has({ gateways: 'gateway-list', networks: 'networks', promos: 'promos' }[collection])).toBe(false);
   });
 
   it('a server answering 503 changes nothing and logs', async () => {
     server.setMode('unavailable');
-    await expect(updateGateWaysFromFireStore()).rejects.toThrow();
-    expect(settings.gatewayList).toEqual(['old gateway']);
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe(false);
+    expect(lists()).toEqual(OLD);
+    expect(log.lines()).toHaveLength(3);
     expect(store.data.size).toBe(0);
   });
 
   it('a hung request leaves the lists as they were', async () => {
     server.setMode('hang');
-    retrieveAllDataFromFireStore();
+    cloud = makeCloud(500);
+    const retrieving = cloud.retrieveLatestSettings();
     await vi.waitFor(() => expect(server.queries()).toBeGreaterThanOrEqual(3));
     await settle();
-    expect([settings.gatewayList, settings.networkList, settings.promoList]).toEqual([['old gateway'], ['Old'], ['old promo']]);
+    expect(lists()).toEqual(OLD);
+    await expect(retrieving).resolves.toBe(false);
     expect(store.data.size).toBe(0);
   });
 
@@ -138,9 +123,9 @@ describe('cloud refresh', () => {
     const { port } = server;
     await server.close();
     try {
-      retrieveAllDataFromFireStore();
-      await vi.waitFor(() => expect(log.lines().length).toBeGreaterThanOrEqual(3));
-      expect([settings.gatewayList, settings.networkList, settings.promoList]).toEqual([['old gateway'], ['Old'], ['old promo']]);
+      await expect(cloud.retrieveLatestSettings()).resolves.toBe(false);
+      expect(log.lines().length).toBeGreaterThanOrEqual(3);
+      expect(lists()).toEqual(OLD);
       expect(store.data.size).toBe(0);
     } finally {
       server = await startFirestoreServer({ fixture, port });
@@ -148,25 +133,23 @@ describe('cloud refresh', () => {
   });
 
   it('a held read ends at its deadline with its line, changes nothing, and a later retrieve works', async () => {
-    setReadDeadline(300);
-    try {
+    cloud = makeCloud(300);
+    {
       server.setMode('hang');
-      const first = retrieveLatestSettings();
+      const first = cloud.retrieveLatestSettings();
       // A second request while the first waits joins it: no second query goes out.
-      const joined = retrieveLatestSettings();
+      const joined = cloud.retrieveLatestSettings();
       await expect(first).resolves.toBe(false);
       await expect(joined).resolves.toBe(false);
       expect(server.queries()).toBe(3);
       expect(log.lines().sort()).toEqual(['gateways refresh timed out', 'networks refresh timed out', 'promos refresh timed out']);
-      expect([settings.gatewayList, settings.networkList, settings.promoList]).toEqual([['old gateway'], ['Old'], ['old promo']]);
+      expect(lists()).toEqual(OLD);
       expect(store.data.size).toBe(0);
 
       server.setMode('ok');
-      await expect(retrieveLatestSettings()).resolves.toBe(true);
-      expect(settings.networkList).toEqual(['Smart', 'Cignal']);
+      await expect(cloud.retrieveLatestSettings()).resolves.toBe(true);
+      expect(settings.get().networks).toEqual(['Smart', 'Cignal']);
       expect(store.data.size).toBe(3);
-    } finally {
-      setReadDeadline(15_000);
     }
   });
 
@@ -179,7 +162,7 @@ describe('cloud refresh', () => {
       await set(key, value);
     };
     try {
-      await expect(retrieveLatestSettings()).resolves.toBe(false);
+      await expect(cloud.retrieveLatestSettings()).resolves.toBe(false);
     } finally {
       store.set = set;
     }

@@ -1,7 +1,8 @@
-import { renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { suggestionsFor } from '../kit/suggestions';
+import { memoryStore } from '../platform/key_value_store';
 import { captureLog, settle } from '../test/log';
-import { makeEntry, readEntries, RECENT_LIMIT, suggestionsFor, withEntry, type RecentEntry } from './recent_service';
+import { createRecent, makeEntry, readEntries, RECENT_KEY, RECENT_LIMIT, withEntry, type RecentEntry } from './recent';
 
 const at = new Date('2026-12-20T08:30:00Z');
 const entry = (customer: string | undefined, n = 0): RecentEntry =>
@@ -60,21 +61,28 @@ describe('recent commands', () => {
     expect(log.lines()).toEqual(['Stored "recent-commands" is not a list of entries; starting afresh']);
   });
 
-  it('are recorded only for a hand-over, never for a refused or failed send, and survive a restart', async () => {
-    vi.resetModules();
-    const { setSmsComposer } = await import('../platform/sms_composer');
-    const { sendSMSValue } = await import('../kit/dispatch');
-    setSmsComposer({ send: () => Promise.reject(new Error('no composer')) });
-    await sendSMSValue('tlc', 'TLC 0917 5');
-    setSmsComposer({ send: async () => undefined });
-    await sendSMSValue('tlc', 'TLC 0917 6');
-    setSmsComposer({ send: async () => 'opened' });
-    await sendSMSValue('tlc', 'TLC 0917 7', { customer: '0917' });
+  it('survive a restart, and a record made before the stored list is read keeps it', async () => {
+    const phone = memoryStore();
+    const first = createRecent(phone);
+    await first.load();
+    first.record({ screen: 'tlc', title: 'T', gateway: 'g', command: 'TLC 0917 6' }, at);
+    first.record({ screen: 'tlc', title: 'T', gateway: 'g', command: 'TLC 0917 7', customer: '0917' }, at);
     await settle();
-    vi.resetModules();
-    const next = await import('./recent_service');
-    await next.loadRecent();
-    const { result } = renderHook(() => next.useRecent());
-    expect(result.current.map((e) => e.command)).toEqual(['TLC 0917 7']);
+    const second = createRecent(phone);
+    second.record({ screen: 'tlc', title: 'T', gateway: 'g', command: 'TLC 0917 8' }, at);
+    await second.load();
+    await settle();
+    expect(second.get().map((e) => e.command)).toEqual(['TLC 0917 8', 'TLC 0917 7', 'TLC 0917 6']);
+    expect(JSON.parse(phone.data.get(RECENT_KEY)!)).toHaveLength(3);
+  });
+
+  it('a clear before the stored list is read clears that list too', async () => {
+    const phone = memoryStore({ [RECENT_KEY]: JSON.stringify([entry('0917')]) });
+    const recent = createRecent(phone);
+    recent.clear();
+    await recent.load();
+    await settle();
+    expect(recent.get()).toEqual([]);
+    expect(phone.data.get(RECENT_KEY)).toBe('[]');
   });
 });

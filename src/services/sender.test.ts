@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setSavedGateWay } from '../configurations/settings';
-import { ContactPickCancelled, setContactPicker, type PickedContact } from '../platform/contact_picker';
-import { setSmsComposer, smsLink } from '../platform/sms_composer';
+import { SEND_RULES } from '../app/send_rules';
+import { fakePlatform, testServices } from '../test/fakes';
 import { captureLog } from '../test/log';
-import { pickContactNumber, sendSMSValue, type SendingScreen } from './dispatch';
+import type { AppServices } from './services';
 
 interface Sent {
   message: string;
@@ -12,25 +11,33 @@ interface Sent {
 
 let sent: Sent[];
 let log: ReturnType<typeof captureLog>;
+let answer: () => Promise<string | undefined>;
+let services: AppServices;
 
-function composerAnswering(answer: () => Promise<string | undefined>) {
-  setSmsComposer({
-    send: (message, recipients) => {
-      sent.push({ message, recipients });
-      return answer();
-    },
-  });
-}
+const composerAnswering = (next: () => Promise<string | undefined>) => {
+  answer = next;
+};
+const sendAs = (screen: string, command: string) => services.sender.send(SEND_RULES.get(screen)!, command);
 
 beforeEach(() => {
   sent = [];
   log = captureLog();
-  setSavedGateWay('0917 123 4567');
+  services = testServices(
+    fakePlatform({
+      smsComposer: {
+        send: (message, recipients) => {
+          sent.push({ message, recipients });
+          return answer();
+        },
+      },
+    }),
+  );
+  services.settings.setSavedGateway('0917 123 4567');
 });
 afterEach(() => log.spy.mockRestore());
 
 // screen, recipient, log after "OK", log after a failure "boom"
-const rows: [SendingScreen, string, string[], string[]][] = [
+const rows: [string, string, string[], string[]][] = [
   ['loading', '09171234567', ['OKRESULTS'], ['boomERROR']],
   ['dealer', '0917 123 4567', ['OKRESULTS'], ['boomERROR']],
   ['fs', '0917 123 4567', ['OKRESULTS'], ['boomERROR']],
@@ -44,36 +51,40 @@ const rows: [SendingScreen, string, string[], string[]][] = [
   ['help', '0917 123 4567', [], ['boom']],
 ];
 
-describe('sendSMSValue per screen', () => {
+describe('sending under each screen\'s rule', () => {
+  it('covers every sending screen', () => {
+    expect([...SEND_RULES.keys()].sort()).toEqual(rows.map(([screen]) => screen).sort());
+  });
+
   it.each(rows)('%s sends to "%s" and logs %j, or %j on failure', async (screen, recipient, okLog, failLog) => {
     composerAnswering(async () => 'OK');
-    await sendSMSValue(screen, 'CMD 1');
+    await sendAs(screen, 'CMD 1');
     expect(sent).toEqual([{ message: 'CMD 1', recipients: [recipient] }]);
     expect(log.lines()).toEqual(okLog);
 
     log.spy.mockClear();
     composerAnswering(() => Promise.reject(new Error('boom')));
-    await sendSMSValue(screen, 'CMD 1');
+    await sendAs(screen, 'CMD 1');
     expect(log.lines()).toEqual(failLog);
   });
 
   it('reads the gateway at the moment of sending', async () => {
     composerAnswering(async () => 'OK');
-    setSavedGateWay('09990000000');
-    await sendSMSValue('dealer', 'X');
+    services.settings.setSavedGateway('09990000000');
+    await sendAs('dealer', 'X');
     expect(sent[0].recipients).toEqual(['09990000000']);
   });
 
   it('a composer that reports no result is logged as "Error sending sms"', async () => {
     composerAnswering(async () => undefined);
-    await sendSMSValue('loading', 'X');
+    await sendAs('loading', 'X');
     expect(log.lines()).toEqual(['Error sending smsRESULTS']);
   });
 
   it('an empty gateway opens nothing and is never reported as a hand-over', async () => {
     composerAnswering(async () => 'OK');
-    setSavedGateWay('');
-    await sendSMSValue('balance', 'BAL');
+    services.settings.setSavedGateway('');
+    await sendAs('balance', 'BAL');
     expect(sent).toEqual([]);
     expect(log.lines()).toEqual(['No gateway to send to: choose one in Settings']);
   });
@@ -81,70 +92,27 @@ describe('sendSMSValue per screen', () => {
   it('a composer failure reaches the log without the sms: address or the body', async () => {
     const body = 'CPW ana/12345/67890';
     composerAnswering(() => Promise.reject(new Error(`Cannot open sms:0917?body=${encodeURIComponent(body)} for ${body}`)));
-    await sendSMSValue('changePassword', body);
+    await sendAs('changePassword', body);
     expect(log.lines()).toEqual(['Cannot open sms:… for …']);
     expect(log.lines().join()).not.toMatch(/12345|67890/);
   });
-});
 
-/** Decodes an sms: link the way a messaging app reads it. */
-function readLink(link: string): { recipients: string[]; body: string } {
-  const match = /^sms:([^?]*)\?body=(.*)$/s.exec(link);
-  if (!match) throw new Error(`not an sms link: ${link}`);
-  expect(match[2]).not.toMatch(/[&#?]/);
-  return { recipients: match[1].split(';').map(decodeURIComponent), body: decodeURIComponent(match[2]) };
-}
-
-describe('sms: link', () => {
-  it.each([
-    'REP 0917 123 4567 SM50',
-    'a&body=evil',
-    '50#?x=1',
-    '100% / 2 + 3',
-    'line one\nline two\r\n',
-    '₱50 — salamat po 😊',
-    'REP CIGNAL 0917 CIG200  ',
-  ])('carries the body %j exactly, as one body', (body) => {
-    expect(readLink(smsLink(body, ['09171234567']))).toEqual({ recipients: ['09171234567'], body });
+  it('cuts a short command from the failure text only where it stands alone', async () => {
+    composerAnswering(() => Promise.reject(new Error('BAL refused on the GLOBAL gateway; BAL')));
+    await sendAs('balance', 'BAL');
+    expect(log.lines()).toEqual(['… refused on the GLOBAL gateway; …']);
   });
 
-  it('keeps a hostile recipient as one recipient', () => {
-    const link = smsLink('BAL', ['0917;0918?body=x']);
-    expect(readLink(link)).toEqual({ recipients: ['0917;0918?body=x'], body: 'BAL' });
-  });
-
-  it('joins several recipients with ";" and gives iOS its own form', () => {
-    expect(smsLink('A B', ['+63917', '0918'])).toBe('sms:%2B63917;0918?body=A%20B');
-    expect(smsLink('A B', ['+63917', '0918'], true)).toBe('sms:/open?addresses=%2B63917,0918&body=A%20B');
-  });
-});
-
-describe('pickContactNumber', () => {
-  const picking = (contact: () => Promise<PickedContact>) => setContactPicker({ pickPhoneContact: contact });
-
-  it('removes only the blanks from the picked number', async () => {
-    picking(async () => ({ fullName: 'Ana', phoneNumber: { number: '+63 917 (123) 45-67', label: 'mobile' } }));
-    await expect(pickContactNumber()).resolves.toBe('+63917(123)45-67');
-  });
-
-  it('drops line breaks, tabs, no-break spaces and invisible marks, so the field shows what is sent', async () => {
-    picking(async () => ({ phoneNumber: { number: '0917\n123\t45\u00a067\u200b\u200e\u2066' } }));
-    await expect(pickContactNumber()).resolves.toBe('09171234567');
-  });
-
-  it('writes that a contact was picked, never the contact, where the screen logs picks', async () => {
-    picking(async () => ({ fullName: 'Ana Cruz', phoneNumber: { number: '0917 123' } }));
-    await expect(pickContactNumber('retailer')).resolves.toBe('0917123');
-    await pickContactNumber('dealer');
-    expect(log.lines()).toEqual(['Contact picked']);
-  });
-
-  it.each([
-    ['a cancel', () => Promise.reject(new ContactPickCancelled()), 'cancelled'],
-    ['a contact without a number', async () => ({ fullName: 'Ana', phoneNumber: {} }), 'no phone number'],
-    ['an empty number', async () => ({ phoneNumber: { number: '' } }), 'no phone number'],
-  ])('fails on %s', async (_case, contact: () => Promise<PickedContact>, message) => {
-    picking(contact);
-    await expect(pickContactNumber()).rejects.toThrow(message);
+  it('records a hand-over among the recent commands, never a refused or failed one', async () => {
+    composerAnswering(() => Promise.reject(new Error('no composer')));
+    await sendAs('tlc', 'TLC 0917 5');
+    composerAnswering(async () => undefined);
+    await sendAs('tlc', 'TLC 0917 6');
+    services.settings.setSavedGateway('');
+    await sendAs('tlc', 'TLC 0917 8');
+    services.settings.setSavedGateway('0917 123 4567');
+    composerAnswering(async () => 'opened');
+    await services.sender.send(SEND_RULES.get('tlc')!, 'TLC 0917 7', { customer: '0917' });
+    expect(services.recent.get()).toMatchObject([{ command: 'TLC 0917 7', customer: '0917', screen: 'tlc', title: 'Send Wallet Funds' }]);
   });
 });

@@ -1,18 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, settle } from '../test/log';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { promoEntry } from '../commands/promo_entry';
+import { capacitorStore, type KeyValueStore } from '../platform/key_value_store';
+import { captureLog } from '../test/log';
+import { createSettingsPersistence } from './settings_persistence';
+import { createSettingsStore } from './settings_store';
 
-type Settings = typeof import('../configurations/settings');
-type Store = typeof import('./data_service');
+const BUILT_IN = '09170000001';
 
-/** A fresh process: new globals and a new store handle over the same phone storage. */
-async function startRun(): Promise<{ settings: Settings; store: Store }> {
-  vi.resetModules();
-  const store = await import('./data_service');
-  const settings = await import('../configurations/settings');
-  return { settings, store };
+/** A fresh process over the phone's storage: new settings, a new store handle. */
+function startRun(kv: KeyValueStore = capacitorStore) {
+  const settings = createSettingsStore(BUILT_IN);
+  return { settings, persistence: createSettingsPersistence(kv, settings) };
 }
 
-describe('settings store', () => {
+const promo = { name: 'A', command: 'B', description: 'C', network: 'D' };
+
+describe('settings kept on the phone', () => {
   let log: ReturnType<typeof captureLog>;
   beforeEach(() => {
     log = captureLog();
@@ -20,14 +23,9 @@ describe('settings store', () => {
   afterEach(() => log.spy.mockRestore());
 
   it('first run with an empty store keeps empty lists and the built-in gateway, logging each absent key', async () => {
-    const { settings, store } = await startRun();
-    store.initializeSettings();
-    await settle();
-    expect(settings.gatewayList).toEqual([]);
-    expect(settings.networkList).toEqual([]);
-    expect(settings.promoList).toEqual([]);
-    expect(settings.savedGateWay).toBe(settings.builtInGateWay);
-    expect(settings.builtInGateWay).toMatch(/^09\d{9}$/);
+    const { settings, persistence } = startRun();
+    await persistence.loadAll();
+    expect(settings.get()).toEqual({ savedGateway: BUILT_IN, gateways: [], networks: [], promos: [] });
     expect(log.lines()).toEqual([
       'Nothing stored under "saved-gateway"',
       'Nothing stored under "networks"',
@@ -36,72 +34,58 @@ describe('settings store', () => {
     ]);
   });
 
-  it('a second run sees exactly what the first saved', async () => {
-    const first = await startRun();
-    await first.store.saveGateWayList(['0917 000 0001', '09170000002', '09170000002']);
-    await first.store.saveNetwork(['Smart', 'Cignal']);
-    await first.store.savePromos(['{"name":"A","command":"B","description":"C","network":"D"}']);
-    await first.store.saveSavedGateWay('09170000002');
+  it('a second run sees exactly what the first saved, in the stored formats', async () => {
+    const first = startRun();
+    const lists = new Map([
+      ['gateways', ['0917 000 0001', '09170000002', '09170000002']],
+      ['networks', ['Smart', 'Cignal']],
+      ['promos', [promoEntry(promo)]],
+    ] as const);
+    await expect(first.persistence.saveListsTogether(lists)).resolves.toBe(true);
+    await first.persistence.saveSavedGateway('09170000002');
+    expect(localStorage.getItem('CapacitorStorage.promos')).toBe('["{\\"name\\":\\"A\\",\\"command\\":\\"B\\",\\"description\\":\\"C\\",\\"network\\":\\"D\\"}"]');
+    expect(localStorage.getItem('CapacitorStorage.gateway-list')).toBe('["0917 000 0001","09170000002","09170000002"]');
 
-    const second = await startRun();
-    second.store.initializeSettings();
-    await settle();
-    expect(second.settings.gatewayList).toEqual(['0917 000 0001', '09170000002', '09170000002']);
-    expect(second.settings.networkList).toEqual(['Smart', 'Cignal']);
-    expect(second.settings.promoList).toEqual(['{"name":"A","command":"B","description":"C","network":"D"}']);
-    expect(second.settings.savedGateWay).toBe('09170000002');
+    const second = startRun();
+    await second.persistence.loadAll();
+    expect(second.settings.get()).toEqual({
+      savedGateway: '09170000002',
+      gateways: ['0917 000 0001', '09170000002', '09170000002'],
+      networks: ['Smart', 'Cignal'],
+      promos: [promo],
+    });
     expect(log.lines()).toEqual([]);
-  });
-
-  it('a save writes a copy: later changes to the list do not reach the store', async () => {
-    const { store } = await startRun();
-    const list = ['Smart'];
-    const saving = store.saveNetwork(list);
-    list.push('Globe');
-    await saving;
-    const next = await startRun();
-    await next.store.getNetwork();
-    expect(next.settings.networkList).toEqual(['Smart']);
   });
 
   it.each([
     ['not JSON', '[oops'],
     ['not a list', '{"a":1}'],
     ['a list holding a number', '["Smart",5]'],
-  ])('a stored value that is %s leaves the global unchanged and logs', async (_kind, stored) => {
+  ])('a stored list that is %s leaves the settings unchanged and logs', async (_kind, stored) => {
     localStorage.setItem('CapacitorStorage.networks', stored);
-    const { settings, store } = await startRun();
-    const before = settings.networkList;
-    settings.setNetworkList(before);
-    store.initializeSettings();
-    await settle();
-    expect(settings.networkList).toBe(before);
+    const { settings, persistence } = startRun();
+    const before = settings.get().networks;
+    await persistence.loadAll();
+    expect(settings.get().networks).toBe(before);
     expect(log.lines()).toContain('Stored "networks" is not a list of texts');
   });
 
   it('a load that lands after the cloud refreshed the same list keeps the refreshed list', async () => {
-    const first = await startRun();
-    await first.store.saveNetwork(['Old']);
-    const { settings, store } = await startRun();
+    localStorage.setItem('CapacitorStorage.networks', '["Old"]');
+    const { settings, persistence } = startRun();
     const refreshed = ['New'];
-    settings.setNetworkList(refreshed);
-    settings.markRefreshed('networks');
-    await store.getNetwork();
-    expect(settings.networkList).toBe(refreshed);
-    expect(settings.networkList).toEqual(['New']);
+    settings.refreshList('networks', refreshed);
+    await persistence.loadAll();
+    expect(settings.get().networks).toBe(refreshed);
+    expect(log.lines()).toContain('Stored networks ignored: already refreshed from the cloud');
   });
 
-  it('a failing store leaves every global as it was and logs', async () => {
-    const { settings, store } = await startRun();
-    const { setKeyValueStore } = await import('../platform/key_value_store');
-    setKeyValueStore({
-      get: () => Promise.reject(new Error('storage unavailable')),
-      set: () => Promise.reject(new Error('storage unavailable')),
-      remove: () => Promise.reject(new Error('storage unavailable')),
-    });
-    store.initializeSettings();
-    await settle();
-    expect(settings.savedGateWay).toBe(settings.builtInGateWay);
+  it('a failing store leaves the settings as they were and logs', async () => {
+    const failing = () => Promise.reject(new Error('storage unavailable'));
+    const { settings, persistence } = startRun({ get: failing, set: failing, remove: failing });
+    const before = settings.get();
+    await persistence.loadAll();
+    expect(settings.get()).toBe(before);
     expect(log.lines()).toEqual(Array(4).fill('storage unavailable'));
   });
 
@@ -115,15 +99,32 @@ describe('settings store', () => {
     ['too short', '09'],
   ])('a stored gateway that is %s is treated as absent: the built-in one stays', async (_kind, stored) => {
     localStorage.setItem('CapacitorStorage.saved-gateway', stored);
-    const { settings, store } = await startRun();
-    await expect(store.getSavedGateWay()).rejects.toThrow('Stored "saved-gateway" is not a phone number; the built-in gateway stays');
-    expect(settings.savedGateWay).toBe(settings.builtInGateWay);
+    const { settings, persistence } = startRun();
+    await persistence.loadAll();
+    expect(log.lines()).toContain('Stored "saved-gateway" is not a phone number; the built-in gateway stays');
+    expect(settings.get().savedGateway).toBe(BUILT_IN);
   });
 
   it.each(['09170000001', '0917 000 0001', '+63 917 000 0001', '123'])('a stored gateway %j is used', async (stored) => {
     localStorage.setItem('CapacitorStorage.saved-gateway', stored);
-    const { settings, store } = await startRun();
-    await store.getSavedGateWay();
-    expect(settings.savedGateWay).toBe(stored);
+    const { settings, persistence } = startRun();
+    await persistence.loadAll();
+    expect(settings.get().savedGateway).toBe(stored);
+  });
+});
+
+describe('the settings state', () => {
+  it('replacing one part keeps every other part as it was, by identity', () => {
+    const settings = createSettingsStore(BUILT_IN);
+    settings.loadList('promos', [promo]);
+    settings.loadList('networks', ['Smart']);
+    const before = settings.get();
+    settings.setSavedGateway('09170000009');
+    settings.refreshList('gateways', ['0918']);
+    const after = settings.get();
+    expect(after).not.toBe(before);
+    expect(after.promos).toBe(before.promos);
+    expect(after.networks).toBe(before.networks);
+    expect(after).toMatchObject({ savedGateway: '09170000009', gateways: ['0918'] });
   });
 });

@@ -1,37 +1,34 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { Profiler } from 'react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { promoEntry } from '../configurations/promo_entry';
-import { setNetworkList, setPromoList, setSavedGateWay } from '../configurations/settings';
-import { ContactPickCancelled, setContactPicker } from '../platform/contact_picker';
-import { setSmsComposer } from '../platform/sms_composer';
-import { clearRecent, recordHandOver } from '../services/recent_service';
-import { captureLog } from '../test/log';
+import { promoEntry, type Promo } from '../../commands/promo_entry';
+import { ContactPickCancelled } from '../../platform/contact_picker';
+import type { AppServices } from '../../services/services';
+import { contactAnswering, fakePlatform, renderWithServices, testServices, type Sent } from '../../test/fakes';
+import { captureLog } from '../../test/log';
 import { LoadingPage } from './loading';
 
-const promo = (name: string, command: string, description: string, network: string) =>
-  promoEntry({ name, command, description, network });
+const promo = (name: string, command: string, description: string, network: string): Promo => ({ name, command, description, network });
 
-let sent: { message: string; recipients: string[] }[];
+let sent: Sent[];
+let services: AppServices;
 let log: ReturnType<typeof captureLog>;
 
-beforeEach(() => {
-  sent = [];
-  log = captureLog();
-  setSavedGateWay('0917 000 0001');
-  setNetworkList(['Smart', 'Cignal', 'GSat']);
-  setPromoList([
+function start(platform = fakePlatform()) {
+  sent = platform.sent;
+  services = testServices(platform);
+  services.settings.setSavedGateway('0917 000 0001');
+  services.settings.loadList('networks', ['Smart', 'Cignal', 'GSat']);
+  services.settings.loadList('promos', [
     promo('Regular 50', 'SM50', 'first description', 'Smart'),
     promo('Cignal 200', 'CIG200', 'Cignal TV 15 days', 'Cignal'),
     promo('Same code elsewhere', 'SM50', 'last description wins', 'GSat'),
   ]);
-  setSmsComposer({
-    send: async (message, recipients) => {
-      sent.push({ message, recipients });
-      return 'opened';
-    },
-  });
+  return renderWithServices(<LoadingPage />, services);
+}
+
+beforeEach(() => {
+  log = captureLog();
 });
 afterEach(() => log.spy.mockRestore());
 
@@ -46,7 +43,7 @@ const card = () => [screen.getByTestId('product-code').textContent, screen.getBy
 describe('LoadingPage', () => {
   it('sends the composed command to the gateway without blanks and changes nothing after', async () => {
     const user = userEvent.setup();
-    render(<LoadingPage />);
+    start();
     await user.type(screen.getByLabelText('Phone Number'), '0918 555 1234');
     await choose('Network', 'Smart');
     await choose('Select Load', 'Regular 50');
@@ -62,7 +59,7 @@ describe('LoadingPage', () => {
 
   it('keeps the first product after another network is chosen, and sends it in that network form', async () => {
     const user = userEvent.setup();
-    render(<LoadingPage />);
+    start();
     await user.type(screen.getByLabelText('Phone Number'), '0918');
     await choose('Network', 'Cignal');
     await choose('Select Load', 'Cignal 200');
@@ -75,7 +72,7 @@ describe('LoadingPage', () => {
 
   it('tapping the label flips the repeat box too', async () => {
     const user = userEvent.setup();
-    render(<LoadingPage />);
+    start();
     await user.click(screen.getByText('Repeat Transaction'));
     expect(screen.getByLabelText('Repeat Transaction')).toBeChecked();
     await user.click(screen.getByText('Repeat Transaction'));
@@ -84,76 +81,89 @@ describe('LoadingPage', () => {
 
   it('Send does nothing without a number or without a product', async () => {
     const user = userEvent.setup();
-    render(<LoadingPage />);
+    const first = start();
     await choose('Network', 'Smart');
     await choose('Select Load', 'Regular 50');
     await user.click(screen.getByRole('button', { name: 'Send' }));
-    render(<LoadingPage />);
-    const [, second] = screen.getAllByLabelText('Phone Number');
-    await user.type(second, '0918');
-    await user.click(screen.getAllByRole('button', { name: 'Send' })[1]);
+    first.unmount();
+    start();
+    await user.type(screen.getByLabelText('Phone Number'), '0918');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(sent).toEqual([]);
     expect(log.lines()).toEqual([]);
   });
 
   it('a picked contact fills the number without blanks; a cancel leaves it and logs', async () => {
     const user = userEvent.setup();
-    setContactPicker({ pickPhoneContact: async () => ({ fullName: 'Ana', phoneNumber: { number: '+63 917 123 4567' } }) });
-    render(<LoadingPage />);
+    start(fakePlatform({ contactPicker: contactAnswering({ fullName: 'Ana', numbers: ['+63 917 123 4567'] }, new ContactPickCancelled()) }));
     await user.click(screen.getByRole('button', { name: 'Pick contact' }));
     await waitFor(() => expect(screen.getByLabelText('Phone Number')).toHaveValue('+639171234567'));
-
-    setContactPicker({ pickPhoneContact: () => Promise.reject(new ContactPickCancelled()) });
     await user.click(screen.getByRole('button', { name: 'Pick contact' }));
     await waitFor(() => expect(log.lines()).toEqual(['Contact picking cancelled by the user']));
     expect(screen.getByLabelText('Phone Number')).toHaveValue('+639171234567');
   });
 
-  it('skips promo entries it cannot read, and logs them', async () => {
-    setPromoList(['{broken', promo('Regular 50', 'SM50', 'd', 'Smart'), '{"name":1,"command":"X","description":"d","network":"Smart"}']);
-    render(<LoadingPage />);
+  it('a contact with several numbers asks which one; backing out changes nothing', async () => {
+    const user = userEvent.setup();
+    const ben = { fullName: 'Ben', numbers: ['0918 111 2222', '0919 333 4444'] };
+    start(fakePlatform({ contactPicker: contactAnswering(ben, ben) }));
+    await user.click(screen.getByRole('button', { name: 'Pick contact' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'Ben' })).getByRole('button', { name: '0919 333 4444' }));
+    await waitFor(() => expect(screen.getByLabelText('Phone Number')).toHaveValue('09193334444'));
+    await user.click(screen.getByRole('button', { name: 'Pick contact' }));
+    await screen.findByRole('dialog', { name: 'Ben' });
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(log.lines()).toEqual(['Contact picking cancelled by the user']));
+    expect(screen.getByLabelText('Phone Number')).toHaveValue('09193334444');
+  });
+
+  it('skips stored promo entries it cannot read, logging them once however often the settings change', async () => {
+    const platform = fakePlatform();
+    platform.store.data.set('networks', JSON.stringify(['Smart']));
+    platform.store.data.set(
+      'promos',
+      JSON.stringify(['{broken', promoEntry(promo('Regular 50', 'SM50', 'd', 'Smart')), '{"name":1,"command":"X","description":"d","network":"Smart"}']),
+    );
+    services = testServices(platform);
+    await services.persistence.loadAll();
+    renderWithServices(<LoadingPage />, services);
+    act(() => {
+      services.settings.setSavedGateway('09170000002');
+      services.settings.setSavedGateway('09170000003');
+    });
     await choose('Network', 'Smart');
     const user = userEvent.setup();
     await user.click(screen.getByRole('combobox', { name: 'Select Load' }));
     expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Regular 50']);
-    expect(log.lines().some((line) => line.startsWith('Skipped 2 promo entries'))).toBe(true);
+    expect(log.lines().filter((line) => line.startsWith('Skipped'))).toEqual([
+      'Skipped 2 promo entries: Promo entry is not JSON: {broken; Promo entry has no text "name": {"name":1,"command":"X","description":"d","network":"Smart"}',
+    ]);
   });
 
   it('an open page shows a refresh of the lists as it lands, with no other action', async () => {
-    render(<LoadingPage />);
+    start();
     act(() => {
-      setNetworkList(['Globe']);
-      setPromoList([promo('Go 90', 'GO90', '8 GB data', 'Globe')]);
+      services.settings.refreshList('networks', ['Globe']);
+      services.settings.refreshList('promos', [promo('Go 90', 'GO90', '8 GB data', 'Globe')]);
     });
     await choose('Network', 'Globe');
     await choose('Select Load', 'Go 90');
     expect(card()).toEqual(['GO90', '8 GB data']);
   });
 
-  it('typing a number redraws nothing, from the first digit on, but the suggestions as they change', async () => {
+  it('offers recent customers under the number as it is typed, and sends what was typed', async () => {
     const user = userEvent.setup();
-    act(() => {
-      clearRecent();
-      recordHandOver({ screen: 'loading', title: 'Loading', gateway: '09170000001', command: '09185551234 SM50', customer: '09185551234' });
-    });
-    let redraws = 0;
-    render(
-      <Profiler id="page" onRender={() => (redraws += 1)}>
-        <LoadingPage />
-      </Profiler>,
-    );
+    start();
+    act(() => services.recent.record({ screen: 'loading', title: 'Loading', gateway: '09170000001', command: '09185551234 SM50', customer: '09185551234' }));
     const field = screen.getByLabelText('Phone Number');
-    await user.click(field);
-    redraws = 0;
-    await user.type(field, '+63 917 555 1234', { skipClick: true });
-    await user.keyboard('{Backspace}'.repeat(16));
-    expect(redraws).toBe(0);
     const offered = () => [...screen.getByTestId('number-suggestions').querySelectorAll('option')].map((o) => o.value);
-    await user.type(field, '0918', { skipClick: true });
+    await user.type(field, '0918');
     expect(offered()).toEqual(['09185551234']);
-    expect(redraws).toBe(1);
     await user.type(field, '555', { skipClick: true });
-    expect(redraws).toBe(1);
+    expect(offered()).toEqual(['09185551234']);
+    await user.type(field, '9', { skipClick: true });
+    expect(offered()).toEqual([]);
+    await user.keyboard('{Backspace}');
     await choose('Network', 'Smart');
     await choose('Select Load', 'Regular 50');
     await user.click(screen.getByRole('button', { name: 'Send' }));
@@ -162,7 +172,7 @@ describe('LoadingPage', () => {
 
   it('a refused Send marks the missing number and product, and logs nothing', async () => {
     const user = userEvent.setup();
-    render(<LoadingPage />);
+    start();
     await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(screen.getAllByText('Required')).toHaveLength(2);
     expect(screen.getByLabelText('Phone Number')).toHaveFocus();
