@@ -3,8 +3,30 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The layers of src/, bottom first; each imports only from the layers below it.
+const LAYERS = ['platform', 'commands', 'services', 'kit', 'features', 'app'];
+// The kit is shared by every screen, so it knows no service either: the app hands it what it needs.
+const ALSO_FORBIDDEN = { kit: ['services'] };
+
+const PLATFORM_ONLY = { group: ['firebase/*', '@capacitor/*'], message: 'Platform services go through the src/platform adapters.' };
+
+/** The import rule of one layer: nothing from a layer above it. */
+function layerRule(layer) {
+  const above = [...LAYERS.slice(LAYERS.indexOf(layer) + 1), ...(ALSO_FORBIDDEN[layer] ?? [])];
+  const patterns = above.map((name) => ({
+    regex: `^(\\.\\./)+${name}/`,
+    message: `${layer}/ sits below ${name}/ and must not import it (layers: ${LAYERS.join(' → ')}).`,
+  }));
+  if (layer !== 'platform') patterns.push(PLATFORM_ONLY);
+  if (layer === 'features') {
+    // From src/features/<one>/, "../x" is another feature.
+    patterns.push({ regex: '^\\.\\./(?!\\.\\./)', message: 'A feature does not import another feature: open its screen by name, or move what both use down.' });
+  }
+  return { files: [`src/${layer}/**/*.{ts,tsx}`], ignores: ['src/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'dev-dist'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'dev-dist', 'playwright-report', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -15,29 +37,13 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       // Leaving a prop out with a rest pattern is how a component drops it.
       '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['firebase/*', '@capacitor/*'], message: 'Platform services go through the src/platform adapters.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY] }],
     },
   },
+  ...LAYERS.map(layerRule),
   {
-    files: ['src/platform/**', 'src/services/firebase_service.ts', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    // Screens do not reach into each other's folders; the kit, commands and services are shared.
-    files: ['src/kit/**', 'src/commands/**', 'src/configurations/**', 'src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['../loading/*', '../home/*', '../settings/*'], message: 'Shared code must not import a screen.' }] },
-      ],
-    },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.*'],

@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import type { Settings } from '../commands/settings';
 import { unawaited } from '../platform/debug_log';
 import { DropdownField } from './chooser';
@@ -12,20 +12,29 @@ import { Screen, Spacer } from './screen';
 import { SendButton } from './send_button';
 import { useCommandForm, type CommandFormState } from './use_command_form';
 
+const NONE: readonly Choice[] = [];
+
+/** The values of the fields a drop-down follows, as one text. */
+const followedBy = <F extends string, T extends string>(declared: DropdownFieldSpec<F, T>, values: FormValues<F, T>): string =>
+  JSON.stringify(Object.fromEntries((declared.dependsOn ?? []).map((name) => [name, values[name]])));
+
 type Operations<F extends string, T extends string> = Pick<CommandFormState<F, T>, 'change' | 'frameRef' | 'pickContact' | 'pickDate'>;
 
 interface FormFieldProps<F extends string, T extends string> {
   declared: Exclude<FieldSpec<F, T>, { kind: 'kept' }>;
   value: string | boolean;
   error?: string;
-  /** A drop-down's entries, the same list for as long as what it follows is unchanged. */
-  choices?: readonly Choice[];
+  settings: Settings;
+  /** The values a drop-down's entries follow, as one text: the entries are worked out again only when it changes. */
+  followed: string;
   ops: Operations<F, T>;
   greenLabel?: boolean;
 }
 
 // Memoised: a keystroke draws again only the field it lands in.
-const FormField = memo(function FormField<F extends string, T extends string>({ declared, value, error, choices, ops, greenLabel }: FormFieldProps<F, T>) {
+const FormField = memo(function FormField<F extends string, T extends string>({ declared, value, error, settings, followed, ops, greenLabel }: FormFieldProps<F, T>) {
+  const items = declared.kind === 'dropdown' ? declared.items : undefined;
+  const choices = useMemo(() => items?.(settings, JSON.parse(followed)) ?? NONE, [items, settings, followed]);
   switch (declared.kind) {
     case 'tick':
       return <TickRow label={declared.label} checked={value === true} onChange={(on) => ops.change(declared.name, on)} />;
@@ -34,7 +43,7 @@ const FormField = memo(function FormField<F extends string, T extends string>({ 
         <DropdownField
           label={declared.label}
           icon={declared.icon}
-          choices={choices ?? []}
+          choices={choices}
           value={value as string}
           onChange={(chosen) => ops.change(declared.name, chosen)}
           error={error}
@@ -75,29 +84,10 @@ const FormField = memo(function FormField<F extends string, T extends string>({ 
   }
 }) as <F extends string, T extends string>(props: FormFieldProps<F, T>) => ReactNode;
 
-/** Each drop-down's entries, worked out again only when the settings or the values it follows change. */
-function useChoices<F extends string, T extends string>(form: CommandForm<F, T>, settings: Settings, values: FormValues<F, T>) {
-  const cache = useRef(new Map<string, { settings: Settings; follows: string; choices: readonly Choice[] }>());
-  const choices = new Map<string, readonly Choice[]>();
-  for (const declared of form.fields) {
-    if (declared.kind !== 'dropdown') continue;
-    const dropdown = declared as DropdownFieldSpec<F, T>;
-    const follows = JSON.stringify((dropdown.dependsOn ?? []).map((name) => values[name]));
-    let known = cache.current.get(dropdown.name);
-    if (!known || known.settings !== settings || known.follows !== follows) {
-      known = { settings, follows, choices: dropdown.items(settings, values) };
-      cache.current.set(dropdown.name, known);
-    }
-    choices.set(dropdown.name, known.choices);
-  }
-  return choices;
-}
-
 /** Renders a declared command form: frame, fields in order, the live preview and the Send button. */
 export function CommandFormPage<F extends string, T extends string = never>({ form }: { form: CommandForm<F, T> }) {
   const settings = useFormSettings();
   const state = useCommandForm(form, settings);
-  const choices = useChoices(form, settings, state.values);
   const { change, frameRef, pickContact, pickDate } = state;
   const ops = useMemo(() => ({ change, frameRef, pickContact, pickDate }), [change, frameRef, pickContact, pickDate]);
   const { preview } = form;
@@ -112,7 +102,8 @@ export function CommandFormPage<F extends string, T extends string = never>({ fo
             declared={declared}
             value={state.values[declared.name]}
             error={declared.kind === 'tick' ? undefined : state.errors[declared.name]}
-            choices={choices.get(declared.name)}
+            settings={settings}
+            followed={declared.kind === 'dropdown' ? followedBy(declared, state.values) : ''}
             ops={ops}
             greenLabel={form.greenLabels}
           />

@@ -71,7 +71,7 @@ export const field = {
     name: F,
     label: string,
     icon: ReactNode,
-    items: (settings: Settings, values: FormValues<F, T>) => readonly Choice[],
+    items: (settings: Settings, followed: Partial<FormValues<F, T>>) => readonly Choice[],
     more: FieldRules & Pick<DropdownFieldSpec<F, T>, 'dependsOn' | 'alsoSets'> = {},
   ): DropdownFieldSpec<F, T> => ({ kind: 'dropdown', name, label, icon, items, ...more }),
   tick: <T extends string>(name: T, label: string): TickFieldSpec<T> => ({ kind: 'tick', name, label }),

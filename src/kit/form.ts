@@ -46,8 +46,8 @@ export interface DateFieldSpec<F extends string> extends FieldBase<F> {
 
 export interface DropdownFieldSpec<F extends string, T extends string> extends FieldBase<F> {
   kind: 'dropdown';
-  /** The entries, from the settings as they are now and the values of `dependsOn`. */
-  items: (settings: Settings, values: FormValues<F, T>) => readonly Choice[];
+  /** The entries, from the settings as they are now and the values of the fields in `dependsOn` (no others). */
+  items: (settings: Settings, followed: Partial<FormValues<F, T>>) => readonly Choice[];
   /** Fields whose values the entries follow; the entries are worked out again only when these change. */
   dependsOn?: readonly F[];
   /** Further values a choice sets, besides its own. */
