@@ -20,9 +20,16 @@ function layerRule(layer) {
   if (layer !== 'platform') patterns.push(PLATFORM_ONLY);
   if (layer === 'features') {
     // From src/features/<one>/, "../x" is another feature.
-    patterns.push({ regex: '^\\.\\./(?!\\.\\./)', message: 'A feature does not import another feature: open its screen by name, or move what both use down.' });
+    patterns.push({
+      regex: '^\\.\\./(?!\\.\\./)',
+      message: 'A feature does not import another feature: open its screen by name, or move what both use down.',
+    });
   }
-  return { files: [`src/${layer}/**/*.{ts,tsx}`], ignores: ['src/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+  return {
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
 }
 
 export default tseslint.config(

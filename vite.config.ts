@@ -41,38 +41,38 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   parseAccountNumbers(env.VITE_RELOAD_ACCOUNT_NUMBERS || DEMO_ACCOUNT_NUMBERS);
   return {
-  plugins: [
-    react(),
-    prerenderFirstScreen(),
-    VitePWA({
-      // A new version waits for the user's Reload; the app registers the worker itself after the first paint.
-      registerType: 'prompt',
-      injectRegister: false,
-      manifest: {
-        name: 'Veltrana v2',
-        short_name: 'Veltrana',
-        description: 'Prepaid load by SMS for Veltrana dealers and retailers, online or offline.',
-        theme_color: '#448AFF',
-        background_color: '#ffffff',
-        display: 'standalone',
-        start_url: '.',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2,webmanifest}'],
-        navigateFallback: 'index.html',
-        clientsClaim: true,
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-      },
-    }),
-  ],
-  // React and Material UI make one ~570 kB chunk; the service worker precaches it, so it loads once.
-  build: { chunkSizeWarningLimit: 650 },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-};
+    plugins: [
+      react(),
+      prerenderFirstScreen(),
+      VitePWA({
+        // A new version waits for the user's Reload; the app registers the worker itself after the first paint.
+        registerType: 'prompt',
+        injectRegister: false,
+        manifest: {
+          name: 'Veltrana v2',
+          short_name: 'Veltrana',
+          description: 'Prepaid load by SMS for Veltrana dealers and retailers, online or offline.',
+          theme_color: '#448AFF',
+          background_color: '#ffffff',
+          display: 'standalone',
+          start_url: '.',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2,webmanifest}'],
+          navigateFallback: 'index.html',
+          clientsClaim: true,
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        },
+      }),
+    ],
+    // React and Material UI make one ~570 kB chunk; the service worker precaches it, so it loads once.
+    build: { chunkSizeWarningLimit: 650 },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
 });

@@ -11,7 +11,9 @@ async function audit(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice']).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim()})`));
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim()})`),
+    );
 }
 
 const drawer = (page: Page) => page.getByRole('button', { name: 'Open menu' }).click();
@@ -80,9 +82,17 @@ describe('keyboard only', () => {
   it('reaches "Loading" with Tab, fills the form, sends, and goes back', async () => {
     const app = await apps.launch({ store: storedLists });
     const { page } = app;
-    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
+    const focusedName = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
     for (let presses = 0; presses < 10 && (await focusedName()) !== 'Loading'; presses += 1) await page.keyboard.press('Tab');
     expect(await focusedName()).toBe('Loading');
+    // The focused tile shows where the keyboard is.
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+    });
+    expect(ring.style).not.toBe('none');
+    expect(ring.width).toBeGreaterThanOrEqual(2);
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Veltrana Loading', level: 2 }).waitFor();
     // The new page has the focus; the first Tab reaches its back button, the next the number.
@@ -123,25 +133,29 @@ describe('keyboard only', () => {
 });
 
 describe('large text', () => {
-  it.each(SCREENS.filter(([name]) => !name.includes('open')))('%s at double text size needs no sideways scrolling and cuts no text', async (_screen, reach) => {
-    const app = await apps.launch({ store: storedLists });
-    await app.page.addStyleTag({ content: 'html { font-size: 32px !important; }' });
-    await reach(app.page);
-    const overflowing = await app.page.evaluate(() => {
-      const top = [...document.querySelectorAll('.page')].at(-1)!;
-      const found: string[] = [];
-      if (document.documentElement.scrollWidth > window.innerWidth) found.push('the page scrolls sideways');
-      for (const element of top.querySelectorAll<HTMLElement>('h1, h2, p, span, label, [role="button"], [role="option"]')) {
-        const box = element.getBoundingClientRect();
-        if (box.width === 0 || element.closest('[aria-hidden="true"], .swiper')) continue;
-        if (box.right > window.innerWidth + 1 || box.left < -1) found.push(`${element.tagName} "${element.textContent?.slice(0, 30)}" runs off the screen`);
-        const style = getComputedStyle(element);
-        if (element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis') {
-          found.push(`${element.tagName} "${element.textContent?.slice(0, 30)}" is cut off`);
+  it.each(SCREENS.filter(([name]) => !name.includes('open')))(
+    '%s at double text size needs no sideways scrolling and cuts no text',
+    async (_screen, reach) => {
+      const app = await apps.launch({ store: storedLists });
+      await app.page.addStyleTag({ content: 'html { font-size: 32px !important; }' });
+      await reach(app.page);
+      const overflowing = await app.page.evaluate(() => {
+        const top = [...document.querySelectorAll('.page')].at(-1)!;
+        const found: string[] = [];
+        if (document.documentElement.scrollWidth > window.innerWidth) found.push('the page scrolls sideways');
+        for (const element of top.querySelectorAll<HTMLElement>('h1, h2, p, span, label, [role="button"], [role="option"]')) {
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 || element.closest('[aria-hidden="true"], .swiper')) continue;
+          if (box.right > window.innerWidth + 1 || box.left < -1)
+            found.push(`${element.tagName} "${element.textContent?.slice(0, 30)}" runs off the screen`);
+          const style = getComputedStyle(element);
+          if (element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis') {
+            found.push(`${element.tagName} "${element.textContent?.slice(0, 30)}" is cut off`);
+          }
         }
-      }
-      return found;
-    });
-    expect(overflowing).toEqual([]);
-  });
+        return found;
+      });
+      expect(overflowing).toEqual([]);
+    },
+  );
 });

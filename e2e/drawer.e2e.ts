@@ -31,7 +31,7 @@ describe('side drawer', () => {
     await open(app.page, 'Settings', 'Settings');
     // The pushed page covers the drawer.
     const covering = await app.page.evaluate(() => document.elementFromPoint(100, 300)?.closest('.page')?.getAttribute('data-page-key'));
-    expect(covering).not.toBeNull();
+    expect(covering).toMatch(/^\d+$/);
     expect(await app.page.locator('.page').last().getAttribute('data-page-key')).toBe(covering);
     await back(app.page);
     await expect(menu(app).isVisible()).resolves.toBe(true);

@@ -1,8 +1,7 @@
 import { promoEntry } from '../src/commands/promo_entry';
 import type { Fixture } from './harness';
 
-const promo = (name: string, command: string, description: string, network: string) =>
-  promoEntry({ name, command, description, network });
+const promo = (name: string, command: string, description: string, network: string) => promoEntry({ name, command, description, network });
 
 /** Lists as the phone's storage holds them after an earlier run. */
 export const storedLists = {

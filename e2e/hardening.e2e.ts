@@ -25,7 +25,9 @@ describe('a misbehaving cloud, store and contact', () => {
     await expect(retrieve(app).isDisabled()).resolves.toBe(true);
     await notice(app, 'Could not reach the settings server; the saved settings stay');
     await expect(retrieve(app).isEnabled()).resolves.toBe(true);
-    expect(app.logs).toEqual(expect.arrayContaining(['gateways refresh timed out', 'networks refresh timed out', 'promos refresh timed out']));
+    expect(app.logs).toEqual(
+      expect.arrayContaining(['gateways refresh timed out', 'networks refresh timed out', 'promos refresh timed out']),
+    );
   });
 
   it('a full store tells the user the gateway was not saved, and never mixes lists of two refreshes', async () => {
@@ -69,11 +71,14 @@ describe('a misbehaving cloud, store and contact', () => {
     await cloud.close();
     cloud = undefined;
     await app.restart();
-    const stored = await app.page.evaluate(() => [localStorage.getItem('CapacitorStorage.networks'), localStorage.getItem('CapacitorStorage.promos')]);
+    const stored = await app.page.evaluate(() => [
+      localStorage.getItem('CapacitorStorage.networks'),
+      localStorage.getItem('CapacitorStorage.promos'),
+    ]);
     const [networks, promos] = stored.map((text) => JSON.parse(text ?? '[]') as string[]);
     // Both from the first refresh (Globe with its promo), or neither changed: never one of each.
     expect(networks).toEqual(['Globe', 'GPinoy']);
-    expect(promos.every((promo) => !promo.includes('BIG'))).toBe(true);
+    expect(promos.map((promo) => JSON.parse(promo).command)).toEqual(['GO90', 'GPINOY99']);
     await open(app.page, 'Settings', 'Settings');
     await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09170000001');
   });

@@ -10,8 +10,7 @@ export type FirestoreServer = Awaited<ReturnType<typeof startFirestoreServer>>;
 export const PHONE = { width: 390, height: 844 };
 
 /** The fixture server on the port the test build points at. */
-export const startCloud = (fixture: Fixture): Promise<FirestoreServer> =>
-  startFirestoreServer({ fixture, port: E2E_FIRESTORE_PORT });
+export const startCloud = (fixture: Fixture): Promise<FirestoreServer> => startFirestoreServer({ fixture, port: E2E_FIRESTORE_PORT });
 
 export interface Sms {
   recipients: string[];
@@ -105,7 +104,9 @@ export function decodeSms(url: string): Sms {
 export async function launchApp(
   options: { store?: Record<string, string | string[]>; serviceWorkers?: 'allow' | 'block'; fakeClock?: boolean } = {},
 ): Promise<App> {
-  const context = await (await launchBrowser()).newContext({
+  const context = await (
+    await launchBrowser()
+  ).newContext({
     viewport: PHONE,
     isMobile: true,
     hasTouch: true,

@@ -3,8 +3,7 @@ import { appPerTest, back, settled, type App } from './harness';
 
 const apps = appPerTest();
 
-const activeSlide = (app: App) =>
-  app.page.locator('.swiper-slide-active').getAttribute('data-image');
+const activeSlide = (app: App) => app.page.locator('.swiper-slide-active').getAttribute('data-image');
 
 async function swipe(app: App, dx: number) {
   const box = await app.page.getByTestId('carousel').boundingBox();

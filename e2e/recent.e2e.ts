@@ -9,9 +9,11 @@ async function openRecent(app: App) {
   await open(app.page, 'Recent', 'Recent Commands');
 }
 
-const rows = (app: App) => app.page.getByRole('list', { name: 'Recent commands' }).getByRole('listitem').or(
-  app.page.getByRole('list', { name: 'Recent commands' }).getByRole('button'),
-);
+const rows = (app: App) =>
+  app.page
+    .getByRole('list', { name: 'Recent commands' })
+    .getByRole('listitem')
+    .or(app.page.getByRole('list', { name: 'Recent commands' }).getByRole('button'));
 
 describe('recent commands', () => {
   it('lists an e-load and a masked CPW, sends the e-load again to the gateway chosen now, and keeps them across a restart', async () => {
@@ -75,7 +77,9 @@ describe('recent commands', () => {
     await open(page, 'FORWARD TU PINS', 'TTU');
     await page.getByLabel('Phone Number').pressSequentially('0917');
     const suggestions = page.locator('.page').last().getByTestId('number-suggestions').locator('option');
-    await expect.poll(() => suggestions.evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value))).toEqual(['09175550001']);
+    await expect
+      .poll(() => suggestions.evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value)))
+      .toEqual(['09175550001']);
     await back(page);
     await back(page);
 

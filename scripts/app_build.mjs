@@ -7,17 +7,13 @@ import { LONG_CACHE, NO_CACHE, securityHeaders } from './security_headers.mjs';
  * @param {{ outDir: string, port: number, settings: Record<string, string> }} options
  */
 export async function buildAndServe({ outDir, port, settings }) {
-  for (const [name, value] of Object.entries(settings)) process.env[name] ??= value;
+  const used = { ...settings, ...pick(process.env, Object.keys(settings)) };
   // A test runner sets NODE_ENV=test, which would give React's development build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  await withEnvironment({ ...used, NODE_ENV: 'production' }, () =>
+    build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
+  );
   // Served as Firebase Hosting serves it, with the local cloud stand-in as the one fetch target.
-  const emulator = process.env.VITE_FIRESTORE_EMULATOR_HOST;
+  const emulator = used.VITE_FIRESTORE_EMULATOR_HOST ?? process.env.VITE_FIRESTORE_EMULATOR_HOST;
   const headers = securityHeaders(emulator ? [`http://${emulator}`] : []);
   const server = await preview({
     build: { outDir },
@@ -36,6 +32,32 @@ export async function buildAndServe({ outDir, port, settings }) {
     ],
   });
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+/**
+ * The values of the named variables that are set.
+ * @param {NodeJS.ProcessEnv} env @param {string[]} names
+ */
+const pick = (env, names) =>
+  Object.fromEntries(names.filter((name) => env[name] !== undefined).map((name) => [name, /** @type {string} */ (env[name])]));
+
+/**
+ * Runs `task` with the variables set (Vite reads the build settings from the environment), then
+ * puts the environment back as it was, unset variables unset.
+ * @template T
+ * @param {Record<string, string>} variables @param {() => Promise<T>} task
+ */
+export async function withEnvironment(variables, task) {
+  const before = Object.fromEntries(Object.keys(variables).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, variables);
+  try {
+    return await task();
+  } finally {
+    for (const [name, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
 }
 
 /** @param {string} emulatorHost */

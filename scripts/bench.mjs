@@ -1,3 +1,4 @@
+// @ts-check
 // npm run bench: timings that a test must not assert (they vary from run to run), measured in
 // Chromium at 4x CPU slowdown on the production build, medians of interleaved runs, each beside
 // its target. Exits non-zero when a target is missed.
@@ -6,6 +7,9 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** @typedef {Window & { __smsAt?: number }} BenchWindow */
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
 import { buildAndServe } from './app_build.mjs';
@@ -14,6 +18,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 18500);
 const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 5;
+// A keystroke redraws the field it lands in, its suggestions and the form that holds the values.
+const REDRAW_LIMIT = 40;
 // BENCH_PARTS=home,chooser,lighthouse (the default) picks what runs.
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'home,chooser,lighthouse').split(','));
 
@@ -40,16 +46,50 @@ const keyToFrame = async (/** @type {string} */ letter) => {
   return performance.now() - start;
 };
 
-/** Waits until the slide in is over and the page has gone quiet. */
+/**
+ * Runs in the page before the app: a stand-in for React's developer tools that counts, per commit,
+ * the components that drew again (function components whose render ran). What a keystroke
+ * redraws is measured here, not asserted in a test.
+ */
+const countRedraws = () => {
+  /** @type {{ drawn: number }} */
+  const counter = { drawn: 0 };
+  /** @param {any} fiber */
+  const walk = (fiber) => {
+    for (let node = fiber; node; node = node.sibling) {
+      // Function, forwardRef and memo components; bit 1 is React's "performed work" flag.
+      if ([0, 11, 14, 15].includes(node.tag) && node.flags & 1 && node.alternate) counter.drawn += 1;
+      if (node.child) walk(node.child);
+    }
+  };
+  Object.assign(window, {
+    __redraws: counter,
+    __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+      supportsFiber: true,
+      inject: () => 1,
+      onCommitFiberRoot: (/** @type {number} */ _id, /** @type {any} */ root) => walk(root.current.child),
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+      checkDCE: () => {},
+    },
+  });
+};
+
+/** Waits until the slide in is over and the page has gone quiet. @param {Page} page */
 async function settle(page) {
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   await page.waitForTimeout(500);
 }
 
+const STATIC_DIR = 'dist-bench/static';
 const app = await buildAndServe({ outDir: 'dist-bench', port: PORT, settings: {} });
 
 async function buildStaticServer() {
-  const server = await preview({ configFile: false, build: { outDir: STATIC_DIR }, preview: { host: '127.0.0.1', port: PORT + 1, strictPort: true } });
+  const server = await preview({
+    configFile: false,
+    build: { outDir: STATIC_DIR },
+    preview: { host: '127.0.0.1', port: PORT + 1, strictPort: true },
+  });
   return { url: `http://127.0.0.1:${PORT + 1}/`, close: () => server.close() };
 }
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -96,14 +136,16 @@ async function captureLoadingPage() {
   const page = await context.newPage();
   await page.goto(app.url);
   await page.waitForFunction(() => document.documentElement.dataset.screens === 'loaded');
-  await page.evaluate(() => document.querySelector('[aria-label="Loading"]').dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  await page.evaluate(() => document.querySelector('[aria-label="Loading"]')?.dispatchEvent(new MouseEvent('click', { bubbles: true })));
   await page.locator('input[inputmode="tel"]').waitFor();
   await settle(page);
   const html = await page.evaluate(() => {
     // The style engine writes its rules straight into the style sheets, not into the tags.
     const css = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)).join('\n');
     const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
-    copy.querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="manifest"]').forEach((element) => element.remove());
+    copy
+      .querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="manifest"]')
+      .forEach((element) => element.remove());
     const style = document.createElement('style');
     style.textContent = css;
     copy.querySelector('head')?.append(style);
@@ -116,7 +158,7 @@ async function captureLoadingPage() {
 // A static page of the same home screen: the app's own prerendered page without its scripts, the
 // e-load page behind the tile (and a bare input, for reference), and a cache-first worker for the
 // offline start.
-const STATIC_DIR = 'dist-bench/static';
+/** @param {string} loadingPage */
 function writeStaticSite(loadingPage) {
   mkdirSync(STATIC_DIR, { recursive: true });
   const html = readFileSync('dist-bench/index.html', 'utf8')
@@ -145,16 +187,24 @@ self.addEventListener('fetch', (e) => e.respondWith(caches.match(e.request, { ig
 }
 const pictures = () => readdirSync('dist-bench/assets/images').map((name) => `assets/images/${name}`);
 
-/** Keystrokes in the page's number field on a settled page, each timed from the key to the next frame. */
+/** Keystrokes in the page's number field on a settled page, each timed from the key to the next frame. @param {Page} page */
 async function typeInto(page) {
   await page.locator('input[inputmode="tel"]').last().focus();
   await settle(page);
+  // Only what the keys redraw is counted, not the focus.
+  await page.evaluate(() => {
+    const counter = /** @type {any} */ (window).__redraws;
+    if (counter) counter.drawn = 0;
+  });
   const times = [];
   for (let key = 0; key < KEYSTROKES; key += 1) times.push(await page.evaluate(keyToFrame, '0'));
   return times;
 }
 
-/** The phone: 4x slower CPU, 150 ms round trip, 1.6 Mbps down. */
+/**
+ * The phone: 4x slower CPU, 150 ms round trip, 1.6 Mbps down.
+ * @param {BrowserContext} context @param {Page} page
+ */
 async function slowPhone(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -168,6 +218,7 @@ async function slowPhone(context, page) {
   return cdp;
 }
 
+/** @param {Page} page @returns {Promise<{ first: number, largest: number }>} */
 const paints = (page) =>
   page.evaluate(
     () =>
@@ -183,22 +234,33 @@ const paints = (page) =>
       }),
   );
 
-/** First visit, then an offline start from the worker, then a tap on "Loading" and keystrokes. */
+/**
+ * First visit, then an offline start from the worker, then a tap on "Loading" and keystrokes.
+ * @param {string} url @param {boolean} isApp
+ */
 async function homeRun(url, isApp) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   if (isApp) {
     await context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.networks', '["Smart"]');
-      localStorage.setItem('CapacitorStorage.promos', JSON.stringify([JSON.stringify({ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' })]));
+      localStorage.setItem(
+        'CapacitorStorage.promos',
+        JSON.stringify([JSON.stringify({ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' })]),
+      );
     });
+    await context.addInitScript(countRedraws);
     // Messages is stood in for: the time the sms: link is handed over is what counts.
     await context.addInitScript(() => {
-      document.addEventListener('click', (event) => {
-        const link = event.target instanceof Element ? event.target.closest('a[href^="sms:"]') : null;
-        if (!link) return;
-        event.preventDefault();
-        window.__smsAt = performance.now();
-      }, true);
+      document.addEventListener(
+        'click',
+        (event) => {
+          const link = event.target instanceof Element ? event.target.closest('a[href^="sms:"]') : null;
+          if (!link) return;
+          event.preventDefault();
+          /** @type {BenchWindow} */ (window).__smsAt = performance.now();
+        },
+        true,
+      );
     });
   }
   const page = await context.newPage();
@@ -221,7 +283,7 @@ async function homeRun(url, isApp) {
     tap = await offlinePage.evaluate(async () => {
       const pages = document.querySelectorAll('.page').length;
       const start = performance.now();
-      document.querySelector('[aria-label="Loading"]').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      document.querySelector('[aria-label="Loading"]')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       while (document.querySelectorAll('.page').length === pages) await new Promise((resolve) => setTimeout(resolve, 0));
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       return performance.now() - start;
@@ -229,14 +291,17 @@ async function homeRun(url, isApp) {
   } else {
     const start = await offlinePage.evaluate(() => {
       const at = performance.timeOrigin + performance.now();
-      document.querySelector('a[href="loading.html"]').click();
+      /** @type {HTMLAnchorElement} */ (document.querySelector('a[href="loading.html"]')).click();
       return at;
     });
     await offlinePage.waitForURL(/loading\.html/);
     const painted = await offlinePage.evaluate(
       () =>
         new Promise((resolve) =>
-          new PerformanceObserver((list) => resolve(performance.timeOrigin + list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true }),
+          new PerformanceObserver((list) => resolve(performance.timeOrigin + list.getEntries()[0].startTime)).observe({
+            type: 'paint',
+            buffered: true,
+          }),
         ),
     );
     tap = Number(painted) - start;
@@ -245,6 +310,8 @@ async function homeRun(url, isApp) {
   // Keystrokes in the number field, each to the next frame: the first one (the field was empty) and
   // four more. Where a key falls in the frame varies, so every run gives five.
   const keystrokes = await typeInto(offlinePage);
+  const redraws = isApp ? (await offlinePage.evaluate(() => /** @type {any} */ (window).__redraws.drawn)) / KEYSTROKES : NaN;
+  /** @type {number[]} */
   let bare = [];
   if (!isApp) {
     await offlinePage.goto(new URL('bare.html', url).href);
@@ -262,13 +329,14 @@ async function homeRun(url, isApp) {
     send = await offlinePage.evaluate(async () => {
       const button = document.querySelector('[aria-label="Send"]');
       const start = performance.now();
-      button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      button?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       await new Promise((resolve) => setTimeout(resolve, 50));
-      return window.__smsAt === undefined ? NaN : window.__smsAt - start;
+      const at = /** @type {BenchWindow} */ (window).__smsAt;
+      return at === undefined ? NaN : at - start;
     });
   }
   await context.close();
-  return { online, offline, tap, keystrokes, bare, send };
+  return { online, offline, tap, keystrokes, bare, send, redraws };
 }
 
 /** @type {[string, number, number][]} */
@@ -276,18 +344,25 @@ const rows = [];
 if (PARTS.has('home')) {
   writeStaticSite(await captureLoadingPage());
   const staticServer = await buildStaticServer();
+  /** @typedef {Awaited<ReturnType<typeof homeRun>>} Run */
+  /** @type {Run[]} */
   const app_ = [];
+  /** @type {Run[]} */
   const static_ = [];
   for (let run = 0; run < RUNS; run += 1) {
     // Interleaved, so a slow moment of the machine falls on both.
     app_.push(await homeRun(app.url, true));
     static_.push(await homeRun(staticServer.url, false));
   }
+  /** @param {Run[]} list @param {(run: Run) => number} pick */
   const m = (list, pick) => median(list.map(pick));
+  /** @param {string} name @param {(run: Run) => number} pick @param {number} limit */
   const ratioRow = (name, pick, limit) => {
     const mine = m(app_, pick);
     const theirs = m(static_, pick);
-    console.log(`${name.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   static ${theirs.toFixed(0).padStart(6)} ms   ratio ${(mine / theirs).toFixed(2)} (target <= ${limit})`);
+    console.log(
+      `${name.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   static ${theirs.toFixed(0).padStart(6)} ms   ratio ${(mine / theirs).toFixed(2)} (target <= ${limit})`,
+    );
     rows.push([`${name} (ratio)`, mine / theirs, limit]);
   };
   console.log(`\nhome screen, medians of ${RUNS} interleaved runs at ${CPU_SLOWDOWN}x CPU, 150 ms RTT, 1.6 Mbps`);
@@ -296,14 +371,20 @@ if (PARTS.has('home')) {
   ratioRow('first paint, offline start', (r) => r.offline.first, 1.2);
   ratioRow('largest paint, offline start', (r) => r.offline.largest, 1.2);
   {
+    /** @param {Run[]} list */
     const all = (list) => median(list.flatMap((r) => r.keystrokes));
     const mine = all(app_);
     const theirs = all(static_);
-    console.log(`${'keystroke to next frame'.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   static ${theirs.toFixed(0).padStart(6)} ms   ratio ${(mine / theirs).toFixed(2)} (target <= 1.3)`);
+    console.log(
+      `${'keystroke to next frame'.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   static ${theirs.toFixed(0).padStart(6)} ms   ratio ${(mine / theirs).toFixed(2)} (target <= 1.3)`,
+    );
     rows.push(['keystroke to next frame (ratio)', mine / theirs, 1.3]);
     const bare = median(static_.flatMap((r) => r.bare));
-    console.log(`${'  (beside a bare input on an empty page)'.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   bare   ${bare.toFixed(0).padStart(6)} ms   ratio ${(mine / bare).toFixed(2)}`);
+    console.log(
+      `${'  (beside a bare input on an empty page)'.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   bare   ${bare.toFixed(0).padStart(6)} ms   ratio ${(mine / bare).toFixed(2)}`,
+    );
   }
+  rows.push(['components redrawn per keystroke (e-load number)', m(app_, (r) => r.redraws), REDRAW_LIMIT]);
   rows.push(['tap on "Loading" to page painted, offline', m(app_, (r) => r.tap), 150]);
   rows.push(['tap on Send to sms: handed over', m(app_, (r) => r.send), 16]);
   await staticServer.close();
@@ -322,20 +403,29 @@ await browser.close();
 // the last release for Node 20), so neither `npm ci` nor the tests carry it.
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE ?? 'lighthouse@12.8.2';
 const scores = [];
-if (PARTS.has('lighthouse')) try {
-  for (let run = 0; run < 3; run += 1) {
-    // Not a blocking call: the app is served from this very process.
-    const { stdout: report } = await promisify(execFile)(
-      'npx',
-      ['--yes', LIGHTHOUSE, app.url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet',
-        `--chrome-flags=--headless=new --disable-gpu ${chromiumArgs.join(' ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`],
-      { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024, encoding: 'utf8' },
-    );
-    scores.push(Math.round(JSON.parse(report).categories.performance.score * 100));
+if (PARTS.has('lighthouse'))
+  try {
+    for (let run = 0; run < 3; run += 1) {
+      // Not a blocking call: the app is served from this very process.
+      const { stdout: report } = await promisify(execFile)(
+        'npx',
+        [
+          '--yes',
+          LIGHTHOUSE,
+          app.url,
+          '--only-categories=performance',
+          '--output=json',
+          '--output-path=stdout',
+          '--quiet',
+          `--chrome-flags=--headless=new --disable-gpu ${chromiumArgs.join(' ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
+        ],
+        { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024, encoding: 'utf8' },
+      );
+      scores.push(Math.round(JSON.parse(report).categories.performance.score * 100));
+    }
+  } catch (error) {
+    console.log(`Lighthouse did not run: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
   }
-} catch (error) {
-  console.log(`Lighthouse did not run: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
-}
 await app.close();
 
 if (scores.length === 3) console.log(`\nLighthouse mobile performance: ${scores.join(', ')}`);
@@ -346,10 +436,15 @@ for (const [name, ms, target] of rows) {
   const ok = Number(ms) <= Number(target);
   if (!ok) missed += 1;
   const unit = String(name).endsWith('(ratio)') ? '' : ' ms';
-  console.log(`${String(name).padEnd(52)} ${Number(ms).toFixed(2).padStart(8)}${unit}   target <= ${target}${unit}   ${ok ? 'ok' : 'MISSED'}`);
+  console.log(
+    `${String(name).padEnd(52)} ${Number(ms).toFixed(2).padStart(8)}${unit}   target <= ${target}${unit}   ${ok ? 'ok' : 'MISSED'}`,
+  );
 }
 // Higher is better for the score; a Lighthouse that did not run is a miss.
 const score = scores.length === 3 ? median(scores) : NaN;
 if (PARTS.has('lighthouse') && !(score >= 95)) missed += 1;
-if (PARTS.has('lighthouse')) console.log(`${'Lighthouse mobile performance (median of 3)'.padEnd(52)} ${String(score).padStart(8)}      target >= 95      ${score >= 95 ? 'ok' : 'MISSED'}`);
+if (PARTS.has('lighthouse'))
+  console.log(
+    `${'Lighthouse mobile performance (median of 3)'.padEnd(52)} ${String(score).padStart(8)}      target >= 95      ${score >= 95 ? 'ok' : 'MISSED'}`,
+  );
 process.exit(missed > 0 ? 1 : 0);

@@ -53,7 +53,9 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const match = QUERY_PATH.exec(url.pathname);
     if (request.method !== 'POST' || !match) {
-      response.writeHead(404, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } }));
+      response
+        .writeHead(404, { 'Content-Type': 'application/json' })
+        .end(JSON.stringify({ error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } }));
       return;
     }
     let body = '';
@@ -65,9 +67,9 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
         return;
       }
       if (mode === 'unavailable') {
-        response.writeHead(503, { 'Content-Type': 'application/json' }).end(
-          JSON.stringify({ error: { code: 503, message: 'The service is currently unavailable.', status: 'UNAVAILABLE' } }),
-        );
+        response
+          .writeHead(503, { 'Content-Type': 'application/json' })
+          .end(JSON.stringify({ error: { code: 503, message: 'The service is currently unavailable.', status: 'UNAVAILABLE' } }));
         return;
       }
       const project = match[1];

@@ -23,7 +23,16 @@ export function buildSettings(): BuildSettings {
 }
 
 export function cloudSettingsFromBuild(
-  values: Partial<Record<'VITE_FIREBASE_API_KEY' | 'VITE_FIREBASE_AUTH_DOMAIN' | 'VITE_FIREBASE_PROJECT_ID' | 'VITE_FIREBASE_APP_ID' | 'VITE_FIRESTORE_EMULATOR_HOST', string>> = {
+  values: Partial<
+    Record<
+      | 'VITE_FIREBASE_API_KEY'
+      | 'VITE_FIREBASE_AUTH_DOMAIN'
+      | 'VITE_FIREBASE_PROJECT_ID'
+      | 'VITE_FIREBASE_APP_ID'
+      | 'VITE_FIRESTORE_EMULATOR_HOST',
+      string
+    >
+  > = {
     VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
     VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
     VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,

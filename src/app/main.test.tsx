@@ -13,8 +13,6 @@ describe('start-up', () => {
     expect(await screen.findByRole('heading', { name: 'Veltrana v2' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Settings' })).toBeInTheDocument();
-    await expect.poll(() => log.lines()).toContain(
-      'Cloud project not configured: set VITE_FIREBASE_PROJECT_ID and VITE_FIREBASE_API_KEY',
-    );
+    await expect.poll(() => log.lines()).toContain('Cloud project not configured: set VITE_FIREBASE_PROJECT_ID and VITE_FIREBASE_API_KEY');
   });
 });

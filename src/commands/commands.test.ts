@@ -65,7 +65,11 @@ describe('every other command, to the character', () => {
     ['DEALER', memberCommand('DEALER ', member), 'DEALER 09171234567/AC 1/12345/Ana Cruz/ana01/03-07-1990/Purok 2, Tagum/ben/left/B'],
     ['FS', memberCommand('FS ', member), 'FS 09171234567/AC 1/12345/Ana Cruz/ana01/03-07-1990/Purok 2, Tagum/ben/left/B'],
     ['DEALER, fresh form', memberCommand('DEALER ', blankMember), 'DEALER /////////'],
-    ['DEALER, no position yet', memberCommand('DEALER ', { ...member, position: '', address: '' }), 'DEALER 09171234567/AC 1/12345/Ana Cruz/ana01/03-07-1990//ben/left/'],
+    [
+      'DEALER, no position yet',
+      memberCommand('DEALER ', { ...member, position: '', address: '' }),
+      'DEALER 09171234567/AC 1/12345/Ana Cruz/ana01/03-07-1990//ben/left/',
+    ],
     ['RET', retailerCommand(member), 'RET 09171234567/12345/Ana Cruz/ana01/03-07-1990/Purok 2, Tagum'],
     ['CONVERTGC', convertGcCommand('5'), 'CONVERTGC 5'],
     ['CONVERTGC, blanks only', convertGcCommand('  '), 'CONVERTGC   '],
@@ -80,5 +84,4 @@ describe('every other command, to the character', () => {
   ])('%s', (_case, command, expected) => {
     expect(visible(command)).toBe(visible(expected));
   });
-
 });

@@ -45,7 +45,18 @@ export interface MemberValues {
 /** DEALER and FS: the ten values in the command's own order, which is not the screen's. */
 export const memberCommand = (keyword: 'DEALER ' | 'FS ', v: MemberValues): string =>
   keyword +
-  [v.phoneNumber, v.activationCode, v.password, v.name, v.username, v.birthday, v.address, v.sponsorUsername, v.sponsorPlacement, v.position].join('/');
+  [
+    v.phoneNumber,
+    v.activationCode,
+    v.password,
+    v.name,
+    v.username,
+    v.birthday,
+    v.address,
+    v.sponsorUsername,
+    v.sponsorPlacement,
+    v.position,
+  ].join('/');
 
 export type RetailerValues = Pick<MemberValues, 'phoneNumber' | 'password' | 'name' | 'username' | 'birthday' | 'address'>;
 

@@ -47,7 +47,16 @@ export const DropdownField = memo(function DropdownField({
 
   return (
     <Box ref={frameRef} sx={{ pt: 0.5 }}>
-      <Typography component="span" id={labelId} sx={{ display: 'block', fontSize: rem(12), color: error ? 'error.main' : 'text.secondary', ...(greenLabel ? GREEN_SHOWN_LABEL : {}) }}>
+      <Typography
+        component="span"
+        id={labelId}
+        sx={{
+          display: 'block',
+          fontSize: rem(12),
+          color: error ? 'error.main' : 'text.secondary',
+          ...(greenLabel ? GREEN_SHOWN_LABEL : {}),
+        }}
+      >
         {label}
       </Typography>
       <Box
@@ -90,16 +99,7 @@ export const DropdownField = memo(function DropdownField({
           {error}
         </FormHelperText>
       )}
-      {open && (
-        <ChooserDialog
-          label={label}
-          labelId={labelId}
-          choices={choices}
-          value={value}
-          onChoose={choose}
-          onClose={close}
-        />
-      )}
+      {open && <ChooserDialog label={label} labelId={labelId} choices={choices} value={value} onChoose={choose} onClose={close} />}
     </Box>
   );
 });

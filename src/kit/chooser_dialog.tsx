@@ -4,7 +4,6 @@ import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 
 import type { Choice } from './form';
 import { rem } from './rem';
 
-
 const ROW = 48;
 const ROWS_SHOWN = 8;
 const OVERSCAN = 4;
@@ -50,7 +49,12 @@ function ChoiceList({
 }) {
   const listId = useId();
   const [scrollTop, setScrollTop] = useState(0);
-  const [active, setActive] = useState(() => Math.max(0, choices.findIndex((choice) => choice.value === value)));
+  const [active, setActive] = useState(() =>
+    Math.max(
+      0,
+      choices.findIndex((choice) => choice.value === value),
+    ),
+  );
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!autoFocus) return;
@@ -146,7 +150,16 @@ export function ChooserDialog({ label, labelId, choices, value, onChoose, onClos
           onClose();
         }
       }}
-      sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1300,
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 2,
+      }}
     >
       <Paper
         role="dialog"

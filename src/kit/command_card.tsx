@@ -14,7 +14,11 @@ export const CommandCard = memo(function CommandCard({
   testIds?: readonly [string, string];
 }) {
   return (
-    <Card component="section" aria-label={label} sx={{ mt: 1, py: 1.5, px: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Card
+      component="section"
+      aria-label={label}
+      sx={{ mt: 1, py: 1.5, px: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <Box sx={{ width: '80vw', maxWidth: '100%' }}>
         <Typography align="center" sx={{ fontWeight: 'bold', minHeight: '1.5em', overflowWrap: 'anywhere' }} data-testid={testIds[0]}>
           {top}

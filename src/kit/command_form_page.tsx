@@ -32,7 +32,15 @@ interface FormFieldProps<F extends string, T extends string> {
 }
 
 // Memoised: a keystroke draws again only the field it lands in.
-const FormField = memo(function FormField<F extends string, T extends string>({ declared, value, error, settings, followed, ops, greenLabel }: FormFieldProps<F, T>) {
+const FormField = memo(function FormField<F extends string, T extends string>({
+  declared,
+  value,
+  error,
+  settings,
+  followed,
+  ops,
+  greenLabel,
+}: FormFieldProps<F, T>) {
   const items = declared.kind === 'dropdown' ? declared.items : undefined;
   const choices = useMemo(() => items?.(settings, JSON.parse(followed)) ?? NONE, [items, settings, followed]);
   switch (declared.kind) {

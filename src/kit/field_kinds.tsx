@@ -27,8 +27,19 @@ export const fixedItems = (items: readonly string[], value: (item: string) => st
 
 /** The field kinds a form declares, each with its keyboard, limits and icon. */
 export const field = {
-  text: <F extends string>(name: F, label: string, icon: ReactNode, rules: FieldRules = {}): TextFieldSpec<F> => ({ kind: 'text', name, label, icon, ...rules }),
-  numeric: <F extends string>(name: F, label: string, icon: ReactNode, rules: FieldRules & { contact?: boolean } = {}): TextFieldSpec<F> => ({
+  text: <F extends string>(name: F, label: string, icon: ReactNode, rules: FieldRules = {}): TextFieldSpec<F> => ({
+    kind: 'text',
+    name,
+    label,
+    icon,
+    ...rules,
+  }),
+  numeric: <F extends string>(
+    name: F,
+    label: string,
+    icon: ReactNode,
+    rules: FieldRules & { contact?: boolean } = {},
+  ): TextFieldSpec<F> => ({
     kind: 'numeric',
     name,
     label,
@@ -75,5 +86,10 @@ export const field = {
     more: FieldRules & Pick<DropdownFieldSpec<F, T>, 'dependsOn' | 'alsoSets'> = {},
   ): DropdownFieldSpec<F, T> => ({ kind: 'dropdown', name, label, icon, items, ...more }),
   tick: <T extends string>(name: T, label: string): TickFieldSpec<T> => ({ kind: 'tick', name, label }),
-  kept: <F extends string>(name: F, reportOn: F, rules: { required?: boolean } = {}): KeptValueSpec<F> => ({ kind: 'kept', name, reportOn, ...rules }),
+  kept: <F extends string>(name: F, reportOn: F, rules: { required?: boolean } = {}): KeptValueSpec<F> => ({
+    kind: 'kept',
+    name,
+    reportOn,
+    ...rules,
+  }),
 };

@@ -159,7 +159,12 @@ export const TickRow = memo(function TickRow({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Checkbox checked={checked} onChange={(event) => onChange(event.target.checked)} slotProps={{ input: { 'aria-label': label } }} sx={TOUCH_TARGET} />
+      <Checkbox
+        checked={checked}
+        onChange={(event) => onChange(event.target.checked)}
+        slotProps={{ input: { 'aria-label': label } }}
+        sx={TOUCH_TARGET}
+      />
       <Typography
         component="span"
         sx={{ color: colors.blueAccent, ...LARGE_ACCENT_TEXT, cursor: 'pointer', userSelect: 'none' }}

@@ -71,11 +71,7 @@ export interface KeptValueSpec<F extends string> {
 }
 
 export type FieldSpec<F extends string, T extends string = never> =
-  | TextFieldSpec<F>
-  | DateFieldSpec<F>
-  | DropdownFieldSpec<F, T>
-  | TickFieldSpec<T>
-  | KeptValueSpec<F>;
+  TextFieldSpec<F> | DateFieldSpec<F> | DropdownFieldSpec<F, T> | TickFieldSpec<T> | KeptValueSpec<F>;
 
 /** A card of two of the form's values, in place of the command preview. */
 export interface ValuesCard<F extends string> {
@@ -109,7 +105,8 @@ export interface CommandForm<F extends string, T extends string = never> {
 }
 
 /** The text of a field that is not a tick row. */
-export const textOf = <F extends string, T extends string>(values: FormValues<F, T>, name: F): string => (values as Record<string, string>)[name];
+export const textOf = <F extends string, T extends string>(values: FormValues<F, T>, name: F): string =>
+  (values as Record<string, string>)[name];
 
 export const REQUIRED = 'Required';
 export const SLASH_REFUSED = '“/” cannot be used here';

@@ -12,13 +12,11 @@ export function useNotice(): [ReactNode, (text: string) => void] {
 
 /** Copies a text and says whether it worked; a failure also reaches the log. */
 export function copyWithNotice(clipboard: Clipboard, text: string, show: (notice: string) => void): void {
-  clipboard
-    .copy(text)
-    .then(
-      () => show('Copied'),
-      (error: unknown) => {
-        reportUnhandled(error);
-        show('Could not copy');
-      },
-    );
+  clipboard.copy(text).then(
+    () => show('Copied'),
+    (error: unknown) => {
+      reportUnhandled(error);
+      show('Could not copy');
+    },
+  );
 }

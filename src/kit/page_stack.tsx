@@ -86,7 +86,10 @@ function Page({ entry, top, covered, onSettled, onGone }: PageProps) {
       fill: 'backwards',
     });
     animation.current = running;
-    running.finished.then(() => onSettled(entry.key), () => {});
+    running.finished.then(
+      () => onSettled(entry.key),
+      () => {},
+    );
     return () => running.cancel();
   }, [entry.key, onSettled]);
 
@@ -107,7 +110,10 @@ function Page({ entry, top, covered, onSettled, onGone }: PageProps) {
     // Runs the entering slide backwards through the same curve, from wherever it is now.
     running.effect?.updateTiming({ fill: 'both' });
     running.reverse();
-    running.finished.then(() => onGone(entry.key), () => onGone(entry.key));
+    running.finished.then(
+      () => onGone(entry.key),
+      () => onGone(entry.key),
+    );
   }, [entry.leaving, entry.key, entry.opener, onGone]);
 
   return (
@@ -181,10 +187,14 @@ export function PageStackView({ home, screens }: { home: ReactNode; screens: (na
   const back = useCallback(() => {
     if (depth.current > 0) window.history.back();
   }, []);
-  const drawAhead = useCallback((page: ReactNode) => new Promise<void>((done) => {
+  const drawAhead = useCallback(
+    (page: ReactNode) =>
+      new Promise<void>((done) => {
         const key = nextKey.current++;
         setAhead((current) => [...current, { key, page, done }]);
-      }), []);
+      }),
+    [],
+  );
   const onGone = useCallback((key: number) => {
     setEntries((current) => current.filter((entry) => entry.key !== key));
   }, []);

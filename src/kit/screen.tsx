@@ -29,7 +29,17 @@ const COLUMN = { display: 'flex', flexDirection: 'column', alignItems: 'stretch'
  * A pushed page: app bar with the back action and title, a scrolling body inset 25 on every side,
  * its floating action (such as Send) and a notice.
  */
-export function Screen({ title, children, action, notice }: { title: string; children: ReactNode; action?: ReactNode; notice?: ReactNode }) {
+export function Screen({
+  title,
+  children,
+  action,
+  notice,
+}: {
+  title: string;
+  children: ReactNode;
+  action?: ReactNode;
+  notice?: ReactNode;
+}) {
   return (
     <Box sx={FRAME}>
       <ScreenBar title={title} />

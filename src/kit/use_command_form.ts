@@ -90,7 +90,10 @@ export function useCommandForm<F extends string, T extends string>(form: Command
   const change = useCallback(
     (name: F | T, value: string | boolean) => {
       const declared = form.fields.find((candidate) => candidate.name === name);
-      const also = declared?.kind === 'dropdown' && declared.alsoSets ? declared.alsoSets(value as string, latest.current.settings, latest.current.values) : {};
+      const also =
+        declared?.kind === 'dropdown' && declared.alsoSets
+          ? declared.alsoSets(value as string, latest.current.settings, latest.current.values)
+          : {};
       dispatch({ type: 'change', changes: { ...also, [name]: value }, edit: declared?.kind !== 'tick' });
     },
     [form],

@@ -31,7 +31,10 @@ let log: ReturnType<typeof captureLog>;
 
 /** The app's cloud refresh over the real SDK, against the stand-in, with its read deadline. */
 function makeCloud(readDeadlineMs = 15_000): CloudSync {
-  const reader = createFirestoreReader({ options: { apiKey: 'test-key', projectId: 'demo-test', appId: 'test' }, emulatorHost: server.host });
+  const reader = createFirestoreReader({
+    options: { apiKey: 'test-key', projectId: 'demo-test', appId: 'test' },
+    emulatorHost: server.host,
+  });
   return createCloudSync({ reader, settings, persistence: createSettingsPersistence(store, settings), readDeadlineMs });
 }
 
@@ -82,7 +85,12 @@ describe('cloud refresh', () => {
   });
 
   it.each([
-    ['a missing field', 'gateways', { 'phone-number-typo': '0917' }, 'gateways refresh failed: gateways/bad: field "phone-number" is missing'],
+    [
+      'a missing field',
+      'gateways',
+      { 'phone-number-typo': '0917' },
+      'gateways refresh failed: gateways/bad: field "phone-number" is missing',
+    ],
     ['a number where text belongs', 'networks', { network: 42 }, 'networks refresh failed: networks/bad: field "network" is not text (42)'],
     [
       'a null value',

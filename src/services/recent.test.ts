@@ -29,7 +29,9 @@ describe('recent commands', () => {
       secret: true,
     });
     expect(JSON.stringify(cpw)).not.toMatch(/12345|987/);
-    expect(makeEntry({ screen: 'tlc', title: 'T', gateway: 'g', command: 'TLC 0917 5', shown: 'TLC 0917 5', customer: '0917' }, at)).toMatchObject({
+    expect(
+      makeEntry({ screen: 'tlc', title: 'T', gateway: 'g', command: 'TLC 0917 5', shown: 'TLC 0917 5', customer: '0917' }, at),
+    ).toMatchObject({
       command: 'TLC 0917 5',
       secret: false,
       customer: '0917',

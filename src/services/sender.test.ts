@@ -51,7 +51,7 @@ const rows: [string, string, string[], string[]][] = [
   ['help', '0917 123 4567', [], ['boom']],
 ];
 
-describe('sending under each screen\'s rule', () => {
+describe("sending under each screen's rule", () => {
   it('covers every sending screen', () => {
     expect([...SEND_RULES.keys()].sort()).toEqual(rows.map(([screen]) => screen).sort());
   });

@@ -38,7 +38,15 @@ export interface Sender {
   send(rule: SendRule, command: string, record?: SendRecord): Promise<boolean>;
 }
 
-export function createSender({ settings, recent, composer }: { settings: SettingsStore; recent: RecentCommands; composer: SmsComposer }): Sender {
+export function createSender({
+  settings,
+  recent,
+  composer,
+}: {
+  settings: SettingsStore;
+  recent: RecentCommands;
+  composer: SmsComposer;
+}): Sender {
   return {
     async send(rule, command, record = {}) {
       const { savedGateway } = settings.get();

@@ -43,7 +43,9 @@ describe('settings kept on the phone', () => {
     ] as const);
     await expect(first.persistence.saveListsTogether(lists)).resolves.toBe(true);
     await first.persistence.saveSavedGateway('09170000002');
-    expect(localStorage.getItem('CapacitorStorage.promos')).toBe('["{\\"name\\":\\"A\\",\\"command\\":\\"B\\",\\"description\\":\\"C\\",\\"network\\":\\"D\\"}"]');
+    expect(localStorage.getItem('CapacitorStorage.promos')).toBe(
+      '["{\\"name\\":\\"A\\",\\"command\\":\\"B\\",\\"description\\":\\"C\\",\\"network\\":\\"D\\"}"]',
+    );
     expect(localStorage.getItem('CapacitorStorage.gateway-list')).toBe('["0917 000 0001","09170000002","09170000002"]');
 
     const second = startRun();

@@ -1,6 +1,11 @@
 import { CommandFormPage } from '../../kit/command_form_page';
 import { memberForm } from './member_form';
 
-export const activateDealerForm = memberForm('DEALER ', { screen: 'dealer', title: 'Activate Dealer' }, 'Dealer', 'Activate a Dealer Member');
+export const activateDealerForm = memberForm(
+  'DEALER ',
+  { screen: 'dealer', title: 'Activate Dealer' },
+  'Dealer',
+  'Activate a Dealer Member',
+);
 
 export const ActivateDealerPage = () => <CommandFormPage form={activateDealerForm} />;

@@ -25,6 +25,8 @@ describe('the activation forms', () => {
   });
 
   it('every value is required and refuses "/"', () => {
-    expect(activateFsForm.fields.every((field) => field.kind !== 'tick' && field.kind !== 'kept' && field.required && field.noSlash)).toBe(true);
+    expect(activateFsForm.fields.every((field) => field.kind !== 'tick' && field.kind !== 'kept' && field.required && field.noSlash)).toBe(
+      true,
+    );
   });
 });

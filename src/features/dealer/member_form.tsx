@@ -12,7 +12,8 @@ import { firstWordUpper, type CommandForm, type DateRule } from '../../kit/form'
 /** The birthday picker of the activation forms: today at the latest, written month first. */
 export const BIRTHDAY: DateRule = { earliest: new Date(1900, 0, 1), pattern: 'MM-dd-yyyy' };
 
-export const birthdayField = <F extends string>(name: F, rules: FieldRules) => field.date(name, 'Birthday', <CalendarMonth />, BIRTHDAY, rules);
+export const birthdayField = <F extends string>(name: F, rules: FieldRules) =>
+  field.date(name, 'Birthday', <CalendarMonth />, BIRTHDAY, rules);
 export const nameField = <F extends string>(name: F, rules: FieldRules) => field.text(name, 'Name', <Badge />, rules);
 export const addressField = <F extends string>(name: F, rules: FieldRules) => field.text(name, 'Address', <Home />, rules);
 export const activationCodeField = <F extends string>(name: F, rules: FieldRules) => field.text(name, 'Activation Code', <Tag />, rules);

@@ -7,7 +7,14 @@ import type { CommandForm } from '../../kit/form';
 import { addressField, birthdayField, nameField } from './member_form';
 
 export const retailerForm: CommandForm<keyof RetailerValues> = {
-  send: { ...MARKED, screen: 'retailer', title: 'Activate Retailer', logResult: 'none', invalidLog: 'RETAILER INVALID FORM', logPickedContact: true },
+  send: {
+    ...MARKED,
+    screen: 'retailer',
+    title: 'Activate Retailer',
+    logResult: 'none',
+    invalidLog: 'RETAILER INVALID FORM',
+    logPickedContact: true,
+  },
   title: 'Dealer Menu',
   heading: 'Retailer',
   subtitle: 'Activate a Retailer Member',

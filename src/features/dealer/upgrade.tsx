@@ -16,7 +16,10 @@ export const upgradeForm: CommandForm<'level' | 'activationCode'> = {
   heading: 'Upgrade Account',
   subtitle: 'Level-up Your Account Status',
   icon: <Upgrade fontSize="inherit" />,
-  fields: [field.dropdown('level', 'Level', <Business />, fixedItems(LEVELS, firstWordUpper), REQUIRED_FIELD), activationCodeField('activationCode', REQUIRED_FIELD)],
+  fields: [
+    field.dropdown('level', 'Level', <Business />, fixedItems(LEVELS, firstWordUpper), REQUIRED_FIELD),
+    activationCodeField('activationCode', REQUIRED_FIELD),
+  ],
   compose: (values) => upgradeCommand(values.level, values.activationCode),
   preview: 'line',
 };

@@ -15,9 +15,7 @@ import { debugLog, unawaited } from '../../platform/debug_log';
 import type { UrlOpener } from '../../platform/url_opener';
 import { useServices } from '../../services/services';
 
-const picture = (src: string) => (
-  <Box component="img" src={src} alt="" sx={{ width: 25, height: 25, filter: 'invert(1)' }} />
-);
+const picture = (src: string) => <Box component="img" src={src} alt="" sx={{ width: 25, height: 25, filter: 'invert(1)' }} />;
 
 interface DrawerRow {
   title: string;
@@ -35,20 +33,20 @@ const rows = (build: BuildSettings, urlOpener: UrlOpener): (DrawerRow | typeof D
   /** A row that writes its line to the log, or opens its page where the build gives one. */
   const logOrOpen = (line: string, url: string) => () => (url ? openUrl(url) : debugLog(line));
   return [
-  { title: 'Loading', icon: picture('assets/images/load.png'), opens: 'loading' },
-  { title: 'Wallet', icon: picture('assets/images/wallet.png'), opens: 'wallet' },
-  { title: 'Others', icon: picture('assets/images/others.png'), opens: 'others' },
-  { title: 'Dealer', icon: picture('assets/images/dealer.png'), opens: 'dealer' },
-  { title: 'Recent', icon: <History />, opens: 'recent' },
-  { title: 'Organization', icon: picture('assets/images/organization.png'), onTap: () => openUrl(build.organizationUrl) },
-  DIVIDER,
-  { title: 'App Tutorial', icon: <Lightbulb />, onTap: logOrOpen('go to tutorial', build.tutorialUrl) },
-  { title: 'Settings', icon: <Settings />, opens: 'settings' },
-  { title: 'F.A.Q.S.', icon: <Help />, opens: 'helpArticles' },
-  { title: 'Terms and Conditions', icon: <Description />, onTap: logOrOpen('Go to terms and conditions', build.termsUrl) },
-  { title: 'Privacy Policy', icon: <PrivacyTip />, onTap: logOrOpen('Go to Privacy Policy', build.privacyUrl) },
-  DIVIDER,
-  { title: '© Veltrana. All rights reserved.', onTap: () => debugLog('all rights reserved') },
+    { title: 'Loading', icon: picture('assets/images/load.png'), opens: 'loading' },
+    { title: 'Wallet', icon: picture('assets/images/wallet.png'), opens: 'wallet' },
+    { title: 'Others', icon: picture('assets/images/others.png'), opens: 'others' },
+    { title: 'Dealer', icon: picture('assets/images/dealer.png'), opens: 'dealer' },
+    { title: 'Recent', icon: <History />, opens: 'recent' },
+    { title: 'Organization', icon: picture('assets/images/organization.png'), onTap: () => openUrl(build.organizationUrl) },
+    DIVIDER,
+    { title: 'App Tutorial', icon: <Lightbulb />, onTap: logOrOpen('go to tutorial', build.tutorialUrl) },
+    { title: 'Settings', icon: <Settings />, opens: 'settings' },
+    { title: 'F.A.Q.S.', icon: <Help />, opens: 'helpArticles' },
+    { title: 'Terms and Conditions', icon: <Description />, onTap: logOrOpen('Go to terms and conditions', build.termsUrl) },
+    { title: 'Privacy Policy', icon: <PrivacyTip />, onTap: logOrOpen('Go to Privacy Policy', build.privacyUrl) },
+    DIVIDER,
+    { title: '© Veltrana. All rights reserved.', onTap: () => debugLog('all rights reserved') },
   ];
 };
 

@@ -31,11 +31,34 @@ function TileCard({ caption, subtitle, image, color }: { caption: string; subtit
 // The six tile cards are made once, for the life of the app.
 const TILES = {
   loading: <TileCard caption="Loading" subtitle="All Network Loading" image="assets/images/load.png" color={colors.purpleAccent} />,
-  wallet: <TileCard caption="Wallet" subtitle="Veltrana Wallet to Wallet Transfer" image="assets/images/wallet.png" color={colors.redAccent} />,
-  others: <TileCard caption="Others" subtitle="eWallet Balance, PLDT, Cignal, GSat, etc." image="assets/images/others.png" color={colors.orangeAccent} />,
+  wallet: (
+    <TileCard caption="Wallet" subtitle="Veltrana Wallet to Wallet Transfer" image="assets/images/wallet.png" color={colors.redAccent} />
+  ),
+  others: (
+    <TileCard
+      caption="Others"
+      subtitle="eWallet Balance, PLDT, Cignal, GSat, etc."
+      image="assets/images/others.png"
+      color={colors.orangeAccent}
+    />
+  ),
   dealer: <TileCard caption="Dealer" subtitle="Dealers Access, Network Tools" image="assets/images/dealer.png" color={colors.blueAccent} />,
-  dashboard: <TileCard caption="Dashboard" subtitle="Manage Network, Encash Rewards Realtime" image="assets/images/organization.png" color={colors.indigo} />,
-  dashboard2: <TileCard caption="Dashboard2" subtitle="Manage Network, Encash Rewards Realtime" image="assets/images/organization.png" color={colors.indigo} />,
+  dashboard: (
+    <TileCard
+      caption="Dashboard"
+      subtitle="Manage Network, Encash Rewards Realtime"
+      image="assets/images/organization.png"
+      color={colors.indigo}
+    />
+  ),
+  dashboard2: (
+    <TileCard
+      caption="Dashboard2"
+      subtitle="Manage Network, Encash Rewards Realtime"
+      image="assets/images/organization.png"
+      color={colors.indigo}
+    />
+  ),
 };
 
 /** The whole card answers a tap, with no ripple. */
@@ -72,12 +95,24 @@ export function HomeTiles() {
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start', py: 1 }}>
         <Carousel />
-        <Tap label="Loading" onTap={() => open('loading')}>{TILES.loading}</Tap>
-        <Tap label="Wallet" onTap={() => open('wallet')}>{TILES.wallet}</Tap>
-        <Tap label="Others" onTap={() => open('others')}>{TILES.others}</Tap>
-        <Tap label="Dealer" onTap={() => open('dealer')}>{TILES.dealer}</Tap>
-        <Tap label="Dashboard" onTap={launch(build.dashboardUrl)}>{TILES.dashboard}</Tap>
-        <Tap label="Dashboard2" onTap={launch(build.dashboard2Url)}>{TILES.dashboard2}</Tap>
+        <Tap label="Loading" onTap={() => open('loading')}>
+          {TILES.loading}
+        </Tap>
+        <Tap label="Wallet" onTap={() => open('wallet')}>
+          {TILES.wallet}
+        </Tap>
+        <Tap label="Others" onTap={() => open('others')}>
+          {TILES.others}
+        </Tap>
+        <Tap label="Dealer" onTap={() => open('dealer')}>
+          {TILES.dealer}
+        </Tap>
+        <Tap label="Dashboard" onTap={launch(build.dashboardUrl)}>
+          {TILES.dashboard}
+        </Tap>
+        <Tap label="Dashboard2" onTap={launch(build.dashboard2Url)}>
+          {TILES.dashboard2}
+        </Tap>
       </Box>
     </Box>
   );

@@ -5,7 +5,14 @@ import { MenuDrawer } from './drawer';
 export default function SideDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
     // Kept in the home page's layer, so a pushed page covers it and Back shows it as it was.
-    <Drawer open={open} onClose={onClose} disablePortal disableEnforceFocus disableRestoreFocus slotProps={{ paper: { 'aria-label': 'Menu' } }}>
+    <Drawer
+      open={open}
+      onClose={onClose}
+      disablePortal
+      disableEnforceFocus
+      disableRestoreFocus
+      slotProps={{ paper: { 'aria-label': 'Menu' } }}
+    >
       <MenuDrawer />
     </Drawer>
   );

@@ -95,7 +95,9 @@ describe('LoadingPage', () => {
 
   it('a picked contact fills the number without blanks; a cancel leaves it and logs', async () => {
     const user = userEvent.setup();
-    start(fakePlatform({ contactPicker: contactAnswering({ fullName: 'Ana', numbers: ['+63 917 123 4567'] }, new ContactPickCancelled()) }));
+    start(
+      fakePlatform({ contactPicker: contactAnswering({ fullName: 'Ana', numbers: ['+63 917 123 4567'] }, new ContactPickCancelled()) }),
+    );
     await user.click(screen.getByRole('button', { name: 'Pick contact' }));
     await waitFor(() => expect(screen.getByLabelText('Phone Number')).toHaveValue('+639171234567'));
     await user.click(screen.getByRole('button', { name: 'Pick contact' }));
@@ -122,7 +124,11 @@ describe('LoadingPage', () => {
     platform.store.data.set('networks', JSON.stringify(['Smart']));
     platform.store.data.set(
       'promos',
-      JSON.stringify(['{broken', promoEntry(promo('Regular 50', 'SM50', 'd', 'Smart')), '{"name":1,"command":"X","description":"d","network":"Smart"}']),
+      JSON.stringify([
+        '{broken',
+        promoEntry(promo('Regular 50', 'SM50', 'd', 'Smart')),
+        '{"name":1,"command":"X","description":"d","network":"Smart"}',
+      ]),
     );
     services = testServices(platform);
     await services.persistence.loadAll();
@@ -134,7 +140,11 @@ describe('LoadingPage', () => {
     await choose('Network', 'Smart');
     const user = userEvent.setup();
     await user.click(screen.getByRole('combobox', { name: 'Select Load' }));
-    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Regular 50']);
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Regular 50']);
     expect(log.lines().filter((line) => line.startsWith('Skipped'))).toEqual([
       'Skipped 2 promo entries: Promo entry is not JSON: {broken; Promo entry has no text "name": {"name":1,"command":"X","description":"d","network":"Smart"}',
     ]);
@@ -154,7 +164,15 @@ describe('LoadingPage', () => {
   it('offers recent customers under the number as it is typed, and sends what was typed', async () => {
     const user = userEvent.setup();
     start();
-    act(() => services.recent.record({ screen: 'loading', title: 'Loading', gateway: '09170000001', command: '09185551234 SM50', customer: '09185551234' }));
+    act(() =>
+      services.recent.record({
+        screen: 'loading',
+        title: 'Loading',
+        gateway: '09170000001',
+        command: '09185551234 SM50',
+        customer: '09185551234',
+      }),
+    );
     const field = screen.getByLabelText('Phone Number');
     const offered = () => [...screen.getByTestId('number-suggestions').querySelectorAll('option')].map((o) => o.value);
     await user.type(field, '0918');

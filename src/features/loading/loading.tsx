@@ -21,10 +21,16 @@ export const loadingForm: CommandForm<Field, 'repeat'> = {
   image: 'assets/images/load.png',
   fields: [
     field.phone('number', { ...REQUIRED_FIELD, plain: true }),
-    field.dropdown<Field, 'repeat'>('network', 'Network', <SignalCellularAlt />, (settings) => settings.networks.map((network) => ({ value: network, label: network })), {
-      // A new network shows no product chosen.
-      alsoSets: () => ({ product: '' }),
-    }),
+    field.dropdown<Field, 'repeat'>(
+      'network',
+      'Network',
+      <SignalCellularAlt />,
+      (settings) => settings.networks.map((network) => ({ value: network, label: network })),
+      {
+        // A new network shows no product chosen.
+        alsoSets: () => ({ product: '' }),
+      },
+    ),
     field.dropdown<Field, 'repeat'>(
       'product',
       'Select Load',
@@ -50,4 +56,3 @@ export const loadingForm: CommandForm<Field, 'repeat'> = {
 };
 
 export const LoadingPage = () => <CommandFormPage form={loadingForm} />;
-

@@ -15,7 +15,13 @@ export const customerHelpForm: CommandForm<'transactionNumber' | 'date' | 'netwo
   fields: [
     field.numeric('transactionNumber', 'Transaction No.', <Numbers />, STRICT),
     field.date('date', 'Date', <DateRange />, { earliest: new Date(2000, 0, 1), pattern: 'dd-MM-yyyy' }, STRICT),
-    field.dropdown('network', 'Network', <SignalCellularAlt />, (settings) => settings.networks.map((network) => ({ value: network, label: network })), STRICT),
+    field.dropdown(
+      'network',
+      'Network',
+      <SignalCellularAlt />,
+      (settings) => settings.networks.map((network) => ({ value: network, label: network })),
+      STRICT,
+    ),
   ],
   compose: (values) => helpCommand(values.transactionNumber, values.date, values.network),
   preview: 'card',

@@ -15,14 +15,24 @@ const TITLE = { fontSize: rem(12), fontWeight: 'bold', whiteSpace: 'nowrap' } as
 const TITLE_BOX = { flex: '0 0 auto', mr: 1 } as const;
 
 /** One bank's card: its label, the account name and the account number with a copy button. */
-export function SolutionsCard({ label, accountNumber, onCopy }: { label: string; accountNumber: string; onCopy: (number: string) => void }) {
+export function SolutionsCard({
+  label,
+  accountNumber,
+  onCopy,
+}: {
+  label: string;
+  accountNumber: string;
+  onCopy: (number: string) => void;
+}) {
   return (
     <Card elevation={2} sx={{ mb: 1.5, px: 2, pb: 1, userSelect: 'none' }} component="section" aria-label={label}>
       <Spacer vh={0.8} />
       <Typography sx={{ fontSize: rem(24), fontWeight: 'bold' }}>{label}</Typography>
       <ListItem component="div" disableGutters dense sx={ROW}>
         <ListItemText primary="Account Name:" sx={TITLE_BOX} slotProps={{ primary: { sx: TITLE } }} />
-        <Typography sx={{ ...LARGE_ACCENT_TEXT, color: colors.blueAccent, ml: 'auto', textAlign: 'right', overflowWrap: 'anywhere' }}>Veltrana Solutions INC.</Typography>
+        <Typography sx={{ ...LARGE_ACCENT_TEXT, color: colors.blueAccent, ml: 'auto', textAlign: 'right', overflowWrap: 'anywhere' }}>
+          Veltrana Solutions INC.
+        </Typography>
       </ListItem>
       <ListItem
         component="div"
@@ -36,7 +46,11 @@ export function SolutionsCard({ label, accountNumber, onCopy }: { label: string;
         }
       >
         <ListItemText primary="Account No:" sx={TITLE_BOX} slotProps={{ primary: { sx: TITLE } }} />
-        <Typography sx={{ fontSize: rem(18), fontWeight: 'bold', color: ORANGE_TEXT, textAlign: 'left', ml: 'auto', pr: 6, overflowWrap: 'anywhere' }}>{accountNumber}</Typography>
+        <Typography
+          sx={{ fontSize: rem(18), fontWeight: 'bold', color: ORANGE_TEXT, textAlign: 'left', ml: 'auto', pr: 6, overflowWrap: 'anywhere' }}
+        >
+          {accountNumber}
+        </Typography>
       </ListItem>
     </Card>
   );
@@ -47,15 +61,8 @@ export function ReloadSolutionsPage() {
   const [notice, showNotice] = useNotice();
   const copy = (number: string) => copyWithNotice(platform.clipboard, number, showNotice);
   return (
-    <Screen
-      title="Veltrana Mobile"
-      notice={notice}
-    >
-      <FormHeader
-        icon={<VerifiedUser fontSize="inherit" />}
-        heading="Reload Solutions"
-        subtitle="Reload Your Wallet Using the Following"
-      />
+    <Screen title="Veltrana Mobile" notice={notice}>
+      <FormHeader icon={<VerifiedUser fontSize="inherit" />} heading="Reload Solutions" subtitle="Reload Your Wallet Using the Following" />
       <Box>
         {RELOAD_BANKS.map(({ label }, index) => (
           <SolutionsCard key={label} label={label} accountNumber={build.reloadAccountNumbers[index]} onCopy={copy} />

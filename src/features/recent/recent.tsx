@@ -1,5 +1,16 @@
 import History from '@mui/icons-material/History';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import type { SendRule } from '../../commands/send_rule';
@@ -42,17 +53,13 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
     const rule = rules.get(entry.screen);
     if (!rule) return;
     // To the gateway chosen now, under the rules of the screen that sent it.
-    sender.send(rule, entry.command, { customer: entry.customer }).then(
-      (handedOver) => showNotice(handedOver ? 'Opened in Messages' : 'Messages could not be opened'),
-      reportUnhandled,
-    );
+    sender
+      .send(rule, entry.command, { customer: entry.customer })
+      .then((handedOver) => showNotice(handedOver ? 'Opened in Messages' : 'Messages could not be opened'), reportUnhandled);
   };
 
   return (
-    <Screen
-      title="Recent"
-      notice={notice}
-    >
+    <Screen title="Recent" notice={notice}>
       <FormHeader icon={<History fontSize="inherit" />} heading="Recent Commands" subtitle="Opened in Messages, newest first" />
       {entries.length === 0 && <Typography align="center">Nothing opened in Messages yet.</Typography>}
       <List disablePadding aria-label="Recent commands">

@@ -51,10 +51,7 @@ export function SettingsPage() {
   };
 
   return (
-    <Screen
-      title="Settings"
-      notice={notice}
-    >
+    <Screen title="Settings" notice={notice}>
       <FormHeader
         icon={<SettingsIconGlyph fontSize="inherit" />}
         heading="Settings"
