@@ -1,6 +1,6 @@
 // Every command the gateway receives, as pure functions. Values go in verbatim: no trimming.
 
-export interface LoadingValues {
+interface LoadingValues {
   repeat: boolean;
   network: string;
   number: string;
@@ -18,7 +18,7 @@ export function loadingCommand({ repeat, network, number, code }: LoadingValues)
   return `${number} ${code}`;
 }
 
-export interface TransferValues {
+interface TransferValues {
   repeat: boolean;
   phoneNumber: string;
   /** The amount (TLC) or the pins (TTU). */

@@ -1,5 +1,5 @@
 /** How a hand-over is written to the debug log: with a marker word, unchanged, or not at all. */
-export type LogStyle = 'marked' | 'plain' | 'none';
+type LogStyle = 'marked' | 'plain' | 'none';
 
 /** Everything in which one sending screen differs from another once its command is composed. */
 export interface SendRule {

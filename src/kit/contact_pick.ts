@@ -6,7 +6,7 @@ import { useFormHost } from './form_host';
 import { useChooseNumber } from './number_chooser';
 
 /** A picked number as it is shown and sent: no blanks, nor any control or formatting character. */
-export const cleanNumber = (number: string): string => number.replace(/[\s\p{Cc}\p{Cf}]/gu, '');
+const cleanNumber = (number: string): string => number.replace(/[\s\p{Cc}\p{Cf}]/gu, '');
 
 /**
  * Lets the user pick one contact's number (asking which, where it has several); the number comes

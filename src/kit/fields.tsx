@@ -46,7 +46,7 @@ const NumberSuggestions = memo(function NumberSuggestions({ id, typed }: { id: s
   );
 });
 
-export interface TextInputProps {
+interface TextInputProps {
   kind: TextKind | 'date';
   label: string;
   icon?: ReactNode;

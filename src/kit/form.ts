@@ -74,7 +74,7 @@ export type FieldSpec<F extends string, T extends string = never> =
   TextFieldSpec<F> | DateFieldSpec<F> | DropdownFieldSpec<F, T> | TickFieldSpec<T> | KeptValueSpec<F>;
 
 /** A card of two of the form's values, in place of the command preview. */
-export interface ValuesCard<F extends string> {
+interface ValuesCard<F extends string> {
   label: string;
   top: F;
   bottom: F;
@@ -105,12 +105,12 @@ export interface CommandForm<F extends string, T extends string = never> {
 }
 
 /** The text of a field that is not a tick row. */
-export const textOf = <F extends string, T extends string>(values: FormValues<F, T>, name: F): string =>
+const textOf = <F extends string, T extends string>(values: FormValues<F, T>, name: F): string =>
   (values as Record<string, string>)[name];
 
-export const REQUIRED = 'Required';
-export const SLASH_REFUSED = '“/” cannot be used here';
-export const MASK = '•';
+const REQUIRED = 'Required';
+const SLASH_REFUSED = '“/” cannot be used here';
+const MASK = '•';
 
 /** The drop-down rule of the dealer forms: the first word of the item, in capitals. */
 export const firstWordUpper = (item: string): string => item.split(' ')[0].toUpperCase();
@@ -134,7 +134,7 @@ export function composeCommand<F extends string, T extends string>(
   return { command: form.compose(values), preview: form.compose(masked as FormValues<F, T>) };
 }
 
-export interface Refusal<F extends string> {
+interface Refusal<F extends string> {
   errors: Partial<Record<F, string>>;
   logs: string[];
 }

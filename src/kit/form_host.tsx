@@ -5,7 +5,7 @@ import type { ContactPicker } from '../platform/contact_picker';
 import type { DatePicker } from '../platform/date_picker';
 
 /** A value that changes over time and says so: what `useSyncExternalStore` reads. */
-export interface ExternalSource<T> {
+interface ExternalSource<T> {
   get(): T;
   subscribe(listener: () => void): () => void;
 }

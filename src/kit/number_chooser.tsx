@@ -4,7 +4,7 @@ import type { NumberQuestion } from './number_chooser_dialog';
 const NumberChooserDialog = lazy(() => import('./number_chooser_dialog'));
 
 /** Asks which of a contact's numbers to use; null when the user backs out. */
-export type ChooseNumber = (fullName: string | undefined, numbers: string[]) => Promise<string | null>;
+type ChooseNumber = (fullName: string | undefined, numbers: string[]) => Promise<string | null>;
 
 const ChooseNumberContext = createContext<ChooseNumber>(async () => null);
 

@@ -6,7 +6,7 @@ import { DrawAhead } from './draw_ahead';
 import type { LazyScreen } from './lazy_screen';
 
 /** The slide of every page route: in from one full width to the right, through CSS "ease". */
-export const PAGE_TRANSITION = {
+const PAGE_TRANSITION = {
   durationMs: 300,
   easing: 'ease',
   from: 'translateX(100%)',

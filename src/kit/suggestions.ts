@@ -1,4 +1,4 @@
-export const SUGGESTION_LIMIT = 5;
+const SUGGESTION_LIMIT = 5;
 
 /** Recent customers whose number starts with what is typed: distinct, newest first, at most five. */
 export function suggestionsFor(recent: readonly { customer?: string }[], typed: string): string[] {

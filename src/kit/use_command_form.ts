@@ -28,7 +28,7 @@ function reducer(state: FormState, action: Action): FormState {
 }
 
 /** Focuses the first control inside a field's frame: a text input or a drop-down. */
-export function focusFirstControl(frame: HTMLElement | null | undefined): void {
+function focusFirstControl(frame: HTMLElement | null | undefined): void {
   frame?.querySelector<HTMLElement>('input:not([aria-hidden="true"]):not([type="hidden"]), [role="combobox"]')?.focus();
 }
 

@@ -10,7 +10,7 @@ export interface DatePicker {
 }
 
 /** "yyyy-MM-dd" in local time, as a date input reads and writes it. */
-export function isoDay(date: Date): string {
+function isoDay(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

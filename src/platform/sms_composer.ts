@@ -7,7 +7,7 @@ export interface SmsComposer {
   send(message: string, recipients: string[]): Promise<string | undefined>;
 }
 
-export function isIos(userAgent: string = navigator.userAgent): boolean {
+function isIos(userAgent: string = navigator.userAgent): boolean {
   return /iPad|iPhone|iPod/.test(userAgent) || (/Macintosh/.test(userAgent) && navigator.maxTouchPoints > 1);
 }
 
@@ -22,7 +22,7 @@ export function smsLink(message: string, recipients: string[], ios = false): str
   return `sms:${to.join(';')}?body=${body}`;
 }
 
-export const SMS_HANDED_OVER = 'SMS composer opened';
+const SMS_HANDED_OVER = 'SMS composer opened';
 
 export const webSmsComposer: SmsComposer = {
   async send(message, recipients) {

@@ -22,7 +22,7 @@ export interface RecentEntry {
 export const RECENT_KEY = 'recent-commands';
 export const RECENT_LIMIT = 200;
 
-export interface HandOver {
+interface HandOver {
   screen: string;
   title: string;
   gateway: string;

@@ -4,7 +4,7 @@ import type { SmsComposer } from '../platform/sms_composer';
 import type { RecentCommands } from './recent';
 import type { SettingsStore } from './settings_store';
 
-export const NO_RESULT = 'Error sending sms';
+const NO_RESULT = 'Error sending sms';
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -13,7 +13,7 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * password, and the log must never hold one. The command is cut where it stands on its own, so a
  * short command ("BAL") leaves a word that holds it ("GLOBAL") as it is.
  */
-export function failureText(error: unknown, command: string): string {
+function failureText(error: unknown, command: string): string {
   let text = errorText(error).replace(/sms:\S*/gi, 'sms:…');
   for (const form of new Set([command, encodeURIComponent(command)])) {
     if (form.length === 0) continue;
@@ -23,7 +23,7 @@ export function failureText(error: unknown, command: string): string {
 }
 
 /** What the list of recent commands keeps of a send, besides the command. */
-export interface SendRecord {
+interface SendRecord {
   /** The command as the preview shows it, where a field is hidden. */
   shown?: string;
   /** The customer's number, for the phone fields' suggestions. */

@@ -12,7 +12,7 @@ const LIST_KEYS: Record<ListName, string> = {
 };
 
 /** The lists as the phone's store keeps them: texts, a promo as its compact JSON entry. */
-export type StoredLists = ReadonlyMap<ListName, readonly string[]>;
+type StoredLists = ReadonlyMap<ListName, readonly string[]>;
 
 export interface SettingsPersistence {
   /** Reads the saved gateway and the three lists into the settings, each on its own; failures only reach the log. */
@@ -26,7 +26,7 @@ export interface SettingsPersistence {
 }
 
 /** The promos that decode; the others are written to the log in one line. */
-export function decodePromos(texts: readonly string[]): Promo[] {
+function decodePromos(texts: readonly string[]): Promo[] {
   const promos: Promo[] = [];
   const skipped: string[] = [];
   for (const text of texts) {

@@ -18,7 +18,7 @@ export interface Sent {
   recipients: string[];
 }
 
-export const TEST_BUILD: BuildSettings = {
+const TEST_BUILD: BuildSettings = {
   builtInGateway: '09170000001',
   dashboardUrl: 'https://dashboard.test.example/',
   dashboard2Url: 'https://dashboard2.test.example/',

@@ -10,7 +10,7 @@ import { field, fixedItems, STRICT, type FieldRules } from '../../kit/field_kind
 import { firstWordUpper, type CommandForm, type DateRule } from '../../kit/form';
 
 /** The birthday picker of the activation forms: today at the latest, written month first. */
-export const BIRTHDAY: DateRule = { earliest: new Date(1900, 0, 1), pattern: 'MM-dd-yyyy' };
+const BIRTHDAY: DateRule = { earliest: new Date(1900, 0, 1), pattern: 'MM-dd-yyyy' };
 
 export const birthdayField = <F extends string>(name: F, rules: FieldRules) =>
   field.date(name, 'Birthday', <CalendarMonth />, BIRTHDAY, rules);

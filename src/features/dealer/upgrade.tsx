@@ -8,7 +8,7 @@ import { firstWordUpper, type CommandForm } from '../../kit/form';
 import { activationCodeField } from './member_form';
 
 /** The account levels, not the mobile networks. */
-export const LEVELS = ['Distributor', 'Dealer', 'Mobile Stockiest', 'City Stockiest', 'Provincial Stockiest'] as const;
+const LEVELS = ['Distributor', 'Dealer', 'Mobile Stockiest', 'City Stockiest', 'Provincial Stockiest'] as const;
 
 export const upgradeForm: CommandForm<'level' | 'activationCode'> = {
   send: { ...MARKED, screen: 'upgrade', title: 'Upgrade Status' },

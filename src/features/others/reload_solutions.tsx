@@ -15,7 +15,7 @@ const TITLE = { fontSize: rem(12), fontWeight: 'bold', whiteSpace: 'nowrap' } as
 const TITLE_BOX = { flex: '0 0 auto', mr: 1 } as const;
 
 /** One bank's card: its label, the account name and the account number with a copy button. */
-export function SolutionsCard({
+function SolutionsCard({
   label,
   accountNumber,
   onCopy,

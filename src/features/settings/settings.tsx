@@ -10,7 +10,7 @@ import { Screen, Spacer } from '../../kit/screen';
 import { reportUnhandled } from '../../platform/debug_log';
 import { useServices, useSettings } from '../../services/services';
 
-export const GATEWAY_ADVICE =
+const GATEWAY_ADVICE =
   'This App can be used without internet connection. Choose the Gateway that has the strongest signal in your location. You can send to any gateway regardless of your costumer network. Due to sending to Gateway requires personal sim load, its highly advisable that you are always registered to load promos. Load Wallet and Personal Load are 2 different Accounts.';
 
 const SWAP = <SwapVert />;
