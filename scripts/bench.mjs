@@ -384,7 +384,7 @@ if (PARTS.has('home')) {
       `${'  (beside a bare input on an empty page)'.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   bare   ${bare.toFixed(0).padStart(6)} ms   ratio ${(mine / bare).toFixed(2)}`,
     );
   }
-  rows.push(['components redrawn per keystroke (e-load number)', m(app_, (r) => r.redraws), REDRAW_LIMIT]);
+  rows.push(['components redrawn per keystroke, e-load number (count)', m(app_, (r) => r.redraws), REDRAW_LIMIT]);
   rows.push(['tap on "Loading" to page painted, offline', m(app_, (r) => r.tap), 150]);
   rows.push(['tap on Send to sms: handed over', m(app_, (r) => r.send), 16]);
   await staticServer.close();
@@ -435,7 +435,7 @@ console.log(`\nmedians of ${RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, 390x844
 for (const [name, ms, target] of rows) {
   const ok = Number(ms) <= Number(target);
   if (!ok) missed += 1;
-  const unit = String(name).endsWith('(ratio)') ? '' : ' ms';
+  const unit = /\((ratio|count)\)$/.test(String(name)) ? '' : ' ms';
   console.log(
     `${String(name).padEnd(52)} ${Number(ms).toFixed(2).padStart(8)}${unit}   target <= ${target}${unit}   ${ok ? 'ok' : 'MISSED'}`,
   );

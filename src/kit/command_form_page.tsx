@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import type { Settings } from '../commands/settings';
 import { unawaited } from '../platform/debug_log';
 import { DropdownField } from './chooser';
@@ -87,6 +87,7 @@ const FormField = memo(function FormField<F extends string, T extends string>({
           frameRef={ops.frameRef(declared.name)}
           greenLabel={greenLabel}
           large={!declared.plain}
+          ownText={declared.kind === 'phone' && declared.ownText}
         />
       );
   }
@@ -96,15 +97,16 @@ const FormField = memo(function FormField<F extends string, T extends string>({
 export function CommandFormPage<F extends string, T extends string = never>({ form }: { form: CommandForm<F, T> }) {
   const settings = useFormSettings();
   const state = useCommandForm(form, settings);
-  const { change, frameRef, pickContact, pickDate } = state;
+  const { change, frameRef, pickContact, pickDate, send } = state;
   const ops = useMemo(() => ({ change, frameRef, pickContact, pickDate }), [change, frameRef, pickContact, pickDate]);
+  const onSend = useCallback(() => unawaited(send()), [send]);
   const { preview } = form;
   const shown = form.fields.filter((declared) => declared.kind !== 'kept');
   return (
-    <Screen title={form.title} action={<SendButton onClick={() => unawaited(state.send())} />}>
+    <Screen title={form.title} action={<SendButton onClick={onSend} />}>
       <FormHeader image={form.image} icon={form.icon} heading={form.heading} subtitle={form.subtitle} />
       {shown.map((declared, index) => (
-        <div key={declared.name} style={{ display: 'contents' }}>
+        <div key={`${declared.name}:${state.resets[declared.name] ?? 0}`} style={{ display: 'contents' }}>
           {index > 0 && <Spacer vh={0.5} />}
           <FormField
             declared={declared}

@@ -1,6 +1,18 @@
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import { Box, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { memo, useId, useMemo, type ClipboardEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { colors, GREEN_LABEL, LARGE_ACCENT_TEXT, TOUCH_TARGET } from './colors';
 import { usernameCharacters, type TextKind } from './form';
 import { useFormHost, useSource } from './form_host';
@@ -33,10 +45,25 @@ function pasteOnOneLine(event: ClipboardEvent<HTMLInputElement>, accept: (text: 
   accept(input.value.slice(0, start) + pasted.replace(/[\r\n]+/g, '') + input.value.slice(end));
 }
 
-/** Recent customers' numbers that start with what is typed, offered by the browser under the field. */
-const NumberSuggestions = memo(function NumberSuggestions({ id, typed }: { id: string; typed: string }) {
+/**
+ * Recent customers' numbers that start with what is typed, offered by the browser under the field.
+ * A field that keeps its own text tells it what is typed through `offer`, so only the list redraws,
+ * and only when what it offers changes.
+ */
+const NumberSuggestions = memo(function NumberSuggestions({ id, typed, offer }: { id: string; typed: string; offer?: RefObject<(typed: string) => void> }) {
   const recent = useSource(useFormHost().recent);
-  const suggestions = useMemo(() => suggestionsFor(recent, typed), [recent, typed]);
+  const [ownTyped, setOwnTyped] = useState(typed);
+  const shown = offer ? ownTyped : typed;
+  const suggestions = useMemo(() => suggestionsFor(recent, shown), [recent, shown]);
+  const latest = useRef({ recent, suggestions });
+  useLayoutEffect(() => {
+    latest.current = { recent, suggestions };
+    if (!offer) return;
+    offer.current = (next) => {
+      const offered = suggestionsFor(latest.current.recent, next);
+      if (offered.join('\n') !== latest.current.suggestions.join('\n')) setOwnTyped(next);
+    };
+  });
   return (
     <datalist id={id} data-testid="number-suggestions">
       {suggestions.map((number) => (
@@ -62,6 +89,11 @@ interface TextInputProps {
   greenLabel?: boolean;
   /** Large bold input text, as on the command forms. */
   large?: boolean;
+  /**
+   * Keeps its own text: `value` is only where it starts, and a keystroke redraws nothing of it. To
+   * give it a new text, draw it afresh (a new key).
+   */
+  ownText?: boolean;
 }
 
 /** One text field of any kind: its keyboard, filter, limit and counter, mask, and buttons. */
@@ -78,13 +110,17 @@ export const TextInput = memo(function TextInput({
   frameRef,
   greenLabel,
   large = true,
+  ownText = false,
 }: TextInputProps) {
   const hidden = kind === 'password';
   const listId = useId();
   const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : undefined;
+  const offer = useRef<(typed: string) => void>(() => {});
   const accept = (text: string) => {
     const filtered = kind === 'username' ? usernameCharacters(text) : text;
-    onChange(maxLength !== undefined ? filtered.slice(0, maxLength) : filtered);
+    const kept = maxLength !== undefined ? filtered.slice(0, maxLength) : filtered;
+    if (ownText) offer.current(kept);
+    onChange(kept);
   };
   const helper =
     error || counter ? (
@@ -99,7 +135,7 @@ export const TextInput = memo(function TextInput({
         ref={frameRef}
         label={label}
         variant="standard"
-        value={value}
+        {...(ownText ? { defaultValue: value } : { value })}
         type={hidden ? 'password' : 'text'}
         error={Boolean(error)}
         helperText={helper}
@@ -142,7 +178,7 @@ export const TextInput = memo(function TextInput({
           },
         }}
       />
-      {kind === 'phone' && <NumberSuggestions id={listId} typed={value} />}
+      {kind === 'phone' && <NumberSuggestions id={listId} typed={value} offer={ownText ? offer : undefined} />}
     </>
   );
 });

@@ -9,22 +9,42 @@ import { useFormHost } from './form_host';
 type Values = Record<string, string | boolean>;
 
 interface FormState {
+  /** The values as drawn; a field that keeps its own text has here the text it was last given. */
   values: Values;
+  /** How often each field that keeps its own text was given a new one: its key, so it starts afresh. */
+  resets: Record<string, number>;
   /** A field other than a tick row has been filled in; until then the command is the form's blank one. */
   edited: boolean;
   errors: Record<string, string>;
 }
 
-type Action = { type: 'change'; changes: Values; edit: boolean } | { type: 'refuse'; errors: Record<string, string> };
+type Action =
+  | { type: 'change'; changes: Values; edit: boolean }
+  | { type: 'refuse'; errors: Record<string, string> }
+  | { type: 'reset'; field: string; value: string }
+  | { type: 'answered'; field: string };
+
+const without = (errors: Record<string, string>, names: string[]) => {
+  const rest = { ...errors };
+  names.forEach((name) => delete rest[name]);
+  return rest;
+};
 
 function reducer(state: FormState, action: Action): FormState {
   if (action.type === 'refuse') return { ...state, errors: action.errors };
+  if (action.type === 'answered') return state.errors[action.field] ? { ...state, errors: without(state.errors, [action.field]) } : state;
+  if (action.type === 'reset') {
+    return {
+      values: { ...state.values, [action.field]: action.value },
+      resets: { ...state.resets, [action.field]: (state.resets[action.field] ?? 0) + 1 },
+      edited: true,
+      errors: without(state.errors, [action.field]),
+    };
+  }
   const changed = Object.keys(action.changes).filter((name) => state.values[name] !== action.changes[name]);
   if (changed.length === 0) return state;
   // An edit answers the field's complaint; Send checks again.
-  const errors = { ...state.errors };
-  changed.forEach((name) => delete errors[name]);
-  return { values: { ...state.values, ...action.changes }, edited: state.edited || action.edit, errors };
+  return { ...state, values: { ...state.values, ...action.changes }, edited: state.edited || action.edit, errors: without(state.errors, changed) };
 }
 
 /** Focuses the first control inside a field's frame: a text input or a drop-down. */
@@ -34,6 +54,8 @@ function focusFirstControl(frame: HTMLElement | null | undefined): void {
 
 export interface CommandFormState<F extends string, T extends string> {
   values: FormValues<F, T>;
+  /** The key of each field that keeps its own text: it changes when the form gives it a new one. */
+  resets: Readonly<Record<string, number>>;
   /** Why a field stopped the last Send, until it is edited. */
   errors: Partial<Record<F, string>>;
   command: string;
@@ -52,7 +74,7 @@ export interface CommandFormState<F extends string, T extends string> {
 export function useCommandForm<F extends string, T extends string>(form: CommandForm<F, T>, settings: Settings): CommandFormState<F, T> {
   const host = useFormHost();
   const pickNumber = usePickContactNumber(form.send);
-  const [state, dispatch] = useReducer(reducer, form, (f): FormState => ({ values: emptyValues(f) as Values, edited: false, errors: {} }));
+  const [state, dispatch] = useReducer(reducer, form, (f): FormState => ({ values: emptyValues(f) as Values, resets: {}, edited: false, errors: {} }));
   const values = state.values as FormValues<F, T>;
   const { command, preview } = useMemo(() => {
     if (state.edited) return composeCommand(form, values);
@@ -60,11 +82,18 @@ export function useCommandForm<F extends string, T extends string>(form: Command
     return { command: blank, preview: blank };
   }, [form, values, state.edited]);
 
+  // The texts of the fields that keep their own, as typed; never drawn.
+  const ownTexts = useRef(new Map<string, string>());
   // What the stable operations read: the newest state, as of the last drawing.
-  const latest = useRef({ values, settings });
+  const latest = useRef({ values, settings, errors: state.errors });
   useLayoutEffect(() => {
-    latest.current = { values, settings };
+    latest.current = { values, settings, errors: state.errors };
   });
+  /** The values as they are now, the fields that keep their own text included. */
+  const valuesNow = useCallback(
+    () => ({ ...latest.current.values, ...Object.fromEntries(ownTexts.current) }) as FormValues<F, T>,
+    [],
+  );
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -90,6 +119,12 @@ export function useCommandForm<F extends string, T extends string>(form: Command
   const change = useCallback(
     (name: F | T, value: string | boolean) => {
       const declared = form.fields.find((candidate) => candidate.name === name);
+      if (declared?.kind === 'phone' && declared.ownText) {
+        ownTexts.current.set(name, value as string);
+        // Typing redraws the form only to take a complaint away.
+        if (latest.current.errors[name]) dispatch({ type: 'answered', field: name });
+        return;
+      }
       const also =
         declared?.kind === 'dropdown' && declared.alsoSets
           ? declared.alsoSets(value as string, latest.current.settings, latest.current.values)
@@ -101,7 +136,7 @@ export function useCommandForm<F extends string, T extends string>(form: Command
 
   /** Sends the command as it stands, or marks why not; blanks count as content. */
   const send = useCallback(async () => {
-    const now = latest.current;
+    const now = { values: valuesNow() };
     const refusal = checkForm(form, now.values);
     if (refusal) {
       refusal.logs.forEach(debugLog);
@@ -116,14 +151,20 @@ export function useCommandForm<F extends string, T extends string>(form: Command
       shown: shown !== sent ? shown : undefined,
       customer: form.customer && (now.values[form.customer] as string),
     });
-  }, [form, host]);
+  }, [form, host, valuesNow]);
 
   const pickContact = useCallback(
     async (field: F) => {
       const number = await pickNumber();
-      if (mounted.current) change(field, number);
+      if (!mounted.current) return;
+      const declared = form.fields.find((candidate) => candidate.name === field);
+      if (declared?.kind === 'phone' && declared.ownText) {
+        // A field that keeps its own text starts afresh with the picked number.
+        ownTexts.current.set(field, number);
+        dispatch({ type: 'reset', field, value: number });
+      } else change(field, number);
     },
-    [pickNumber, change],
+    [pickNumber, change, form],
   );
 
   const pickDate = useCallback(
@@ -135,5 +176,5 @@ export function useCommandForm<F extends string, T extends string>(form: Command
     [host, change],
   );
 
-  return { values, errors: state.errors as Partial<Record<F, string>>, command, preview, change, frameRef, send, pickContact, pickDate };
+  return { values, resets: state.resets, errors: state.errors as Partial<Record<F, string>>, command, preview, change, frameRef, send, pickContact, pickDate };
 }
