@@ -1,10 +1,7 @@
+import { expect, handedOver, open, test } from './test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { storedLists } from './fixtures';
-import { appPerTest, handedOver, open } from './harness';
-
-const apps = appPerTest();
+import { storedLists } from './data';
 
 /** The serious and critical findings, as "rule: element" lines. */
 async function audit(page: Page): Promise<string[]> {
@@ -70,22 +67,24 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ['recent commands', via(drawer, ['Recent', 'Recent Commands'])],
 ];
 
-describe('accessibility audit', () => {
-  it.each(SCREENS)('%s has no serious or critical violation', async (_screen, reach) => {
-    const app = await apps.launch({ store: storedLists });
-    await reach(app.page);
-    expect(await audit(app.page)).toEqual([]);
-  });
+test.describe('accessibility audit', () => {
+  for (const [screen, reach] of SCREENS) {
+    test(`${screen} has no serious or critical violation`, async ({ launch }) => {
+      const app = await launch({ store: storedLists });
+      await reach(app.page);
+      expect(await audit(app.page)).toEqual([]);
+    });
+  }
 });
 
-describe('keyboard only', () => {
-  it('reaches "Loading" with Tab, fills the form, sends, and goes back', async () => {
-    const app = await apps.launch({ store: storedLists });
+test.describe('keyboard only', () => {
+  test('reaches "Loading" with Tab, fills the form, sends, and goes back', async ({ launch }) => {
+    const app = await launch({ store: storedLists });
     const { page } = app;
     const focusedName = () =>
       page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
     for (let presses = 0; presses < 10 && (await focusedName()) !== 'Loading'; presses += 1) await page.keyboard.press('Tab');
-    expect(await focusedName()).toBe('Loading');
+    await expect.poll(focusedName).toBe('Loading');
     // The focused tile shows where the keyboard is.
     const ring = await page.evaluate(() => {
       const style = getComputedStyle(document.activeElement!);
@@ -97,7 +96,7 @@ describe('keyboard only', () => {
     await page.getByRole('heading', { name: 'Veltrana Loading', level: 2 }).waitFor();
     // The new page has the focus; the first Tab reaches its back button, the next the number.
     await page.keyboard.press('Tab');
-    expect(await focusedName()).toBe('Back');
+    await expect.poll(focusedName).toBe('Back');
     await page.keyboard.press('Tab');
     await page.keyboard.type('09171234567');
     await page.keyboard.press('Tab'); // the contact button
@@ -121,22 +120,21 @@ describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Veltrana Loading', level: 2 }).waitFor({ state: 'detached' });
     // Back on the home screen, the focus is where it was.
-    expect(await focusedName()).toBe('Loading');
+    await expect.poll(focusedName).toBe('Loading');
   });
 
-  it('the carousel holds still while it has the focus', async () => {
-    const app = await apps.launch({ fakeClock: true });
+  test('the carousel holds still while it has the focus', async ({ launch }) => {
+    const app = await launch({ fakeClock: true });
     await app.page.getByRole('region', { name: 'Promotions' }).focus();
     await app.page.clock.runFor(9000);
     expect(await app.page.locator('.swiper-slide-active').getAttribute('data-image')).toBe('assets/images/slide-one.webp');
   });
 });
 
-describe('large text', () => {
-  it.each(SCREENS.filter(([name]) => !name.includes('open')))(
-    '%s at double text size needs no sideways scrolling and cuts no text',
-    async (_screen, reach) => {
-      const app = await apps.launch({ store: storedLists });
+test.describe('large text', () => {
+  for (const [screen, reach] of SCREENS.filter(([name]) => !name.includes('open'))) {
+    test(`${screen} at double text size needs no sideways scrolling and cuts no text`, async ({ launch }) => {
+      const app = await launch({ store: storedLists });
       await app.page.addStyleTag({ content: 'html { font-size: 32px !important; }' });
       await reach(app.page);
       const overflowing = await app.page.evaluate(() => {
@@ -156,6 +154,6 @@ describe('large text', () => {
         return found;
       });
       expect(overflowing).toEqual([]);
-    },
-  );
+    });
+  }
 });

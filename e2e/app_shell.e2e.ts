@@ -1,25 +1,22 @@
+import { expect, settled, test } from './test';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import { appPerTest, settled } from './harness';
 
-const apps = appPerTest();
-
-describe('app shell', () => {
-  it('shows the root screen: blue app bar titled "Veltrana v2", drawer and settings buttons, home body', async () => {
-    const app = await apps.launch();
+test.describe('app shell', () => {
+  test('shows the root screen: blue app bar titled "Veltrana v2", drawer and settings buttons, home body', async ({ launch }) => {
+    const app = await launch();
     const { page } = app;
     const bar = page.locator('header').first();
     expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(68, 138, 255)');
-    await expect(page.getByRole('button', { name: 'Open menu' }).isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('button', { name: 'Settings' }).isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('button', { name: 'Loading' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Loading' })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     // Without a cloud answer or a stored list, start-up still reaches the root screen.
     expect(app.logs).toContain('Nothing stored under "networks"');
   });
 
-  it('slides a pushed page in through "ease"; Back shows the page underneath as it was; a new push is fresh', async () => {
-    const app = await apps.launch();
+  test('slides a pushed page in through "ease"; Back shows the page underneath as it was; a new push is fresh', async ({ launch }) => {
+    const app = await launch();
     const { page } = app;
     const home = page.locator('[data-testid="carousel"]').locator('xpath=ancestor::div[contains(@class,"page")][1]');
     const scroller = page.locator('[data-testid="carousel"]').locator('xpath=..').locator('xpath=..');
@@ -58,28 +55,28 @@ describe('app shell', () => {
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
 
     await page.getByRole('button', { name: 'Loading' }).click();
-    await expect(page.getByLabel('Phone Number').inputValue()).resolves.toBe('');
+    await expect(page.getByLabel('Phone Number')).toHaveValue('');
     // The app's own back button leaves the same way.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByLabel('Phone Number').waitFor({ state: 'detached' });
     expect(page.url()).toBe(app.url);
   });
 
-  it('paints the home screen from the page itself, before any script, and takes it over without a React error', async () => {
-    const app = await apps.launch();
+  test('paints the home screen from the page itself, before any script, and takes it over without a React error', async ({ launch }) => {
+    const app = await launch();
     const html = await (await app.page.request.get(app.url)).text();
     expect(html).toContain('Veltrana v2</h1>');
     expect(html).toContain('aria-label="Loading"');
     const page = await app.context.newPage();
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(app.url);
-    await expect(page.getByRole('button', { name: 'Dashboard2' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Dashboard2' })).toBeVisible();
     await page.close();
     expect(app.logs.filter((line) => /React error|Hydration|hydrat/i.test(line))).toEqual([]);
   });
 
-  it('is served with its security headers, and long caching only for hashed bundles', async () => {
-    const app = await apps.launch();
+  test('is served with its security headers, and long caching only for hashed bundles', async ({ launch }) => {
+    const app = await launch();
     const page = await app.page.request.get(app.url);
     const headers = page.headers();
     expect(headers['content-security-policy']).toContain("script-src 'self'");
@@ -89,8 +86,8 @@ describe('app shell', () => {
     expect((await app.page.request.get(bundle)).headers()['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
-  it('opens offline on the second visit, from the service worker', async () => {
-    const app = await apps.launch({ serviceWorkers: 'allow' });
+  test('opens offline on the second visit, from the service worker', async ({ launch }) => {
+    const app = await launch({ serviceWorkers: 'allow' });
     const { page, context } = app;
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const manifest = await page.evaluate(async () => {
@@ -110,8 +107,8 @@ describe('app shell', () => {
     });
   });
 
-  it('offers a new version with "Reload" and waits for the tap; it still opens offline after', async () => {
-    const app = await apps.launch({ serviceWorkers: 'allow' });
+  test('offers a new version with "Reload" and waits for the tap; it still opens offline after', async ({ launch }) => {
+    const app = await launch({ serviceWorkers: 'allow' });
     await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await app.page.getByRole('button', { name: 'Loading' }).click();
     await app.page.getByLabel('Phone Number').fill('0917');
@@ -123,7 +120,7 @@ describe('app shell', () => {
       await app.page.getByText('A new version is ready').waitFor();
       // Nothing reloads by itself: the typed number is still there.
       await app.page.waitForTimeout(500);
-      await expect(app.page.getByLabel('Phone Number').inputValue()).resolves.toBe('0917');
+      await expect(app.page.getByLabel('Phone Number')).toHaveValue('0917');
       await Promise.all([app.page.waitForEvent('load'), app.page.getByRole('button', { name: 'Reload' }).click()]);
       await app.page.getByRole('heading', { name: 'Veltrana v2' }).waitFor();
       await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);

@@ -1,7 +1,7 @@
+import { expect, test } from './test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
 
 // The production build the browser tests run against.
 const dist = new URL('../dist-e2e/', import.meta.url).pathname;
@@ -9,8 +9,8 @@ const dist = new URL('../dist-e2e/', import.meta.url).pathname;
 const JS_BUDGET = 110 * 1024;
 const PICTURE_BUDGET = 60 * 1024;
 
-describe('what a low-end phone downloads', () => {
-  it('the JavaScript that index.html loads or preloads stays within 110 KB gzip', () => {
+test.describe('what a low-end phone downloads', () => {
+  test('the JavaScript that index.html loads or preloads stays within 110 KB gzip', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
     expect(scripts.length).toBeGreaterThan(0);
@@ -19,7 +19,7 @@ describe('what a low-end phone downloads', () => {
     expect(total, JSON.stringify(sizes)).toBeLessThanOrEqual(JS_BUDGET);
   });
 
-  it('no precached picture exceeds 60 KB', () => {
+  test('no precached picture exceeds 60 KB', () => {
     const pictures: [string, number][] = [];
     const walk = (folder: string) => {
       for (const name of readdirSync(folder)) {

@@ -1,10 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cloudFixture } from './fixtures';
-import { appPerTest, back, choose, options, startCloud, type App, type FirestoreServer } from './harness';
-
-const apps = appPerTest();
-let cloud: FirestoreServer | undefined;
-afterEach(() => stopCloud());
+import { back, choose, expect, options, test, type App, type Cloud, type LaunchOptions } from './test';
+import { cloudFixture } from './data';
 
 /** Waits until the refresh has saved all three lists. */
 const refreshed = (app: App) =>
@@ -13,16 +8,11 @@ const refreshed = (app: App) =>
   );
 
 /** The app's first start with the cloud answering, once the refresh has landed. */
-async function startOnline(): Promise<App> {
-  cloud = await startCloud(cloudFixture);
-  const app = await apps.launch();
+async function startOnline(launch: (options?: LaunchOptions) => Promise<App>, cloud: Cloud): Promise<App> {
+  cloud.start(cloudFixture);
+  const app = await launch();
   await refreshed(app);
   return app;
-}
-
-async function stopCloud(): Promise<void> {
-  await cloud?.close();
-  cloud = undefined;
 }
 
 async function openPage(app: App, button: string, heading: string) {
@@ -30,15 +20,15 @@ async function openPage(app: App, button: string, heading: string) {
   await app.page.getByRole('heading', { name: heading, level: 2 }).waitFor();
 }
 
-describe('cloud configuration', () => {
-  it('fills the lists from the cloud on first start, and from the store when the cloud is gone', async () => {
-    const app = await startOnline();
+test.describe('cloud configuration', () => {
+  test('fills the lists from the cloud on first start, and from the store when the cloud is gone', async ({ launch, cloud }) => {
+    const app = await startOnline(launch, cloud);
     await openPage(app, 'Loading', 'Veltrana Loading');
     expect(await options(app.page, 'Network')).toEqual(['Globe', 'GPinoy']);
     await choose(app.page, 'Network', 'GPinoy');
     expect(await options(app.page, 'Select Load')).toEqual(['GPinoy 99']);
 
-    await stopCloud();
+    cloud.close();
     await app.restart();
     await openPage(app, 'Loading', 'Veltrana Loading');
     expect(await options(app.page, 'Network')).toEqual(['Globe', 'GPinoy']);
@@ -47,19 +37,19 @@ describe('cloud configuration', () => {
     expect(app.logs.some((line) => line.includes('Failed to fetch'))).toBe(true);
   });
 
-  it('keeps the chosen gateway across a restart, and the next send goes to it', async () => {
-    const app = await startOnline();
+  test('keeps the chosen gateway across a restart, and the next send goes to it', async ({ launch, cloud }) => {
+    const app = await startOnline(launch, cloud);
     await openPage(app, 'Settings', 'Settings');
-    await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09170000001');
+    await expect.poll(() => app.page.getByTestId('current-gateway').textContent()).toBe('09170000001');
     await choose(app.page, 'Gateway', '09190000102');
-    await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09190000102');
+    await expect.poll(() => app.page.getByTestId('current-gateway').textContent()).toBe('09190000102');
 
-    await stopCloud();
+    cloud.close();
     await app.restart();
     await openPage(app, 'Settings', 'Settings');
-    await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09190000102');
+    await expect.poll(() => app.page.getByTestId('current-gateway').textContent()).toBe('09190000102');
     // A reopened page shows no choice in the drop-down.
-    await expect(app.page.getByRole('combobox', { name: 'Gateway' }).textContent()).resolves.not.toContain('0919');
+    await expect(app.page.getByRole('combobox', { name: 'Gateway' })).not.toContainText('0919');
     await back(app.page);
 
     await openPage(app, 'Loading', 'Veltrana Loading');
@@ -70,18 +60,21 @@ describe('cloud configuration', () => {
     await expect.poll(() => app.sms).toEqual([{ recipients: ['09190000102'], body: '09171234567 GO90' }]);
   });
 
-  it('"Retrieve Latest Settings" shows the new gateways as soon as they land; with the cloud down it changes nothing', async () => {
-    const app = await startOnline();
+  test('"Retrieve Latest Settings" shows the new gateways as soon as they land; with the cloud down it changes nothing', async ({
+    launch,
+    cloud,
+  }) => {
+    const app = await startOnline(launch, cloud);
     await openPage(app, 'Settings', 'Settings');
     expect(await options(app.page, 'Gateway')).toEqual(['09190000101', '09190000102']);
 
-    cloud?.setFixture({ ...cloudFixture, gateways: [{ id: 'n', fields: { 'phone-number': '09991112222' } }] });
+    cloud.setFixture({ ...cloudFixture, gateways: [{ id: 'n', fields: { 'phone-number': '09991112222' } }] });
     await app.page.getByRole('button', { name: 'Retrieve Latest Settings' }).click();
     await app.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.gateway-list')?.includes('09991112222'));
     // The open page shows the refreshed list without any other action.
     expect(await options(app.page, 'Gateway')).toEqual(['09991112222']);
 
-    await stopCloud();
+    cloud.close();
     const before = await app.page.locator('.page').last().locator('main').innerText();
     await app.page.getByRole('button', { name: 'Retrieve Latest Settings' }).click();
     await expect.poll(() => app.logs.filter((line) => line.includes('Failed to fetch')).length).toBeGreaterThanOrEqual(3);

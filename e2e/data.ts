@@ -1,5 +1,5 @@
 import { promoEntry } from '../src/commands/promo_entry';
-import type { Fixture } from './harness';
+import type { Fixture } from './test';
 
 const promo = (name: string, command: string, description: string, network: string) => promoEntry({ name, command, description, network });
 

@@ -1,7 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { appPerTest, back, choose, handedOver, open, send, todayIso, type App } from './harness';
-
-const apps = appPerTest();
+import { back, choose, expect, handedOver, open, send, test, todayIso, type App } from './test';
 
 const preview = (app: App) => app.page.getByTestId('command-preview').last().textContent();
 
@@ -26,16 +23,16 @@ async function fillMember(app: App) {
 
 const VALUES = '+639171234567/AC77/12345/Ana Cruz/ana01x/03-07-1990/Purok 2, Tagum/ben/left/B';
 
-describe('dealer tools', () => {
-  it('activates a dealer from the home tile, the preview masked and the body exact', async () => {
-    const app = await apps.launch();
+test.describe('dealer tools', () => {
+  test('activates a dealer from the home tile, the preview masked and the body exact', async ({ launch }) => {
+    const app = await launch();
     const { page } = app;
     await open(page, 'Dealer', 'Dealer Menu');
     await open(page, 'ACTIVATE DEALER', 'Dealer');
     await fillMember(app);
     const today = await todayIso(page);
     expect(await app.lastDatePicker()).toEqual({ min: '1900-01-01', max: today, value: today });
-    expect(await preview(app)).toBe(`DEALER ${VALUES.replace('/12345/', '/•••••/')}`);
+    await expect.poll(() => preview(app)).toBe(`DEALER ${VALUES.replace('/12345/', '/•••••/')}`);
     await send(app);
     expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: `DEALER ${VALUES}` }]);
     expect(app.logs).toContain('SMS composer openedRESULTS');
@@ -43,12 +40,12 @@ describe('dealer tools', () => {
     // A reopened form is empty.
     await back(page);
     await open(page, 'ACTIVATE DEALER', 'Dealer');
-    await expect(page.getByLabel('Activation Code').inputValue()).resolves.toBe('');
-    expect(await preview(app)).toBe('');
+    await expect(page.getByLabel('Activation Code')).toHaveValue('');
+    await expect.poll(() => preview(app)).toBe('');
   });
 
-  it('activates an FS member with the same values under its own keyword', async () => {
-    const app = await apps.launch();
+  test('activates an FS member with the same values under its own keyword', async ({ launch }) => {
+    const app = await launch();
     await open(app.page, 'Dealer', 'Dealer Menu');
     await open(app.page, 'ACTIVATE FS', 'FS');
     await fillMember(app);
@@ -56,31 +53,31 @@ describe('dealer tools', () => {
     expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: `FS ${VALUES}` }]);
   });
 
-  it('refuses a fresh form with its log line, and an Address holding "/"', async () => {
-    const app = await apps.launch();
+  test('refuses a fresh form with its log line, and an Address holding "/"', async ({ launch }) => {
+    const app = await launch();
     const { page } = app;
     await open(page, 'Dealer', 'Dealer Menu');
     await open(page, 'ACTIVATE DEALER', 'Dealer');
     await send(app);
     await expect.poll(() => app.logs).toContain('Dealer Invalid Form');
-    await expect(page.getByText('Required').count()).resolves.toBe(10);
-    await expect(page.getByLabel('Phone Number').evaluate((input) => input === document.activeElement)).resolves.toBe(true);
+    await expect(page.getByText('Required')).toHaveCount(10);
+    await expect(page.getByLabel('Phone Number')).toBeFocused();
 
     await fillMember(app);
     await page.getByLabel('Address').fill('Blk 1/Lot 2');
     await send(app);
     await expect.poll(() => app.logs).toContain('Address holds "/": not sent');
-    await expect(page.getByText('“/” cannot be used here').isVisible()).resolves.toBe(true);
-    expect(await preview(app)).toContain('/Blk 1/Lot 2/');
+    await expect(page.getByText('“/” cannot be used here')).toBeVisible();
+    await expect.poll(() => preview(app)).toContain('/Blk 1/Lot 2/');
     expect(app.sms).toEqual([]);
   });
 
-  it('activates a retailer opened from the others menu, with no preview and no RESULTS line', async () => {
-    const app = await apps.launch();
+  test('activates a retailer opened from the others menu, with no preview and no RESULTS line', async ({ launch }) => {
+    const app = await launch();
     const { page } = app;
     await open(page, 'Others', 'Other Services');
     await open(page, 'RETAILER-RETAILER ACTIVATION', 'Retailer');
-    await expect(page.getByRole('heading', { name: 'Dealer Menu', level: 1 }).last().isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('heading', { name: 'Dealer Menu', level: 1 }).last()).toBeVisible();
     await send(app);
     await expect.poll(() => app.logs).toContain('RETAILER INVALID FORM');
     await app.prepareContact({ name: ['Ana Cruz'], tel: ['0917 123 4567'] });
@@ -94,17 +91,17 @@ describe('dealer tools', () => {
     await page.getByLabel('Password').pressSequentially('11111');
     await send(app);
     expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'RET 09171234567/11111/Ana/ana/03-07-1990/Tagum' }]);
-    await expect(page.getByTestId('command-preview').count()).resolves.toBe(0);
+    await expect(page.getByTestId('command-preview')).toHaveCount(0);
     expect(app.logs.filter((line) => line.includes('RESULTS') || line.includes('Ana Cruz'))).toEqual([]);
   });
 
-  it('converts GC and asks for an upgrade with the level value', async () => {
-    const app = await apps.launch();
+  test('converts GC and asks for an upgrade with the level value', async ({ launch }) => {
+    const app = await launch();
     const { page } = app;
     await open(page, 'Dealer', 'Dealer Menu');
     await open(page, 'CONVERTGC', 'Convert GC');
     await page.getByLabel('Quantity').pressSequentially('5');
-    expect(await preview(app)).toBe('CONVERTGC 5');
+    await expect.poll(() => preview(app)).toBe('CONVERTGC 5');
     await send(app);
     await back(page);
     await open(page, 'UPGRADE STATUS', 'Upgrade Account');
@@ -112,7 +109,7 @@ describe('dealer tools', () => {
     await page.getByLabel('Activation Code').pressSequentially('X 1');
     await choose(page, 'Level', 'Mobile Stockiest');
     await choose(page, 'Level', 'City Stockiest');
-    expect(await preview(app)).toBe('UPCITY X 1');
+    await expect.poll(() => preview(app)).toBe('UPCITY X 1');
     await send(app);
     expect(await handedOver(app, 2)).toEqual([
       { recipients: ['09170000001'], body: 'CONVERTGC 5' },

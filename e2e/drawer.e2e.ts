@@ -1,7 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { appPerTest, back, open, type App } from './harness';
-
-const apps = appPerTest();
+import { back, expect, open, test, type App } from './test';
 
 const menu = (app: App) => app.page.getByRole('navigation', { name: 'Menu' });
 
@@ -10,9 +7,9 @@ async function openDrawer(app: App) {
   await menu(app).waitFor();
 }
 
-describe('side drawer', () => {
-  it('lists every row; Settings and Back leave the drawer open, as it was', async () => {
-    const app = await apps.launch();
+test.describe('side drawer', () => {
+  test('lists every row; Settings and Back leave the drawer open, as it was', async ({ launch }) => {
+    const app = await launch();
     await openDrawer(app);
     expect(await menu(app).getByRole('button').allInnerTexts()).toEqual([
       'Loading',
@@ -34,29 +31,31 @@ describe('side drawer', () => {
     expect(covering).toMatch(/^\d+$/);
     expect(await app.page.locator('.page').last().getAttribute('data-page-key')).toBe(covering);
     await back(app.page);
-    await expect(menu(app).isVisible()).resolves.toBe(true);
-    await expect(menu(app).getByRole('button', { name: 'Wallet' }).isVisible()).resolves.toBe(true);
+    await expect(menu(app)).toBeVisible();
+    await expect(menu(app).getByRole('button', { name: 'Wallet' })).toBeVisible();
   });
 
-  it.each([
+  for (const [row, heading] of [
     ['Loading', 'Veltrana Loading'],
     ['Wallet', 'Veltrana Wallet'],
     ['Others', 'Other Services'],
     ['Dealer', 'Dealer Menu'],
-  ])('"%s" opens the same screen as its tile', async (row, heading) => {
-    const app = await apps.launch();
-    await openDrawer(app);
-    await menu(app).getByRole('button', { name: row, exact: true }).click();
-    await app.page.getByRole('heading', { name: heading, level: 2 }).waitFor();
-    await back(app.page);
-    // A tap beside the drawer closes it; the tile of the same name opens the same screen.
-    await app.page.mouse.click(360, 400);
-    await menu(app).waitFor({ state: 'detached' });
-    await open(app.page, row, heading);
-  });
+  ]) {
+    test(`"${row}" opens the same screen as its tile`, async ({ launch }) => {
+      const app = await launch();
+      await openDrawer(app);
+      await menu(app).getByRole('button', { name: row, exact: true }).click();
+      await app.page.getByRole('heading', { name: heading, level: 2 }).waitFor();
+      await back(app.page);
+      // A tap beside the drawer closes it; the tile of the same name opens the same screen.
+      await app.page.mouse.click(360, 400);
+      await menu(app).waitFor({ state: 'detached' });
+      await open(app.page, row, heading);
+    });
+  }
 
-  it('"Organization" with no way to open pages logs the address; the log-only rows change nothing', async () => {
-    const app = await apps.launch();
+  test('"Organization" with no way to open pages logs the address; the log-only rows change nothing', async ({ launch }) => {
+    const app = await launch();
     const { page } = app;
     await page.evaluate(() => {
       window.open = () => null;
@@ -74,21 +73,21 @@ describe('side drawer', () => {
         'Go to Privacy Policy',
         'all rights reserved',
       ]);
-    await expect(menu(app).isVisible()).resolves.toBe(true);
-    expect(await page.locator('.page').count()).toBe(1);
+    await expect(menu(app)).toBeVisible();
+    await expect(page.locator('.page')).toHaveCount(1);
   });
 
-  it('opens the help articles, the peso sign and the typographic quotes shown as such', async () => {
-    const app = await apps.launch();
+  test('opens the help articles, the peso sign and the typographic quotes shown as such', async ({ launch }) => {
+    const app = await launch();
     const { page } = app;
     await openDrawer(app);
     await open(page, 'F.A.Q.S.', 'F.A.Q.S');
-    await expect(page.getByRole('heading', { name: 'Orvex Wallet', level: 1 }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('heading', { name: 'Orvex Wallet', level: 1 })).toBeVisible();
     await open(page, 'WHEN LOADING USING DIFFERENT NUMBER', 'When Loading Using Different Number');
-    await expect(page.getByText('3. ₱50 will be charged for Unlocking to be deducted to your LW.').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('3. ₱50 will be charged for Unlocking to be deducted to your LW.')).toBeVisible();
     await back(page);
     await open(page, 'INVALID COMMAND', 'Invalid Command');
-    await expect(page.getByText('3. “REP” must be in CAPITAL LETTERS').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('3. “REP” must be in CAPITAL LETTERS')).toBeVisible();
     // The glyphs are drawn, not boxes: each is wider than a hair.
     const width = await page.getByText('“REP”', { exact: false }).evaluate((element) => {
       const range = document.createRange();

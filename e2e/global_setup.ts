@@ -1,15 +1,9 @@
-import type { TestProject } from 'vitest/node';
 import { buildAndServe, demoSettings } from '../scripts/app_build.mjs';
 import { E2E_APP_PORT, E2E_FIRESTORE_HOST } from './ports';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    appUrl: string;
-  }
-}
-
-// One production build for every browser test, pointed at the fixture server's fixed port.
-export default async function setup(project: TestProject) {
+// One production build for every browser test, pointed at a fixed cloud host that each worker's
+// phones route to that worker's own stand-in.
+export default async function globalSetup() {
   const app = await buildAndServe({
     outDir: 'dist-e2e',
     port: E2E_APP_PORT,
@@ -21,6 +15,5 @@ export default async function setup(project: TestProject) {
       VITE_CLOUD_READ_DEADLINE_MS: '1500',
     },
   });
-  project.provide('appUrl', app.url);
   return () => app.close();
 }

@@ -1,38 +1,30 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cloudFixture, storedLists } from './fixtures';
-import { appPerTest, choose, handedOver, open, startCloud, type App, type FirestoreServer } from './harness';
-
-const apps = appPerTest();
-let cloud: FirestoreServer | undefined;
-afterEach(async () => {
-  await cloud?.close();
-  cloud = undefined;
-});
+import { choose, expect, handedOver, open, test, type App } from './test';
+import { cloudFixture, storedLists } from './data';
 
 const notice = (app: App, text: string) => app.page.locator('.MuiSnackbar-root').getByText(text).waitFor();
 const retrieve = (app: App) => app.page.getByRole('button', { name: /Retrieve Latest Settings/ });
 
-describe('a misbehaving cloud, store and contact', () => {
-  it('Retrieve shows progress, then says whether the settings were updated or not', async () => {
-    cloud = await startCloud(cloudFixture);
-    const app = await apps.launch();
+test.describe('a misbehaving cloud, store and contact', () => {
+  test('Retrieve shows progress, then says whether the settings were updated or not', async ({ launch, cloud }) => {
+    cloud.start(cloudFixture);
+    const app = await launch();
     await open(app.page, 'Settings', 'Settings');
     await retrieve(app).click();
     await notice(app, 'Settings updated');
 
     cloud.setMode('hang');
     await retrieve(app).click();
-    await expect(retrieve(app).isDisabled()).resolves.toBe(true);
+    await expect(retrieve(app)).toBeDisabled();
     await notice(app, 'Could not reach the settings server; the saved settings stay');
-    await expect(retrieve(app).isEnabled()).resolves.toBe(true);
+    await expect(retrieve(app)).toBeEnabled();
     expect(app.logs).toEqual(
       expect.arrayContaining(['gateways refresh timed out', 'networks refresh timed out', 'promos refresh timed out']),
     );
   });
 
-  it('a full store tells the user the gateway was not saved, and never mixes lists of two refreshes', async () => {
-    cloud = await startCloud(cloudFixture);
-    const app = await apps.launch({ store: storedLists });
+  test('a full store tells the user the gateway was not saved, and never mixes lists of two refreshes', async ({ launch, cloud }) => {
+    cloud.start(cloudFixture);
+    const app = await launch({ store: storedLists });
     const { page } = app;
     await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.networks')?.includes('Globe'));
     // Fill the phone's storage to its quota.
@@ -68,8 +60,7 @@ describe('a misbehaving cloud, store and contact', () => {
     await notice(app, 'Could not reach the settings server; the saved settings stay');
     expect(app.logs.some((line) => line.startsWith('Could not save the refreshed'))).toBe(true);
 
-    await cloud.close();
-    cloud = undefined;
+    cloud.close();
     await app.restart();
     const stored = await app.page.evaluate(() => [
       localStorage.getItem('CapacitorStorage.networks'),
@@ -80,18 +71,18 @@ describe('a misbehaving cloud, store and contact', () => {
     expect(networks).toEqual(['Globe', 'GPinoy']);
     expect(promos.map((promo) => JSON.parse(promo).command)).toEqual(['GO90', 'GPINOY99']);
     await open(app.page, 'Settings', 'Settings');
-    await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09170000001');
+    await expect.poll(() => app.page.getByTestId('current-gateway').textContent()).toBe('09170000001');
   });
 
-  it('a damaged stored gateway starts the app on the built-in one', async () => {
-    const app = await apps.launch({ store: { 'saved-gateway': '{not json' } });
+  test('a damaged stored gateway starts the app on the built-in one', async ({ launch }) => {
+    const app = await launch({ store: { 'saved-gateway': '{not json' } });
     await open(app.page, 'Settings', 'Settings');
-    await expect(app.page.getByTestId('current-gateway').textContent()).resolves.toBe('09170000001');
+    await expect.poll(() => app.page.getByTestId('current-gateway').textContent()).toBe('09170000001');
     expect(app.logs).toContain('Stored "saved-gateway" is not a phone number; the built-in gateway stays');
   });
 
-  it('a picked "0917\\n123 4567" shows and is sent as "09171234567"', async () => {
-    const app = await apps.launch({ store: storedLists });
+  test('a picked "0917\\n123 4567" shows and is sent as "09171234567"', async ({ launch }) => {
+    const app = await launch({ store: storedLists });
     const { page } = app;
     await open(page, 'Loading', 'Veltrana Loading');
     await app.prepareContact({ tel: ['0917\n123 4567'] });

@@ -1,7 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { appPerTest, back, settled, type App } from './harness';
-
-const apps = appPerTest();
+import { back, expect, settled, test, type App } from './test';
 
 const activeSlide = (app: App) => app.page.locator('.swiper-slide-active').getAttribute('data-image');
 
@@ -16,9 +13,9 @@ async function swipe(app: App, dx: number) {
   await app.page.mouse.up();
 }
 
-describe('home screen', () => {
-  it('shows the carousel at 3.5 : 1 over the six tiles, re-flowed into centred lines', async () => {
-    const app = await apps.launch();
+test.describe('home screen', () => {
+  test('shows the carousel at 3.5 : 1 over the six tiles, re-flowed into centred lines', async ({ launch }) => {
+    const app = await launch();
     const { page } = app;
     const carousel = await page.getByTestId('carousel').boundingBox();
     expect(carousel && carousel.width / carousel.height).toBeCloseTo(3.5, 1);
@@ -39,8 +36,8 @@ describe('home screen', () => {
     expect(wideCarousel!.width / wideCarousel!.height).toBeCloseTo(3.5, 1);
   });
 
-  it('loops backwards from the first slide to the last, and the centre slide is the largest', async () => {
-    const app = await apps.launch();
+  test('loops backwards from the first slide to the last, and the centre slide is the largest', async ({ launch }) => {
+    const app = await launch();
     expect(await activeSlide(app)).toBe('assets/images/slide-one.webp');
     await swipe(app, 200);
     await expect.poll(() => activeSlide(app)).toBe('assets/images/slide-two.webp');
@@ -53,8 +50,8 @@ describe('home screen', () => {
     expect(sizes[1]).toBeGreaterThan(sizes[2]);
   });
 
-  it('advances every 4 s, holds while a finger rests on it, and not at all under another screen', async () => {
-    const app = await apps.launch({ fakeClock: true });
+  test('advances every 4 s, holds while a finger rests on it, and not at all under another screen', async ({ launch }) => {
+    const app = await launch({ fakeClock: true });
     const { page } = app;
     const clock = page.clock;
     await clock.runFor(3900);
@@ -82,8 +79,8 @@ describe('home screen', () => {
     await expect.poll(() => activeSlide(app)).toBe('assets/images/slide-one.webp');
   });
 
-  it('opens the two dashboards in the browser; a tap with no browser changes nothing', async () => {
-    const app = await apps.launch();
+  test('opens the two dashboards in the browser; a tap with no browser changes nothing', async ({ launch }) => {
+    const app = await launch();
     const { page, context } = app;
     await context.route('https://**/*', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>site</h1>' }));
     const opened: string[] = [];
@@ -99,6 +96,6 @@ describe('home screen', () => {
     });
     await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
     await expect.poll(() => app.logs).toContain('Could not launch https://dashboard.test.example/');
-    expect(await page.locator('.page').count()).toBe(1);
+    await expect(page.locator('.page')).toHaveCount(1);
   });
 });

@@ -1,8 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { storedLists } from './fixtures';
-import { appPerTest, back, choose, type App } from './harness';
-
-const apps = appPerTest();
+import { back, choose, expect, test, type App } from './test';
+import { storedLists } from './data';
 
 async function openLoading(app: App) {
   await app.page.getByRole('button', { name: 'Loading' }).click();
@@ -12,15 +9,15 @@ async function openLoading(app: App) {
 const send = (app: App) => app.page.getByRole('button', { name: 'Send' }).click();
 const waitForSms = (app: App, count: number) => expect.poll(() => app.sms.length).toBeGreaterThanOrEqual(count);
 
-describe('e-loading', () => {
-  it('loads a customer from the home tile to the composer, exactly', async () => {
-    const app = await apps.launch({ store: storedLists });
+test.describe('e-loading', () => {
+  test('loads a customer from the home tile to the composer, exactly', async ({ launch }) => {
+    const app = await launch({ store: storedLists });
     await openLoading(app);
     const { page } = app;
     await page.getByLabel('Phone Number').pressSequentially('09171234567');
     await choose(page, 'Network', 'Smart');
     await choose(page, 'Select Load', 'Giga 99');
-    await expect(page.getByTestId('product-description').textContent()).resolves.toBe('2 GB video, 7 days');
+    await expect.poll(() => page.getByTestId('product-description').textContent()).toBe('2 GB video, 7 days');
     await send(app);
     await waitForSms(app, 1);
     expect(app.sms).toEqual([{ recipients: ['09170000001'], body: '09171234567 GIGA99' }]);
@@ -35,8 +32,8 @@ describe('e-loading', () => {
     expect(app.sms[1]).toEqual({ recipients: ['09170000001'], body: 'REP CIGNAL 09171234567 CIG200  ' });
   });
 
-  it('a picked contact "+63 917 123 4567" arrives as "+639171234567"; a cancel changes nothing', async () => {
-    const app = await apps.launch({ store: storedLists });
+  test('a picked contact "+63 917 123 4567" arrives as "+639171234567"; a cancel changes nothing', async ({ launch }) => {
+    const app = await launch({ store: storedLists });
     await openLoading(app);
     const { page } = app;
     await app.prepareContact({ name: ['Ana Cruz'], tel: ['+63 917 123 4567'] });
@@ -58,11 +55,11 @@ describe('e-loading', () => {
     await app.prepareContact('cancel');
     await page.getByRole('button', { name: 'Pick contact' }).click();
     await expect.poll(() => app.logs).toContain('Contact picking cancelled by the user');
-    await expect(page.getByLabel('Phone Number').inputValue()).resolves.toBe('09193334444');
+    await expect(page.getByLabel('Phone Number')).toHaveValue('09193334444');
   });
 
-  it('addresses a gateway stored with blanks without them', async () => {
-    const app = await apps.launch({ store: { ...storedLists, 'saved-gateway': '0918 000 0002' } });
+  test('addresses a gateway stored with blanks without them', async ({ launch }) => {
+    const app = await launch({ store: { ...storedLists, 'saved-gateway': '0918 000 0002' } });
     await openLoading(app);
     const { page } = app;
     await page.getByLabel('Phone Number').fill('0917 123 4567');
@@ -73,8 +70,8 @@ describe('e-loading', () => {
     expect(app.sms).toEqual([{ recipients: ['09180000002'], body: '0917 123 4567 SM50' }]);
   });
 
-  it('Send with no number or no product opens nothing', async () => {
-    const app = await apps.launch({ store: storedLists });
+  test('Send with no number or no product opens nothing', async ({ launch }) => {
+    const app = await launch({ store: storedLists });
     await openLoading(app);
     const { page } = app;
     await choose(page, 'Network', 'Smart');

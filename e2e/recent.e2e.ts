@@ -1,8 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { storedLists } from './fixtures';
-import { appPerTest, back, choose, handedOver, open, type App } from './harness';
-
-const apps = appPerTest();
+import { back, choose, expect, handedOver, open, test, type App } from './test';
+import { storedLists } from './data';
 
 async function openRecent(app: App) {
   await app.page.getByRole('button', { name: 'Open menu' }).click();
@@ -15,9 +12,11 @@ const rows = (app: App) =>
     .getByRole('listitem')
     .or(app.page.getByRole('list', { name: 'Recent commands' }).getByRole('button'));
 
-describe('recent commands', () => {
-  it('lists an e-load and a masked CPW, sends the e-load again to the gateway chosen now, and keeps them across a restart', async () => {
-    const app = await apps.launch({ store: storedLists });
+test.describe('recent commands', () => {
+  test('lists an e-load and a masked CPW, sends the e-load again to the gateway chosen now, and keeps them across a restart', async ({
+    launch,
+  }) => {
+    const app = await launch({ store: storedLists });
     const { page } = app;
     await open(page, 'Loading', 'Veltrana Loading');
     await page.getByLabel('Phone Number').pressSequentially('09171234567');
@@ -44,7 +43,7 @@ describe('recent commands', () => {
     expect(texts[1]).toContain('09171234567 SM50');
     expect(texts[1]).toContain('to 09170000001');
     // The CPW entry offers nothing: its passwords were never kept.
-    await expect(page.getByRole('button', { name: /CPW/ }).count()).resolves.toBe(0);
+    await expect(page.getByRole('button', { name: /CPW/ })).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.recent-commands'))).not.toContain('24680');
 
     // Another gateway, then "Send again".
@@ -61,11 +60,11 @@ describe('recent commands', () => {
 
     await app.restart();
     await openRecent(app);
-    expect(await rows(app).count()).toBe(3);
+    await expect(rows(app)).toHaveCount(3);
   });
 
-  it('offers a recent customer in the number field, and clears the list after a confirmation', async () => {
-    const app = await apps.launch({ store: storedLists });
+  test('offers a recent customer in the number field, and clears the list after a confirmation', async ({ launch }) => {
+    const app = await launch({ store: storedLists });
     const { page } = app;
     await open(page, 'Wallet', 'Veltrana Wallet');
     await open(page, 'SEND WALLET FUNDS', 'TLC');

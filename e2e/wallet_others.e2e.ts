@@ -1,29 +1,26 @@
-import { describe, expect, it } from 'vitest';
-import { storedLists } from './fixtures';
-import { appPerTest, back, choose, handedOver, open, send, todayIso, type App } from './harness';
-
-const apps = appPerTest();
+import { back, choose, expect, handedOver, open, send, test, todayIso, type App } from './test';
+import { storedLists } from './data';
 
 const card = (app: App) => app.page.getByTestId('command-text').last().textContent();
 
-describe('wallet', () => {
-  it('sends a repeat TLC from the home tile, the prefix kept through a later edit', async () => {
-    const app = await apps.launch({ store: storedLists });
+test.describe('wallet', () => {
+  test('sends a repeat TLC from the home tile, the prefix kept through a later edit', async ({ launch }) => {
+    const app = await launch({ store: storedLists });
     const { page } = app;
     await open(page, 'Wallet', 'Veltrana Wallet');
     await open(page, 'SEND WALLET FUNDS', 'TLC');
     await page.getByLabel('Phone Number').pressSequentially('09171234567');
     await page.getByText('Repeat Transaction').click();
     await page.getByLabel('Amount').pressSequentially('100');
-    expect(await card(app)).toBe('REP TLC 09171234567 100');
+    await expect.poll(() => card(app)).toBe('REP TLC 09171234567 100');
     await send(app);
     expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'REP TLC 09171234567 100' }]);
     await page.getByLabel('Repeat Transaction').uncheck();
-    expect(await card(app)).toBe('TLC 09171234567 100');
+    await expect.poll(() => card(app)).toBe('TLC 09171234567 100');
   });
 
-  it('forwards TU pins from the wallet menu, and back lands on the menu unchanged', async () => {
-    const app = await apps.launch({ store: storedLists });
+  test('forwards TU pins from the wallet menu, and back lands on the menu unchanged', async ({ launch }) => {
+    const app = await launch({ store: storedLists });
     const { page } = app;
     await open(page, 'Wallet', 'Veltrana Wallet');
     await open(page, 'FORWARD TU PINS', 'TTU');
@@ -33,11 +30,11 @@ describe('wallet', () => {
     await send(app);
     expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'TTU 09182223333 5' }]);
     await back(page);
-    await expect(page.getByRole('heading', { name: 'Veltrana Wallet', level: 2 }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('heading', { name: 'Veltrana Wallet', level: 2 })).toBeVisible();
   });
 
-  it('opens its own question menu, not the help articles', async () => {
-    const app = await apps.launch();
+  test('opens its own question menu, not the help articles', async ({ launch }) => {
+    const app = await launch();
     const { page } = app;
     await open(page, 'Wallet', 'Veltrana Wallet');
     await open(page, 'FREQUENTLY ASKED QUESTIONS', 'F.A.Q.S');
@@ -50,70 +47,70 @@ describe('wallet', () => {
     await open(page, 'TLC Limit?', 'How much is TLC limit?');
     await back(page);
     await back(page);
-    await expect(page.getByRole('heading', { name: 'Veltrana Wallet', level: 2 }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('heading', { name: 'Veltrana Wallet', level: 2 })).toBeVisible();
   });
 
-  it('a refused Send opens nothing, writes its line and marks the empty field', async () => {
-    const app = await apps.launch();
+  test('a refused Send opens nothing, writes its line and marks the empty field', async ({ launch }) => {
+    const app = await launch();
     const { page } = app;
     await open(page, 'Wallet', 'Veltrana Wallet');
     await open(page, 'SEND WALLET FUNDS', 'TLC');
     await page.getByLabel('Phone Number').fill('0917');
     await send(app);
     await expect.poll(() => app.logs).toContain('incorrect fields');
-    await expect(page.getByLabel('Amount').getAttribute('aria-invalid')).resolves.toBe('true');
-    await expect(page.getByText('Required').isVisible()).resolves.toBe(true);
+    await expect(page.getByLabel('Amount')).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByText('Required')).toBeVisible();
     expect(app.sms).toEqual([]);
   });
 });
 
-describe('others', () => {
-  it('asks for the balance in one tap, to a gateway stored with blanks, blanks kept', async () => {
-    const app = await apps.launch({ store: { 'saved-gateway': '0918 000 0002' } });
+test.describe('others', () => {
+  test('asks for the balance in one tap, to a gateway stored with blanks, blanks kept', async ({ launch }) => {
+    const app = await launch({ store: { 'saved-gateway': '0918 000 0002' } });
     await open(app.page, 'Others', 'Other Services');
     await app.page.getByRole('button', { name: 'WALLET BALANCE' }).click();
     expect(await handedOver(app, 1)).toEqual([{ recipients: ['0918 000 0002'], body: 'BAL' }]);
     expect(app.logs).toContain('SMS composer opened');
   });
 
-  it('changes the password with both passwords as dots in the card and exact in the body', async () => {
-    const app = await apps.launch();
+  test('changes the password with both passwords as dots in the card and exact in the body', async ({ launch }) => {
+    const app = await launch();
     const { page } = app;
     await open(page, 'Others', 'Other Services');
     await open(page, 'CHANGE PASSWORD', 'CPW');
     await page.getByLabel('Username').pressSequentially('ana');
     await page.getByLabel('Old Password').pressSequentially('123456');
     await page.getByLabel('New Password').pressSequentially('987');
-    expect(await card(app)).toBe('CPW ana/•••••/•••');
+    await expect.poll(() => card(app)).toBe('CPW ana/•••••/•••');
     await send(app);
     expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'CPW ana/12345/987' }]);
     expect(app.logs.join('\n')).not.toContain('12345');
   });
 
-  it('files a help request with a picked date and a chosen network', async () => {
-    const app = await apps.launch({ store: storedLists });
+  test('files a help request with a picked date and a chosen network', async ({ launch }) => {
+    const app = await launch({ store: storedLists });
     const { page } = app;
     await open(page, 'Others', 'Other Services');
     await open(page, 'CUSTOMER SERVICE HELP', 'Help');
     await page.getByLabel('Transaction No.').pressSequentially('12345');
-    expect(await card(app)).toBe('HELP 12345//');
+    await expect.poll(() => card(app)).toBe('HELP 12345//');
     await app.prepareDate('2024-03-05');
     await page.getByLabel('Date').click();
     await expect.poll(() => page.getByLabel('Date').inputValue()).toBe('05-03-2024');
     const today = await todayIso(page);
     expect(await app.lastDatePicker()).toEqual({ min: '2000-01-01', max: today, value: today });
     await choose(page, 'Network', 'Smart');
-    expect(await card(app)).toBe('HELP 12345/05-03-2024/Smart');
+    await expect.poll(() => card(app)).toBe('HELP 12345/05-03-2024/Smart');
     await send(app);
     expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'HELP 12345/05-03-2024/Smart' }]);
   });
 
-  it('shows the reload accounts, the 17-digit one whole, and scrolls the last card into view', async () => {
-    const app = await apps.launch();
+  test('shows the reload accounts, the 17-digit one whole, and scrolls the last card into view', async ({ launch }) => {
+    const app = await launch();
     const { page } = app;
     await open(page, 'Others', 'Other Services');
     await open(page, 'RELOAD SOLUTIONS', 'Reload Solutions');
-    await expect(page.getByRole('region', { name: 'BDO', exact: true }).innerText()).resolves.toContain('00003333444455556');
+    await expect(page.getByRole('region', { name: 'BDO', exact: true })).toContainText('00003333444455556');
     const last = page.getByRole('region', { name: 'Asia United Bank' });
     await last.scrollIntoViewIfNeeded();
     const box = (await last.boundingBox())!;

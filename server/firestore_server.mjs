@@ -111,6 +111,14 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
     },
     /** How many queries it has answered or held. */
     queries: () => queries,
+    resetQueries() {
+      queries = 0;
+    },
+    /** Drops the requests it holds, as a server that gave up on them. */
+    release() {
+      hung.forEach((response) => response.destroy());
+      hung.clear();
+    },
     close() {
       hung.forEach((response) => response.destroy());
       hung.clear();
