@@ -38,13 +38,18 @@ test.describe('recent commands', () => {
     await openRecent(app);
     const texts = await rows(app).allInnerTexts();
     expect(texts).toHaveLength(2);
-    expect(texts[0]).toContain('CPW ana/•••••/•••');
+    // A form with a password keeps no values: its name, time and gateway only.
     expect(texts[0]).toContain('Change Password');
+    expect(texts[0]).toContain('no values kept');
+    expect(texts[0]).not.toContain('ana');
     expect(texts[1]).toContain('09171234567 SM50');
     expect(texts[1]).toContain('to 09170000001');
     // The CPW entry offers nothing: its passwords were never kept.
     await expect(page.getByRole('button', { name: /CPW/ })).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.recent-commands'))).not.toContain('24680');
+    const kept = (await page.evaluate(() => localStorage.getItem('CapacitorStorage.recent-commands'))) ?? '';
+    expect(kept).not.toMatch(/24680|987|ana/);
+    // The customer's number is kept once, in its command.
+    expect(kept.split('09171234567')).toHaveLength(2);
 
     // Another gateway, then "Send again".
     await back(page);

@@ -84,11 +84,22 @@ describe('the form kit', () => {
     expect(screen.getByLabelText('Username')).toHaveValue('ino07xyz');
   });
 
-  it('a pasted line break is removed, not turned into a blank', async () => {
-    render(<CommandFormPage form={form} />);
-    await userEvent.click(screen.getByLabelText('Phone Number'));
-    await userEvent.paste('0917\r\n123 4567');
-    expect(screen.getByLabelText('Phone Number')).toHaveValue('0917123 4567');
+  // Typed or pasted, a field holds only what it shows, and the preview and the command follow it.
+  it.each([
+    ['Phone Number', 'pasted', '0917\r\n123 4567', '09171234567'],
+    ['Phone Number', 'typed', '0917\t123\u00a04567', '09171234567'],
+    ['Phone Number', 'pasted', '\u202e7654321719\u202c0', '76543217190'],
+    ['Note', 'pasted', 'Blk\u200d 1\u0000\n', 'Blk 1'],
+    ['Note', 'typed', 'a\u2028b\u2066c', 'abc'],
+    ['Note', 'pasted', '   ', '   '],
+  ])('%s %s as %j holds %j', async (label, how, input, kept) => {
+    render();
+    const field = screen.getByLabelText(label);
+    await userEvent.click(field);
+    if (how === 'pasted') await userEvent.paste(input);
+    else await userEvent.type(field, input, { skipClick: true });
+    expect(field).toHaveValue(kept);
+    expect(preview()).toContain(kept);
   });
 
   it('a password stops at its limit, is hidden, and shows as dots in the preview only', async () => {
@@ -138,8 +149,9 @@ describe('the form kit', () => {
 
   it('a refused Send marks exactly the empty required fields, focuses the first and sends nothing', async () => {
     render(<CommandFormPage form={form} />);
-    await userEvent.type(screen.getByLabelText('Phone Number'), ' ');
-    await userEvent.type(screen.getByLabelText('Password'), '1');
+    await userEvent.type(screen.getByLabelText('Phone Number'), '0917');
+    // Blanks count as content.
+    await userEvent.type(screen.getByLabelText('Password'), ' ');
     await userEvent.type(screen.getByLabelText('Note'), 'Blk 1/Lot 2');
     await send();
     const marked = ['Phone Number', 'Username', 'Password', 'Birthday', 'Note'].filter(
@@ -152,7 +164,7 @@ describe('the form kit', () => {
     expect(sent).toEqual([]);
     expect(log.lines()).toEqual(['Dealer Invalid Form', 'Note holds "/": not sent']);
     // The preview still shows what was typed; an edit answers the field's complaint.
-    expect(preview()).toBe('X  //•////Blk 1/Lot 2');
+    expect(preview()).toBe('X 0917//•////Blk 1/Lot 2');
     await userEvent.type(screen.getByLabelText('Username'), 'a');
     expect(screen.getByLabelText('Username')).toHaveAttribute('aria-invalid', 'false');
   });

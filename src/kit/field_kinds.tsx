@@ -9,11 +9,14 @@ import type { Choice, DateFieldSpec, DateRule, DropdownFieldSpec, FormValues, Ke
 export interface FieldRules {
   required?: boolean;
   noSlash?: boolean;
+  noBlank?: boolean;
 }
 
 /** Required, and no "/": a value of a "/"-joined command. */
 export const STRICT: FieldRules = { required: true, noSlash: true };
 export const REQUIRED_FIELD: FieldRules = { required: true };
+/** Required, and no blank inside: a value of a blank-separated command. */
+export const ONE_WORD: FieldRules = { required: true, noBlank: true };
 
 const PHONE_ICON = <Phone />;
 const PASSWORD_ICON = <Password />;
@@ -46,7 +49,10 @@ export const field = {
     icon,
     ...rules,
   }),
-  phone: <F extends string>(name: F, rules: FieldRules & Partial<Pick<TextFieldSpec<F>, 'label' | 'plain' | 'ownText'>> = {}): TextFieldSpec<F> => ({
+  phone: <F extends string>(
+    name: F,
+    rules: FieldRules & Partial<Pick<TextFieldSpec<F>, 'label' | 'plain' | 'ownText'>> = {},
+  ): TextFieldSpec<F> => ({
     kind: 'phone',
     label: 'Phone Number',
     icon: PHONE_ICON,

@@ -2,6 +2,7 @@ import ContactPhone from '@mui/icons-material/ContactPhone';
 import { Box, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import {
   memo,
+  useEffect,
   useId,
   useLayoutEffect,
   useMemo,
@@ -34,15 +35,47 @@ const KEYBOARD: Record<TextKind | 'date', 'tel' | 'numeric' | 'text' | undefined
 
 const refuse = (event: ClipboardEvent) => event.preventDefault();
 
-/** A pasted line break is removed, not turned into a blank, so what shows is what is sent. */
-function pasteOnOneLine(event: ClipboardEvent<HTMLInputElement>, accept: (text: string) => void): void {
+// Control characters (line breaks and tabs among them), bidirectional controls, zero-width and
+// other invisible format characters, and line or paragraph separators.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
+// A phone number loses its blanks too, as a picked one does, so the field shows what is sent.
+const INVISIBLE_OR_BLANK = /[\s\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
+
+/** What a field keeps of typed or pasted text: only what it shows. */
+export const keptText = (kind: TextKind | 'date', text: string): string =>
+  text.replace(kind === 'phone' ? INVISIBLE_OR_BLANK : INVISIBLE, '');
+
+/**
+ * A paste loses what the field does not keep, rather than the browser turning a line break into a
+ * blank. A field that keeps its own text gets the rest inserted as if typed.
+ */
+function pasteKept(
+  event: ClipboardEvent<HTMLInputElement>,
+  kind: TextKind | 'date',
+  ownText: boolean,
+  accept: (text: string) => void,
+): void {
   const pasted = event.clipboardData.getData('text');
-  if (!/[\r\n]/.test(pasted)) return;
+  const kept = keptText(kind, pasted);
+  if (kept === pasted) return;
   event.preventDefault();
+  if (ownText) {
+    if (kept) document.execCommand('insertText', false, kept);
+    return;
+  }
   const input = event.currentTarget;
   const start = input.selectionStart ?? input.value.length;
   const end = input.selectionEnd ?? start;
-  accept(input.value.slice(0, start) + pasted.replace(/[\r\n]+/g, '') + input.value.slice(end));
+  accept(input.value.slice(0, start) + kept + input.value.slice(end));
+}
+
+/** In a field that keeps its own text, typed characters it would not keep never go in. */
+function typeKept(event: InputEvent, kind: TextKind | 'date'): void {
+  const typed = event.data;
+  if (!typed || keptText(kind, typed) === typed) return;
+  event.preventDefault();
+  const kept = keptText(kind, typed);
+  if (kept) document.execCommand('insertText', false, kept);
 }
 
 /**
@@ -50,7 +83,15 @@ function pasteOnOneLine(event: ClipboardEvent<HTMLInputElement>, accept: (text: 
  * A field that keeps its own text tells it what is typed through `offer`, so only the list redraws,
  * and only when what it offers changes.
  */
-const NumberSuggestions = memo(function NumberSuggestions({ id, typed, offer }: { id: string; typed: string; offer?: RefObject<(typed: string) => void> }) {
+const NumberSuggestions = memo(function NumberSuggestions({
+  id,
+  typed,
+  offer,
+}: {
+  id: string;
+  typed: string;
+  offer?: RefObject<(typed: string) => void>;
+}) {
   const recent = useSource(useFormHost().recent);
   const [ownTyped, setOwnTyped] = useState(typed);
   const shown = offer ? ownTyped : typed;
@@ -116,8 +157,16 @@ export const TextInput = memo(function TextInput({
   const listId = useId();
   const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : undefined;
   const offer = useRef<(typed: string) => void>(() => {});
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const element = input.current;
+    if (!ownText || !element) return;
+    const listener = (event: InputEvent) => typeKept(event, kind);
+    element.addEventListener('beforeinput', listener);
+    return () => element.removeEventListener('beforeinput', listener);
+  }, [ownText, kind]);
   const accept = (text: string) => {
-    const filtered = kind === 'username' ? usernameCharacters(text) : text;
+    const filtered = kind === 'username' ? usernameCharacters(text) : keptText(kind, text);
     const kept = maxLength !== undefined ? filtered.slice(0, maxLength) : filtered;
     if (ownText) offer.current(kept);
     onChange(kept);
@@ -136,6 +185,7 @@ export const TextInput = memo(function TextInput({
         label={label}
         variant="standard"
         {...(ownText ? { defaultValue: value } : { value })}
+        inputRef={input}
         type={hidden ? 'password' : 'text'}
         error={Boolean(error)}
         helperText={helper}
@@ -156,7 +206,7 @@ export const TextInput = memo(function TextInput({
             // A hidden value may be pasted in, never copied out.
             onCopy: hidden ? refuse : undefined,
             onCut: hidden || kind === 'date' ? refuse : undefined,
-            onPaste: (event: ClipboardEvent<HTMLInputElement>) => pasteOnOneLine(event, accept),
+            onPaste: (event: ClipboardEvent<HTMLInputElement>) => pasteKept(event, kind, ownText, accept),
             onKeyDown: onPickDate
               ? (event: KeyboardEvent) => {
                   if (event.key === 'Enter' || event.key === ' ') onPickDate();

@@ -25,6 +25,8 @@ interface FieldBase<F extends string> {
   required?: boolean;
   /** A "/" here would move every later value of a "/"-joined command at the gateway. */
   noSlash?: boolean;
+  /** A blank between other characters here would move every later value of a blank-separated command. */
+  noBlank?: boolean;
 }
 
 export type TextKind = 'text' | 'numeric' | 'phone' | 'password' | 'username';
@@ -110,11 +112,11 @@ export interface CommandForm<F extends string, T extends string = never> {
 }
 
 /** The text of a field that is not a tick row. */
-const textOf = <F extends string, T extends string>(values: FormValues<F, T>, name: F): string =>
-  (values as Record<string, string>)[name];
+const textOf = <F extends string, T extends string>(values: FormValues<F, T>, name: F): string => (values as Record<string, string>)[name];
 
 const REQUIRED = 'Required';
 const SLASH_REFUSED = '“/” cannot be used here';
+const BLANK_REFUSED = 'No blank inside this value';
 const MASK = '•';
 
 /** The drop-down rule of the dealer forms: the first word of the item, in capitals. */
@@ -156,10 +158,16 @@ export function checkForm<F extends string, T extends string>(form: CommandForm<
   }
   if (empty && form.send.invalidLog !== undefined) logs.push(form.send.invalidLog);
   for (const field of form.fields) {
-    if (field.kind === 'tick' || field.kind === 'kept' || !field.noSlash) continue;
-    if (errors[field.name] || !textOf(values, field.name).includes('/')) continue;
-    errors[field.name] = SLASH_REFUSED;
-    logs.push(`${field.label} holds "/": not sent`);
+    if (field.kind === 'tick' || field.kind === 'kept' || errors[field.name]) continue;
+    const value = textOf(values, field.name);
+    if (field.noSlash && value.includes('/')) {
+      errors[field.name] = SLASH_REFUSED;
+      logs.push(`${field.label} holds "/": not sent`);
+    } else if (field.noBlank && /\S\s+\S/u.test(value)) {
+      // Blanks alone, or around the value, stay as typed: only one between characters splits it.
+      errors[field.name] = BLANK_REFUSED;
+      logs.push(`${field.label} holds a blank: not sent`);
+    }
   }
   return Object.keys(errors).length > 0 ? { errors, logs } : null;
 }

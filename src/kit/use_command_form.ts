@@ -44,7 +44,12 @@ function reducer(state: FormState, action: Action): FormState {
   const changed = Object.keys(action.changes).filter((name) => state.values[name] !== action.changes[name]);
   if (changed.length === 0) return state;
   // An edit answers the field's complaint; Send checks again.
-  return { ...state, values: { ...state.values, ...action.changes }, edited: state.edited || action.edit, errors: without(state.errors, changed) };
+  return {
+    ...state,
+    values: { ...state.values, ...action.changes },
+    edited: state.edited || action.edit,
+    errors: without(state.errors, changed),
+  };
 }
 
 /** Focuses the first control inside a field's frame: a text input or a drop-down. */
@@ -74,7 +79,12 @@ export interface CommandFormState<F extends string, T extends string> {
 export function useCommandForm<F extends string, T extends string>(form: CommandForm<F, T>, settings: Settings): CommandFormState<F, T> {
   const host = useFormHost();
   const pickNumber = usePickContactNumber(form.send);
-  const [state, dispatch] = useReducer(reducer, form, (f): FormState => ({ values: emptyValues(f) as Values, resets: {}, edited: false, errors: {} }));
+  const [state, dispatch] = useReducer(reducer, form, (f): FormState => ({
+    values: emptyValues(f) as Values,
+    resets: {},
+    edited: false,
+    errors: {},
+  }));
   const values = state.values as FormValues<F, T>;
   const { command, preview } = useMemo(() => {
     if (state.edited) return composeCommand(form, values);
@@ -90,10 +100,7 @@ export function useCommandForm<F extends string, T extends string>(form: Command
     latest.current = { values, settings, errors: state.errors };
   });
   /** The values as they are now, the fields that keep their own text included. */
-  const valuesNow = useCallback(
-    () => ({ ...latest.current.values, ...Object.fromEntries(ownTexts.current) }) as FormValues<F, T>,
-    [],
-  );
+  const valuesNow = useCallback(() => ({ ...latest.current.values, ...Object.fromEntries(ownTexts.current) }) as FormValues<F, T>, []);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -176,5 +183,16 @@ export function useCommandForm<F extends string, T extends string>(form: Command
     [host, change],
   );
 
-  return { values, resets: state.resets, errors: state.errors as Partial<Record<F, string>>, command, preview, change, frameRef, send, pickContact, pickDate };
+  return {
+    values,
+    resets: state.resets,
+    errors: state.errors as Partial<Record<F, string>>,
+    command,
+    preview,
+    change,
+    frameRef,
+    send,
+    pickContact,
+    pickDate,
+  };
 }

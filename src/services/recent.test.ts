@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { suggestionsFor } from '../kit/suggestions';
 import { memoryStore } from '../platform/key_value_store';
 import { captureLog, settle } from '../test/log';
-import { createRecent, makeEntry, readEntries, RECENT_KEY, RECENT_LIMIT, withEntry, type RecentEntry } from './recent';
+import { createRecent, makeEntry, readEntries, RECENT_DAYS, RECENT_KEY, RECENT_LIMIT, withEntry, type RecentEntry } from './recent';
 
 const at = new Date('2026-12-20T08:30:00Z');
 const entry = (customer: string | undefined, n = 0): RecentEntry =>
@@ -15,7 +15,7 @@ beforeEach(() => {
 afterEach(() => log.spy.mockRestore());
 
 describe('recent commands', () => {
-  it('keep a form with a hidden field only as its preview, and mark it secret', () => {
+  it('keep nothing of the values of a form with a hidden field, and mark it secret', () => {
     const cpw = makeEntry(
       { screen: 'changePassword', title: 'Change Password', gateway: '0917 1', command: 'CPW ana/12345/987', shown: 'CPW ana/•••••/•••' },
       at,
@@ -25,10 +25,10 @@ describe('recent commands', () => {
       screen: 'changePassword',
       title: 'Change Password',
       gateway: '0917 1',
-      command: 'CPW ana/•••••/•••',
+      command: '',
       secret: true,
     });
-    expect(JSON.stringify(cpw)).not.toMatch(/12345|987/);
+    expect(JSON.stringify(cpw)).not.toMatch(/ana|12345|987/);
     expect(
       makeEntry({ screen: 'tlc', title: 'T', gateway: 'g', command: 'TLC 0917 5', shown: 'TLC 0917 5', customer: '0917' }, at),
     ).toMatchObject({
@@ -57,10 +57,69 @@ describe('recent commands', () => {
   it.each([
     ['not JSON', '{oops'],
     ['not a list', '{"a":1}'],
-    ['a list of something else', '[{"at":1}]'],
   ])('a stored list that is %s reads as empty, and is logged', (_kind, text) => {
     expect(readEntries(text)).toEqual([]);
     expect(log.lines()).toEqual(['Stored "recent-commands" is not a list of entries; starting afresh']);
+  });
+
+  it('read each stored entry on its own: the unreadable are counted and left out, the rest kept', () => {
+    const good = { at: '2026-12-19T10:00:00.000Z', screen: 'tlc', title: 'T', gateway: 'g', command: 'TLC 0917 5', secret: false };
+    const text = JSON.stringify([
+      good,
+      { ...good, at: 'not a date' },
+      { ...good, secret: 'no' },
+      { ...good, command: 5 },
+      null,
+      { ...good, command: 'TLC 0918 6', customerAt: [4, 8] },
+      { ...good, command: 'TLC 0919 7', customer: '0919' },
+    ]);
+    expect(readEntries(text, new Date('2026-12-20T00:00:00Z'))).toEqual([
+      good,
+      { ...good, command: 'TLC 0918 6', customer: '0918' },
+      { ...good, command: 'TLC 0919 7', customer: '0919' },
+    ]);
+    expect(log.lines()).toEqual(['Skipped 4 unreadable entries of "recent-commands"']);
+  });
+
+  it(`drop entries older than ${RECENT_DAYS} days when the list is read, quietly`, () => {
+    const entryAt = (iso: string) => ({ at: iso, screen: 'tlc', title: 'T', gateway: 'g', command: 'BAL', secret: false });
+    const text = JSON.stringify([entryAt('2026-12-01T00:00:00.000Z'), entryAt('2026-09-01T00:00:00.000Z')]);
+    expect(readEntries(text, new Date('2026-12-20T00:00:00Z')).map((e) => e.at)).toEqual(['2026-12-01T00:00:00.000Z']);
+    expect(log.lines()).toEqual([]);
+  });
+
+  it('keep the customer once, as where it stands in its command', async () => {
+    const phone = memoryStore();
+    const recent = createRecent(phone);
+    recent.record({ screen: 'loading', title: 'Loading', gateway: 'g', command: 'REP 09171234567 SM50', customer: '09171234567' }, at);
+    await settle();
+    const kept = phone.data.get(RECENT_KEY)!;
+    expect(kept.split('09171234567')).toHaveLength(2);
+    expect(JSON.parse(kept)[0].customerAt).toEqual([4, 15]);
+    const again = createRecent(phone);
+    await again.load();
+    expect(again.get()[0].customer).toBe('09171234567');
+  });
+
+  it('drop the oldest entries when the phone is full, say so once, and show what was kept', async () => {
+    const phone = memoryStore();
+    const set = phone.set;
+    // Room for about three entries.
+    phone.set = async (key, value) => {
+      if (value.length > 400) throw new Error('QuotaExceededError');
+      await set(key, value);
+    };
+    const recent = createRecent(phone);
+    for (let n = 0; n < 8; n += 1) {
+      recent.record({ screen: 'tlc', title: 'T', gateway: 'g', command: `TLC 0917 ${n}` }, at);
+      await settle();
+    }
+    const kept = JSON.parse(phone.data.get(RECENT_KEY)!).map((e: RecentEntry) => e.command);
+    expect(recent.get().map((e) => e.command)).toEqual(kept);
+    expect(kept[0]).toBe('TLC 0917 7');
+    expect(kept.length).toBeLessThan(8);
+    expect(recent.trimmed()).toBe(true);
+    expect(log.lines()).toEqual(["This phone's storage is full: older recent commands were dropped (QuotaExceededError)"]);
   });
 
   it('survive a restart, and a record made before the stored list is read keeps it', async () => {

@@ -3,7 +3,7 @@ import Upgrade from '@mui/icons-material/Upgrade';
 import { upgradeCommand } from '../../commands/commands';
 import { MARKED } from '../../commands/send_rule';
 import { CommandFormPage } from '../../kit/command_form_page';
-import { field, fixedItems, REQUIRED_FIELD } from '../../kit/field_kinds';
+import { field, fixedItems, ONE_WORD, REQUIRED_FIELD } from '../../kit/field_kinds';
 import { firstWordUpper, type CommandForm } from '../../kit/form';
 import { activationCodeField } from './member_form';
 
@@ -18,7 +18,7 @@ export const upgradeForm: CommandForm<'level' | 'activationCode'> = {
   icon: <Upgrade fontSize="inherit" />,
   fields: [
     field.dropdown('level', 'Level', <Business />, fixedItems(LEVELS, firstWordUpper), REQUIRED_FIELD),
-    activationCodeField('activationCode', REQUIRED_FIELD),
+    activationCodeField('activationCode', ONE_WORD),
   ],
   compose: (values) => upgradeCommand(values.level, values.activationCode),
   preview: 'line',

@@ -44,15 +44,16 @@ describe('LoadingPage', () => {
   it('sends the composed command to the gateway without blanks and changes nothing after', async () => {
     const user = userEvent.setup();
     start();
+    // A phone number loses its blanks as it is typed: the field shows what is sent.
     await user.type(screen.getByLabelText('Phone Number'), '0918 555 1234');
     await choose('Network', 'Smart');
     await choose('Select Load', 'Regular 50');
     expect(card()).toEqual(['SM50', 'last description wins']);
     await user.click(screen.getByLabelText('Repeat Transaction'));
     await user.click(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(sent).toEqual([{ message: 'REP 0918 555 1234 SM50', recipients: ['09170000001'] }]));
+    await waitFor(() => expect(sent).toEqual([{ message: 'REP 09185551234 SM50', recipients: ['09170000001'] }]));
     expect(log.lines()).toEqual(['openedRESULTS']);
-    expect(screen.getByLabelText('Phone Number')).toHaveValue('0918 555 1234');
+    expect(screen.getByLabelText('Phone Number')).toHaveValue('09185551234');
     expect(screen.getByLabelText('Repeat Transaction')).toBeChecked();
     expect(card()).toEqual(['SM50', 'last description wins']);
   });

@@ -15,15 +15,7 @@ const TITLE = { fontSize: rem(12), fontWeight: 'bold', whiteSpace: 'nowrap' } as
 const TITLE_BOX = { flex: '0 0 auto', mr: 1 } as const;
 
 /** One bank's card: its label, the account name and the account number with a copy button. */
-function SolutionsCard({
-  label,
-  accountNumber,
-  onCopy,
-}: {
-  label: string;
-  accountNumber: string;
-  onCopy: (number: string) => void;
-}) {
+function SolutionsCard({ label, accountNumber, onCopy }: { label: string; accountNumber: string; onCopy: (number: string) => void }) {
   return (
     <Card elevation={2} sx={{ mb: 1.5, px: 2, pb: 1, userSelect: 'none' }} component="section" aria-label={label}>
       <Spacer vh={0.8} />

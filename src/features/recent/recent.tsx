@@ -18,7 +18,7 @@ import { FormHeader } from '../../kit/form_header';
 import { copyWithNotice, useNotice } from '../../kit/notice';
 import { Screen } from '../../kit/screen';
 import { reportUnhandled } from '../../platform/debug_log';
-import type { RecentEntry } from '../../services/recent';
+import { RECENT_DAYS, type RecentEntry } from '../../services/recent';
 import { useRecent, useServices } from '../../services/services';
 
 const when = (entry: RecentEntry) => format(new Date(entry.at), 'MMM d, yyyy h:mm a');
@@ -26,8 +26,8 @@ const when = (entry: RecentEntry) => format(new Date(entry.at), 'MMM d, yyyy h:m
 function EntryText({ entry }: { entry: RecentEntry }) {
   return (
     <ListItemText
-      primary={entry.command}
-      secondary={`${when(entry)} · ${entry.title} · to ${entry.gateway}${entry.secret ? ' · hidden values not kept' : ''}`}
+      primary={entry.secret ? entry.title : entry.command}
+      secondary={`${when(entry)} · ${entry.secret ? 'no values kept' : entry.title} · to ${entry.gateway}`}
       slotProps={{ primary: { sx: { fontWeight: 'bold', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } } }}
     />
   );
@@ -61,6 +61,14 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
   return (
     <Screen title="Recent" notice={notice}>
       <FormHeader icon={<History fontSize="inherit" />} heading="Recent Commands" subtitle="Opened in Messages, newest first" />
+      <Typography variant="body2" align="center" sx={{ mb: 2 }}>
+        Kept on this phone for {RECENT_DAYS} days. A form with a password keeps no values, only its name, time and gateway.
+      </Typography>
+      {recent.trimmed() && (
+        <Typography variant="body2" align="center" sx={{ mb: 2 }} role="status">
+          This phone&apos;s storage is full: the oldest commands were dropped to make room.
+        </Typography>
+      )}
       {entries.length === 0 && <Typography align="center">Nothing opened in Messages yet.</Typography>}
       <List disablePadding aria-label="Recent commands">
         {entries.map((entry, index) =>

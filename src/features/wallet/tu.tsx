@@ -1,6 +1,6 @@
 import Token from '@mui/icons-material/Token';
 import { CommandFormPage } from '../../kit/command_form_page';
-import { field, REQUIRED_FIELD } from '../../kit/field_kinds';
+import { field, ONE_WORD } from '../../kit/field_kinds';
 import { transferForm } from './transfer_form';
 
 export const tuForm = transferForm({
@@ -9,7 +9,7 @@ export const tuForm = transferForm({
   title: 'Forward TU Pins',
   heading: 'TTU',
   subtitle: 'Transfer of TU Pins',
-  second: field.numeric('second', 'Pins', <Token />, REQUIRED_FIELD),
+  second: field.numeric('second', 'Pins', <Token />, ONE_WORD),
 });
 
 export const TuPage = () => <CommandFormPage form={tuForm} />;
