@@ -117,6 +117,7 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures, { standIn: StandIn }>({
   standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
     async ({}, use) => {
       const standIn = await startFirestoreServer({ fixture: {} });
       await use(standIn);
