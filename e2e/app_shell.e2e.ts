@@ -1,4 +1,4 @@
-import { expect, settled, test } from './test';
+import { back, expect, settled, test } from './test';
 import { readFileSync, writeFileSync } from 'node:fs';
 
 test.describe('app shell', () => {
@@ -117,10 +117,14 @@ test.describe('app shell', () => {
     writeFileSync(worker, `${original}\n// next version\n`);
     try {
       await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-      await app.page.getByText('A new version is ready').waitFor();
-      // Nothing reloads by itself: the typed number is still there.
+      await app.page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null);
+      // Nothing reloads by itself, and a form that holds what was typed is not offered a reload.
       await app.page.waitForTimeout(500);
+      await expect(app.page.getByText('A new version is ready')).toHaveCount(0);
       await expect(app.page.getByLabel('Phone Number')).toHaveValue('0917');
+      // Back on the home screen, the new version is offered.
+      await back(app.page);
+      await app.page.getByText('A new version is ready').waitFor();
       await Promise.all([app.page.waitForEvent('load'), app.page.getByRole('button', { name: 'Reload' }).click()]);
       await app.page.getByRole('heading', { name: 'Veltrana v2' }).waitFor();
       await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);

@@ -106,14 +106,14 @@ test.describe('dealer tools', () => {
     await back(page);
     await open(page, 'UPGRADE STATUS', 'Upgrade Account');
     await send(app);
-    await page.getByLabel('Activation Code').pressSequentially('X 1');
+    await page.getByLabel('Activation Code').pressSequentially('X1');
     await choose(page, 'Level', 'Mobile Stockiest');
     await choose(page, 'Level', 'City Stockiest');
-    await expect.poll(() => preview(app)).toBe('UPCITY X 1');
+    await expect.poll(() => preview(app)).toBe('UPCITY X1');
     await send(app);
     expect(await handedOver(app, 2)).toEqual([
       { recipients: ['09170000001'], body: 'CONVERTGC 5' },
-      { recipients: ['09170000001'], body: 'UPCITY X 1' },
+      { recipients: ['09170000001'], body: 'UPCITY X1' },
     ]);
     expect(app.logs.filter((line) => line.includes('Invalid'))).toEqual([]);
   });

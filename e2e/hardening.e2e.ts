@@ -55,9 +55,10 @@ test.describe('a misbehaving cloud, store and contact', () => {
     });
     await open(page, 'Settings', 'Settings');
     await choose(page, 'Gateway', '09190000102');
-    await notice(app, 'Could not save the gateway on this phone');
+    await notice(app, "This phone's storage is full: the gateway is used now but could not be kept");
     await retrieve(app).click();
-    await notice(app, 'Could not reach the settings server; the saved settings stay');
+    // The server answered; only the phone could not keep what it sent.
+    await notice(app, "This phone's storage is full: the new settings are used now but could not be kept");
     expect(app.logs.some((line) => line.startsWith('Could not save the refreshed'))).toBe(true);
 
     cloud.close();

@@ -67,7 +67,9 @@ test.describe('e-loading', () => {
     await choose(page, 'Select Load', 'Regular 50');
     await send(app);
     await waitForSms(app, 1);
-    expect(app.sms).toEqual([{ recipients: ['09180000002'], body: '0917 123 4567 SM50' }]);
+    // The number loses its blanks as it goes in: the field shows what is sent.
+    await expect(page.getByLabel('Phone Number')).toHaveValue('09171234567');
+    expect(app.sms).toEqual([{ recipients: ['09180000002'], body: '09171234567 SM50' }]);
   });
 
   test('Send with no number or no product opens nothing', async ({ launch }) => {

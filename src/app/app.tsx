@@ -11,12 +11,12 @@ import { PageStackView, useNavigation, type Navigation } from '../kit/page_stack
 import { ServicesProvider, type AppServices } from '../services/services';
 import { screenNamed } from './screens';
 import { formHostOf } from './services';
-import { UpdateNotice } from './update_notice';
+import { UpdateNotice, useAppUpdate } from './update_notice';
 
 export const loadSideDrawer = () => import('../features/home/side_drawer');
 const SideDrawer = lazy(loadSideDrawer);
 
-function HomeScreen() {
+function HomeScreen({ update }: { update: (() => void) | null }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
   return (
@@ -47,6 +47,7 @@ function HomeScreen() {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <HomeTiles />
       </Box>
+      <UpdateNotice apply={update} />
     </Box>
   );
 }
@@ -65,6 +66,7 @@ function StartUp({ onStart }: { onStart?: (navigation: Navigation) => void }) {
 /** The root: the app's parts handed down, one navigation stack with the home screen at its bottom. */
 export function App({ services, onStart }: { services: AppServices; onStart?: (navigation: Navigation) => void }) {
   const formHost = useMemo(() => formHostOf(services), [services]);
+  const update = useAppUpdate(services.platform.appUpdates);
   return (
     <ServicesProvider value={services}>
       <FormHostProvider value={formHost}>
@@ -73,13 +75,12 @@ export function App({ services, onStart }: { services: AppServices; onStart?: (n
           <PageStackView
             home={
               <>
-                <HomeScreen />
+                <HomeScreen update={update} />
                 <StartUp onStart={onStart} />
               </>
             }
             screens={screenNamed}
           />
-          <UpdateNotice />
         </NumberChooserProvider>
       </FormHostProvider>
     </ServicesProvider>

@@ -2,26 +2,57 @@ import type { BuildSettings } from '../commands/build_settings';
 import type { FormHost } from '../kit/form_host';
 import { unawaited } from '../platform/debug_log';
 import type { Platform } from '../platform/platform';
-import { createCloudSync } from '../services/cloud_sync';
+import type { CloudSync } from '../services/cloud_sync';
 import { createRecent } from '../services/recent';
-import { createSender } from '../services/sender';
+import type { Sender } from '../services/sender';
 import type { AppServices } from '../services/services';
-import { createSettingsPersistence } from '../services/settings_persistence';
+import type { SettingsPersistence } from '../services/settings_persistence';
 import { createSettingsStore } from '../services/settings_store';
 
-/** Builds every part of the app once, over the platform it runs on. */
+/** A part made once, the first time it is needed, from a module that loads then. */
+function later<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => (made ??= make());
+}
+
+/**
+ * Builds every part of the app once, over the platform it runs on. The store's persistence and the
+ * cloud refresh are not needed for the first screen: their code loads when they first run.
+ */
 export function createAppServices(platform: Platform, build: BuildSettings): AppServices {
   const settings = createSettingsStore(build.builtInGateway);
-  const persistence = createSettingsPersistence(platform.keyValueStore, settings);
   const recent = createRecent(platform.keyValueStore);
+  const keeping = later(() =>
+    import('../services/settings_persistence').then(({ createSettingsPersistence }) =>
+      createSettingsPersistence(platform.keyValueStore, settings),
+    ),
+  );
+  const persistence: SettingsPersistence = {
+    loadAll: () => keeping().then((made) => made.loadAll()),
+    saveSavedGateway: (gateway) => keeping().then((made) => made.saveSavedGateway(gateway)),
+    saveListsTogether: (lists) => keeping().then((made) => made.saveListsTogether(lists)),
+  };
+  const syncing = later(() =>
+    import('../services/cloud_sync').then(({ createCloudSync }) =>
+      createCloudSync({ reader: platform.cloud, settings, persistence, readDeadlineMs: build.cloudReadDeadlineMs }),
+    ),
+  );
+  const cloud: CloudSync = { retrieveLatestSettings: () => syncing().then((made) => made.retrieveLatestSettings()) };
+  const sending = later(() =>
+    import('../services/sender').then(({ createSender }) => createSender({ settings, recent, composer: platform.smsComposer })),
+  );
+  const sender: Sender = {
+    send: (rule, command, record) => sending().then((made) => made.send(rule, command, record)),
+    prepare: () => sending().then(() => undefined),
+  };
   return {
     platform,
     build,
     settings,
     persistence,
     recent,
-    cloud: createCloudSync({ reader: platform.cloud, settings, persistence, readDeadlineMs: build.cloudReadDeadlineMs }),
-    sender: createSender({ settings, recent, composer: platform.smsComposer }),
+    cloud,
+    sender,
   };
 }
 
@@ -30,6 +61,8 @@ export function createAppServices(platform: Platform, build: BuildSettings): App
  * refresh. The app must open offline and without a cloud project: a failure only reaches the log.
  */
 export function startLoads(services: AppServices): void {
+  // What a Send needs is in before the first one, so a tap hands over at once.
+  unawaited(services.sender.prepare());
   unawaited(services.persistence.loadAll());
   unawaited(services.recent.load());
   unawaited(services.platform.cloud.connect().then(() => services.cloud.retrieveLatestSettings()));

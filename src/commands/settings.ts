@@ -8,6 +8,8 @@ export interface Settings {
   readonly networks: readonly string[];
   /** Decoded where they are loaded; an entry that does not read is not here. */
   readonly promos: readonly Promo[];
+  /** The gateway the user chose could not be used at start, so the built-in one is in its place. */
+  readonly chosenGatewayLost: boolean;
 }
 
 export type ListName = 'gateways' | 'networks' | 'promos';

@@ -1,6 +1,7 @@
 import { Typography } from '@mui/material';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import type { Settings } from '../commands/settings';
+import { smsParts } from '../commands/sms_parts';
 import { unawaited } from '../platform/debug_log';
 import { DropdownField } from './chooser';
 import { CommandCard } from './command_card';
@@ -93,6 +94,17 @@ const FormField = memo(function FormField<F extends string, T extends string>({
   }
 }) as <F extends string, T extends string>(props: FormFieldProps<F, T>) => ReactNode;
 
+/** Under the preview, how many messages the command takes, once it is more than one. */
+const SmsParts = memo(function SmsParts({ command }: { command: string }) {
+  const parts = smsParts(command);
+  if (parts <= 1) return null;
+  return (
+    <Typography variant="body2" sx={{ mt: 1, order: 1, fontWeight: 700 }} data-testid="sms-parts" aria-live="polite">
+      {parts} SMS
+    </Typography>
+  );
+});
+
 /** Renders a declared command form: frame, fields in order, the live preview and the Send button. */
 export function CommandFormPage<F extends string, T extends string = never>({ form }: { form: CommandForm<F, T> }) {
   const settings = useFormSettings();
@@ -119,6 +131,7 @@ export function CommandFormPage<F extends string, T extends string = never>({ fo
           />
         </div>
       ))}
+      {(preview === 'line' || preview === 'card') && <SmsParts command={state.command} />}
       {preview === 'line' && (
         <Typography sx={{ mt: 2, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }} data-testid="command-preview" aria-live="polite">
           {state.preview}

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import type { ScreenName } from '../commands/screens';
 import { reportUnhandled } from '../platform/debug_log';
 import { DrawAhead } from './draw_ahead';
+import { PageErrorBoundary } from './page_error';
 import type { LazyScreen } from './lazy_screen';
 
 /** The slide of every page route: in from one full width to the right, through CSS "ease". */
@@ -65,12 +66,14 @@ interface PageProps {
   covered: boolean;
   onSettled: (key: number) => void;
   onGone: (key: number) => void;
+  /** Leaves every page for the home screen. */
+  goHome: () => void;
 }
 
 // A covered page keeps its state, layout and scroll, but costs no frame of the page on top.
 const coveredStyle = (covered: boolean) => (covered ? ({ contentVisibility: 'hidden' } as const) : undefined);
 
-function Page({ entry, top, covered, onSettled, onGone }: PageProps) {
+function Page({ entry, top, covered, onSettled, onGone, goHome }: PageProps) {
   const ref = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | null>(null);
 
@@ -126,7 +129,9 @@ function Page({ entry, top, covered, onSettled, onGone }: PageProps) {
       inert={!top}
       style={{ ...PAGE_STYLE, background: '#fff', outline: 'none', ...coveredStyle(covered) }}
     >
-      <TopContext.Provider value={top}>{entry.page}</TopContext.Provider>
+      <TopContext.Provider value={top}>
+        <PageErrorBoundary onHome={goHome}>{entry.page}</PageErrorBoundary>
+      </TopContext.Provider>
     </div>
   );
 }
@@ -187,6 +192,9 @@ export function PageStackView({ home, screens }: { home: ReactNode; screens: (na
   const back = useCallback(() => {
     if (depth.current > 0) window.history.back();
   }, []);
+  const goHome = useCallback(() => {
+    if (depth.current > 0) window.history.go(-depth.current);
+  }, []);
   const drawAhead = useCallback(
     (page: ReactNode) =>
       new Promise<void>((done) => {
@@ -217,10 +225,20 @@ export function PageStackView({ home, screens }: { home: ReactNode; screens: (na
           inert={topKey !== undefined}
           style={{ ...PAGE_STYLE, ...coveredStyle(cover >= 0) }}
         >
-          <TopContext.Provider value={topKey === undefined}>{home}</TopContext.Provider>
+          <TopContext.Provider value={topKey === undefined}>
+            <PageErrorBoundary onHome={() => window.location.reload()}>{home}</PageErrorBoundary>
+          </TopContext.Provider>
         </div>
         {entries.map((entry, index) => (
-          <Page key={entry.key} entry={entry} top={entry.key === topKey} covered={index < cover} onSettled={onSettled} onGone={onGone} />
+          <Page
+            key={entry.key}
+            entry={entry}
+            top={entry.key === topKey}
+            covered={index < cover}
+            onSettled={onSettled}
+            onGone={onGone}
+            goHome={goHome}
+          />
         ))}
       </div>
       {drawing && (

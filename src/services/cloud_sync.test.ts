@@ -65,7 +65,7 @@ const stored = (key: string) => JSON.parse(store.data.get(key) ?? 'null');
 
 describe('cloud refresh', () => {
   it('replaces the three lists, in document order, and saves them', async () => {
-    await expect(cloud.retrieveLatestSettings()).resolves.toBe(true);
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('updated');
     expect(lists()).toEqual([
       ['09190000101', '09190000101', '0917 000 0201'],
       ['Smart', 'Cignal'],
@@ -101,16 +101,33 @@ describe('cloud refresh', () => {
   ] as const)('a document with %s changes nothing in memory or store, and logs it', async (_case, collection, fields, message) => {
     server.setFixture({ ...fixture, [collection]: [...(fixture[collection] ?? []), { id: 'bad', fields }] });
     const before = settings.get();
-    await cloud.retrieveLatestSettings();
+    // The server answered, with something this app cannot use: said so, not "unreachable".
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('unusable');
     expect(log.lines()).toEqual([message]);
     expect(store.data.size).toBe(2);
     expect(settings.get()[collection]).toBe(before[collection]);
     expect(store.data.has({ gateways: 'gateway-list', networks: 'networks', promos: 'promos' }[collection])).toBe(false);
   });
 
+  it('leaves out a gateway that is not phone-shaped, and counts it in the log', async () => {
+    server.setFixture({
+      ...fixture,
+      gateways: [
+        { id: 'ok', fields: { 'phone-number': '0917 123 4567' } },
+        { id: 'dash', fields: { 'phone-number': '0917-123-4567' } },
+        { id: 'two', fields: { 'phone-number': '0917;0918' } },
+        { id: 'long', fields: { 'phone-number': '9'.repeat(300) } },
+      ],
+    });
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('updated');
+    expect(settings.get().gateways).toEqual(['0917 123 4567']);
+    expect(stored('gateway-list')).toEqual(['0917 123 4567']);
+    expect(log.lines()).toEqual(['Left out 3 gateway entries that are not phone numbers: gateways/dash, gateways/two, gateways/long']);
+  });
+
   it('a server answering 503 changes nothing and logs', async () => {
     server.setMode('unavailable');
-    await expect(cloud.retrieveLatestSettings()).resolves.toBe(false);
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('unreachable');
     expect(lists()).toEqual(OLD);
     expect(log.lines()).toHaveLength(3);
     expect(store.data.size).toBe(0);
@@ -123,7 +140,7 @@ describe('cloud refresh', () => {
     await vi.waitFor(() => expect(server.queries()).toBeGreaterThanOrEqual(3));
     await settle();
     expect(lists()).toEqual(OLD);
-    await expect(retrieving).resolves.toBe(false);
+    await expect(retrieving).resolves.toBe('unreachable');
     expect(store.data.size).toBe(0);
   });
 
@@ -131,7 +148,7 @@ describe('cloud refresh', () => {
     const { port } = server;
     await server.close();
     try {
-      await expect(cloud.retrieveLatestSettings()).resolves.toBe(false);
+      await expect(cloud.retrieveLatestSettings()).resolves.toBe('unreachable');
       expect(log.lines().length).toBeGreaterThanOrEqual(3);
       expect(lists()).toEqual(OLD);
       expect(store.data.size).toBe(0);
@@ -147,15 +164,15 @@ describe('cloud refresh', () => {
       const first = cloud.retrieveLatestSettings();
       // A second request while the first waits joins it: no second query goes out.
       const joined = cloud.retrieveLatestSettings();
-      await expect(first).resolves.toBe(false);
-      await expect(joined).resolves.toBe(false);
+      await expect(first).resolves.toBe('unreachable');
+      await expect(joined).resolves.toBe('unreachable');
       expect(server.queries()).toBe(3);
       expect(log.lines().sort()).toEqual(['gateways refresh timed out', 'networks refresh timed out', 'promos refresh timed out']);
       expect(lists()).toEqual(OLD);
       expect(store.data.size).toBe(0);
 
       server.setMode('ok');
-      await expect(cloud.retrieveLatestSettings()).resolves.toBe(true);
+      await expect(cloud.retrieveLatestSettings()).resolves.toBe('updated');
       expect(settings.get().networks).toEqual(['Smart', 'Cignal']);
       expect(store.data.size).toBe(3);
     }
@@ -170,7 +187,7 @@ describe('cloud refresh', () => {
       await set(key, value);
     };
     try {
-      await expect(cloud.retrieveLatestSettings()).resolves.toBe(false);
+      await expect(cloud.retrieveLatestSettings()).resolves.toBe('notSaved');
     } finally {
       store.set = set;
     }

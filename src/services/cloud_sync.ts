@@ -1,23 +1,32 @@
 import type { Promo } from '../commands/promo_entry';
-import type { ListName } from '../commands/settings';
-import { errorText, reportUnhandled } from '../platform/debug_log';
+import { isGatewayNumber, type ListName } from '../commands/settings';
+import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
 import type { CloudDocument, CloudReader } from '../platform/cloud_reader';
 import { encodePromos, type SettingsPersistence } from './settings_persistence';
 import type { SettingsStore } from './settings_store';
 
+/**
+ * How a retrieve ended: all three lists refreshed and kept; the server not reached; the server's
+ * entries not usable (the saved settings stay); or refreshed but not kept, the phone's storage full.
+ */
+export type RetrieveOutcome = 'updated' | 'unreachable' | 'unusable' | 'notSaved';
+
 export interface CloudSync {
   /**
    * Refreshes the three lists side by side, then saves those that refreshed as one: the store never
-   * pairs lists from two refreshes. Resolves true when all three refreshed and were saved.
+   * pairs lists from two refreshes.
    */
-  retrieveLatestSettings(): Promise<boolean>;
+  retrieveLatestSettings(): Promise<RetrieveOutcome>;
 }
+
+/** The server answered, with a document this app cannot use. */
+class UnusableEntry extends Error {}
 
 function text(collection: string, document: CloudDocument, field: string): string {
   const value = document.data[field];
   if (typeof value !== 'string') {
     const found = value === undefined ? 'missing' : `not text (${JSON.stringify(value)})`;
-    throw new Error(`${collection}/${document.id}: field "${field}" is ${found}`);
+    throw new UnusableEntry(`${collection}/${document.id}: field "${field}" is ${found}`);
   }
   return value;
 }
@@ -30,7 +39,13 @@ const textsOf = (collection: string, field: string) => (documents: CloudDocument
  */
 const REFRESH: Record<ListName, (documents: CloudDocument[], settings: SettingsStore) => string[]> = {
   gateways: (documents, settings) => {
-    const gateways = textsOf('gateways', 'phone-number')(documents);
+    const all = textsOf('gateways', 'phone-number')(documents);
+    // A gateway becomes every command's recipient: one that is not phone-shaped is left out.
+    const gateways = all.filter(isGatewayNumber);
+    const left = documents.filter((_, index) => !isGatewayNumber(all[index]));
+    if (left.length > 0) {
+      debugLog(`Left out ${left.length} gateway entries that are not phone numbers: ${left.map((d) => `gateways/${d.id}`).join(', ')}`);
+    }
     settings.refreshList('gateways', gateways);
     return gateways;
   },
@@ -83,7 +98,8 @@ export function createCloudSync(options: {
         return REFRESH[list](documents, settings);
       } catch (error) {
         const reason = errorText(error);
-        throw new Error(reason.startsWith(`${list} refresh`) ? reason : `${list} refresh failed: ${reason}`, { cause: error });
+        const message = reason.startsWith(`${list} refresh`) ? reason : `${list} refresh failed: ${reason}`;
+        throw error instanceof UnusableEntry ? new UnusableEntry(message, { cause: error }) : new Error(message, { cause: error });
       } finally {
         waiting.delete(list);
       }
@@ -98,12 +114,18 @@ export function createCloudSync(options: {
       const started = LISTS.map((list) => !waiting.has(list));
       const results = await Promise.allSettled(LISTS.map(refresh));
       const refreshed = new Map<ListName, string[]>();
+      let unusable = false;
       results.forEach((result, index) => {
         if (result.status === 'fulfilled') refreshed.set(LISTS[index], result.value);
-        else if (started[index]) reportUnhandled(result.reason);
+        else {
+          unusable ||= result.reason instanceof UnusableEntry;
+          if (started[index]) reportUnhandled(result.reason);
+        }
       });
       const saved = refreshed.size > 0 && (await persistence.saveListsTogether(refreshed));
-      return saved && refreshed.size === LISTS.length;
+      if (unusable) return 'unusable';
+      if (refreshed.size < LISTS.length) return 'unreachable';
+      return saved ? 'updated' : 'notSaved';
     },
   };
 }

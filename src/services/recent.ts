@@ -19,12 +19,6 @@ export interface RecentEntry {
   customer?: string;
 }
 
-/**
- * An entry as the phone keeps it: the customer's number is kept once, as where it stands in the
- * command, not a second time beside it.
- */
-type StoredEntry = Omit<RecentEntry, 'customer'> & { customerAt?: [number, number] };
-
 export const RECENT_KEY = 'recent-commands';
 export const RECENT_LIMIT = 200;
 /** Entries older than this are dropped when the list is read. */
@@ -57,69 +51,6 @@ export function makeEntry(handOver: HandOver, at: Date): RecentEntry {
 /** Newest first, the oldest dropped past the limit. */
 export const withEntry = (list: readonly RecentEntry[], entry: RecentEntry): RecentEntry[] => [entry, ...list].slice(0, RECENT_LIMIT);
 
-function stored(entry: RecentEntry): StoredEntry {
-  const { customer, ...rest } = entry;
-  if (!customer) return rest;
-  const start = entry.command.lastIndexOf(customer);
-  return { ...rest, customerAt: [start, start + customer.length] };
-}
-
-/** One stored entry as the app holds it, or null when it does not read as one. */
-function readEntry(value: unknown, oldest: number): RecentEntry | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const e = value as Record<string, unknown>;
-  if (!['at', 'screen', 'title', 'gateway', 'command'].every((key) => typeof e[key] === 'string') || typeof e.secret !== 'boolean')
-    return null;
-  const time = Date.parse(e.at as string);
-  if (Number.isNaN(time)) return null;
-  if (time < oldest) return null;
-  const entry: RecentEntry = {
-    at: new Date(time).toISOString(),
-    screen: e.screen as string,
-    title: e.title as string,
-    gateway: e.gateway as string,
-    command: e.secret ? '' : (e.command as string),
-    secret: e.secret,
-  };
-  const at = e.customerAt;
-  if (Array.isArray(at) && at.length === 2 && at.every(Number.isInteger) && !entry.secret) {
-    const customer = entry.command.slice(at[0], at[1]);
-    if (customer) entry.customer = customer;
-  } else if (typeof e.customer === 'string' && !entry.secret && entry.command.includes(e.customer)) {
-    // As an earlier version kept it.
-    entry.customer = e.customer;
-  }
-  return entry;
-}
-
-/**
- * The stored list: each entry read on its own, those that do not read (or are older than the
- * limit) left out and counted in one log line. A text that is no list at all reads as empty.
- */
-export function readEntries(text: string | null, now = new Date()): RecentEntry[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    value = undefined;
-  }
-  if (!Array.isArray(value)) {
-    debugLog(`Stored "${RECENT_KEY}" is not a list of entries; starting afresh`);
-    return [];
-  }
-  const oldest = now.getTime() - RECENT_DAYS * 24 * 60 * 60 * 1000;
-  const entries: RecentEntry[] = [];
-  let unreadable = 0;
-  for (const item of value) {
-    const entry = readEntry(item, oldest);
-    if (entry) entries.push(entry);
-    else if (readEntry(item, -Infinity) === null) unreadable += 1;
-  }
-  if (unreadable > 0) debugLog(`Skipped ${unreadable} unreadable entries of "${RECENT_KEY}"`);
-  return entries.slice(0, RECENT_LIMIT);
-}
-
 /** The commands handed to the composer, newest first, kept on the phone. */
 export interface RecentCommands {
   get(): readonly RecentEntry[];
@@ -145,13 +76,16 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
     entries = next;
     listeners.forEach((listener) => listener());
   };
+  // How entries are read and written loads with the first read, after the first screen is up.
+  const format = () => import('./recent_entries');
   const load = () =>
-    (loading ??= kv
-      .get(RECENT_KEY)
-      .then((text) => publish(clearedBeforeLoad ? entries : [...entries, ...readEntries(text)].slice(0, RECENT_LIMIT))));
+    (loading ??= Promise.all([kv.get(RECENT_KEY), format()]).then(([text, { readEntries }]) =>
+      publish(clearedBeforeLoad ? entries : [...entries, ...readEntries(text)].slice(0, RECENT_LIMIT)),
+    ));
 
   /** Writes the list; when the phone's storage is full, the oldest entries go until it fits. */
   async function save(): Promise<void> {
+    const { stored } = await format();
     let kept = entries;
     for (;;) {
       try {

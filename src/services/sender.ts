@@ -36,6 +36,8 @@ export interface Sender {
    * hand-over among the recent commands. Resolves whether the composer took it.
    */
   send(rule: SendRule, command: string, record?: SendRecord): Promise<boolean>;
+  /** Gets ready for the first send (its code may load later than the first screen). */
+  prepare(): Promise<void>;
 }
 
 export function createSender({
@@ -69,5 +71,6 @@ export function createSender({
       else if (rule.logResult === 'plain') debugLog(result);
       return true;
     },
+    prepare: async () => {},
   };
 }

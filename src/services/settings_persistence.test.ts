@@ -25,7 +25,7 @@ describe('settings kept on the phone', () => {
   it('first run with an empty store keeps empty lists and the built-in gateway, logging each absent key', async () => {
     const { settings, persistence } = startRun();
     await persistence.loadAll();
-    expect(settings.get()).toEqual({ savedGateway: BUILT_IN, gateways: [], networks: [], promos: [] });
+    expect(settings.get()).toEqual({ savedGateway: BUILT_IN, gateways: [], networks: [], promos: [], chosenGatewayLost: false });
     expect(log.lines()).toEqual([
       'Nothing stored under "saved-gateway"',
       'Nothing stored under "networks"',
@@ -55,6 +55,7 @@ describe('settings kept on the phone', () => {
       gateways: ['0917 000 0001', '09170000002', '09170000002'],
       networks: ['Smart', 'Cignal'],
       promos: [promo],
+      chosenGatewayLost: false,
     });
     expect(log.lines()).toEqual([]);
   });
@@ -104,7 +105,7 @@ describe('settings kept on the phone', () => {
     const { settings, persistence } = startRun();
     await persistence.loadAll();
     expect(log.lines()).toContain('Stored "saved-gateway" is not a phone number; the built-in gateway stays');
-    expect(settings.get().savedGateway).toBe(BUILT_IN);
+    expect(settings.get()).toMatchObject({ savedGateway: BUILT_IN, chosenGatewayLost: true });
   });
 
   it.each(['09170000001', '0917 000 0001', '+63 917 000 0001', '123'])('a stored gateway %j is used', async (stored) => {

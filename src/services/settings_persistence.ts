@@ -66,7 +66,10 @@ export function createSettingsPersistence(kv: KeyValueStore, settings: SettingsS
   async function loadSavedGateway(): Promise<void> {
     const stored = await readText(SAVED_GATEWAY_KEY);
     // A damaged value would become every command's recipient; the built-in gateway stays instead.
-    if (!isGatewayNumber(stored)) throw new Error(`Stored "${SAVED_GATEWAY_KEY}" is not a phone number; the built-in gateway stays`);
+    if (!isGatewayNumber(stored)) {
+      settings.markChosenGatewayLost();
+      throw new Error(`Stored "${SAVED_GATEWAY_KEY}" is not a phone number; the built-in gateway stays`);
+    }
     settings.setSavedGateway(stored);
   }
 

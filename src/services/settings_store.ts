@@ -8,6 +8,8 @@ export interface SettingsStore {
   get(): Settings;
   subscribe(listener: () => void): () => void;
   setSavedGateway(gateway: string): void;
+  /** The chosen gateway could not be used at start; a choice made since ends this. */
+  markChosenGatewayLost(): void;
   /** A list as the cloud gave it; a later load from the phone's store no longer replaces it. */
   refreshList<L extends ListName>(list: L, value: Lists[L]): void;
   /** A list as the phone's store held it; false (and nothing changes) when the cloud was quicker. */
@@ -15,7 +17,7 @@ export interface SettingsStore {
 }
 
 export function createSettingsStore(builtInGateway: string): SettingsStore {
-  let state: Settings = { savedGateway: builtInGateway, gateways: [], networks: [], promos: [] };
+  let state: Settings = { savedGateway: builtInGateway, gateways: [], networks: [], promos: [], chosenGatewayLost: false };
   const listeners = new Set<() => void>();
   // Lists the cloud has refilled in this run; a slower store load must not put older data back.
   const refreshed = new Set<ListName>();
@@ -32,7 +34,8 @@ export function createSettingsStore(builtInGateway: string): SettingsStore {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    setSavedGateway: (savedGateway) => replace({ savedGateway }),
+    setSavedGateway: (savedGateway) => replace({ savedGateway, chosenGatewayLost: false }),
+    markChosenGatewayLost: () => replace({ chosenGatewayLost: true }),
     refreshList(list, value) {
       refreshed.add(list);
       replace({ [list]: value });

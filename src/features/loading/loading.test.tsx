@@ -48,14 +48,14 @@ describe('LoadingPage', () => {
     await user.type(screen.getByLabelText('Phone Number'), '0918 555 1234');
     await choose('Network', 'Smart');
     await choose('Select Load', 'Regular 50');
-    expect(card()).toEqual(['SM50', 'last description wins']);
+    expect(card()).toEqual(['SM50', 'first description']);
     await user.click(screen.getByLabelText('Repeat Transaction'));
     await user.click(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(sent).toEqual([{ message: 'REP 09185551234 SM50', recipients: ['09170000001'] }]));
     expect(log.lines()).toEqual(['openedRESULTS']);
     expect(screen.getByLabelText('Phone Number')).toHaveValue('09185551234');
     expect(screen.getByLabelText('Repeat Transaction')).toBeChecked();
-    expect(card()).toEqual(['SM50', 'last description wins']);
+    expect(card()).toEqual(['SM50', 'first description']);
   });
 
   it('keeps the first product after another network is chosen, and sends it in that network form', async () => {
@@ -69,6 +69,24 @@ describe('LoadingPage', () => {
     expect(screen.getByRole('combobox', { name: 'Select Load' })).not.toHaveTextContent('Cignal 200');
     await user.click(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(sent.map((s) => s.message)).toEqual(['TV 0918 CIG200']));
+  });
+
+  it('two promos of one name are two choices: the one chosen is the one shown, with its own description', async () => {
+    start();
+    act(() =>
+      services.settings.refreshList('promos', [
+        promo('Regular 50', 'SM50', 'three days', 'Smart'),
+        promo('Regular 50', 'SM50A', 'seven days', 'Smart'),
+      ]),
+    );
+    await choose('Network', 'Smart');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('combobox', { name: 'Select Load' }));
+    const [first] = within(screen.getByRole('listbox')).getAllByRole('option');
+    await user.click(first);
+    expect(card()).toEqual(['SM50', 'three days']);
+    await user.click(screen.getByRole('combobox', { name: 'Select Load' }));
+    expect(within(screen.getByRole('listbox')).getAllByRole('option', { selected: true })).toHaveLength(1);
   });
 
   it('tapping the label flips the repeat box too', async () => {

@@ -35,15 +35,16 @@ export const loadingForm: CommandForm<Field, 'repeat'> = {
       'product',
       'Select Load',
       PESO_ICON,
+      // Each entry is its own choice (its place in the list), so two promos of one name or code
+      // never both show as chosen, and the card shows what was chosen.
       (settings, values) =>
-        settings.promos.filter((promo) => promo.network === values.network).map((promo) => ({ value: promo.command, label: promo.name })),
+        settings.promos.flatMap((promo, index) => (promo.network === values.network ? [{ value: String(index), label: promo.name }] : [])),
       {
         dependsOn: ['network'],
-        // Every network's promos are scanned; the last one with this code gives the description.
-        alsoSets: (code, settings, values) => ({
-          code,
-          description: settings.promos.findLast((promo) => promo.command === code)?.description ?? values.description,
-        }),
+        alsoSets: (chosen, settings, values) => {
+          const promo = settings.promos[Number(chosen)];
+          return promo ? { code: promo.command, description: promo.description } : { code: values.code, description: values.description };
+        },
       },
     ),
     field.tick('repeat', 'Repeat Transaction'),

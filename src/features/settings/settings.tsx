@@ -8,6 +8,7 @@ import { FormHeader } from '../../kit/form_header';
 import { useNotice } from '../../kit/notice';
 import { Screen, Spacer } from '../../kit/screen';
 import { reportUnhandled } from '../../platform/debug_log';
+import type { RetrieveOutcome } from '../../services/cloud_sync';
 import { useServices, useSettings } from '../../services/services';
 
 const GATEWAY_ADVICE =
@@ -15,10 +16,16 @@ const GATEWAY_ADVICE =
 
 const SWAP = <SwapVert />;
 const FAILED = 'Could not reach the settings server; the saved settings stay';
+const OUTCOMES: Record<RetrieveOutcome, string> = {
+  updated: 'Settings updated',
+  unreachable: FAILED,
+  unusable: 'The settings server sent entries this app cannot use; the saved settings stay',
+  notSaved: "This phone's storage is full: the new settings are used now but could not be kept",
+};
 
 export function SettingsPage() {
   const services = useServices();
-  const { gateways: gatewayList, savedGateway } = useSettings();
+  const { gateways: gatewayList, savedGateway, chosenGatewayLost } = useSettings();
   // The drop-down's memory of the choice, for as long as the page is open.
   const [chosen, setChosen] = useState<string | null>(null);
   const gateways = useMemo(() => gatewayList.map((gateway) => ({ value: gateway, label: gateway })), [gatewayList]);
@@ -31,7 +38,7 @@ export function SettingsPage() {
     services.settings.setSavedGateway(gateway);
     services.persistence.saveSavedGateway(gateway).catch((error: unknown) => {
       reportUnhandled(error);
-      showNotice('Could not save the gateway on this phone');
+      showNotice("This phone's storage is full: the gateway is used now but could not be kept");
     });
   };
 
@@ -41,7 +48,7 @@ export function SettingsPage() {
     services.cloud
       .retrieveLatestSettings()
       .then(
-        (updated) => showNotice(updated ? 'Settings updated' : FAILED),
+        (outcome) => showNotice(OUTCOMES[outcome]),
         (error: unknown) => {
           reportUnhandled(error);
           showNotice(FAILED);
@@ -62,6 +69,11 @@ export function SettingsPage() {
         <Typography>Current Gateway</Typography>
         <ListItemText primary={savedGateway} sx={{ '& .MuiListItemText-primary': { color: '#000' } }} data-testid="current-gateway" />
       </ListItemButton>
+      {chosenGatewayLost && (
+        <Typography role="status" sx={{ mb: 1, color: 'error.main' }}>
+          The gateway you chose is no longer available; using {savedGateway}
+        </Typography>
+      )}
       <DropdownField label="Gateway" icon={SWAP} choices={gateways} value={chosen} onChange={chooseGateway} />
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
         <Button

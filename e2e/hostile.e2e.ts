@@ -1,0 +1,167 @@
+import type { Locator, Page } from '@playwright/test';
+import { storedLists } from './data';
+import { choose, expect, handedOver, open, send, test, type App } from './test';
+
+const promo = (name: string, command: string, description: string, network: string) =>
+  JSON.stringify({ name, command, description, network });
+
+/** Puts text into a field as a user would: typed key by key, or pasted from the clipboard. */
+async function enter(page: Page, field: Locator, text: string, how: 'typed' | 'pasted') {
+  await field.click();
+  if (how === 'typed') {
+    await field.pressSequentially(text);
+    return;
+  }
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+const card = (app: App) => app.page.getByTestId('command-text').last().textContent();
+
+// Field kind, form, field, how, what goes in, what the field then holds, and the body sent (or the
+// helper text that refuses Send).
+const CASES: [string, 'TLC' | 'CPW', string, 'typed' | 'pasted', string, string, { body: string } | { refused: string }][] = [
+  ['phone', 'TLC', 'Phone Number', 'pasted', '\u202e7654321719\u202c0', '76543217190', { body: 'TLC 76543217190 5' }],
+  ['phone', 'TLC', 'Phone Number', 'typed', '0917 123\t4567', '09171234567', { body: 'TLC 09171234567 5' }],
+  ['phone', 'TLC', 'Phone Number', 'pasted', '0917\n123\u00a04567\u0000', '09171234567', { body: 'TLC 09171234567 5' }],
+  ['numeric', 'TLC', 'Amount', 'pasted', '5\u200d0', '50', { body: 'TLC 0917 50' }],
+  ['numeric', 'TLC', 'Amount', 'typed', '5 0', '5 0', { refused: 'No blank inside this value' }],
+  ['numeric', 'TLC', 'Amount', 'typed', '  ', '  ', { body: 'TLC 0917   ' }],
+  ['text', 'CPW', 'Username', 'pasted', 'ana\u202e\u2066', 'ana', { body: 'CPW ana/1/2' }],
+  ['text', 'CPW', 'Username', 'typed', 'a\tn a', 'an a', { body: 'CPW an a/1/2' }],
+  ['text', 'CPW', 'Username', 'typed', 'an/a', 'an/a', { refused: '“/” cannot be used here' }],
+  ['password', 'CPW', 'Old Password', 'pasted', '1\u200b2', '12', { body: 'CPW ana/12/2' }],
+];
+
+test.describe('what the phone shows is what it sends', () => {
+  for (const [kind, form, label, how, input, held, outcome] of CASES) {
+    test(`${kind}: ${JSON.stringify(input)} ${how} into ${form} ${label}`, async ({ launch }) => {
+      const app = await launch({ store: storedLists });
+      const { page } = app;
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const others = {
+        TLC: ['Wallet', 'Veltrana Wallet', 'SEND WALLET FUNDS', 'TLC'],
+        CPW: ['Others', 'Other Services', 'CHANGE PASSWORD', 'CPW'],
+      }[form];
+      await open(page, others[0], others[1]);
+      await open(page, others[2], others[3]);
+      const fill = { TLC: { 'Phone Number': '0917', Amount: '5' }, CPW: { Username: 'ana', 'Old Password': '1', 'New Password': '2' } }[
+        form
+      ] as Record<string, string>;
+      for (const [name, value] of Object.entries(fill))
+        if (name !== label) await page.getByLabel(name, { exact: true }).pressSequentially(value);
+      const field = page.getByLabel(label, { exact: true });
+      await enter(page, field, input, how);
+      await expect(field).toHaveValue(held);
+      await send(app);
+      if ('refused' in outcome) {
+        await expect(page.getByText(outcome.refused)).toBeVisible();
+        await page.waitForTimeout(200);
+        expect(app.sms).toEqual([]);
+        return;
+      }
+      // The card shows what is sent, hidden characters as dots.
+      const shown =
+        form === 'CPW'
+          ? outcome.body.replace(/^CPW ([^/]*)\/([^/]*)\/(.*)$/, (_, u, a, b) => `CPW ${u}/${'•'.repeat(a.length)}/${'•'.repeat(b.length)}`)
+          : outcome.body;
+      await expect.poll(() => card(app)).toBe(shown);
+      expect((await handedOver(app, 1))[0].body).toBe(outcome.body);
+    });
+  }
+
+  for (const how of ['typed', 'pasted'] as const) {
+    test(`the e-load number, ${how} with blanks and hidden marks, holds and sends the digits alone`, async ({ launch }) => {
+      const app = await launch({ store: storedLists });
+      const { page } = app;
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await open(page, 'Loading', 'Veltrana Loading');
+      const field = page.getByLabel('Phone Number');
+      await enter(page, field, how === 'typed' ? '0917 123 4567' : '0917\n123\u200b 4567\u202e', how);
+      await expect(field).toHaveValue('09171234567');
+      await choose(page, 'Network', 'Smart');
+      await choose(page, 'Select Load', 'Regular 50');
+      await send(app);
+      expect((await handedOver(app, 1))[0].body).toBe('09171234567 SM50');
+    });
+  }
+});
+
+test.describe('stored data that cannot break the app', () => {
+  test('a recent list with unreadable entries shows the readable ones, and the app goes on', async ({ launch }) => {
+    const good = {
+      at: new Date().toISOString(),
+      screen: 'tlc',
+      title: 'Send Wallet Funds',
+      gateway: '09170000001',
+      command: 'TLC 0917 5',
+      secret: false,
+    };
+    const app = await launch({
+      store: { ...storedLists, 'recent-commands': JSON.stringify([good, { ...good, at: 'not a date' }, { ...good, secret: 'no' }]) },
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await open(page, 'Recent', 'Recent Commands');
+    await expect(page.getByRole('list', { name: 'Recent commands' }).getByText('TLC 0917 5')).toHaveCount(1);
+    expect(app.logs).toContain('Skipped 2 unreadable entries of "recent-commands"');
+    await expect(page.getByRole('button', { name: 'Clear list' })).toBeVisible();
+  });
+
+  test('two promos of one name are two choices: the one chosen is the one shown', async ({ launch }) => {
+    const app = await launch({
+      store: {
+        ...storedLists,
+        promos: [promo('Regular 50', 'SM50', 'three days', 'Smart'), promo('Regular 50', 'SM50A', 'seven days', 'Smart')],
+      },
+    });
+    const { page } = app;
+    await open(page, 'Loading', 'Veltrana Loading');
+    await choose(page, 'Network', 'Smart');
+    await page.getByRole('combobox', { name: 'Select Load' }).click();
+    await page.getByRole('option', { name: 'Regular 50' }).first().click();
+    await expect.poll(() => page.getByTestId('product-description').textContent()).toBe('three days');
+    await page.getByRole('combobox', { name: 'Select Load' }).click();
+    await expect(page.getByRole('option', { selected: true })).toHaveCount(1);
+  });
+});
+
+test.describe('a cloud that sends what the app cannot use', () => {
+  test('a gateway that is not phone-shaped is left out, and never sent to', async ({ launch, cloud }) => {
+    cloud.start({
+      gateways: [
+        { id: 'ok', fields: { 'phone-number': '09190000101' } },
+        { id: 'two', fields: { 'phone-number': '0917;0918' } },
+        { id: 'dash', fields: { 'phone-number': '0917-123-4567' } },
+      ],
+      networks: [{ id: 'a', fields: { network: 'Smart' } }],
+      promos: [],
+    });
+    const app = await launch();
+    await open(app.page, 'Settings', 'Settings');
+    await app.page.getByRole('button', { name: /Retrieve Latest Settings/ }).click();
+    await expect(app.page.locator('.MuiSnackbar-root').getByText('Settings updated')).toBeVisible();
+    await app.page.getByRole('combobox', { name: 'Gateway' }).click();
+    await expect(app.page.getByRole('option')).toHaveText(['09190000101']);
+    expect(app.logs).toContain('Left out 2 gateway entries that are not phone numbers: gateways/two, gateways/dash');
+  });
+
+  test('a field that is not text keeps the saved settings, and says the entries are unusable', async ({ launch, cloud }) => {
+    cloud.start({ gateways: [{ id: 'g7', fields: { 'phone-number': 9170000001 } }], networks: [], promos: [] });
+    const app = await launch({ store: storedLists });
+    await open(app.page, 'Settings', 'Settings');
+    await app.page.getByRole('button', { name: /Retrieve Latest Settings/ }).click();
+    await expect(
+      app.page.locator('.MuiSnackbar-root').getByText('The settings server sent entries this app cannot use; the saved settings stay'),
+    ).toBeVisible();
+    expect(app.logs).toContain('gateways refresh failed: gateways/g7: field "phone-number" is not text (9170000001)');
+    await app.page.getByRole('combobox', { name: 'Gateway' }).click();
+    await expect(app.page.getByRole('option')).toHaveText(['09170000001', '0918 000 0002']);
+  });
+
+  test('a chosen gateway that can no longer be used is named in Settings', async ({ launch }) => {
+    const app = await launch({ store: { ...storedLists, 'saved-gateway': '0917;0918' } });
+    await open(app.page, 'Settings', 'Settings');
+    await expect(app.page.getByText('The gateway you chose is no longer available; using 09170000001')).toBeVisible();
+  });
+});
