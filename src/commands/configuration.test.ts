@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { checkConfiguration, DOCUMENT_LIMIT } from './configuration';
+
+const promo = (name: string, network: string, more: Record<string, unknown> = {}) => ({ name, command: 'X', description: 'd', network, ...more });
+const good = { gateways: ['09170000001', '+63 917 000 0002'], networks: ['Smart', 'Globe'], promos: [promo('Regular 50', 'Smart')] };
+
+describe('checkConfiguration', () => {
+  it('gives back a good configuration, with nothing to report', () => {
+    expect(checkConfiguration(good)).toEqual({ problems: [], configuration: good });
+  });
+
+  it.each([
+    ['a gateway that is not phone-shaped', { gateways: ['0917-123-4567'] }, 'gateways', 0, 'is not a phone number'],
+    ['a gateway that is not text', { gateways: [9170000001] }, 'gateways', 0, 'phone-number is not text (9170000001)'],
+    ['the same gateway written twice', { gateways: ['09170000001', '0917 000 0001'] }, 'gateways', 1, 'again (first at entry 1)'],
+    ['an empty network', { networks: ['Smart', ''] }, 'networks', 1, 'network is empty'],
+    ['a network twice', { networks: ['Smart', 'Smart'] }, 'networks', 1, 'network "Smart" again'],
+    ['a line break in a command', { promos: [promo('A', 'Smart', { command: 'GO\n50' })] }, 'promos', 0, 'command holds a line break'],
+    ['a right-to-left mark in a name', { promos: [promo('A\u202e', 'Smart')] }, 'promos', 0, 'name holds a line break or another control'],
+    ['a promo of an unknown network', { promos: [promo('A', 'Smrt')] }, 'promos', 0, 'network "Smrt" is not in the network list'],
+    ['two promos of one network and name', { promos: [promo('A', 'Smart'), promo('A', 'Smart', { command: 'Y' })] }, 'promos', 1, 'promo "A" of Smart again'],
+    ['a promo without a description', { promos: [{ name: 'A', command: 'X', network: 'Smart' }] }, 'promos', 0, 'description is not text (missing)'],
+  ])('reports %s, with its list and place', (_case, change, list, index, message) => {
+    const { problems, configuration } = checkConfiguration({ ...good, ...change });
+    expect(configuration).toBeUndefined();
+    expect(problems).toEqual([expect.objectContaining({ list, index, message: expect.stringContaining(message) })]);
+  });
+
+  it('allows an empty description, and reports every problem at once', () => {
+    expect(checkConfiguration({ ...good, promos: [promo('A', 'Smart', { description: '' })] }).problems).toEqual([]);
+    expect(checkConfiguration({ gateways: ['x'], networks: [''], promos: 'none' }).problems).toHaveLength(3);
+  });
+
+  it('refuses a configuration too large for one document, with its size', () => {
+    const promos = Array.from({ length: 9000 }, (_, n) => promo(`Promo ${n}`, 'Smart', { description: 'd'.repeat(100) }));
+    const { problems } = checkConfiguration({ ...good, promos });
+    expect(problems).toEqual([{ message: expect.stringMatching(new RegExp(`would be \\d+ bytes, more than one Firestore document holds \\(${DOCUMENT_LIMIT}\\)`)) }]);
+  });
+});
