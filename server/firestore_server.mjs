@@ -1,6 +1,7 @@
 // @ts-check
-// A small stand-in for Cloud Firestore on 127.0.0.1: it answers the REST runQuery call that the
-// lite SDK makes, from a fixture of collections, and can fail on purpose for tests.
+// A small stand-in for Cloud Firestore on 127.0.0.1: it holds documents (filled from a fixture of
+// collections), answers the REST calls of the app's lite SDK and of the operator's Admin SDK, and
+// can fail on purpose for tests.
 import { createServer } from 'node:http';
 
 /**
@@ -29,18 +30,142 @@ export function toValue(value) {
  */
 const toFields = (fields) => Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, toValue(value)]));
 
-const QUERY_PATH = /^\/v1\/projects\/([^/]+)\/databases\/\(default\)\/documents:runQuery$/;
+/**
+ * @param {Record<string, any>} value
+ * @returns {unknown}
+ */
+export function fromValue(value) {
+  if ('stringValue' in value) return value.stringValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('nullValue' in value) return null;
+  if ('timestampValue' in value) return value.timestampValue;
+  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(fromValue);
+  if ('mapValue' in value) return fromFields(value.mapValue.fields ?? {});
+  throw new Error(`Cannot decode ${JSON.stringify(value)}`);
+}
+
+/**
+ * @param {Record<string, any>} fields
+ * @returns {Record<string, unknown>}
+ */
+const fromFields = (fields) => Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, fromValue(value)]));
+
+// Every call either SDK makes: the app's lite SDK (runQuery, batchGet) and the operator's Admin SDK
+// over REST (those, commit, beginTransaction, rollback).
+const CALL = /^\/v1\/projects\/([^/]+)\/databases\/\(default\)\/documents:(runQuery|batchGet|commit|beginTransaction|rollback)$/;
+
+/** @param {string} name a document's full name @returns {string} its path, "collection/id" */
+const pathOf = (name) => name.replace(/^projects\/[^/]+\/databases\/\(default\)\/documents\//, '');
 
 /**
  * @param {{ fixture: Fixture, port?: number }} options
  */
 export async function startFirestoreServer({ fixture, port = 0 }) {
-  let current = fixture;
+  /** @type {Map<string, { fields: Record<string, unknown>, createTime: string, updateTime: string }>} documents by path, in the order made */
+  let documents = new Map();
+  let clock = Date.parse('2026-01-01T00:00:00Z');
+  const now = () => new Date((clock += 1)).toISOString().replace('Z', '000Z');
+  /** @param {Fixture} next */
+  const load = (next) => {
+    documents = new Map();
+    for (const [collection, list] of Object.entries(next)) {
+      for (const document of list) {
+        const time = now();
+        documents.set(`${collection}/${document.id}`, { fields: toFields(document.fields), createTime: time, updateTime: time });
+      }
+    }
+  };
+  load(fixture);
   /** @type {Mode} */
   let mode = 'ok';
   let queries = 0;
+  let reads = 0;
+  let bytes = 0;
   /** @type {Set<import('node:http').ServerResponse>} */
   const hung = new Set();
+  // Open transactions, with the update time of each document they read.
+  /** @type {Map<string, Map<string, string | null>>} */
+  const transactions = new Map();
+  let nextTransaction = 1;
+
+  /** @param {string} project @param {string} path */
+  const found = (project, path) => {
+    const document = documents.get(path);
+    if (!document) return null;
+    return { name: `projects/${project}/databases/(default)/documents/${path}`, ...document };
+  };
+  /** @param {string} id @param {string} path */
+  const remember = (id, path) => transactions.get(id)?.set(path, documents.get(path)?.updateTime ?? null);
+  const openTransaction = () => {
+    const id = Buffer.from(`t${nextTransaction++}`).toString('base64');
+    transactions.set(id, new Map());
+    return id;
+  };
+
+  /**
+   * @param {string} project @param {string} call @param {any} body
+   * @returns {{ status: number, answer: unknown }}
+   */
+  function answer(project, call, body) {
+    const readTime = now();
+    if (call === 'runQuery') {
+      const collectionId = body.structuredQuery?.from?.[0]?.collectionId;
+      const parent = pathOf(body.parent ?? `projects/${project}/databases/(default)/documents`).replace(/^projects\/.*documents$/, '');
+      const prefix = `${parent ? `${parent}/` : ''}${collectionId}/`;
+      const hits = [...documents.keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'));
+      reads += hits.length;
+      const list = hits.map((path) => ({ document: found(project, path), readTime }));
+      return { status: 200, answer: list.length > 0 ? list : [{ readTime }] };
+    }
+    if (call === 'batchGet') {
+      const transaction = body.newTransaction ? openTransaction() : body.transaction;
+      const list = (body.documents ?? []).map((/** @type {string} */ name, /** @type {number} */ index) => {
+        const path = pathOf(name);
+        if (transaction) remember(transaction, path);
+        const document = found(project, path);
+        if (document) reads += 1;
+        const entry = document ? { found: document, readTime } : { missing: name, readTime };
+        return index === 0 && body.newTransaction ? { ...entry, transaction } : entry;
+      });
+      return { status: 200, answer: list };
+    }
+    if (call === 'beginTransaction') return { status: 200, answer: { transaction: openTransaction() } };
+    if (call === 'rollback') {
+      transactions.delete(body.transaction);
+      return { status: 200, answer: {} };
+    }
+    // commit: every write or none. A transaction whose reads have changed since is aborted, so the
+    // SDK runs it again: two publishes at once cannot both write the same version.
+    if (body.transaction) {
+      const read = transactions.get(body.transaction);
+      transactions.delete(body.transaction);
+      if (!read) return { status: 400, answer: { error: { code: 400, message: 'Unknown transaction', status: 'INVALID_ARGUMENT' } } };
+      for (const [path, time] of read) {
+        if ((documents.get(path)?.updateTime ?? null) !== time) {
+          return { status: 409, answer: { error: { code: 409, message: 'Transaction contention', status: 'ABORTED' } } };
+        }
+      }
+    }
+    const commitTime = now();
+    const next = new Map(documents);
+    for (const write of body.writes ?? []) {
+      if (write.delete) {
+        next.delete(pathOf(write.delete));
+        continue;
+      }
+      const path = pathOf(write.update.name);
+      const before = next.get(path);
+      if (write.currentDocument?.exists === false && before) {
+        return { status: 409, answer: { error: { code: 409, message: `${path} already exists`, status: 'ALREADY_EXISTS' } } };
+      }
+      const fields = write.updateMask ? { ...(before?.fields ?? {}), ...write.update.fields } : (write.update.fields ?? {});
+      next.set(path, { fields, createTime: before?.createTime ?? commitTime, updateTime: commitTime });
+    }
+    documents = next;
+    return { status: 200, answer: { writeResults: (body.writes ?? []).map(() => ({ updateTime: commitTime })), commitTime } };
+  }
 
   const server = createServer((request, response) => {
     response.setHeader('Access-Control-Allow-Origin', '*');
@@ -51,7 +176,7 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
       return;
     }
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const match = QUERY_PATH.exec(url.pathname);
+    const match = CALL.exec(url.pathname);
     if (request.method !== 'POST' || !match) {
       response
         .writeHead(404, { 'Content-Type': 'application/json' })
@@ -72,22 +197,10 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
           .end(JSON.stringify({ error: { code: 503, message: 'The service is currently unavailable.', status: 'UNAVAILABLE' } }));
         return;
       }
-      const project = match[1];
-      const query = JSON.parse(body || '{}');
-      const collectionId = query.structuredQuery?.from?.[0]?.collectionId;
-      const parent = `projects/${project}/databases/(default)/documents`;
-      const readTime = new Date().toISOString();
-      const documents = (current[collectionId] ?? []).map((document) => ({
-        document: {
-          name: `${parent}/${collectionId}/${document.id}`,
-          fields: toFields(document.fields),
-          createTime: '2026-01-01T00:00:00.000000Z',
-          updateTime: '2026-01-01T00:00:00.000000Z',
-        },
-        readTime,
-      }));
-      const answer = documents.length > 0 ? documents : [{ readTime }];
-      response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(answer));
+      const { status, answer: reply } = answer(match[1], match[2], JSON.parse(body || '{}'));
+      const text = JSON.stringify(reply);
+      bytes += Buffer.byteLength(text);
+      response.writeHead(status, { 'Content-Type': 'application/json' }).end(text);
     });
   });
 
@@ -103,7 +216,7 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
     host: `127.0.0.1:${address.port}`,
     /** @param {Fixture} next */
     setFixture(next) {
-      current = next;
+      load(next);
     },
     /** @param {Mode} next */
     setMode(next) {
@@ -111,8 +224,16 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
     },
     /** How many queries it has answered or held. */
     queries: () => queries,
+    /** How many documents it has sent, and how many bytes of answers. */
+    reads: () => ({ documents: reads, bytes }),
     resetQueries() {
       queries = 0;
+      reads = 0;
+      bytes = 0;
+    },
+    /** The documents it holds now, as plain values, by path ("collection/id"). */
+    contents() {
+      return Object.fromEntries([...documents].map(([path, document]) => [path, fromFields(document.fields)]));
     },
     /** Drops the requests it holds, as a server that gave up on them. */
     release() {

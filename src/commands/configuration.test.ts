@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { checkConfiguration, DOCUMENT_LIMIT } from './configuration';
 
-const promo = (name: string, network: string, more: Record<string, unknown> = {}) => ({ name, command: 'X', description: 'd', network, ...more });
+const promo = (name: string, network: string, more: Record<string, unknown> = {}) => ({
+  name,
+  command: 'X',
+  description: 'd',
+  network,
+  ...more,
+});
 const good = { gateways: ['09170000001', '+63 917 000 0002'], networks: ['Smart', 'Globe'], promos: [promo('Regular 50', 'Smart')] };
 
 describe('checkConfiguration', () => {
@@ -18,8 +24,20 @@ describe('checkConfiguration', () => {
     ['a line break in a command', { promos: [promo('A', 'Smart', { command: 'GO\n50' })] }, 'promos', 0, 'command holds a line break'],
     ['a right-to-left mark in a name', { promos: [promo('A\u202e', 'Smart')] }, 'promos', 0, 'name holds a line break or another control'],
     ['a promo of an unknown network', { promos: [promo('A', 'Smrt')] }, 'promos', 0, 'network "Smrt" is not in the network list'],
-    ['two promos of one network and name', { promos: [promo('A', 'Smart'), promo('A', 'Smart', { command: 'Y' })] }, 'promos', 1, 'promo "A" of Smart again'],
-    ['a promo without a description', { promos: [{ name: 'A', command: 'X', network: 'Smart' }] }, 'promos', 0, 'description is not text (missing)'],
+    [
+      'two promos of one network and name',
+      { promos: [promo('A', 'Smart'), promo('A', 'Smart', { command: 'Y' })] },
+      'promos',
+      1,
+      'promo "A" of Smart again',
+    ],
+    [
+      'a promo without a description',
+      { promos: [{ name: 'A', command: 'X', network: 'Smart' }] },
+      'promos',
+      0,
+      'description is not text (missing)',
+    ],
   ])('reports %s, with its list and place', (_case, change, list, index, message) => {
     const { problems, configuration } = checkConfiguration({ ...good, ...change });
     expect(configuration).toBeUndefined();
@@ -34,6 +52,8 @@ describe('checkConfiguration', () => {
   it('refuses a configuration too large for one document, with its size', () => {
     const promos = Array.from({ length: 9000 }, (_, n) => promo(`Promo ${n}`, 'Smart', { description: 'd'.repeat(100) }));
     const { problems } = checkConfiguration({ ...good, promos });
-    expect(problems).toEqual([{ message: expect.stringMatching(new RegExp(`would be \\d+ bytes, more than one Firestore document holds \\(${DOCUMENT_LIMIT}\\)`)) }]);
+    expect(problems).toEqual([
+      { message: expect.stringMatching(new RegExp(`would be \\d+ bytes, more than one Firestore document holds \\(${DOCUMENT_LIMIT}\\)`)) },
+    ]);
   });
 });

@@ -83,7 +83,11 @@ export function checkConfiguration(source: { gateways?: unknown; networks?: unkn
     const problem = textProblem(gateway, true);
     if (problem) problems.push({ list: 'gateways', index, message: `phone-number ${problem}` });
     else if (!isGatewayNumber(gateway as string)) {
-      problems.push({ list: 'gateways', index, message: `phone-number "${gateway as string}" is not a phone number (digits in groups of blanks, an optional "+", 3 to 16 digits)` });
+      problems.push({
+        list: 'gateways',
+        index,
+        message: `phone-number "${gateway as string}" is not a phone number (digits in groups of blanks, an optional "+", 3 to 16 digits)`,
+      });
     } else gatewaySeen((gateway as string).replaceAll(' ', ''), index, `gateway ${gateway as string}`);
   });
 
@@ -114,7 +118,8 @@ export function checkConfiguration(source: { gateways?: unknown; networks?: unkn
     }
     if (!usable) return;
     const { name, network } = record as unknown as Promo;
-    if (!known.has(network)) problems.push({ list: 'promos', index, message: `network "${network}" is not in the network list, so the promo would never show` });
+    if (!known.has(network))
+      problems.push({ list: 'promos', index, message: `network "${network}" is not in the network list, so the promo would never show` });
     promoSeen(`${network}\n${name}`, index, `promo "${name}" of ${network}`);
   });
 
@@ -126,7 +131,9 @@ export function checkConfiguration(source: { gateways?: unknown; networks?: unkn
   };
   const size = firestoreSize(publishedDocument(configuration, Number.MAX_SAFE_INTEGER, new Date(0).toISOString())) + 64;
   if (size > DOCUMENT_LIMIT) {
-    problems.push({ message: `the published configuration would be ${size} bytes, more than one Firestore document holds (${DOCUMENT_LIMIT})` });
+    problems.push({
+      message: `the published configuration would be ${size} bytes, more than one Firestore document holds (${DOCUMENT_LIMIT})`,
+    });
     return { problems };
   }
   return { problems, configuration };
