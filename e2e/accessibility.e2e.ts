@@ -137,23 +137,25 @@ test.describe('large text', () => {
       const app = await launch({ store: storedLists });
       await app.page.addStyleTag({ content: 'html { font-size: 32px !important; }' });
       await reach(app.page);
-      const overflowing = await app.page.evaluate(() => {
-        const top = [...document.querySelectorAll('.page')].at(-1)!;
-        const found: string[] = [];
-        if (document.documentElement.scrollWidth > window.innerWidth) found.push('the page scrolls sideways');
-        for (const element of top.querySelectorAll<HTMLElement>('h1, h2, p, span, label, [role="button"], [role="option"]')) {
-          const box = element.getBoundingClientRect();
-          if (box.width === 0 || element.closest('[aria-hidden="true"], .swiper')) continue;
-          if (box.right > window.innerWidth + 1 || box.left < -1)
-            found.push(`${element.tagName} "${element.textContent?.slice(0, 30)}" runs off the screen`);
-          const style = getComputedStyle(element);
-          if (element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis') {
-            found.push(`${element.tagName} "${element.textContent?.slice(0, 30)}" is cut off`);
+      // Polled: a ripple still spreading from the last tap overflows its own box for a moment.
+      const overflowing = () =>
+        app.page.evaluate(() => {
+          const top = [...document.querySelectorAll('.page')].at(-1)!;
+          const found: string[] = [];
+          if (document.documentElement.scrollWidth > window.innerWidth) found.push('the page scrolls sideways');
+          for (const element of top.querySelectorAll<HTMLElement>('h1, h2, p, span, label, [role="button"], [role="option"]')) {
+            const box = element.getBoundingClientRect();
+            if (box.width === 0 || element.closest('[aria-hidden="true"], .swiper')) continue;
+            if (box.right > window.innerWidth + 1 || box.left < -1)
+              found.push(`${element.tagName} "${element.textContent?.slice(0, 30)}" runs off the screen`);
+            const style = getComputedStyle(element);
+            if (element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis') {
+              found.push(`${element.tagName} "${element.textContent?.slice(0, 30)}" is cut off`);
+            }
           }
-        }
-        return found;
-      });
-      expect(overflowing).toEqual([]);
+          return found;
+        });
+      await expect.poll(overflowing).toEqual([]);
     });
   }
 });

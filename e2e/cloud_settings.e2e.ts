@@ -77,7 +77,10 @@ test.describe('cloud configuration', () => {
     cloud.close();
     const before = await app.page.locator('.page').last().locator('main').innerText();
     await app.page.getByRole('button', { name: 'Retrieve Latest Settings' }).click();
-    await expect.poll(() => app.logs.filter((line) => line.includes('Failed to fetch')).length).toBeGreaterThanOrEqual(3);
+    // The first read, of the published version, fails; nothing else is asked.
+    await expect
+      .poll(() => app.logs.filter((line) => line.startsWith('configuration refresh failed') && line.includes('Failed to fetch')).length)
+      .toBe(1);
     expect(await app.page.locator('.page').last().locator('main').innerText()).toBe(before);
     expect(await options(app.page, 'Gateway')).toEqual(['09991112222']);
   });

@@ -17,9 +17,8 @@ test.describe('a misbehaving cloud, store and contact', () => {
     await expect(retrieve(app)).toBeDisabled();
     await notice(app, 'Could not reach the settings server; the saved settings stay');
     await expect(retrieve(app)).toBeEnabled();
-    expect(app.logs).toEqual(
-      expect.arrayContaining(['gateways refresh timed out', 'networks refresh timed out', 'promos refresh timed out']),
-    );
+    // The read of the published version is held until its deadline; nothing else is asked.
+    expect(app.logs).toContain('configuration refresh timed out');
   });
 
   test('a full store tells the user the gateway was not saved, and never mixes lists of two refreshes', async ({ launch, cloud }) => {

@@ -2,7 +2,9 @@
 // desktop Chromium lacks, the sms: links and debug-log lines the app wrote, and a cloud of its own
 // for each worker. A test asks for what it needs by name.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { connect, publish } from '../scripts/config/live';
 import { startFirestoreServer } from '../server/firestore_server.mjs';
+import type { Configuration } from '../src/commands/configuration';
 import { PHONE } from './phone';
 import { APP_URL, E2E_FIRESTORE_HOST } from './ports';
 
@@ -105,6 +107,11 @@ export interface Cloud {
   /** Takes the cloud down: a request is refused as by a host with nothing listening. */
   close(): void;
   queries(): number;
+  /** Documents sent since the test began (or since `resetReads`), and the bytes of the answers. */
+  reads(): { documents: number; bytes: number };
+  resetReads(): void;
+  /** Publishes a configuration with the operator's tool, as an operator would. */
+  publish(configuration: Configuration): Promise<number>;
   /** Leads a phone's requests for the build's cloud host to this worker's stand-in (`launch` does it). */
   connect(context: BrowserContext): Promise<unknown>;
 }
@@ -142,6 +149,18 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
         standIn.release();
       },
       queries: () => standIn.queries(),
+      reads: () => standIn.reads(),
+      resetReads: () => standIn.resetQueries(),
+      async publish(configuration) {
+        process.env.FIRESTORE_EMULATOR_HOST = standIn.host;
+        const { db, close } = connect('demo-veltrana');
+        try {
+          return (await publish(db, configuration)).version;
+        } finally {
+          await close();
+          delete process.env.FIRESTORE_EMULATOR_HOST;
+        }
+      },
       // The build's cloud host leads to this worker's stand-in, so no test reaches another's.
       connect: (context) =>
         context.route(`http://${E2E_FIRESTORE_HOST}/**`, async (route) => {

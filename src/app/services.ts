@@ -30,7 +30,7 @@ export function createAppServices(platform: Platform, build: BuildSettings): App
   const persistence: SettingsPersistence = {
     loadAll: () => keeping().then((made) => made.loadAll()),
     saveSavedGateway: (gateway) => keeping().then((made) => made.saveSavedGateway(gateway)),
-    saveListsTogether: (lists) => keeping().then((made) => made.saveListsTogether(lists)),
+    saveListsTogether: (lists, published) => keeping().then((made) => made.saveListsTogether(lists, published)),
   };
   const syncing = later(() =>
     import('../services/cloud_sync').then(({ createCloudSync }) =>

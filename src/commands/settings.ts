@@ -10,6 +10,15 @@ export interface Settings {
   readonly promos: readonly Promo[];
   /** The gateway the user chose could not be used at start, so the built-in one is in its place. */
   readonly chosenGatewayLost: boolean;
+  /** The published configuration the lists are, or null when they came from the collections. */
+  readonly published: Published | null;
+}
+
+/** A published configuration's version and time of publishing. */
+export interface Published {
+  readonly version: number;
+  /** An ISO time. */
+  readonly publishedAt: string;
 }
 
 export type ListName = 'gateways' | 'networks' | 'promos';

@@ -17,6 +17,8 @@ export interface CloudReader {
   connect(): Promise<void>;
   /** Every document of a collection, in the database's order. */
   readCollection(name: string): Promise<CloudDocument[]>;
+  /** One document by its path ("collection/id"), or null where there is none. */
+  readDocument(path: string): Promise<CloudDocument | null>;
 }
 
 /** Cloud Firestore through its light SDK, which loads only when the first read or connect runs. */
@@ -51,6 +53,12 @@ export function createFirestoreReader(settings: CloudSettings): CloudReader {
       const [db, { collection, getDocs }] = await Promise.all([connected(), sdk()]);
       const snapshot = await getDocs(collection(db, name));
       return snapshot.docs.map((document) => ({ id: document.id, data: document.data() }));
+    },
+    async readDocument(path) {
+      const [db, { doc, getDoc }] = await Promise.all([connected(), sdk()]);
+      const snapshot = await getDoc(doc(db, path));
+      const data = snapshot.data();
+      return data === undefined ? null : { id: snapshot.id, data };
     },
   };
 }

@@ -40,6 +40,7 @@ export function createWebPlatform(cloud: CloudSettings): Platform {
     cloud: {
       connect: () => cloudReader().then((made) => made.connect()),
       readCollection: (name) => cloudReader().then((made) => made.readCollection(name)),
+      readDocument: (path) => cloudReader().then((made) => made.readDocument(path)),
     },
     appUpdates: webAppUpdates,
   };

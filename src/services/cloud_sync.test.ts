@@ -129,15 +129,18 @@ describe('cloud refresh', () => {
     server.setMode('unavailable');
     await expect(cloud.retrieveLatestSettings()).resolves.toBe('unreachable');
     expect(lists()).toEqual(OLD);
-    expect(log.lines()).toHaveLength(3);
+    // The first read, of the published version, fails: nothing else is asked.
+    expect(log.lines()).toEqual([expect.stringMatching(/^configuration refresh failed: /)]);
     expect(store.data.size).toBe(0);
   });
 
   it('a hung request leaves the lists as they were', async () => {
     server.setMode('hang');
     cloud = makeCloud(500);
+    const before = server.queries();
     const retrieving = cloud.retrieveLatestSettings();
-    await vi.waitFor(() => expect(server.queries()).toBeGreaterThanOrEqual(3));
+    // The read of the published version is held; nothing more is asked meanwhile.
+    await vi.waitFor(() => expect(server.queries()).toBe(before + 1));
     await settle();
     expect(lists()).toEqual(OLD);
     await expect(retrieving).resolves.toBe('unreachable');
@@ -149,7 +152,7 @@ describe('cloud refresh', () => {
     await server.close();
     try {
       await expect(cloud.retrieveLatestSettings()).resolves.toBe('unreachable');
-      expect(log.lines().length).toBeGreaterThanOrEqual(3);
+      expect(log.lines()).toEqual([expect.stringMatching(/^configuration refresh failed: /)]);
       expect(lists()).toEqual(OLD);
       expect(store.data.size).toBe(0);
     } finally {
@@ -161,13 +164,14 @@ describe('cloud refresh', () => {
     cloud = makeCloud(300);
     {
       server.setMode('hang');
+      const before = server.queries();
       const first = cloud.retrieveLatestSettings();
       // A second request while the first waits joins it: no second query goes out.
       const joined = cloud.retrieveLatestSettings();
       await expect(first).resolves.toBe('unreachable');
       await expect(joined).resolves.toBe('unreachable');
-      expect(server.queries()).toBe(3);
-      expect(log.lines().sort()).toEqual(['gateways refresh timed out', 'networks refresh timed out', 'promos refresh timed out']);
+      expect(server.queries()).toBe(before + 1);
+      expect(log.lines()).toEqual(['configuration refresh timed out']);
       expect(lists()).toEqual(OLD);
       expect(store.data.size).toBe(0);
 
@@ -193,5 +197,68 @@ describe('cloud refresh', () => {
     }
     expect(Object.fromEntries(store.data)).toEqual({ 'gateway-list': '["stored gateway"]', networks: '["Stored"]' });
     expect(log.lines()).toEqual(['Could not save the refreshed promos: QuotaExceededError; the store keeps the earlier settings']);
+  });
+});
+
+describe('a published configuration', () => {
+  const current = (version: number, lists: Record<string, unknown> = {}) => ({
+    configuration: [
+      { id: 'version', fields: { version, publishedAt: '2026-12-20T06:05:00.000Z' } },
+      {
+        id: 'current',
+        fields: {
+          version,
+          publishedAt: '2026-12-20T06:05:00.000Z',
+          gateways: ['09190000101'],
+          networks: ['Smart'],
+          promos: [{ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' }],
+          ...lists,
+        },
+      },
+    ],
+  });
+
+  it('is read whole when it is newer, saved with its version, and not read again while unchanged', async () => {
+    server.setFixture({ ...fixture, ...current(3) });
+    server.resetQueries();
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('updated');
+    expect(settings.get()).toMatchObject({
+      gateways: ['09190000101'],
+      networks: ['Smart'],
+      promos: [{ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' }],
+      published: { version: 3, publishedAt: '2026-12-20T06:05:00.000Z' },
+    });
+    expect(stored('configuration-version')).toEqual({ version: 3, publishedAt: '2026-12-20T06:05:00.000Z' });
+    expect(stored('promos')).toEqual(['{"name":"Regular 50","command":"SM50","description":"d","network":"Smart"}']);
+    // The collections were not read: the version, then the configuration.
+    expect(server.reads().documents).toBe(2);
+
+    server.resetQueries();
+    const saved = JSON.stringify([...store.data]);
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('updated');
+    expect(server.reads().documents).toBe(1);
+    expect(JSON.stringify([...store.data])).toBe(saved);
+  });
+
+  it('refuses a configuration whose lists fail the entry check, whole, and keeps the saved settings', async () => {
+    server.setFixture({ ...fixture, ...current(4, { gateways: ['0917;0918'] }) });
+    const before = settings.get();
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('unusable');
+    expect(settings.get()).toBe(before);
+    expect(store.data.size).toBe(0);
+    expect(log.lines()).toEqual([expect.stringMatching(/^configuration\/current refused: .*gateways entry 1/)]);
+  });
+
+  it('a phone that holds a publish takes the collections whole, or not at all, once the project has none', async () => {
+    server.setFixture({ ...fixture, ...current(3) });
+    await cloud.retrieveLatestSettings();
+    server.setFixture({ ...fixture, networks: [{ id: 'bad', fields: { network: 42 } }] });
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('unusable');
+    expect(settings.get().published).toEqual({ version: 3, publishedAt: '2026-12-20T06:05:00.000Z' });
+    expect(stored('gateway-list')).toEqual(['09190000101']);
+    server.setFixture(fixture);
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('updated');
+    expect(settings.get().published).toBeNull();
+    expect(store.data.has('configuration-version')).toBe(false);
   });
 });

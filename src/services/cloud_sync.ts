@@ -1,3 +1,4 @@
+import { checkConfiguration } from '../commands/configuration';
 import type { Promo } from '../commands/promo_entry';
 import { isGatewayNumber, type ListName } from '../commands/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
@@ -67,6 +68,15 @@ const REFRESH: Record<ListName, (documents: CloudDocument[], settings: SettingsS
 };
 
 const LISTS: readonly ListName[] = ['gateways', 'networks', 'promos'];
+const VERSION = 'configuration/version';
+const CURRENT = 'configuration/current';
+
+/** A refresh's failure, named after what it was reading. */
+function refreshError(what: string, error: unknown): Error {
+  const reason = errorText(error);
+  const message = reason.startsWith(`${what} refresh`) ? reason : `${what} refresh failed: ${reason}`;
+  return error instanceof UnusableEntry ? new UnusableEntry(message, { cause: error }) : new Error(message, { cause: error });
+}
 
 export function createCloudSync(options: {
   reader: CloudReader;
@@ -78,9 +88,10 @@ export function createCloudSync(options: {
   const { reader, settings, persistence, readDeadlineMs } = options;
   // A refresh still waiting for its answer is joined, not started twice.
   const waiting = new Map<ListName, Promise<string[]>>();
+  let retrieving: Promise<RetrieveOutcome> | undefined;
 
   /** Rejects after the deadline; whatever the read answers later is dropped. */
-  function withDeadline<T>(read: Promise<T>, list: ListName): Promise<T> {
+  function withDeadline<T>(read: Promise<T>, list: ListName | 'configuration'): Promise<T> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`${list} refresh timed out`)), readDeadlineMs);
@@ -97,9 +108,7 @@ export function createCloudSync(options: {
         const documents = await withDeadline(reader.readCollection(list), list);
         return REFRESH[list](documents, settings);
       } catch (error) {
-        const reason = errorText(error);
-        const message = reason.startsWith(`${list} refresh`) ? reason : `${list} refresh failed: ${reason}`;
-        throw error instanceof UnusableEntry ? new UnusableEntry(message, { cause: error }) : new Error(message, { cause: error });
+        throw refreshError(list, error);
       } finally {
         waiting.delete(list);
       }
@@ -109,23 +118,82 @@ export function createCloudSync(options: {
   }
 
   return {
-    async retrieveLatestSettings() {
-      // A joined refresh's failure is logged by the retrieve that started it.
-      const started = LISTS.map((list) => !waiting.has(list));
-      const results = await Promise.allSettled(LISTS.map(refresh));
-      const refreshed = new Map<ListName, string[]>();
-      let unusable = false;
-      results.forEach((result, index) => {
-        if (result.status === 'fulfilled') refreshed.set(LISTS[index], result.value);
-        else {
-          unusable ||= result.reason instanceof UnusableEntry;
-          if (started[index]) reportUnhandled(result.reason);
-        }
-      });
-      const saved = refreshed.size > 0 && (await persistence.saveListsTogether(refreshed));
-      if (unusable) return 'unusable';
-      if (refreshed.size < LISTS.length) return 'unreachable';
-      return saved ? 'updated' : 'notSaved';
+    retrieveLatestSettings() {
+      // A retrieve still waiting for its answers is joined, not started twice.
+      retrieving ??= retrieve().finally(() => (retrieving = undefined));
+      return retrieving;
     },
   };
+
+  async function retrieve(): Promise<RetrieveOutcome> {
+    // One small document says which configuration is published; a project filled by hand has none.
+    let version: CloudDocument | null;
+    try {
+      version = await withDeadline(reader.readDocument(VERSION), 'configuration');
+    } catch (error) {
+      reportUnhandled(refreshError('configuration', error));
+      return 'unreachable';
+    }
+    return version ? fromPublished(version) : fromCollections();
+  }
+
+  /** The published configuration: nothing more is read when the phone has this version already. */
+  async function fromPublished(version: CloudDocument): Promise<RetrieveOutcome> {
+    const live = Number(version.data.version);
+    if (live === settings.get().published?.version) return 'updated';
+    let current: CloudDocument | null;
+    try {
+      current = await withDeadline(reader.readDocument(CURRENT), 'configuration');
+    } catch (error) {
+      reportUnhandled(refreshError('configuration', error));
+      return 'unreachable';
+    }
+    const { problems, configuration } = checkConfiguration(current?.data ?? {});
+    const publishedAt = current?.data.publishedAt;
+    const number = Number(current?.data.version);
+    if (!current || !configuration || !Number.isInteger(number) || typeof publishedAt !== 'string') {
+      const first = problems[0];
+      const where =
+        first?.list !== undefined
+          ? ` (${first.list} entry ${(first.index ?? 0) + 1}: ${first.message})`
+          : first
+            ? ` (${first.message})`
+            : '';
+      debugLog(`${CURRENT} refused: it does not pass the entry check${where}; the saved settings stay`);
+      return 'unusable';
+    }
+    // All three lists of one publish, in one replace and one save: never a mixture of two.
+    const published = { version: number, publishedAt };
+    settings.refreshAll(configuration, published);
+    const stored = new Map<ListName, string[]>([
+      ['gateways', configuration.gateways],
+      ['networks', configuration.networks],
+      ['promos', encodePromos(configuration.promos)],
+    ]);
+    return (await persistence.saveListsTogether(stored, published)) ? 'updated' : 'notSaved';
+  }
+
+  /** The three collections, as a project filled by hand keeps them. */
+  async function fromCollections(): Promise<RetrieveOutcome> {
+    // A joined refresh's failure is logged by the retrieve that started it.
+    const started = LISTS.map((list) => !waiting.has(list));
+    const results = await Promise.allSettled(LISTS.map(refresh));
+    const refreshed = new Map<ListName, string[]>();
+    let unusable = false;
+    results.forEach((result, index) => {
+      if (result.status === 'fulfilled') refreshed.set(LISTS[index], result.value);
+      else {
+        unusable ||= result.reason instanceof UnusableEntry;
+        if (started[index]) reportUnhandled(result.reason);
+      }
+    });
+    const complete = refreshed.size === LISTS.length;
+    // Lists of a publish are replaced only all together, so the phone never pairs the two kinds.
+    const mixes = !complete && settings.get().published !== null;
+    if (complete) settings.clearPublished();
+    const saved = refreshed.size > 0 && !mixes && (await persistence.saveListsTogether(refreshed, complete ? null : undefined));
+    if (unusable) return 'unusable';
+    if (!complete) return 'unreachable';
+    return saved ? 'updated' : 'notSaved';
+  }
 }

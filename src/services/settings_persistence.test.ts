@@ -25,7 +25,14 @@ describe('settings kept on the phone', () => {
   it('first run with an empty store keeps empty lists and the built-in gateway, logging each absent key', async () => {
     const { settings, persistence } = startRun();
     await persistence.loadAll();
-    expect(settings.get()).toEqual({ savedGateway: BUILT_IN, gateways: [], networks: [], promos: [], chosenGatewayLost: false });
+    expect(settings.get()).toEqual({
+      savedGateway: BUILT_IN,
+      gateways: [],
+      networks: [],
+      promos: [],
+      chosenGatewayLost: false,
+      published: null,
+    });
     expect(log.lines()).toEqual([
       'Nothing stored under "saved-gateway"',
       'Nothing stored under "networks"',
@@ -56,6 +63,7 @@ describe('settings kept on the phone', () => {
       networks: ['Smart', 'Cignal'],
       promos: [promo],
       chosenGatewayLost: false,
+      published: null,
     });
     expect(log.lines()).toEqual([]);
   });
@@ -89,7 +97,7 @@ describe('settings kept on the phone', () => {
     const before = settings.get();
     await persistence.loadAll();
     expect(settings.get()).toBe(before);
-    expect(log.lines()).toEqual(Array(4).fill('storage unavailable'));
+    expect(log.lines()).toEqual(Array(5).fill('storage unavailable'));
   });
 
   it.each([

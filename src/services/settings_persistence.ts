@@ -1,10 +1,12 @@
 import { decodePromo, promoEntry, type Promo } from '../commands/promo_entry';
-import { isGatewayNumber, type ListName } from '../commands/settings';
+import { isGatewayNumber, type ListName, type Published } from '../commands/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { SettingsStore } from './settings_store';
 
 const SAVED_GATEWAY_KEY = 'saved-gateway';
+/** Which published configuration the stored lists are: {"version", "publishedAt"}; absent for lists from the collections. */
+export const PUBLISHED_KEY = 'configuration-version';
 const LIST_KEYS: Record<ListName, string> = {
   gateways: 'gateway-list',
   networks: 'networks',
@@ -19,10 +21,11 @@ export interface SettingsPersistence {
   loadAll(): Promise<void>;
   saveSavedGateway(gateway: string): Promise<void>;
   /**
-   * Writes several lists as one: if a write fails, those already written get their earlier texts
-   * back, so the store never pairs lists from two refreshes. Resolves false (logged) on a failure.
+   * Writes several lists as one, with which publish they are (`published`; null for lists from the
+   * collections): if a write fails, those already written get their earlier texts back, so the
+   * store never pairs lists from two refreshes. Resolves false (logged) on a failure.
    */
-  saveListsTogether(lists: StoredLists): Promise<boolean>;
+  saveListsTogether(lists: StoredLists, published?: Published | null): Promise<boolean>;
 }
 
 /** The promos that decode; the others are written to the log in one line. */
@@ -79,25 +82,36 @@ export function createSettingsPersistence(kv: KeyValueStore, settings: SettingsS
     if (!loaded) debugLog(`Stored ${list} ignored: already refreshed from the cloud`);
   }
 
+  async function loadPublished(): Promise<void> {
+    const text = await kv.get(PUBLISHED_KEY);
+    if (text === null) return;
+    const value: unknown = JSON.parse(text);
+    const { version, publishedAt } = (value ?? {}) as Record<string, unknown>;
+    if (!Number.isInteger(version) || typeof publishedAt !== 'string') throw new Error(`Stored "${PUBLISHED_KEY}" is not a version`);
+    settings.loadPublished({ version: version as number, publishedAt });
+  }
+
   return {
     async loadAll() {
-      const loads = [loadSavedGateway(), loadList('networks'), loadList('promos'), loadList('gateways')];
+      const loads = [loadSavedGateway(), loadList('networks'), loadList('promos'), loadList('gateways'), loadPublished()];
       const results = await Promise.allSettled(loads);
       results.forEach((result) => result.status === 'rejected' && reportUnhandled(result.reason));
     },
     saveSavedGateway: (gateway) => kv.set(SAVED_GATEWAY_KEY, gateway),
-    async saveListsTogether(lists) {
+    async saveListsTogether(lists, published) {
       const written: [string, string | null][] = [];
+      const writes: [string, string | null][] = [...lists].map(([list, value]) => [LIST_KEYS[list], JSON.stringify(value)]);
+      if (published !== undefined)
+        writes.push([PUBLISHED_KEY, published && JSON.stringify({ version: published.version, publishedAt: published.publishedAt })]);
       try {
-        for (const [list, value] of lists) {
-          const key = LIST_KEYS[list];
+        for (const [key, value] of writes) {
           const before = await kv.get(key);
-          await kv.set(key, JSON.stringify(value));
+          await (value === null ? kv.remove(key) : kv.set(key, value));
           written.push([key, before]);
         }
         return true;
       } catch (error) {
-        const failed = [...lists.keys()][written.length];
+        const failed = [...lists.keys(), 'configuration version'][written.length];
         debugLog(`Could not save the refreshed ${failed}: ${errorText(error)}; the store keeps the earlier settings`);
         for (const [key, before] of written.reverse()) {
           await (before === null ? kv.remove(key) : kv.set(key, before)).catch(reportUnhandled);

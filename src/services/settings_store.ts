@@ -1,5 +1,5 @@
 import type { Promo } from '../commands/promo_entry';
-import type { ListName, Settings } from '../commands/settings';
+import type { ListName, Published, Settings } from '../commands/settings';
 
 type Lists = { gateways: readonly string[]; networks: readonly string[]; promos: readonly Promo[] };
 
@@ -14,10 +14,16 @@ export interface SettingsStore {
   refreshList<L extends ListName>(list: L, value: Lists[L]): void;
   /** A list as the phone's store held it; false (and nothing changes) when the cloud was quicker. */
   loadList<L extends ListName>(list: L, value: Lists[L]): boolean;
+  /** The three lists of one publish, or of the collections (`published` null), replaced together. */
+  refreshAll(lists: Lists, published: Published | null): void;
+  /** Which publish the stored lists are, as the phone's store held it; ignored when the cloud was quicker. */
+  loadPublished(published: Published): void;
+  /** The lists came from the collections: no publish is named. */
+  clearPublished(): void;
 }
 
 export function createSettingsStore(builtInGateway: string): SettingsStore {
-  let state: Settings = { savedGateway: builtInGateway, gateways: [], networks: [], promos: [], chosenGatewayLost: false };
+  let state: Settings = { savedGateway: builtInGateway, gateways: [], networks: [], promos: [], chosenGatewayLost: false, published: null };
   const listeners = new Set<() => void>();
   // Lists the cloud has refilled in this run; a slower store load must not put older data back.
   const refreshed = new Set<ListName>();
@@ -39,6 +45,14 @@ export function createSettingsStore(builtInGateway: string): SettingsStore {
     refreshList(list, value) {
       refreshed.add(list);
       replace({ [list]: value });
+    },
+    refreshAll(lists, published) {
+      (['gateways', 'networks', 'promos'] as const).forEach((list) => refreshed.add(list));
+      replace({ ...lists, published });
+    },
+    clearPublished: () => replace({ published: null }),
+    loadPublished(published) {
+      if (refreshed.size === 0) replace({ published });
     },
     loadList(list, value) {
       if (refreshed.has(list)) return false;

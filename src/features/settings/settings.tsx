@@ -1,6 +1,7 @@
 import SettingsIconGlyph from '@mui/icons-material/Settings';
 import SwapVert from '@mui/icons-material/SwapVert';
 import { Box, Button, CircularProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { DropdownField } from '../../kit/chooser';
 import { LARGE_ACCENT_TEXT } from '../../kit/colors';
@@ -25,7 +26,7 @@ const OUTCOMES: Record<RetrieveOutcome, string> = {
 
 export function SettingsPage() {
   const services = useServices();
-  const { gateways: gatewayList, savedGateway, chosenGatewayLost } = useSettings();
+  const { gateways: gatewayList, savedGateway, chosenGatewayLost, published } = useSettings();
   // The drop-down's memory of the choice, for as long as the page is open.
   const [chosen, setChosen] = useState<string | null>(null);
   const gateways = useMemo(() => gatewayList.map((gateway) => ({ value: gateway, label: gateway })), [gatewayList]);
@@ -75,6 +76,12 @@ export function SettingsPage() {
         </Typography>
       )}
       <DropdownField label="Gateway" icon={SWAP} choices={gateways} value={chosen} onChange={chooseGateway} />
+      {published && (
+        // So a member can tell the help desk which configuration the phone holds.
+        <Typography variant="body2" sx={{ mt: 1, color: 'text.secondary' }} data-testid="configuration-version">
+          Configuration {published.version}, published {format(new Date(published.publishedAt), 'd MMM yyyy HH:mm')}
+        </Typography>
+      )}
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
         <Button
           variant="contained"

@@ -1,0 +1,52 @@
+import { cloudFixture } from './data';
+import { expect, open, options, test, type App } from './test';
+
+const V3 = {
+  gateways: ['09190000301'],
+  networks: ['Smart'],
+  promos: [{ name: 'Regular 50', command: 'SM50', description: 'three days', network: 'Smart' }],
+};
+
+/** Waits until the phone has stored the configuration of this version. */
+const holds = (app: App, version: number) =>
+  expect
+    .poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.configuration-version')))
+    .toContain(`"version":${version}`);
+
+test.describe('a published configuration', () => {
+  test('a restart on the version still live reads one document; a new publish shows at once on Retrieve', async ({ launch, cloud }) => {
+    cloud.start(cloudFixture);
+    expect(await cloud.publish(V3)).toBe(1);
+    await cloud.publish({ ...V3, gateways: ['09190000302'] });
+    expect(await cloud.publish(V3)).toBe(3);
+    const app = await launch();
+    await holds(app, 3);
+
+    cloud.resetReads();
+    await app.restart();
+    await expect.poll(() => cloud.queries()).toBeGreaterThanOrEqual(1);
+    await app.page.waitForTimeout(500);
+    expect(cloud.reads().documents).toBe(1);
+    await open(app.page, 'Settings', 'Settings');
+    await expect(app.page.getByTestId('configuration-version')).toHaveText(/^Configuration 3, published \d{1,2} \w{3} \d{4} \d{2}:\d{2}$/);
+    expect(await options(app.page, 'Gateway')).toEqual(['09190000301']);
+
+    expect(await cloud.publish({ ...V3, gateways: ['09190000401', '09190000402'] })).toBe(4);
+    await app.page.getByRole('button', { name: /Retrieve Latest Settings/ }).click();
+    await expect(app.page.locator('.MuiSnackbar-root').getByText('Settings updated')).toBeVisible();
+    expect(await options(app.page, 'Gateway')).toEqual(['09190000401', '09190000402']);
+    await expect(app.page.getByTestId('configuration-version')).toHaveText(/^Configuration 4, /);
+    await holds(app, 4);
+  });
+
+  test('a project with no published version is read from its three collections, as before', async ({ launch, cloud }) => {
+    cloud.start(cloudFixture);
+    const app = await launch();
+    await expect.poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.networks'))).toBe('["Globe","GPinoy"]');
+    // Two documents in each collection.
+    expect(cloud.reads().documents).toBe(6);
+    await open(app.page, 'Settings', 'Settings');
+    await expect(app.page.getByTestId('configuration-version')).toHaveCount(0);
+    expect(await options(app.page, 'Gateway')).toEqual(['09190000101', '09190000102']);
+  });
+});
