@@ -12,7 +12,8 @@ import { chromium } from 'playwright-core';
 /** @typedef {Window & { __smsAt?: number }} BenchWindow */
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
-import { buildAndServe } from './app_build.mjs';
+import { startFirestoreServer } from '../server/firestore_server.mjs';
+import { buildAndServe, demoSettings } from './app_build.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 18500);
@@ -20,8 +21,8 @@ const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 5;
 // A keystroke redraws the field it lands in, its suggestions and the form that holds the values.
 const REDRAW_LIMIT = 40;
-// BENCH_PARTS=home,chooser,lighthouse (the default) picks what runs.
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'home,chooser,lighthouse').split(','));
+// BENCH_PARTS=home,chooser,cloud,lighthouse (the default) picks what runs.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'home,chooser,cloud,lighthouse').split(','));
 
 const median = (/** @type {number[]} */ values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -397,6 +398,77 @@ if (PARTS.has('chooser')) {
   rows.push(['product chooser, 5,000 entries: keystroke', median(runs.map((r) => r.keystroke)), 50]);
 }
 
+/**
+ * What one start reads from the cloud, by the stand-in's count: documents sent and bytes of the
+ * answers, for (a) the three collections, (b) a published version the phone has, (c) a newer one.
+ */
+async function cloudPart() {
+  const standIn = await startFirestoreServer({ fixture: {}, port: PORT + 3 });
+  const cloudApp = await buildAndServe({ outDir: 'dist-bench-cloud', port: PORT + 2, settings: demoSettings(standIn.host) });
+  /** @type {string[]} */
+  const lines = [];
+  for (const count of [10, 500, 5000]) {
+    const promoList = Array.from({ length: count }, (_, n) => ({
+      name: `Promo ${n}`,
+      command: `P${n}`,
+      description: `Promo number ${n}, 3 days`,
+      network: 'Smart',
+    }));
+    const collections = {
+      gateways: [{ id: 'g', fields: { 'phone-number': '09190000101' } }],
+      networks: [{ id: 'n', fields: { network: 'Smart' } }],
+      promos: promoList.map((fields, n) => ({ id: `p${n}`, fields })),
+    };
+    const publishedAt = '2026-12-20T06:05:00.000Z';
+    const published = {
+      ...collections,
+      configuration: [
+        { id: 'version', fields: { version: 7, publishedAt } },
+        { id: 'current', fields: { version: 7, publishedAt, gateways: ['09190000101'], networks: ['Smart'], promos: promoList } },
+      ],
+    };
+    /** @type {Record<string, { documents: number, bytes: number }>} */
+    const result = {};
+    for (const [name, fixture, stored] of /** @type {const} */ ([
+      ['collections', collections, null],
+      ['unchanged version', published, 7],
+      ['new version', published, 6],
+    ])) {
+      standIn.setFixture(fixture);
+      standIn.resetQueries();
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      if (stored !== null) {
+        await context.addInitScript((version) => {
+          localStorage.setItem(
+            'CapacitorStorage.configuration-version',
+            JSON.stringify({ version, publishedAt: '2026-12-19T00:00:00.000Z' }),
+          );
+        }, stored);
+      }
+      const page = await context.newPage();
+      await page.goto(cloudApp.url);
+      // The start's refresh is over once the stand-in has been quiet for a while.
+      let seen = -1;
+      while (standIn.queries() === 0 || standIn.queries() !== seen) {
+        seen = standIn.queries();
+        await page.waitForTimeout(700);
+      }
+      result[name] = standIn.reads();
+      await context.close();
+    }
+    const cell = (/** @type {string} */ name) =>
+      `${String(result[name].documents).padStart(5)} docs ${(result[name].bytes / 1024).toFixed(1).padStart(8)} KB`;
+    lines.push(`${String(count).padStart(5)} promos   ${cell('collections')}   ${cell('unchanged version')}   ${cell('new version')}`);
+    rows.push([`cloud, ${count} promos, unchanged version: documents read (count)`, result['unchanged version'].documents, 1]);
+    rows.push([`cloud, ${count} promos, unchanged version: downloaded (KB)`, result['unchanged version'].bytes / 1024, 2]);
+  }
+  console.log('\ncloud reads per start              (a) three collections         (b) unchanged version        (c) new version');
+  lines.forEach((line) => console.log(line));
+  await cloudApp.close();
+  await standIn.close();
+}
+if (PARTS.has('cloud')) await cloudPart();
+
 await browser.close();
 
 // Lighthouse's mobile performance score, median of three. It is fetched when the bench runs (12.8 is
@@ -435,7 +507,7 @@ console.log(`\nmedians of ${RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, 390x844
 for (const [name, ms, target] of rows) {
   const ok = Number(ms) <= Number(target);
   if (!ok) missed += 1;
-  const unit = /\((ratio|count)\)$/.test(String(name)) ? '' : ' ms';
+  const unit = /\((ratio|count)\)$/.test(String(name)) ? '' : String(name).endsWith('(KB)') ? ' KB' : ' ms';
   console.log(
     `${String(name).padEnd(52)} ${Number(ms).toFixed(2).padStart(8)}${unit}   target <= ${target}${unit}   ${ok ? 'ok' : 'MISSED'}`,
   );
