@@ -1,6 +1,8 @@
 import { createServer, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import { TAP_CAPTURE } from './scripts/security_headers.mjs';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/commands/reload_accounts.ts';
 
 /**
@@ -13,7 +15,7 @@ function prerenderFirstScreen(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, context) {
         const server = await createServer({
           configFile: false,
           plugins: [react()],
@@ -27,13 +29,46 @@ function prerenderFirstScreen(): Plugin {
         try {
           const { renderFirstScreen } = (await server.ssrLoadModule('/src/app/prerender.tsx')) as typeof import('./src/app/prerender');
           const { html: screen, styles } = renderFirstScreen();
-          return html.replace('<div id="root"></div>', `<div id="root">${screen}</div>`).replace('</head>', `${styles}\n  </head>`);
+          const early = `<script type="application/json" id="tap-chunks">${JSON.stringify(tapChunks(context.bundle))}</script>\n    <script>${TAP_CAPTURE}</script>`;
+          return html
+            .replace('<div id="root"></div>', () => `<div id="root">${screen}</div>`)
+            .replace('</head>', () => `${styles}\n    ${early}\n  </head>`);
         } finally {
           await server.close();
         }
       },
     },
   };
+}
+
+// What each home tile and bar button opens, so a tap made before the app runs starts loading it.
+const TAPPED = {
+  loading: 'src/features/loading/loading.tsx',
+  wallet: 'src/features/wallet/wallet.tsx',
+  others: 'src/features/others/others.tsx',
+  dealer: 'src/features/dealer/dealer_menu.tsx',
+  settings: 'src/features/settings/settings.tsx',
+  drawer: 'src/features/home/side_drawer.tsx',
+};
+
+/** Each tapped page's chunk and every chunk it imports, but those index.html loads anyway. */
+function tapChunks(bundle: OutputBundle | undefined): Record<string, string[]> {
+  if (!bundle) return {};
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+  const entry = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  return Object.fromEntries(
+    Object.entries(TAPPED).map(([name, source]) => {
+      const found = new Set<string>();
+      const visit = (chunk: OutputChunk | undefined) => {
+        if (!chunk || found.has(chunk.fileName) || entry.has(chunk.fileName)) return;
+        found.add(chunk.fileName);
+        chunk.imports.forEach((file) => visit(byName.get(file)));
+      };
+      visit(chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source)));
+      return [name, [...found].map((file) => `/${file}`)];
+    }),
+  );
 }
 
 export default defineConfig(({ mode }) => {

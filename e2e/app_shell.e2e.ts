@@ -23,14 +23,24 @@ test.describe('app shell', () => {
     await scroller.evaluate((element) => element.scrollTo(0, 120));
     const scrolled = await scroller.evaluate((element) => element.scrollTop);
 
+    // Each slide is noted as it starts, so a busy machine cannot let it end before it is read.
+    await page.evaluate(() => {
+      const animate = Element.prototype.animate;
+      const slides: Record<string, unknown> = {};
+      Object.assign(window, { __slides: slides });
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        const animation = animate.apply(this, args);
+        const effect = animation.effect as KeyframeEffect;
+        const key = this.getAttribute('data-page-key');
+        if (key && !slides[key])
+          slides[key] = { ...effect.getComputedTiming(), frames: effect.getKeyframes().map((frame) => frame.transform) };
+        return animation;
+      };
+    });
     await page.getByRole('button', { name: 'Loading' }).click();
     const key = await page.locator('.page').last().getAttribute('data-page-key');
     const top = page.locator(`[data-page-key="${key}"]`);
-    const timing = await top.evaluate((element) => {
-      const [animation] = element.getAnimations();
-      const effect = animation.effect as KeyframeEffect;
-      return { ...effect.getComputedTiming(), frames: effect.getKeyframes().map((frame) => frame.transform) };
-    });
+    const timing = await page.evaluate((pageKey) => (window as unknown as { __slides: Record<string, unknown> }).__slides[pageKey!], key);
     expect(timing).toMatchObject({ easing: 'ease', duration: 300, frames: ['translateX(100%)', 'translateX(0px)'] });
     expect(await home.evaluate((element) => element.getAnimations().length)).toBe(0);
     await settled(page);

@@ -78,6 +78,8 @@ export interface LaunchOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Timers then run only when a test moves the clock on. */
   fakeClock?: boolean;
+  /** False: the phone is ready but the app not yet opened; the test opens it with `app.newPage()`. */
+  open?: boolean;
 }
 
 export interface App {
@@ -89,6 +91,8 @@ export interface App {
   /** Every debug-log line. */
   logs: string[];
   open(): Promise<void>;
+  /** A page on the phone, its log watched, on which nothing is opened yet. */
+  newPage(): Promise<Page>;
   /** A restart: the page is closed and the app opened again in the same phone storage. */
   restart(): Promise<void>;
   prepareContact(answer: ContactAnswer): Promise<void>;
@@ -217,12 +221,16 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
         url,
         sms: [],
         logs: [],
-        async open() {
+        async newPage() {
           const page = await context.newPage();
           page.on('console', (message) => {
             if (message.type() === 'log') app.logs.push(message.text());
           });
           app.page = page;
+          return page;
+        },
+        async open() {
+          const page = await app.newPage();
           await page.goto(url);
           await expect(page.getByRole('heading', { name: 'Veltrana v2' })).toBeVisible();
           // The home screen is painted from the page before the app runs: wait until it answers taps,
@@ -251,7 +259,7 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
       };
       await context.exposeFunction('__smsOpened', (link: string) => app.sms.push(decodeSms(link)));
       apps.push(app);
-      await app.open();
+      if (options.open !== false) await app.open();
       return app;
     });
     const violations = apps.flatMap((app) => app.logs.filter((line) => line.startsWith('CSP violation')));

@@ -1,5 +1,12 @@
 // @ts-check
 // The headers the app is served with, by Firebase Hosting (firebase.json) and by `npm start`.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+/** The script index.html runs inline before the app, to keep early taps; allowed by its hash. */
+export const TAP_CAPTURE = readFileSync(fileURLToPath(new URL('../src/app/tap_capture.js', import.meta.url)), 'utf8');
+const TAP_CAPTURE_HASH = `'sha256-${createHash('sha256').update(TAP_CAPTURE).digest('base64')}'`;
 
 /**
  * The Content-Security-Policy; `cloudHosts` are the only places the app may fetch from.
@@ -9,7 +16,7 @@
 export const contentSecurityPolicy = (cloudHosts) =>
   [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${TAP_CAPTURE_HASH}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     "font-src 'self'",

@@ -27,6 +27,7 @@ function HomeScreen({ update }: { update: (() => void) | null }) {
       >
         <BarButton
           label="Open menu"
+          tap="drawer"
           onClick={() => {
             setDrawerUsed(true);
             setDrawerOpen(true);
@@ -52,12 +53,25 @@ function HomeScreen({ update }: { update: (() => void) | null }) {
   );
 }
 
+/**
+ * The last tap made before the app could answer (kept by the script index.html runs first) is
+ * made again now, on the same tile or button. The earlier ones were the same wish, repeated.
+ */
+function replayEarlyTap(): void {
+  const taps = (window as Window & { __earlyTaps?: string[] }).__earlyTaps;
+  const last = taps?.at(-1);
+  if (!taps || last === undefined) return;
+  taps.length = 0;
+  document.querySelector<HTMLElement>(`[data-tap="${CSS.escape(last)}"]`)?.click();
+}
+
 /** Runs the start-up work that needs the page stack, once the app answers taps. */
 function StartUp({ onStart }: { onStart?: (navigation: Navigation) => void }) {
   const navigation = useNavigation();
   useEffect(() => {
     // The page painted from index.html answers taps from here on.
     document.documentElement.dataset.ready = 'true';
+    replayEarlyTap();
     onStart?.(navigation);
   }, [navigation, onStart]);
   return null;

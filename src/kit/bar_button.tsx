@@ -5,12 +5,13 @@ import type { ReactNode } from 'react';
  * An icon button for the home screen's bar: a plain button, so the first screen does not wait for
  * the toolkit's ripple machinery that only the later pages use.
  */
-export function BarButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+export function BarButton({ label, tap, onClick, children }: { label: string; tap?: string; onClick: () => void; children: ReactNode }) {
   return (
     <Box
       component="button"
       type="button"
       aria-label={label}
+      data-tap={tap}
       onClick={onClick}
       sx={{
         minWidth: 48,

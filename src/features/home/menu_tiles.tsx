@@ -62,12 +62,14 @@ const TILES = {
 };
 
 /** The whole card answers a tap, with no ripple. */
-function Tap({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+function Tap({ label, tap, onTap, children }: { label: string; tap: string; onTap: () => void; children: ReactNode }) {
   return (
     <Box
       role="button"
       tabIndex={0}
       aria-label={label}
+      // A tap made before the app runs is kept by name and replayed (see app/tap_capture.js).
+      data-tap={tap}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onTap();
@@ -77,6 +79,8 @@ function Tap({ label, onTap, children }: { label: string; onTap: () => void; chi
         borderRadius: 1,
         WebkitTapHighlightColor: 'transparent',
         '&:focus': { outline: 'none' },
+        // Pressed at once, with no script: the first tap shows even before the app runs.
+        '&:active': { transform: 'scale(0.96)', filter: 'brightness(0.92)' },
         // A keyboard user sees where they are; a tap draws no ring.
         '&:focus-visible': { outline: '3px solid #1565C0', outlineOffset: '-1px' },
       }}
@@ -95,22 +99,22 @@ export function HomeTiles() {
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start', py: 1 }}>
         <Carousel />
-        <Tap label="Loading" onTap={() => open('loading')}>
+        <Tap label="Loading" tap="loading" onTap={() => open('loading')}>
           {TILES.loading}
         </Tap>
-        <Tap label="Wallet" onTap={() => open('wallet')}>
+        <Tap label="Wallet" tap="wallet" onTap={() => open('wallet')}>
           {TILES.wallet}
         </Tap>
-        <Tap label="Others" onTap={() => open('others')}>
+        <Tap label="Others" tap="others" onTap={() => open('others')}>
           {TILES.others}
         </Tap>
-        <Tap label="Dealer" onTap={() => open('dealer')}>
+        <Tap label="Dealer" tap="dealer" onTap={() => open('dealer')}>
           {TILES.dealer}
         </Tap>
-        <Tap label="Dashboard" onTap={launch(build.dashboardUrl)}>
+        <Tap label="Dashboard" tap="dashboard" onTap={launch(build.dashboardUrl)}>
           {TILES.dashboard}
         </Tap>
-        <Tap label="Dashboard2" onTap={launch(build.dashboard2Url)}>
+        <Tap label="Dashboard2" tap="dashboard2" onTap={launch(build.dashboard2Url)}>
           {TILES.dashboard2}
         </Tap>
       </Box>

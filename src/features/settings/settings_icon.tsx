@@ -5,7 +5,7 @@ import { useNavigation } from '../../kit/page_stack';
 export function SettingsIcon() {
   const { open } = useNavigation();
   return (
-    <BarButton label="Settings" onClick={() => open('settings')}>
+    <BarButton label="Settings" tap="settings" onClick={() => open('settings')}>
       <Settings />
     </BarButton>
   );

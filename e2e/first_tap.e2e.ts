@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { storedLists } from './data';
+import { expect, test } from './test';
+
+/**
+ * A low-end phone on weak data: 4x slower CPU, 150 ms round trip, 1.6 Mbps; and the app's script
+ * held back a while longer, so the tap surely lands before the app could answer it.
+ */
+async function slowPhone(page: Page) {
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await route.continue();
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+}
+
+test.describe('no tap is lost', () => {
+  for (const [tile, heading] of [
+    ['Loading', 'Veltrana Loading'],
+    ['Settings', 'Settings'],
+  ]) {
+    test(`one tap on "${tile}", made as soon as it is painted on a slow phone, opens its page`, async ({ launch }) => {
+      const app = await launch({ store: storedLists, open: false });
+      const page = await app.newPage();
+      await slowPhone(page);
+      await page.goto(app.url, { waitUntil: 'commit' });
+      const button = page.getByRole('button', { name: tile, exact: true });
+      await button.waitFor();
+      const before = await page.evaluate(() => ({
+        answered: document.documentElement.dataset.ready ?? 'not yet',
+        scriptIn: performance.getEntriesByType('resource').some((entry) => /\/assets\/index-/.test(entry.name)),
+      }));
+      await button.click();
+      const kept = await page.evaluate(() => (window as Window & { __earlyTaps?: string[] }).__earlyTaps?.slice());
+      await expect(page.getByRole('heading', { name: heading, level: 2 })).toBeVisible({ timeout: 30_000 });
+      expect(kept).toEqual([tile.toLowerCase()]);
+      // The tap came before the app's script was even in; it was kept, and made again once it could.
+      expect(before).toEqual({ answered: 'not yet', scriptIn: false });
+      await expect(page.locator('.page')).toHaveCount(2);
+    });
+  }
+
+  test('a tap on the menu button before the app answers opens the drawer', async ({ launch }) => {
+    const app = await launch({ open: false });
+    const page = await app.newPage();
+    await slowPhone(page);
+    await page.goto(app.url, { waitUntil: 'commit' });
+    const button = page.getByRole('button', { name: 'Open menu' });
+    await button.waitFor();
+    await button.click();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
+  });
+});
