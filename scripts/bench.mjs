@@ -21,7 +21,8 @@ const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 5;
 // A keystroke redraws the field it lands in, its suggestions and the form that holds the values.
 const REDRAW_LIMIT = 40;
-// BENCH_PARTS=home,chooser,cloud,lighthouse (the default) picks what runs.
+// BENCH_PARTS picks what runs: home, chooser, cloud, lighthouse by default; tap (the first tap
+// beside a two-page floor) on demand, as its targets are not met yet.
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'home,chooser,cloud,lighthouse').split(','));
 
 const median = (/** @type {number[]} */ values) => {
@@ -163,13 +164,15 @@ async function captureLoadingPage() {
 function writeStaticSite(loadingPage) {
   mkdirSync(STATIC_DIR, { recursive: true });
   const html = readFileSync('dist-bench/index.html', 'utf8')
-    .replace(/<script[^>]*><\/script>/g, '')
+    .replace(/<script[\s\S]*?<\/script>/g, '')
     .replace(/<link rel="(modulepreload|manifest)"[^>]*>/g, '')
     .replace(
-      'role="button" tabindex="0" aria-label="Loading">',
+      'role="button" tabindex="0" aria-label="Loading" data-tap="loading">',
       'role="button" tabindex="0" aria-label="Loading" style="position:relative"><a href="loading.html" style="position:absolute;inset:0;z-index:1"></a>',
     )
     .replace('</body>', `<script src="register.js"></script></body>`);
+  // The floor is only a floor if its tile really is a link.
+  if (!html.includes('href="loading.html"')) throw new Error('The static home page has no "Loading" tile to link: its markup changed');
   writeFileSync(join(STATIC_DIR, 'index.html'), html);
   writeFileSync(join(STATIC_DIR, 'loading.html'), loadingPage);
   writeFileSync(
@@ -342,8 +345,87 @@ async function homeRun(url, isApp) {
 
 /** @type {[string, number, number][]} */
 const rows = [];
+/**
+ * The first tap: one tap on "Loading" as soon as the tile is painted, from the navigation's start
+ * to the e-load heading shown. `mode` is a first visit, a repeat visit (the worker's cache warm) or
+ * an offline start; `capture` false turns the early-tap script off, as the app was before it.
+ * @param {string} url @param {'first' | 'repeat' | 'offline'} mode @param {boolean} capture
+ */
+async function firstTapRun(url, mode, capture = true) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => {
+    // Notes when the e-load heading first shows, in this document or the next one.
+    const look = () => {
+      const shown = [...document.querySelectorAll('h2')].some(
+        (h) =>
+          h.textContent === 'Veltrana Loading' &&
+          h.getBoundingClientRect().width > 0 &&
+          h.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true }),
+      );
+      if (shown) sessionStorage.setItem('answeredAt', String(performance.timeOrigin + performance.now()));
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  if (!capture) {
+    await context.addInitScript(() =>
+      new MutationObserver(() => {
+        if (document.documentElement && !document.documentElement.dataset.ready) document.documentElement.dataset.ready = 'off';
+      }).observe(document, { childList: true, subtree: true }),
+    );
+  }
+  if (mode !== 'first') {
+    const warm = await context.newPage();
+    await warm.goto(url);
+    await warm.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 }).catch(() => {});
+    await warm.waitForTimeout(1500);
+    await warm.close();
+    if (mode === 'offline') await context.setOffline(true);
+  }
+  const page = await context.newPage();
+  await slowPhone(context, page);
+  const start = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  const tile = page.locator('[aria-label="Loading"]').first();
+  await tile.waitFor();
+  const box = await tile.boundingBox();
+  if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  let answered = NaN;
+  for (let waited = 0; waited < 20000 && Number.isNaN(answered); waited += 50) {
+    const at = await page.evaluate(() => sessionStorage.getItem('answeredAt')).catch(() => null);
+    if (at) answered = Number(at) - start;
+    else await page.waitForTimeout(50);
+  }
+  await context.close();
+  return { answered, lost: Number.isNaN(answered) ? 1 : 0 };
+}
+
+if (PARTS.has('home') || PARTS.has('tap')) writeStaticSite(await captureLoadingPage());
+
+if (PARTS.has('tap')) {
+  const staticServer = await buildStaticServer();
+  console.log(`\nfirst tap on "Loading", tapped as soon as painted: medians of ${RUNS} interleaved runs`);
+  for (const mode of /** @type {const} */ (['first', 'repeat', 'offline'])) {
+    /** @type {{ answered: number, lost: number }[][]} */
+    const [app_, floor, without] = [[], [], []];
+    for (let run = 0; run < RUNS; run += 1) {
+      app_.push(await firstTapRun(app.url, mode));
+      floor.push(await firstTapRun(staticServer.url, mode));
+      without.push(await firstTapRun(app.url, mode, false));
+    }
+    const answered = (/** @type {{ answered: number }[]} */ list) =>
+      median(list.filter((r) => !Number.isNaN(r.answered)).map((r) => r.answered)) ?? NaN;
+    const lost = (/** @type {{ lost: number }[]} */ list) => list.reduce((sum, r) => sum + r.lost, 0);
+    console.log(
+      `${mode.padEnd(8)} app ${answered(app_).toFixed(0).padStart(6)} ms (lost ${lost(app_)}/${RUNS})   two-page floor ${answered(floor).toFixed(0).padStart(6)} ms   ratio ${(answered(app_) / answered(floor)).toFixed(2)}   without the early-tap script: lost ${lost(without)}/${RUNS}`,
+    );
+    rows.push([`first tap, ${mode} visit: lost taps (count)`, lost(app_), 0]);
+    rows.push([`first tap, ${mode} visit: answered (ratio)`, answered(app_) / answered(floor), mode === 'first' ? 1.3 : 1.2]);
+  }
+  await staticServer.close();
+}
+
 if (PARTS.has('home')) {
-  writeStaticSite(await captureLoadingPage());
   const staticServer = await buildStaticServer();
   /** @typedef {Awaited<ReturnType<typeof homeRun>>} Run */
   /** @type {Run[]} */
