@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { storedLists } from './data';
+import { CPU_SLOWDOWN, SLOW_NETWORK } from './slow_phone.mjs';
 import { expect, test } from './test';
 
 /**
@@ -12,14 +13,9 @@ async function slowPhone(page: Page) {
     await route.continue();
   });
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
 }
 
 test.describe('no tap is lost', () => {

@@ -12,12 +12,12 @@ import { chromium } from 'playwright-core';
 /** @typedef {Window & { __smsAt?: number }} BenchWindow */
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
+import { CPU_SLOWDOWN, SLOW_NETWORK } from '../e2e/slow_phone.mjs';
 import { startFirestoreServer } from '../server/firestore_server.mjs';
 import { buildAndServe, demoSettings } from './app_build.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 18500);
-const CPU_SLOWDOWN = 4;
 const KEYSTROKES = 5;
 // A keystroke redraws the field it lands in, its suggestions and the form that holds the values.
 const REDRAW_LIMIT = 40;
@@ -213,12 +213,7 @@ async function slowPhone(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
   return cdp;
 }
 

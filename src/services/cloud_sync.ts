@@ -125,15 +125,20 @@ export function createCloudSync(options: {
     },
   };
 
-  async function retrieve(): Promise<RetrieveOutcome> {
-    // One small document says which configuration is published; a project filled by hand has none.
-    let version: CloudDocument | null;
+  /** One document of the published configuration, null where there is none; 'unreachable' (logged) when the read fails. */
+  async function readConfiguration(path: string): Promise<CloudDocument | null | 'unreachable'> {
     try {
-      version = await withDeadline(reader.readDocument(VERSION), 'configuration');
+      return await withDeadline(reader.readDocument(path), 'configuration');
     } catch (error) {
       reportUnhandled(refreshError('configuration', error));
       return 'unreachable';
     }
+  }
+
+  async function retrieve(): Promise<RetrieveOutcome> {
+    // One small document says which configuration is published; a project filled by hand has none.
+    const version = await readConfiguration(VERSION);
+    if (version === 'unreachable') return version;
     return version ? fromPublished(version) : fromCollections();
   }
 
@@ -141,13 +146,8 @@ export function createCloudSync(options: {
   async function fromPublished(version: CloudDocument): Promise<RetrieveOutcome> {
     const live = Number(version.data.version);
     if (live === settings.get().published?.version) return 'updated';
-    let current: CloudDocument | null;
-    try {
-      current = await withDeadline(reader.readDocument(CURRENT), 'configuration');
-    } catch (error) {
-      reportUnhandled(refreshError('configuration', error));
-      return 'unreachable';
-    }
+    const current = await readConfiguration(CURRENT);
+    if (current === 'unreachable') return current;
     const { problems, configuration } = checkConfiguration(current?.data ?? {});
     const publishedAt = current?.data.publishedAt;
     const number = Number(current?.data.version);
