@@ -2,7 +2,7 @@
 // with it, and publish a source so that the collections equal it and the published document holds it.
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type DocumentData, type Firestore, type WriteBatch } from 'firebase-admin/firestore';
-import { publishedDocument, type Configuration } from '../../src/commands/configuration';
+import { COLLECTION_FIELDS, publishedDocument, type Configuration } from '../../src/commands/configuration';
 import type { Promo } from '../../src/commands/promo_entry';
 import type { ListName } from '../../src/commands/settings';
 
@@ -38,11 +38,7 @@ export interface Live {
   published?: { version: number; publishedAt: string; configuration: Configuration };
 }
 
-const FIELDS: Record<ListName, string[]> = {
-  gateways: ['phone-number'],
-  networks: ['network'],
-  promos: ['name', 'command', 'description', 'network'],
-};
+const FIELDS: Record<ListName, readonly string[]> = COLLECTION_FIELDS;
 
 /** An entry's natural key: a gateway's number, a network's name, a promo's network and name. */
 export function keyOf(list: ListName, entry: unknown): string {

@@ -3,6 +3,7 @@
 import { parse } from 'csv-parse/sync';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { COLLECTION_FIELDS } from '../../src/commands/configuration';
 import type { ListName } from '../../src/commands/settings';
 
 /** Where an entry starts: its file, and the line (the header of a CSV file is line 1). */
@@ -21,10 +22,10 @@ export interface Source {
 
 const LISTS: ListName[] = ['gateways', 'networks', 'promos'];
 /** Each list's CSV file and its columns: the collections' field names. */
-export const CSV_FILES: Record<ListName, { file: string; columns: string[] }> = {
-  gateways: { file: 'gateways.csv', columns: ['phone-number'] },
-  networks: { file: 'networks.csv', columns: ['network'] },
-  promos: { file: 'promos.csv', columns: ['name', 'command', 'description', 'network'] },
+export const CSV_FILES: Record<ListName, { file: string; columns: readonly string[] }> = {
+  gateways: { file: 'gateways.csv', columns: COLLECTION_FIELDS.gateways },
+  networks: { file: 'networks.csv', columns: COLLECTION_FIELDS.networks },
+  promos: { file: 'promos.csv', columns: COLLECTION_FIELDS.promos },
 };
 
 /** The line on which each element of the top-level lists starts, found by walking the JSON text. */

@@ -2,6 +2,7 @@
 // configuration and by the operator's tool (`npm run config`) before it publishes one.
 import type { Promo } from './promo_entry';
 import { isGatewayNumber, type ListName } from './settings';
+import { holdsHidden } from './text';
 
 /** The three lists as they are published. */
 export interface Configuration {
@@ -20,11 +21,12 @@ export interface ConfigurationProblem {
 /** The most one Firestore document may hold. */
 export const DOCUMENT_LIMIT = 1024 * 1024;
 
-// A control character, a bidirectional control or other invisible format character, or a line or
-// paragraph separator: in a value, it would break the SMS body or show what is not sent.
-const HIDDEN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
-
-const PROMO_FIELDS = ['name', 'command', 'description', 'network'] as const;
+/** Each collection's document fields: what the tool's CSV columns and the app's reads are named. */
+export const COLLECTION_FIELDS = {
+  gateways: ['phone-number'],
+  networks: ['network'],
+  promos: ['name', 'command', 'description', 'network'],
+} as const satisfies Record<ListName, readonly string[]>;
 
 /** The size Firestore counts for a value: strings as UTF-8 bytes and one, maps field by field. */
 export function firestoreSize(value: unknown): number {
@@ -49,7 +51,7 @@ export const publishedDocument = (configuration: Configuration, version: number,
 function textProblem(value: unknown, required: boolean): string | undefined {
   if (typeof value !== 'string') return `is not text (${value === undefined ? 'missing' : JSON.stringify(value)})`;
   if (required && value.length === 0) return 'is empty';
-  if (HIDDEN.test(value)) return 'holds a line break or another control or invisible character';
+  if (holdsHidden(value)) return 'holds a line break or another control or invisible character';
   return undefined;
 }
 
@@ -109,7 +111,7 @@ export function checkConfiguration(source: { gateways?: unknown; networks?: unkn
     }
     const record = promo as Record<string, unknown>;
     let usable = true;
-    for (const field of PROMO_FIELDS) {
+    for (const field of COLLECTION_FIELDS.promos) {
       const problem = textProblem(record[field], field !== 'description');
       if (problem) {
         problems.push({ list: 'promos', index, message: `${field} ${problem}` });

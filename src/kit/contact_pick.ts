@@ -1,12 +1,10 @@
 import { useCallback } from 'react';
 import type { SendRule } from '../commands/send_rule';
+import { withoutHidden } from '../commands/text';
 import { ContactPickCancelled } from '../platform/contact_picker';
 import { debugLog } from '../platform/debug_log';
 import { useFormHost } from './form_host';
 import { useChooseNumber } from './number_chooser';
-
-/** A picked number as it is shown and sent: no blanks, nor any control or formatting character. */
-const cleanNumber = (number: string): string => number.replace(/[\s\p{Cc}\p{Cf}]/gu, '');
 
 /**
  * Lets the user pick one contact's number (asking which, where it has several); the number comes
@@ -22,6 +20,7 @@ export function usePickContactNumber(rule: SendRule): () => Promise<string> {
     // A name and a number are personal data: the log only learns that a pick happened.
     if (rule.logPickedContact) debugLog('Contact picked');
     if (!number) throw new Error('The picked contact has no phone number');
-    return cleanNumber(number);
+    // As it is shown and sent: the same rule as a typed phone number.
+    return withoutHidden(number, { blanks: true });
   }, [contactPicker, chooseNumber, rule]);
 }

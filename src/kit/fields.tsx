@@ -15,6 +15,7 @@ import {
   type RefObject,
 } from 'react';
 import { colors, GREEN_LABEL, LARGE_ACCENT_TEXT, TOUCH_TARGET } from './colors';
+import { withoutHidden } from '../commands/text';
 import { usernameCharacters, type TextKind } from './form';
 import { useFormHost, useSource } from './form_host';
 import { suggestionsFor } from './suggestions';
@@ -35,15 +36,8 @@ const KEYBOARD: Record<TextKind | 'date', 'tel' | 'numeric' | 'text' | undefined
 
 const refuse = (event: ClipboardEvent) => event.preventDefault();
 
-// Control characters (line breaks and tabs among them), bidirectional controls, zero-width and
-// other invisible format characters, and line or paragraph separators.
-const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
-// A phone number loses its blanks too, as a picked one does, so the field shows what is sent.
-const INVISIBLE_OR_BLANK = /[\s\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
-
-/** What a field keeps of typed or pasted text: only what it shows. */
-export const keptText = (kind: TextKind | 'date', text: string): string =>
-  text.replace(kind === 'phone' ? INVISIBLE_OR_BLANK : INVISIBLE, '');
+/** What a field keeps of typed or pasted text: only what it shows; a phone number, no blanks either. */
+const keptText = (kind: TextKind | 'date', text: string): string => withoutHidden(text, { blanks: kind === 'phone' });
 
 /**
  * A paste loses what the field does not keep, rather than the browser turning a line break into a

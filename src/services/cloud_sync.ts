@@ -1,4 +1,4 @@
-import { checkConfiguration } from '../commands/configuration';
+import { checkConfiguration, COLLECTION_FIELDS } from '../commands/configuration';
 import type { Promo } from '../commands/promo_entry';
 import { isGatewayNumber, type ListName } from '../commands/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
@@ -32,7 +32,8 @@ function text(collection: string, document: CloudDocument, field: string): strin
   return value;
 }
 
-const textsOf = (collection: string, field: string) => (documents: CloudDocument[]) => documents.map((d) => text(collection, d, field));
+const [GATEWAY_FIELD] = COLLECTION_FIELDS.gateways;
+const [NETWORK_FIELD] = COLLECTION_FIELDS.networks;
 
 /**
  * Each collection's documents checked as the list's entries, then put into the settings; a document
@@ -40,7 +41,7 @@ const textsOf = (collection: string, field: string) => (documents: CloudDocument
  */
 const REFRESH: Record<ListName, (documents: CloudDocument[], settings: SettingsStore) => string[]> = {
   gateways: (documents, settings) => {
-    const all = textsOf('gateways', 'phone-number')(documents);
+    const all = documents.map((d) => text('gateways', d, GATEWAY_FIELD));
     // A gateway becomes every command's recipient: one that is not phone-shaped is left out.
     const gateways = all.filter(isGatewayNumber);
     const left = documents.filter((_, index) => !isGatewayNumber(all[index]));
@@ -51,7 +52,7 @@ const REFRESH: Record<ListName, (documents: CloudDocument[], settings: SettingsS
     return gateways;
   },
   networks: (documents, settings) => {
-    const networks = textsOf('networks', 'network')(documents);
+    const networks = documents.map((d) => text('networks', d, NETWORK_FIELD));
     settings.refreshList('networks', networks);
     return networks;
   },
@@ -86,8 +87,6 @@ export function createCloudSync(options: {
   readDeadlineMs: number;
 }): CloudSync {
   const { reader, settings, persistence, readDeadlineMs } = options;
-  // A refresh still waiting for its answer is joined, not started twice.
-  const waiting = new Map<ListName, Promise<string[]>>();
   let retrieving: Promise<RetrieveOutcome> | undefined;
 
   /** Rejects after the deadline; whatever the read answers later is dropped. */
@@ -100,21 +99,14 @@ export function createCloudSync(options: {
   }
 
   /** Reads a whole collection and, only when every document is good, replaces the list. Resolves with the texts to store. */
-  function refresh(list: ListName): Promise<string[]> {
-    const running = waiting.get(list);
-    if (running) return running;
-    const run = (async () => {
-      try {
-        const documents = await withDeadline(reader.readCollection(list), list);
-        return REFRESH[list](documents, settings);
-      } catch (error) {
-        throw refreshError(list, error);
-      } finally {
-        waiting.delete(list);
-      }
-    })();
-    waiting.set(list, run);
-    return run;
+  // A retrieve still waiting is joined whole, so a list is never read twice at once.
+  async function refresh(list: ListName): Promise<string[]> {
+    try {
+      const documents = await withDeadline(reader.readCollection(list), list);
+      return REFRESH[list](documents, settings);
+    } catch (error) {
+      throw refreshError(list, error);
+    }
   }
 
   return {
@@ -175,8 +167,6 @@ export function createCloudSync(options: {
 
   /** The three collections, as a project filled by hand keeps them. */
   async function fromCollections(): Promise<RetrieveOutcome> {
-    // A joined refresh's failure is logged by the retrieve that started it.
-    const started = LISTS.map((list) => !waiting.has(list));
     const results = await Promise.allSettled(LISTS.map(refresh));
     const refreshed = new Map<ListName, string[]>();
     let unusable = false;
@@ -184,7 +174,7 @@ export function createCloudSync(options: {
       if (result.status === 'fulfilled') refreshed.set(LISTS[index], result.value);
       else {
         unusable ||= result.reason instanceof UnusableEntry;
-        if (started[index]) reportUnhandled(result.reason);
+        reportUnhandled(result.reason);
       }
     });
     const complete = refreshed.size === LISTS.length;
