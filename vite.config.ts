@@ -27,11 +27,17 @@ function prerenderFirstScreen(): Plugin {
           resolve: { alias: { 'virtual:pwa-register': new URL('src/test/pwa_register_stub.ts', import.meta.url).pathname } },
         });
         try {
-          const { renderFirstScreen } = (await server.ssrLoadModule('/src/app/prerender.tsx')) as typeof import('./src/app/prerender');
+          const { renderFirstScreen, renderEarlyLoadingPage } = (await server.ssrLoadModule(
+            '/src/app/prerender.tsx',
+          )) as typeof import('./src/app/prerender');
           const { html: screen, styles } = renderFirstScreen();
+          // The e-load page, shown at once by the early script for a tap made before the app runs.
+          const loading = renderEarlyLoadingPage();
+          const copy = `<template id="early-page-loading"><style>${loading.css}</style>${loading.html}</template>`;
           const early = `<script type="application/json" id="tap-chunks">${JSON.stringify(tapChunks(context.bundle))}</script>\n    <script>${TAP_CAPTURE}</script>`;
           return html
             .replace('<div id="root"></div>', () => `<div id="root">${screen}</div>`)
+            .replace('</body>', () => `  ${copy}\n  </body>`)
             .replace('</head>', () => `${styles}\n    ${early}\n  </head>`);
         } finally {
           await server.close();

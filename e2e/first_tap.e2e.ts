@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { storedLists } from './data';
 import { CPU_SLOWDOWN, SLOW_NETWORK } from './slow_phone.mjs';
-import { expect, test } from './test';
+import { choose, expect, handedOver, send, test } from './test';
 
 /**
  * A low-end phone on weak data: 4x slower CPU, 150 ms round trip, 1.6 Mbps; and the app's script
@@ -43,6 +43,46 @@ test.describe('no tap is lost', () => {
       await expect(page.locator('.page')).toHaveCount(2);
     });
   }
+
+  test('a tap on "Loading" before the app runs shows its page at once: what is typed and ticked there stays when the app takes it over', async ({
+    launch,
+  }) => {
+    const app = await launch({ store: storedLists, open: false });
+    const page = await app.newPage();
+    await slowPhone(page);
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Loading', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Veltrana Loading', level: 2 })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.dataset.ready ?? 'not yet')).toBe('not yet');
+    await page.getByText('Repeat Transaction').click();
+    const number = page.getByLabel('Phone Number');
+    await number.pressSequentially('0917 123');
+    await expect(page.locator('#early-page')).toHaveCount(0, { timeout: 30_000 });
+    // The app's own page: the typing goes on where it was, as the app's field keeps it.
+    await page.keyboard.type(' 4567');
+    await expect(number).toHaveValue('09171234567');
+    await expect(page.getByLabel('Repeat Transaction')).toBeChecked();
+    await choose(page, 'Network', 'Smart');
+    await choose(page, 'Select Load', 'Giga 99');
+    await send(app);
+    expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'REP 09171234567 GIGA99' }]);
+  });
+
+  test('Back on the page shown before the app runs leaves it, and the app opens nothing of it later', async ({ launch }) => {
+    const app = await launch({ store: storedLists, open: false });
+    const page = await app.newPage();
+    await slowPhone(page);
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Loading', exact: true }).click();
+    await page.getByLabel('Phone Number').pressSequentially('0917');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Veltrana Loading' })).toHaveCount(0);
+    await page.waitForFunction(() => document.documentElement.dataset.ready === 'true', null, { timeout: 30_000 });
+    await expect(page.locator('.page')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Loading', exact: true }).click();
+    await expect(page.getByLabel('Phone Number')).toHaveValue('');
+    await expect(page.locator('.page')).toHaveCount(2);
+  });
 
   test('a tap on the menu button before the app answers opens the drawer', async ({ launch }) => {
     const app = await launch({ open: false });

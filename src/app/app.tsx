@@ -4,19 +4,22 @@ import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { HomeTiles } from '../features/home/menu_tiles';
 import { SettingsIcon } from '../features/settings/settings_icon';
 import { BarButton } from '../kit/bar_button';
+import { earlyPage, handOver } from '../kit/early_page';
 import { colors } from '../kit/colors';
 import { FormHostProvider } from '../kit/form_host';
 import { NumberChooserProvider } from '../kit/number_chooser';
 import { PageStackView, useNavigation, type Navigation } from '../kit/page_stack';
+import { StartedProvider, useEndStart } from '../kit/started';
+import { reportUnhandled } from '../platform/debug_log';
 import { ServicesProvider, type AppServices } from '../services/services';
-import { screenNamed } from './screens';
+import { isScreenName, screenNamed } from './screens';
 import { formHostOf } from './services';
-import { UpdateNotice, useAppUpdate } from './update_notice';
+import { UpdateNotice } from './update_notice';
 
 export const loadSideDrawer = () => import('../features/home/side_drawer');
 const SideDrawer = lazy(loadSideDrawer);
 
-function HomeScreen({ update }: { update: (() => void) | null }) {
+function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
   return (
@@ -48,53 +51,65 @@ function HomeScreen({ update }: { update: (() => void) | null }) {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <HomeTiles />
       </Box>
-      <UpdateNotice apply={update} />
+      <UpdateNotice />
     </Box>
   );
 }
 
 /**
- * The last tap made before the app could answer (kept by the script index.html runs first) is
- * made again now, on the same tile or button. The earlier ones were the same wish, repeated.
+ * Answers the tap made before the app could (kept by the script index.html runs first). A page it
+ * already shows as a copy is taken over; otherwise the last tap is made again, on the same tile or
+ * button, as the earlier ones were the same wish, repeated. Settles once the tapped page is in.
  */
-function replayEarlyTap(): void {
+function answerEarlyTap(navigation: Navigation): Promise<unknown> {
   const taps = (window as Window & { __earlyTaps?: string[] }).__earlyTaps;
   const last = taps?.at(-1);
-  if (!taps || last === undefined) return;
+  if (!taps || last === undefined) return Promise.resolve();
   taps.length = 0;
+  const early = earlyPage();
+  if (early && isScreenName(early.name)) return navigation.adopt(early.name, (page) => handOver(early.copy, page));
   document.querySelector<HTMLElement>(`[data-tap="${CSS.escape(last)}"]`)?.click();
+  if (last === 'drawer') return loadSideDrawer();
+  return isScreenName(last) ? screenNamed(last).load() : Promise.resolve();
 }
 
 /** Runs the start-up work that needs the page stack, once the app answers taps. */
 function StartUp({ onStart }: { onStart?: (navigation: Navigation) => void }) {
   const navigation = useNavigation();
+  const started = useEndStart();
   useEffect(() => {
     // The page painted from index.html answers taps from here on.
     document.documentElement.dataset.ready = 'true';
-    replayEarlyTap();
-    onStart?.(navigation);
-  }, [navigation, onStart]);
+    // The tapped page comes first: the work nobody waits for starts once it is in.
+    void answerEarlyTap(navigation)
+      .catch(reportUnhandled)
+      .finally(() => {
+        started();
+        onStart?.(navigation);
+      });
+  }, [navigation, onStart, started]);
   return null;
 }
 
 /** The root: the app's parts handed down, one navigation stack with the home screen at its bottom. */
 export function App({ services, onStart }: { services: AppServices; onStart?: (navigation: Navigation) => void }) {
   const formHost = useMemo(() => formHostOf(services), [services]);
-  const update = useAppUpdate(services.platform.appUpdates);
   return (
     <ServicesProvider value={services}>
       <FormHostProvider value={formHost}>
         <NumberChooserProvider>
-          <CssBaseline />
-          <PageStackView
-            home={
-              <>
-                <HomeScreen update={update} />
-                <StartUp onStart={onStart} />
-              </>
-            }
-            screens={screenNamed}
-          />
+          <StartedProvider>
+            <CssBaseline />
+            <PageStackView
+              home={
+                <>
+                  <HomeScreen />
+                  <StartUp onStart={onStart} />
+                </>
+              }
+              screens={screenNamed}
+            />
+          </StartedProvider>
         </NumberChooserProvider>
       </FormHostProvider>
     </ServicesProvider>

@@ -32,6 +32,8 @@ const SCREENS: Record<ScreenName, LazyScreen> = {
 
 export const screenNamed = (name: ScreenName): LazyScreen => SCREENS[name];
 
+export const isScreenName = (name: string): name is ScreenName => Object.hasOwn(SCREENS, name);
+
 /**
  * Fetches every screen's chunk once the browser has nothing else to do, the e-load page first, one
  * at a time: each fetch is a short task of its own, so a tap meanwhile is answered at once. The
@@ -49,9 +51,11 @@ export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Prom
         .finally(() => whenIdle(next));
     };
     whenIdle(() => {
+      // A page opened already (tapped before the app ran) has had its code run and its styles written.
+      const opened = SCREENS.loading.loaded !== undefined;
       SCREENS.loading
         .load()
-        .then((LoadingPage) => navigation.drawAhead(<LoadingPage />))
+        .then((LoadingPage) => (opened ? undefined : navigation.drawAhead(<LoadingPage />)))
         .then(() => import('../kit/chooser_dialog'))
         .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.drawAhead(<ChooserWarmUp />)))
         .catch(() => {});

@@ -1,32 +1,90 @@
 // @ts-check
 // Runs inline in index.html, before the app's own script has arrived: a tap on a home tile or a
-// bar button is kept, the tapped page's code starts loading at once, and the app replays the tap
-// as soon as it can answer it. Once the app answers taps itself, this steps aside.
+// bar button is kept, and the tapped page's code starts loading at once. A page the build wrote
+// into index.html (a <template id="early-page-…">) shows at once, as a copy; its fields take typing,
+// and taps on its buttons are kept too. The app takes the copy over, or replays the tap, as soon as
+// it can answer (app/app.tsx, kit/early_page.ts); once the copy is gone, this steps aside.
 (function () {
   /** @type {string[]} */
   var taps = [];
-  /** @type {Window & { __earlyTaps?: string[] }} */ (window).__earlyTaps = taps;
+  /** @type {string[]} */
+  var pageTaps = [];
+  var early = /** @type {Window & { __earlyTaps?: string[], __earlyPageTaps?: string[] }} */ (window);
+  early.__earlyTaps = taps;
+  early.__earlyPageTaps = pageTaps;
+  // The app's page stack keeps its depth in the history entry under this name (kit/page_stack.tsx).
+  var DEPTH = 'veltranaDepth';
+  var copyShown = function () {
+    return document.getElementById('early-page');
+  };
+
+  /** @param {string} name */
+  function preload(name) {
+    var list = document.getElementById('tap-chunks');
+    /** @type {Record<string, string[]>} */
+    var chunks = list ? JSON.parse(list.textContent || '{}') : {};
+    (chunks[name] || []).forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      link.setAttribute('fetchpriority', 'high');
+      document.head.appendChild(link);
+    });
+  }
+
+  /** @param {string} name */
+  function showCopy(name) {
+    var template = document.getElementById('early-page-' + name);
+    var root = document.getElementById('root');
+    if (!(template instanceof HTMLTemplateElement) || !root) return;
+    var copy = document.createElement('div');
+    copy.id = 'early-page';
+    copy.dataset.page = name;
+    copy.tabIndex = -1;
+    // Where the app's own page will be, over the home screen: the same box, the same slide in.
+    copy.setAttribute(
+      'style',
+      'position:fixed;inset:0;z-index:1;overflow:hidden;isolation:isolate;contain:strict;background:#fff;outline:none',
+    );
+    copy.appendChild(template.content.cloneNode(true));
+    document.body.appendChild(copy);
+    root.inert = true;
+    if (copy.animate) copy.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: 300, easing: 'ease' });
+    copy.focus({ preventScroll: true });
+    var state = /** @type {Record<string, unknown>} */ ({});
+    state[DEPTH] = 1;
+    history.pushState(state, '');
+  }
+
+  // Back, from the copy or the phone's own gesture: the home screen again, and nothing kept.
+  window.addEventListener('popstate', function () {
+    var copy = copyShown();
+    if (!copy) return;
+    copy.remove();
+    var root = document.getElementById('root');
+    if (root) root.inert = false;
+    taps.length = 0;
+    pageTaps.length = 0;
+  });
+
   document.addEventListener(
     'click',
     function (event) {
-      if (document.documentElement.dataset.ready) return;
+      var copy = copyShown();
+      if (document.documentElement.dataset.ready && !copy) return;
       var target = event.target instanceof Element ? event.target.closest('[data-tap]') : null;
       if (!target) return;
       event.preventDefault();
       event.stopPropagation();
       var name = target.getAttribute('data-tap') || '';
-      if (taps.indexOf(name) < 0) {
-        var list = document.getElementById('tap-chunks');
-        /** @type {Record<string, string[]>} */
-        var chunks = list ? JSON.parse(list.textContent || '{}') : {};
-        (chunks[name] || []).forEach(function (href) {
-          var link = document.createElement('link');
-          link.rel = 'modulepreload';
-          link.href = href;
-          document.head.appendChild(link);
-        });
+      if (copy) {
+        if (name === 'back') history.back();
+        else pageTaps.push(name);
+        return;
       }
+      if (taps.indexOf(name) < 0) preload(name);
       taps.push(name);
+      showCopy(name);
     },
     true,
   );

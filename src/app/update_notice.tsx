@@ -1,16 +1,21 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useIsTopPage } from '../kit/page_stack';
+import { useStarted } from '../kit/started';
+import { useServices } from '../services/services';
 import { unawaited } from '../platform/debug_log';
 import type { AppUpdates } from '../platform/app_update';
 
 const UpdateSnackbar = lazy(() => import('./update_snackbar'));
 
-/** The switch to a new version, once one is installed and waiting; null until then. */
-export function useAppUpdate(updates: AppUpdates): (() => void) | null {
+/**
+ * The switch to a new version, once one is installed and waiting; null until then. The check
+ * starts with the app's start over: installing fetches every file, and the tapped page comes first.
+ */
+function useAppUpdate(updates: AppUpdates, started: boolean): (() => void) | null {
   const [apply, setApply] = useState<(() => void) | null>(null);
   useEffect(() => {
-    unawaited(updates.watch((next) => setApply(() => next)));
-  }, [updates]);
+    if (started) unawaited(updates.watch((next) => setApply(() => next)));
+  }, [updates, started]);
   return apply;
 }
 
@@ -18,7 +23,8 @@ export function useAppUpdate(updates: AppUpdates): (() => void) | null {
  * "A new version is ready", on the home screen only: the new version starts when the user taps
  * Reload, and never while a form holds what the user typed.
  */
-export function UpdateNotice({ apply }: { apply: (() => void) | null }) {
+export function UpdateNotice() {
+  const apply = useAppUpdate(useServices().platform.appUpdates, useStarted());
   const onHome = useIsTopPage();
   return (
     apply &&

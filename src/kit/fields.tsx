@@ -214,7 +214,7 @@ export const TextInput = memo(function TextInput({
             startAdornment: icon && <InputAdornment position="start">{icon}</InputAdornment>,
             endAdornment: onPick && (
               <InputAdornment position="end">
-                <IconButton aria-label="Pick contact" edge="end" onClick={onPick} sx={TOUCH_TARGET}>
+                <IconButton aria-label="Pick contact" data-tap="pick contact" edge="end" onClick={onPick} sx={TOUCH_TARGET}>
                   <ContactPhone />
                 </IconButton>
               </InputAdornment>
@@ -242,12 +242,13 @@ export const TickRow = memo(function TickRow({
       <Checkbox
         checked={checked}
         onChange={(event) => onChange(event.target.checked)}
-        slotProps={{ input: { 'aria-label': label } }}
+        slotProps={{ input: { 'aria-label': label, 'data-tap': `tick ${label}` } as object }}
         sx={TOUCH_TARGET}
       />
       <Typography
         component="span"
         sx={{ color: colors.blueAccent, ...LARGE_ACCENT_TEXT, cursor: 'pointer', userSelect: 'none' }}
+        data-tap={`tick ${label}`}
         onClick={() => onChange(!checked)}
       >
         {label}

@@ -35,7 +35,7 @@ export function useFormHost(): FormHost {
 }
 
 export function useSource<T>(source: ExternalSource<T>): T {
-  return useSyncExternalStore(source.subscribe, source.get);
+  return useSyncExternalStore(source.subscribe, source.get, source.get);
 }
 
 /** The settings as they are now, for a form's drop-downs. */

@@ -1,4 +1,15 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import type { ScreenName } from '../commands/screens';
 import { reportUnhandled } from '../platform/debug_log';
@@ -24,6 +35,13 @@ export interface Navigation {
   back(): void;
   /** Draws a page hidden, once, ahead of its first showing; resolves when it is done. */
   drawAhead(page: ReactNode): Promise<void>;
+  /**
+   * Takes over a screen that is already on screen, shown by index.html's early script before the
+   * app ran; its history entry is made already. `shown` runs with the drawn page, in the commit
+   * that puts it in place, before it is painted, and says how far into its slide in the page is, in
+   * ms; the promise settles then.
+   */
+  adopt(name: ScreenName, shown: (page: HTMLElement) => number): Promise<void>;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -46,6 +64,8 @@ interface Entry {
   settled: boolean;
   /** What had the focus when the page was pushed; it gets it back when the page leaves. */
   opener: HTMLElement | null;
+  /** Already on screen when the app took it over (see `adopt`): puts it in place, and says how far into its slide it is, in ms. */
+  shown?: (page: HTMLElement) => number;
 }
 
 const HISTORY_DEPTH = 'veltranaDepth';
@@ -77,8 +97,11 @@ function Page({ entry, top, covered, onSettled, onGone, goHome }: PageProps) {
   const ref = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | null>(null);
 
+  const { shown } = entry;
   useLayoutEffect(() => {
     const element = ref.current;
+    // A page taken over goes on from where its copy's slide is.
+    const sliding = element && shown ? shown(element) : 0;
     if (!element?.animate) {
       onSettled(entry.key);
       return;
@@ -88,18 +111,20 @@ function Page({ entry, top, covered, onSettled, onGone, goHome }: PageProps) {
       easing: PAGE_TRANSITION.easing,
       fill: 'backwards',
     });
+    running.currentTime = Math.min(sliding, PAGE_TRANSITION.durationMs);
     animation.current = running;
     running.finished.then(
       () => onSettled(entry.key),
       () => {},
     );
     return () => running.cancel();
-  }, [entry.key, onSettled]);
+  }, [entry.key, onSettled, shown]);
 
-  // A keyboard or screen-reader user starts on the new page, not on the covered one.
+  // A keyboard or screen-reader user starts on the new page, not on the covered one. A page taken
+  // over keeps the focus it had.
   useEffect(() => {
-    ref.current?.focus({ preventScroll: true });
-  }, []);
+    if (!shown) ref.current?.focus({ preventScroll: true });
+  }, [shown]);
 
   // In the same commit as the back action, so the slide out starts at once.
   useLayoutEffect(() => {
@@ -151,7 +176,7 @@ export function PageStackView({ home, screens }: { home: ReactNode; screens: (na
 
   useEffect(() => {
     // A reload starts the stack afresh at the bottom.
-    window.history.replaceState({ ...(window.history.state as object), [HISTORY_DEPTH]: 0 }, '');
+    if (depth.current === 0) window.history.replaceState({ ...(window.history.state as object), [HISTORY_DEPTH]: 0 }, '');
     const onPopState = (event: PopStateEvent) => {
       const target = historyDepth(event.state);
       if (target >= depth.current) return;
@@ -203,6 +228,34 @@ export function PageStackView({ home, screens }: { home: ReactNode; screens: (na
       }),
     [],
   );
+  const adopt = useCallback(
+    (name: ScreenName, shown: (page: HTMLElement) => number) => {
+      // Its history entry is there already.
+      const at = ++depth.current;
+      return screens(name)
+        .load()
+        .then(
+          (Screen) =>
+            new Promise<void>((done) => {
+              // A back action meanwhile left the early page: there is nothing to take over.
+              if (depth.current !== at) return done();
+              const key = nextKey.current++;
+              const opener = document.querySelector<HTMLElement>(`[data-tap="${CSS.escape(name)}"]`);
+              const page = <Screen />;
+              const inPlace = (element: HTMLElement) => {
+                const sliding = shown(element);
+                done();
+                return sliding;
+              };
+              // Drawn in slices: the copy shows meanwhile, and a keystroke on it is not held up.
+              startTransition(() =>
+                setEntries((current) => [...current, { key, page, leaving: false, settled: false, opener, shown: inPlace }]),
+              );
+            }),
+        );
+    },
+    [screens],
+  );
   const onGone = useCallback((key: number) => {
     setEntries((current) => current.filter((entry) => entry.key !== key));
   }, []);
@@ -210,7 +263,7 @@ export function PageStackView({ home, screens }: { home: ReactNode; screens: (na
     setEntries((current) => current.map((entry) => (entry.key === key ? { ...entry, settled: true } : entry)));
   }, []);
 
-  const navigation = useMemo<Navigation>(() => ({ push, open, back, drawAhead }), [push, open, back, drawAhead]);
+  const navigation = useMemo<Navigation>(() => ({ push, open, back, drawAhead, adopt }), [push, open, back, drawAhead, adopt]);
   const topKey = entries.findLast((entry) => !entry.leaving)?.key;
   // Everything beneath the highest page that is in place and staying; a page leaving uncovers at once.
   const cover = entries.findLastIndex((entry) => !entry.leaving && entry.settled);
@@ -255,4 +308,17 @@ export function PageStackView({ home, screens }: { home: ReactNode; screens: (na
       )}
     </NavigationContext.Provider>
   );
+}
+
+const NOWHERE: Navigation = {
+  push: () => {},
+  open: () => {},
+  back: () => {},
+  drawAhead: () => Promise.resolve(),
+  adopt: () => Promise.resolve(),
+};
+
+/** A page drawn on its own, with no stack to move in: for the build, which writes pages into index.html. */
+export function StandalonePage({ children }: { children: ReactNode }) {
+  return <NavigationContext.Provider value={NOWHERE}>{children}</NavigationContext.Provider>;
 }

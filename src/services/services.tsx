@@ -32,11 +32,11 @@ export function useServices(): AppServices {
 /** The settings as they are now; the screen redraws whenever a load, refresh or choice lands. */
 export function useSettings(): Settings {
   const { settings } = useServices();
-  return useSyncExternalStore(settings.subscribe, settings.get);
+  return useSyncExternalStore(settings.subscribe, settings.get, settings.get);
 }
 
 /** The recent commands, newest first; a screen redraws when one is added or the list is cleared. */
 export function useRecent(): readonly RecentEntry[] {
   const { recent } = useServices();
-  return useSyncExternalStore(recent.subscribe, recent.get);
+  return useSyncExternalStore(recent.subscribe, recent.get, recent.get);
 }

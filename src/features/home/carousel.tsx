@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { reportUnhandled } from '../../platform/debug_log';
 import type { CarouselViewProps } from './carousel_view';
 import { useIsTopPage } from '../../kit/page_stack';
+import { useStarted } from '../../kit/started';
 import { CAROUSEL, imgList } from './carousel_config';
 
 // The slider library arrives after the first paint; until then the first picture stands still.
@@ -30,9 +31,11 @@ export function Carousel() {
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const [View, setView] = useState<ComponentType<CarouselViewProps> | null>(null);
 
+  // The library waits for the start to be over: a page tapped meanwhile comes first.
+  const started = useStarted();
   useEffect(() => {
-    loadView().then((view) => setView(() => view), reportUnhandled);
-  }, []);
+    if (started) loadView().then((view) => setView(() => view), reportUnhandled);
+  }, [started]);
 
   useEffect(() => {
     topRef.current = isTop;
