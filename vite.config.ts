@@ -34,7 +34,13 @@ function prerenderFirstScreen(): Plugin {
           // The e-load page, shown at once by the early script for a tap made before the app runs.
           const loading = renderEarlyLoadingPage();
           const copy = `<template id="early-page-loading"><style>${loading.css}</style>${loading.html}</template>`;
-          const early = `<script type="application/json" id="tap-chunks">${JSON.stringify(tapChunks(context.bundle))}</script>\n    <script>${TAP_CAPTURE}</script>`;
+          // The parts the entry imports one after another are fetched together, from the start.
+          const scripts = new Set([...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map((match) => match[1]));
+          const preloads = [...(context.bundle ? startChunks(context.bundle) : [])]
+            .filter((file) => !scripts.has(file))
+            .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
+            .join('\n    ');
+          const early = `${preloads}\n    <script type="application/json" id="tap-chunks">${JSON.stringify(tapChunks(context.bundle))}</script>\n    <script>${TAP_CAPTURE}</script>`;
           return html
             .replace('<div id="root"></div>', () => `<div id="root">${screen}</div>`)
             .replace('</body>', () => `  ${copy}\n  </body>`)
@@ -57,11 +63,31 @@ const TAPPED = {
   drawer: 'src/features/home/side_drawer.tsx',
 };
 
+/** A chunk and every chunk it imports, by file name. */
+function withImports(byName: Map<string, OutputChunk>, names: string[], found = new Set<string>(), skip = new Set<string>()): Set<string> {
+  const visit = (name: string) => {
+    const chunk = byName.get(name);
+    if (!chunk || found.has(name) || skip.has(name)) return;
+    found.add(name);
+    chunk.imports.forEach(visit);
+  };
+  names.forEach(visit);
+  return found;
+}
+
+/** What the entry loads at start: its own imports and the parts it imports one task after another. */
+function startChunks(bundle: OutputBundle): Set<string> {
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entries = chunks.filter((chunk) => chunk.isEntry);
+  return withImports(byName, [...entries.map((chunk) => chunk.fileName), ...entries.flatMap((chunk) => chunk.dynamicImports)]);
+}
+
 /** Each tapped page's chunk and every chunk it imports, but those index.html loads anyway. */
 function tapChunks(bundle: OutputBundle | undefined): Record<string, string[]> {
   if (!bundle) return {};
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
-  const entry = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
+  const entry = startChunks(bundle);
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   return Object.fromEntries(
     Object.entries(TAPPED).map(([name, source]) => {

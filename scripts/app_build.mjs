@@ -14,10 +14,18 @@ export async function buildAndServe({ outDir, port, settings }) {
   );
   // Served as Firebase Hosting serves it, with the local cloud stand-in as the one fetch target.
   const emulator = used.VITE_FIRESTORE_EMULATOR_HOST ?? process.env.VITE_FIRESTORE_EMULATOR_HOST;
-  const headers = securityHeaders(emulator ? [`http://${emulator}`] : []);
+  return serve({ outDir, port, cloudHosts: emulator ? [`http://${emulator}`] : [] });
+}
+
+/**
+ * Serves a build with the headers and cache rules of its hosting; over HTTP/2 with TLS when given a
+ * key and certificate, as production hosting serves it.
+ * @param {{ outDir: string, port: number, cloudHosts: string[], tls?: { key: string, cert: string } }} options
+ */
+export async function serve({ outDir, port, cloudHosts, tls }) {
   const server = await preview({
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, headers },
+    preview: { host: '127.0.0.1', port, strictPort: true, headers: securityHeaders(cloudHosts), https: tls },
     plugins: [
       {
         name: 'cache-headers',
@@ -31,7 +39,7 @@ export async function buildAndServe({ outDir, port, settings }) {
       },
     ],
   });
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+  return { url: `${tls ? 'https' : 'http'}://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
 /**

@@ -14,16 +14,16 @@ import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
 import { CPU_SLOWDOWN, SLOW_NETWORK } from '../e2e/slow_phone.mjs';
 import { startFirestoreServer } from '../server/firestore_server.mjs';
-import { buildAndServe, demoSettings } from './app_build.mjs';
+import { buildAndServe, demoSettings, serve } from './app_build.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 18500);
 const KEYSTROKES = 5;
 // A keystroke redraws the field it lands in, its suggestions and the form that holds the values.
 const REDRAW_LIMIT = 40;
-// BENCH_PARTS picks what runs: home, chooser, cloud, lighthouse by default; tap (the first tap
-// beside a two-page floor) on demand, as its targets are not met yet.
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'home,chooser,cloud,lighthouse').split(','));
+// BENCH_PARTS picks what runs: all of home, tap (the first tap beside a two-page floor), chooser,
+// cloud and lighthouse by default.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'home,tap,chooser,cloud,lighthouse').split(','));
 
 const median = (/** @type {number[]} */ values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -86,13 +86,14 @@ async function settle(page) {
 const STATIC_DIR = 'dist-bench/static';
 const app = await buildAndServe({ outDir: 'dist-bench', port: PORT, settings: {} });
 
-async function buildStaticServer() {
+/** @param {number} [port] @param {{ key: string, cert: string }} [tls] */
+async function buildStaticServer(port = PORT + 1, tls) {
   const server = await preview({
     configFile: false,
     build: { outDir: STATIC_DIR },
-    preview: { host: '127.0.0.1', port: PORT + 1, strictPort: true },
+    preview: { host: '127.0.0.1', port, strictPort: true, https: tls },
   });
-  return { url: `http://127.0.0.1:${PORT + 1}/`, close: () => server.close() };
+  return { url: `${tls ? 'https' : 'http'}://127.0.0.1:${port}/`, close: () => server.close() };
 }
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
@@ -146,7 +147,7 @@ async function captureLoadingPage() {
     const css = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)).join('\n');
     const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
     copy
-      .querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="manifest"]')
+      .querySelectorAll('script, style, template, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="manifest"]')
       .forEach((element) => element.remove());
     const style = document.createElement('style');
     style.textContent = css;
@@ -166,6 +167,8 @@ function writeStaticSite(loadingPage) {
   const html = readFileSync('dist-bench/index.html', 'utf8')
     .replace(/<script[\s\S]*?<\/script>/g, '')
     .replace(/<link rel="(modulepreload|manifest)"[^>]*>/g, '')
+    // The copy of the e-load page that the early script shows is the app's own, not the plain site's.
+    .replace(/<template[\s\S]*?<\/template>/g, '')
     .replace(
       'role="button" tabindex="0" aria-label="Loading" data-tap="loading">',
       'role="button" tabindex="0" aria-label="Loading" style="position:relative"><a href="loading.html" style="position:absolute;inset:0;z-index:1"></a>',
@@ -341,15 +344,29 @@ async function homeRun(url, isApp) {
 /** @type {[string, number, number][]} */
 const rows = [];
 /**
- * The first tap: one tap on "Loading" as soon as the tile is painted, from the navigation's start
- * to the e-load heading shown. `mode` is a first visit, a repeat visit (the worker's cache warm) or
- * an offline start; `capture` false turns the early-tap script off, as the app was before it.
- * @param {string} url @param {'first' | 'repeat' | 'offline'} mode @param {boolean} capture
+ * The first tap on "Loading", as soon as the tile is painted, from the navigation's start to the
+ * e-load heading shown. `mode` is a first visit, a repeat visit (the worker's cache warm) or an
+ * offline start. `capture` false turns the early-tap script off, as the app was before it. `every`
+ * taps again at that interval until the heading shows, counting the taps made. `live` is when the
+ * app's own page has taken the early copy's place.
+ * @param {string} url @param {'first' | 'repeat' | 'offline'} mode @param {{ x: number, y: number }} tile
+ * @param {{ capture?: boolean, every?: number }} [options]
  */
-async function firstTapRun(url, mode, capture = true) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+async function firstTapRun(url, mode, tile, { capture = true, every } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: url.startsWith('https:'),
+  });
   await context.addInitScript(() => {
-    // Notes when the e-load heading first shows, in this document or the next one.
+    // Notes when the e-load heading first shows, in this document or the next one, then when the
+    // app's own page holds it.
+    const now = () => String(performance.timeOrigin + performance.now());
+    const live = () => {
+      if (document.documentElement.dataset.ready && !document.getElementById('early-page')) sessionStorage.setItem('liveAt', now());
+      else requestAnimationFrame(live);
+    };
     const look = () => {
       const shown = [...document.querySelectorAll('h2')].some(
         (h) =>
@@ -357,8 +374,9 @@ async function firstTapRun(url, mode, capture = true) {
           h.getBoundingClientRect().width > 0 &&
           h.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true }),
       );
-      if (shown) sessionStorage.setItem('answeredAt', String(performance.timeOrigin + performance.now()));
-      else requestAnimationFrame(look);
+      if (!shown) return requestAnimationFrame(look);
+      if (!sessionStorage.getItem('answeredAt')) sessionStorage.setItem('answeredAt', now());
+      live();
     };
     requestAnimationFrame(look);
   });
@@ -378,46 +396,133 @@ async function firstTapRun(url, mode, capture = true) {
     if (mode === 'offline') await context.setOffline(true);
   }
   const page = await context.newPage();
-  await slowPhone(context, page);
+  const cdp = await slowPhone(context, page);
+  // As a finger would: at the tile's place the moment the screen shows it, however busy the page
+  // is; the browser hands the tap over when the page can take it.
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const painted = new Promise((resolve) =>
+    cdp.on('Page.lifecycleEvent', (event) => event.name === 'firstContentfulPaint' && resolve(undefined)),
+  );
   const start = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
-  const tile = page.locator('[aria-label="Loading"]').first();
-  await tile.waitFor();
-  const box = await tile.boundingBox();
-  if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await painted;
+  const tap = () => page.touchscreen.tap(tile.x, tile.y).catch(() => {});
+  const read = async (/** @type {string} */ key) => {
+    const at = await page.evaluate((name) => sessionStorage.getItem(name), key).catch(() => null);
+    return at ? Number(at) - start : NaN;
+  };
+  await tap();
+  let taps = 1;
   let answered = NaN;
+  let tappedAt = Date.now();
   for (let waited = 0; waited < 20000 && Number.isNaN(answered); waited += 50) {
-    const at = await page.evaluate(() => sessionStorage.getItem('answeredAt')).catch(() => null);
-    if (at) answered = Number(at) - start;
-    else await page.waitForTimeout(50);
+    answered = await read('answeredAt');
+    if (!Number.isNaN(answered)) break;
+    await page.waitForTimeout(50);
+    if (every && Date.now() - tappedAt >= every) {
+      await tap();
+      taps += 1;
+      tappedAt = Date.now();
+    }
+  }
+  let live = NaN;
+  for (let waited = 0; waited < 20000 && Number.isNaN(live) && !Number.isNaN(answered); waited += 50) {
+    live = await read('liveAt');
+    if (Number.isNaN(live)) await page.waitForTimeout(50);
   }
   await context.close();
-  return { answered, lost: Number.isNaN(answered) ? 1 : 0 };
+  return { answered, live, taps, lost: Number.isNaN(answered) ? 1 : 0 };
+}
+
+/** A self-signed certificate for 127.0.0.1, made for the bench's HTTP/2 server. */
+async function selfSignedCertificate() {
+  const dir = 'dist-bench-tls';
+  mkdirSync(dir, { recursive: true });
+  await promisify(execFile)('openssl', [
+    'req',
+    '-x509',
+    '-newkey',
+    'ec',
+    '-pkeyopt',
+    'ec_paramgen_curve:prime256v1',
+    '-nodes',
+    '-days',
+    '1',
+    '-subj',
+    '/CN=127.0.0.1',
+    '-addext',
+    'subjectAltName=IP:127.0.0.1',
+    '-keyout',
+    join(dir, 'key.pem'),
+    '-out',
+    join(dir, 'cert.pem'),
+  ]);
+  return { key: join(dir, 'key.pem'), cert: join(dir, 'cert.pem') };
 }
 
 if (PARTS.has('home') || PARTS.has('tap')) writeStaticSite(await captureLoadingPage());
 
+/** Where the "Loading" tile's centre is on the settled home screen. @param {string} url */
+async function tileCentre(url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(url);
+  const box = await page.locator('[aria-label="Loading"]').first().boundingBox();
+  await context.close();
+  if (!box) throw new Error('No "Loading" tile on the home screen');
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
 if (PARTS.has('tap')) {
   const staticServer = await buildStaticServer();
+  const tile = await tileCentre(staticServer.url);
+  // The plain site is the app's own markup: its tile is where the app's is.
+  if (JSON.stringify(await tileCentre(app.url)) !== JSON.stringify(tile))
+    throw new Error("The plain site's tile is not where the app's is");
+  const tls = await selfSignedCertificate();
+  const appOverH2 = await serve({ outDir: 'dist-bench', port: PORT + 4, cloudHosts: [], tls });
+  const staticOverH2 = await buildStaticServer(PORT + 5, tls);
+  /** @typedef {Awaited<ReturnType<typeof firstTapRun>>} TapRun */
+  const answered = (/** @type {TapRun[]} */ list) => median(list.filter((r) => !Number.isNaN(r.answered)).map((r) => r.answered)) ?? NaN;
+  const live = (/** @type {TapRun[]} */ list) => median(list.filter((r) => !Number.isNaN(r.live)).map((r) => r.live)) ?? NaN;
+  const lost = (/** @type {TapRun[]} */ list) => list.reduce((sum, r) => sum + r.lost, 0);
+  const taps = (/** @type {TapRun[]} */ list) => median(list.map((r) => r.taps));
   console.log(`\nfirst tap on "Loading", tapped as soon as painted: medians of ${RUNS} interleaved runs`);
-  for (const mode of /** @type {const} */ (['first', 'repeat', 'offline'])) {
-    /** @type {{ answered: number, lost: number }[][]} */
+  for (const [label, mode, appUrl, floorUrl] of /** @type {const} */ ([
+    ['first, HTTP/1.1', 'first', app.url, staticServer.url],
+    ['first, HTTP/2', 'first', appOverH2.url, staticOverH2.url],
+    ['repeat', 'repeat', app.url, staticServer.url],
+    ['offline', 'offline', app.url, staticServer.url],
+  ])) {
+    /** @type {TapRun[][]} */
     const [app_, floor, without] = [[], [], []];
     for (let run = 0; run < RUNS; run += 1) {
-      app_.push(await firstTapRun(app.url, mode));
-      floor.push(await firstTapRun(staticServer.url, mode));
-      without.push(await firstTapRun(app.url, mode, false));
+      app_.push(await firstTapRun(appUrl, mode, tile));
+      floor.push(await firstTapRun(floorUrl, mode, tile));
+      if (label !== 'first, HTTP/2') without.push(await firstTapRun(appUrl, mode, tile, { capture: false }));
     }
-    const answered = (/** @type {{ answered: number }[]} */ list) =>
-      median(list.filter((r) => !Number.isNaN(r.answered)).map((r) => r.answered)) ?? NaN;
-    const lost = (/** @type {{ lost: number }[]} */ list) => list.reduce((sum, r) => sum + r.lost, 0);
+    const ratio = answered(app_) / answered(floor);
     console.log(
-      `${mode.padEnd(8)} app ${answered(app_).toFixed(0).padStart(6)} ms (lost ${lost(app_)}/${RUNS})   two-page floor ${answered(floor).toFixed(0).padStart(6)} ms   ratio ${(answered(app_) / answered(floor)).toFixed(2)}   without the early-tap script: lost ${lost(without)}/${RUNS}`,
+      `${label.padEnd(16)} app ${answered(app_).toFixed(0).padStart(6)} ms (lost ${lost(app_)}/${RUNS}, its own page in at ${live(app_).toFixed(0)} ms)   two-page floor ${answered(floor).toFixed(0).padStart(6)} ms   ratio ${ratio.toFixed(2)}${without.length ? `   without the early-tap script: lost ${lost(without)}/${RUNS}` : ''}`,
     );
-    rows.push([`first tap, ${mode} visit: lost taps (count)`, lost(app_), 0]);
-    rows.push([`first tap, ${mode} visit: answered (ratio)`, answered(app_) / answered(floor), mode === 'first' ? 1.3 : 1.2]);
+    rows.push([`first tap, ${label} visit: lost taps (count)`, lost(app_), 0]);
+    rows.push([`first tap, ${label} visit: answered (ratio)`, ratio, mode === 'first' ? 1.3 : 1.2]);
   }
-  await staticServer.close();
+  // Tapping every 200 ms until the page shows: how many taps it took. The plain site's link answers
+  // the first; taps the app needs beyond the plain site's count are taps lost.
+  /** @type {TapRun[][]} */
+  const [app_, floor, without] = [[], [], []];
+  for (let run = 0; run < RUNS; run += 1) {
+    app_.push(await firstTapRun(app.url, 'first', tile, { every: 200 }));
+    floor.push(await firstTapRun(staticServer.url, 'first', tile, { every: 200 }));
+    without.push(await firstTapRun(app.url, 'first', tile, { capture: false, every: 200 }));
+  }
+  console.log(
+    `tapping every 200 ms, first visit: taps until the page showed: app ${taps(app_)}, two-page floor ${taps(floor)}, without the early-tap script ${taps(without)}`,
+  );
+  rows.push(['first tap, tapping every 200 ms: taps lost (count)', Math.max(0, taps(app_) - taps(floor)), 0]);
+  await Promise.all([staticServer.close(), appOverH2.close(), staticOverH2.close()]);
 }
 
 if (PARTS.has('home')) {

@@ -38,5 +38,3 @@ export function startApp(services: AppServices = createAppServices(createWebPlat
   if (root.firstElementChild) startTransition(() => void hydrateRoot(root, app));
   else createRoot(root).render(app);
 }
-
-if (import.meta.env.MODE !== 'test') startApp();

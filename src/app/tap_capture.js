@@ -35,8 +35,9 @@
   /** @param {string} name */
   function showCopy(name) {
     var template = document.getElementById('early-page-' + name);
-    var root = document.getElementById('root');
-    if (!(template instanceof HTMLTemplateElement) || !root) return;
+    var home = document.getElementById('root');
+    if (!(template instanceof HTMLTemplateElement) || !home) return;
+    var root = home;
     var copy = document.createElement('div');
     copy.id = 'early-page';
     copy.dataset.page = name;
@@ -48,9 +49,16 @@
     );
     copy.appendChild(template.content.cloneNode(true));
     document.body.appendChild(copy);
-    root.inert = true;
     if (copy.animate) copy.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: 300, easing: 'ease' });
-    copy.focus({ preventScroll: true });
+    // After its first frame: the home beneath goes out of reach, and the focus moves to the copy.
+    // Either would work out the styles of the whole page at once, before the copy could show.
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        if (!copy.isConnected) return;
+        root.inert = true;
+        copy.focus({ preventScroll: true });
+      }, 0);
+    });
     var state = /** @type {Record<string, unknown>} */ ({});
     state[DEPTH] = 1;
     history.pushState(state, '');
@@ -65,6 +73,20 @@
     if (root) root.inert = false;
     taps.length = 0;
     pageTaps.length = 0;
+  });
+
+  // The app's root listens from the moment it starts taking the page over: a press it saw on a part
+  // not yet taken over would make it take over the whole page at once, in one long task, holding
+  // up this very tap. The tap is this script's until the app answers.
+  ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend'].forEach(function (type) {
+    document.addEventListener(
+      type,
+      function (event) {
+        if (document.documentElement.dataset.ready && !copyShown()) return;
+        if (event.target instanceof Element && event.target.closest('[data-tap]')) event.stopPropagation();
+      },
+      { capture: true, passive: true },
+    );
   });
 
   document.addEventListener(
