@@ -84,6 +84,30 @@ test.describe('no tap is lost', () => {
     await expect(page.locator('.page')).toHaveCount(2);
   });
 
+  test('a tap on "Loading" after the app answers, before its page is drawn, shows the copy at once; the app takes it over', async ({
+    launch,
+  }) => {
+    const app = await launch({ store: storedLists, open: false });
+    const page = await app.newPage();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/loading-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url);
+    await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
+    await page.getByRole('button', { name: 'Loading', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Veltrana Loading', level: 2 })).toBeVisible();
+    await expect(page.locator('#early-page')).toHaveCount(1);
+    await page.getByLabel('Phone Number').pressSequentially('0918');
+    release();
+    await expect(page.locator('#early-page')).toHaveCount(0);
+    await expect(page.locator('.page')).toHaveCount(2);
+    await expect(page.getByLabel('Phone Number')).toHaveValue('0918');
+    await expect(page.getByLabel('Phone Number')).toBeFocused();
+  });
+
   test('a tap on the menu button before the app answers opens the drawer', async ({ launch }) => {
     const app = await launch({ open: false });
     const page = await app.newPage();

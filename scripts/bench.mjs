@@ -279,14 +279,16 @@ async function homeRun(url, isApp) {
   await offlinePage.goto(url);
   const offline = await paints(offlinePage);
 
-  // Tap on "Loading" on a settled home: from the tap to the next page painted.
+  // Tap on "Loading" on a settled home: from the tap to the next page painted, the app's own or,
+  // while the app has not drawn it yet, the early script's copy of it.
   let tap;
   if (isApp) {
     tap = await offlinePage.evaluate(async () => {
       const pages = document.querySelectorAll('.page').length;
       const start = performance.now();
       document.querySelector('[aria-label="Loading"]')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-      while (document.querySelectorAll('.page').length === pages) await new Promise((resolve) => setTimeout(resolve, 0));
+      while (document.querySelectorAll('.page').length === pages && !document.getElementById('early-page'))
+        await new Promise((resolve) => setTimeout(resolve, 0));
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       return performance.now() - start;
     });

@@ -56,6 +56,12 @@ function HomeScreen() {
   );
 }
 
+/** Takes over the copy of a page the early script shows, if one shows. */
+const adoptCopy = (navigation: Navigation) => {
+  const early = earlyPage();
+  return early && isScreenName(early.name) ? navigation.adopt(early.name, (page) => handOver(early.copy, page)) : undefined;
+};
+
 /**
  * Answers the tap made before the app could (kept by the script index.html runs first). A page it
  * already shows as a copy is taken over; otherwise the last tap is made again, on the same tile or
@@ -66,8 +72,8 @@ function answerEarlyTap(navigation: Navigation): Promise<unknown> {
   const last = taps?.at(-1);
   if (!taps || last === undefined) return Promise.resolve();
   taps.length = 0;
-  const early = earlyPage();
-  if (early && isScreenName(early.name)) return navigation.adopt(early.name, (page) => handOver(early.copy, page));
+  const adopted = adoptCopy(navigation);
+  if (adopted) return adopted;
   document.querySelector<HTMLElement>(`[data-tap="${CSS.escape(last)}"]`)?.click();
   if (last === 'drawer') return loadSideDrawer();
   return isScreenName(last) ? screenNamed(last).load() : Promise.resolve();
@@ -88,6 +94,12 @@ function StartUp({ onStart }: { onStart?: (navigation: Navigation) => void }) {
         onStart?.(navigation);
       });
   }, [navigation, onStart, started]);
+  // A tap on a tile whose page is not drawn yet still gets the early script's copy, which shows sooner.
+  useEffect(() => {
+    const late = () => void adoptCopy(navigation)?.catch(reportUnhandled);
+    window.addEventListener('early-page', late);
+    return () => window.removeEventListener('early-page', late);
+  }, [navigation]);
   return null;
 }
 

@@ -56,6 +56,10 @@ export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Prom
       SCREENS.loading
         .load()
         .then((LoadingPage) => (opened ? undefined : navigation.drawAhead(<LoadingPage />)))
+        .then(() => {
+          // From here the app draws the e-load page as fast as the early script's copy shows.
+          document.documentElement.dataset.drawn = 'loading';
+        })
         .then(() => import('../kit/chooser_dialog'))
         .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.drawAhead(<ChooserWarmUp />)))
         .catch(() => {});

@@ -3,7 +3,8 @@
 // bar button is kept, and the tapped page's code starts loading at once. A page the build wrote
 // into index.html (a <template id="early-page-…">) shows at once, as a copy; its fields take typing,
 // and taps on its buttons are kept too. The app takes the copy over, or replays the tap, as soon as
-// it can answer (app/app.tsx, kit/early_page.ts); once the copy is gone, this steps aside.
+// it can answer (app/app.tsx, kit/early_page.ts); then this steps aside, but for a copy's tile
+// until the app has drawn its page.
 (function () {
   /** @type {string[]} */
   var taps = [];
@@ -14,8 +15,16 @@
   early.__earlyPageTaps = pageTaps;
   // The app's page stack keeps its depth in the history entry under this name (kit/page_stack.tsx).
   var DEPTH = 'veltranaDepth';
+  var html = document.documentElement;
   var copyShown = function () {
     return document.getElementById('early-page');
+  };
+  // Once the app runs it answers taps itself, but on a tile whose page has a copy here and is not
+  // drawn by the app yet: the copy shows sooner than the app could draw the page.
+  /** @param {string} name */
+  var appAnswers = function (name) {
+    if (!html.dataset.ready) return false;
+    return !document.getElementById('early-page-' + name) || (' ' + (html.dataset.drawn || '') + ' ').indexOf(' ' + name + ' ') >= 0;
   };
 
   /** @param {string} name */
@@ -82,7 +91,7 @@
     document.addEventListener(
       type,
       function (event) {
-        if (document.documentElement.dataset.ready && !copyShown()) return;
+        if (html.dataset.ready && !copyShown()) return;
         if (event.target instanceof Element && event.target.closest('[data-tap]')) event.stopPropagation();
       },
       { capture: true, passive: true },
@@ -93,15 +102,21 @@
     'click',
     function (event) {
       var copy = copyShown();
-      if (document.documentElement.dataset.ready && !copy) return;
       var target = event.target instanceof Element ? event.target.closest('[data-tap]') : null;
       if (!target) return;
+      var name = target.getAttribute('data-tap') || '';
+      if (!copy && appAnswers(name)) return;
       event.preventDefault();
       event.stopPropagation();
-      var name = target.getAttribute('data-tap') || '';
       if (copy) {
         if (name === 'back') history.back();
         else pageTaps.push(name);
+        return;
+      }
+      if (html.dataset.ready) {
+        // The app, running already, takes the copy over as soon as it can.
+        showCopy(name);
+        window.dispatchEvent(new Event('early-page'));
         return;
       }
       if (taps.indexOf(name) < 0) preload(name);

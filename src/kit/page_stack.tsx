@@ -111,7 +111,7 @@ function Page({ entry, top, covered, onSettled, onGone, goHome }: PageProps) {
       easing: PAGE_TRANSITION.easing,
       fill: 'backwards',
     });
-    running.currentTime = Math.min(sliding, PAGE_TRANSITION.durationMs);
+    if (sliding) running.currentTime = Math.min(sliding, PAGE_TRANSITION.durationMs);
     animation.current = running;
     running.finished.then(
       () => onSettled(entry.key),
