@@ -311,6 +311,8 @@ async function homeRun(url, isApp) {
     tap = Number(painted) - start;
   }
 
+  // Keystrokes go to the app's own page, once it has taken the copy's place.
+  if (isApp) await offlinePage.waitForFunction(() => !document.getElementById('early-page'));
   // Keystrokes in the number field, each to the next frame: the first one (the field was empty) and
   // four more. Where a key falls in the frame varies, so every run gives five.
   const keystrokes = await typeInto(offlinePage);
