@@ -387,7 +387,9 @@ async function firstTapRun(url, mode, tile, { capture = true, every } = {}) {
   if (!capture) {
     await context.addInitScript(() =>
       new MutationObserver(() => {
-        if (document.documentElement && !document.documentElement.dataset.ready) document.documentElement.dataset.ready = 'off';
+        // Marked as answering and as having drawn the e-load page, the early script steps aside.
+        const html = document.documentElement;
+        if (html && !html.dataset.ready) Object.assign(html.dataset, { ready: 'off', drawn: 'loading' });
       }).observe(document, { childList: true, subtree: true }),
     );
   }
