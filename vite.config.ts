@@ -63,10 +63,15 @@ const TAPPED = {
   drawer: 'src/features/home/side_drawer.tsx',
 };
 
-/** A chunk and every chunk it imports, by file name. */
-function withImports(byName: Map<string, OutputChunk>, names: string[], found = new Set<string>(), skip = new Set<string>()): Set<string> {
+/** The bundle's chunks by file name. */
+const chunksOf = (bundle: OutputBundle): Map<string, OutputChunk> =>
+  new Map(Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
+
+/** The named chunks and every chunk they import, leaving out those in `skip` (and what only they import). */
+function withImports(chunks: Map<string, OutputChunk>, names: string[], skip = new Set<string>()): Set<string> {
+  const found = new Set<string>();
   const visit = (name: string) => {
-    const chunk = byName.get(name);
+    const chunk = chunks.get(name);
     if (!chunk || found.has(name) || skip.has(name)) return;
     found.add(name);
     chunk.imports.forEach(visit);
@@ -77,28 +82,19 @@ function withImports(byName: Map<string, OutputChunk>, names: string[], found = 
 
 /** What the entry loads at start: its own imports and the parts it imports one task after another. */
 function startChunks(bundle: OutputBundle): Set<string> {
-  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const entries = chunks.filter((chunk) => chunk.isEntry);
-  return withImports(byName, [...entries.map((chunk) => chunk.fileName), ...entries.flatMap((chunk) => chunk.dynamicImports)]);
+  const entries = [...chunksOf(bundle).values()].filter((chunk) => chunk.isEntry);
+  return withImports(chunksOf(bundle), [...entries.map((chunk) => chunk.fileName), ...entries.flatMap((chunk) => chunk.dynamicImports)]);
 }
 
 /** Each tapped page's chunk and every chunk it imports, but those index.html loads anyway. */
 function tapChunks(bundle: OutputBundle | undefined): Record<string, string[]> {
   if (!bundle) return {};
-  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
-  const entry = startChunks(bundle);
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const chunks = chunksOf(bundle);
+  const atStart = startChunks(bundle);
   return Object.fromEntries(
     Object.entries(TAPPED).map(([name, source]) => {
-      const found = new Set<string>();
-      const visit = (chunk: OutputChunk | undefined) => {
-        if (!chunk || found.has(chunk.fileName) || entry.has(chunk.fileName)) return;
-        found.add(chunk.fileName);
-        chunk.imports.forEach((file) => visit(byName.get(file)));
-      };
-      visit(chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source)));
-      return [name, [...found].map((file) => `/${file}`)];
+      const page = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(source));
+      return [name, [...withImports(chunks, page ? [page.fileName] : [], atStart)].map((file) => `/${file}`)];
     }),
   );
 }

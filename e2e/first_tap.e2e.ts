@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
 import { storedLists } from './data';
 import { CPU_SLOWDOWN, SLOW_NETWORK } from './slow_phone.mjs';
-import { choose, expect, handedOver, send, test } from './test';
+import { choose, expect, handedOver, send, test, type App } from './test';
 
 /**
- * A low-end phone on weak data: 4x slower CPU, 150 ms round trip, 1.6 Mbps; and the app's script
- * held back a while longer, so the tap surely lands before the app could answer it.
+ * Opens the app on a low-end phone on weak data: 4x slower CPU, 150 ms round trip, 1.6 Mbps; and
+ * the app's script held back a while longer, so a tap surely lands before the app could answer it.
+ * Returns as soon as the page has begun to arrive.
  */
-async function slowPhone(page: Page) {
+async function openOnSlowPhone(app: App): Promise<Page> {
+  const page = await app.newPage();
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 4000));
     await route.continue();
@@ -16,6 +18,8 @@ async function slowPhone(page: Page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  await page.goto(app.url, { waitUntil: 'commit' });
+  return page;
 }
 
 test.describe('no tap is lost', () => {
@@ -25,9 +29,7 @@ test.describe('no tap is lost', () => {
   ]) {
     test(`one tap on "${tile}", made as soon as it is painted on a slow phone, opens its page`, async ({ launch }) => {
       const app = await launch({ store: storedLists, open: false });
-      const page = await app.newPage();
-      await slowPhone(page);
-      await page.goto(app.url, { waitUntil: 'commit' });
+      const page = await openOnSlowPhone(app);
       const button = page.getByRole('button', { name: tile, exact: true });
       await button.waitFor();
       const before = await page.evaluate(() => ({
@@ -48,9 +50,7 @@ test.describe('no tap is lost', () => {
     launch,
   }) => {
     const app = await launch({ store: storedLists, open: false });
-    const page = await app.newPage();
-    await slowPhone(page);
-    await page.goto(app.url, { waitUntil: 'commit' });
+    const page = await openOnSlowPhone(app);
     await page.getByRole('button', { name: 'Loading', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Veltrana Loading', level: 2 })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dataset.ready ?? 'not yet')).toBe('not yet');
@@ -70,9 +70,7 @@ test.describe('no tap is lost', () => {
 
   test('Back on the page shown before the app runs leaves it, and the app opens nothing of it later', async ({ launch }) => {
     const app = await launch({ store: storedLists, open: false });
-    const page = await app.newPage();
-    await slowPhone(page);
-    await page.goto(app.url, { waitUntil: 'commit' });
+    const page = await openOnSlowPhone(app);
     await page.getByRole('button', { name: 'Loading', exact: true }).click();
     await page.getByLabel('Phone Number').pressSequentially('0917');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -110,9 +108,7 @@ test.describe('no tap is lost', () => {
 
   test('a tap on the menu button before the app answers opens the drawer', async ({ launch }) => {
     const app = await launch({ open: false });
-    const page = await app.newPage();
-    await slowPhone(page);
-    await page.goto(app.url, { waitUntil: 'commit' });
+    const page = await openOnSlowPhone(app);
     const button = page.getByRole('button', { name: 'Open menu' });
     await button.waitFor();
     await button.click();

@@ -4,7 +4,7 @@ import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { HomeTiles } from '../features/home/menu_tiles';
 import { SettingsIcon } from '../features/settings/settings_icon';
 import { BarButton } from '../kit/bar_button';
-import { earlyPage, handOver } from '../kit/early_page';
+import { earlyPage, handOver, tapTarget } from '../kit/early_page';
 import { colors } from '../kit/colors';
 import { FormHostProvider } from '../kit/form_host';
 import { NumberChooserProvider } from '../kit/number_chooser';
@@ -74,7 +74,7 @@ function answerEarlyTap(navigation: Navigation): Promise<unknown> {
   taps.length = 0;
   const adopted = adoptCopy(navigation);
   if (adopted) return adopted;
-  document.querySelector<HTMLElement>(`[data-tap="${CSS.escape(last)}"]`)?.click();
+  tapTarget(last)?.click();
   if (last === 'drawer') return loadSideDrawer();
   return isScreenName(last) ? screenNamed(last).load() : Promise.resolve();
 }

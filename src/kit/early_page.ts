@@ -4,6 +4,10 @@
 /** What the early script leaves on the window: the names of the taps it kept on the copy. */
 type EarlyWindow = Window & { __earlyPageTaps?: string[] };
 
+/** The element a tap of that name lands on (`data-tap`, as the early script keeps taps by it). */
+export const tapTarget = (name: string, within: ParentNode = document): HTMLElement | null =>
+  within.querySelector<HTMLElement>(`[data-tap="${CSS.escape(name)}"]`);
+
 /** The copy of a page on screen, shown by the early script, with its screen's name; or null. */
 export function earlyPage(): { name: string; copy: HTMLElement } | null {
   const copy = document.getElementById('early-page');
@@ -57,7 +61,7 @@ export function handOver(copy: HTMLElement, page: HTMLElement): number {
   const next = () => {
     const name = taps.shift();
     if (name === undefined || !page.isConnected) return;
-    page.querySelector<HTMLElement>(`[data-tap="${CSS.escape(name)}"]`)?.click();
+    tapTarget(name, page)?.click();
     setTimeout(next, 0);
   };
   setTimeout(next, 0);

@@ -14,6 +14,7 @@ import { flushSync } from 'react-dom';
 import type { ScreenName } from '../commands/screens';
 import { reportUnhandled } from '../platform/debug_log';
 import { DrawAhead } from './draw_ahead';
+import { tapTarget } from './early_page';
 import { PageErrorBoundary } from './page_error';
 import type { LazyScreen } from './lazy_screen';
 
@@ -240,7 +241,7 @@ export function PageStackView({ home, screens }: { home: ReactNode; screens: (na
               // A back action meanwhile left the early page: there is nothing to take over.
               if (depth.current !== at) return done();
               const key = nextKey.current++;
-              const opener = document.querySelector<HTMLElement>(`[data-tap="${CSS.escape(name)}"]`);
+              const opener = tapTarget(name);
               const page = <Screen />;
               const inPlace = (element: HTMLElement) => {
                 const sliding = shown(element);
