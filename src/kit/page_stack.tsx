@@ -69,6 +69,7 @@ interface Entry {
   shown?: (page: HTMLElement) => number;
 }
 
+// The early script (app/tap_capture.js) writes this key too, when its copy of a page opens.
 const HISTORY_DEPTH = 'veltranaDepth';
 
 // Each page is its own stacking context, so nothing of a covered page paints over the top one.
