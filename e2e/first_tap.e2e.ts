@@ -106,6 +106,37 @@ test.describe('no tap is lost', () => {
     await expect(page.getByLabel('Phone Number')).toBeFocused();
   });
 
+  test('the copy waits out of sight and out of reach, and goes once the app draws the page itself', async ({ launch }) => {
+    const app = await launch({ store: storedLists, open: false });
+    const page = await app.newPage();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url);
+    const copy = page.locator('body > [data-page="loading"]');
+    await expect(copy).toBeAttached();
+    await expect(copy).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Veltrana Loading' })).toHaveCount(0);
+    // A tap where its Send button lies, and the keyboard, stay on the home screen.
+    const send = await copy.locator('[data-tap="send"]').evaluate((button) => {
+      const { x, y, width, height } = button.getBoundingClientRect();
+      return { x: x + width / 2, y: y + height / 2 };
+    });
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-page]') ?? null, send)).toBeNull();
+    for (let presses = 0; presses < 12; presses += 1) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('[data-page]') ?? null)).toBeNull();
+    }
+    release();
+    await expect(page.locator('html')).toHaveAttribute('data-screens', 'loaded');
+    await expect(copy).toHaveCount(0);
+    await page.getByRole('button', { name: 'Loading', exact: true }).click();
+    await expect(page.getByLabel('Phone Number')).toBeVisible();
+  });
+
   test('a tap on the menu button before the app answers opens the drawer', async ({ launch }) => {
     const app = await launch({ open: false });
     const page = await openOnSlowPhone(app);

@@ -11,11 +11,40 @@ const nextTask = () =>
     channel.port2.postMessage(null);
   });
 
+// One update of the page's rendering: an observer's first report comes with it. (Not an animation
+// frame or a timer, which a paused clock would hold.)
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    if (document.hidden) return resolve();
+    const observer = new IntersectionObserver(() => {
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.documentElement);
+  });
+
+type EarlyWindow = Window & { __afterPress?: (then: () => void) => void; __drawCopies?: () => void };
+
+// A busy page gets its taps from the browser a frame or two after they are made: two frames come
+// between the parts, and a tile pressed meanwhile gets its click before the next part runs (the
+// early script says when).
+const nextPart = async () => {
+  await nextFrame();
+  await nextFrame();
+  await nextTask();
+  const { __afterPress: afterPress } = window as EarlyWindow;
+  if (afterPress) await new Promise<void>((resolve) => afterPress(resolve));
+};
+
 async function boot(): Promise<void> {
+  await nextPart();
+  // The early script's copies are drawn, out of sight, once the first screen is painted.
+  (window as EarlyWindow).__drawCopies?.();
+  await nextPart();
   await import('react-dom/client');
-  await nextTask();
+  await nextPart();
   const { startApp } = await import('./main');
-  await nextTask();
+  await nextPart();
   startApp();
 }
 

@@ -1,6 +1,7 @@
 import type { ScreenName } from '../commands/screens';
 import { lazyScreen, whenIdle, type LazyScreen } from '../kit/lazy_screen';
 import type { Navigation } from '../kit/page_stack';
+import { dropHiddenCopies } from '../kit/early_page';
 
 // Every screen but the home screen is its own chunk: fetched when the browser is idle after the
 // first paint, and precached for offline starts. A new screen is one line here.
@@ -41,29 +42,35 @@ export const isScreenName = (name: string): name is ScreenName => Object.hasOwn(
  */
 export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Promise<void> {
   const queue = Object.values(SCREENS);
-  return new Promise((resolve) => {
-    const next = () => {
-      const screen = queue.shift();
-      if (!screen) return resolve();
-      screen
-        .load()
-        .catch(() => {})
-        .finally(() => whenIdle(next));
-    };
+  return new Promise((resolve) =>
     whenIdle(() => {
       // A page opened already (tapped before the app ran) has had its code run and its styles written.
       const opened = SCREENS.loading.loaded !== undefined;
-      SCREENS.loading
+      const drawn = SCREENS.loading
         .load()
         .then((LoadingPage) => (opened ? undefined : navigation.drawAhead(<LoadingPage />)))
         .then(() => {
           // From here the app draws the e-load page as fast as the early script's copy shows.
           document.documentElement.dataset.drawn = 'loading';
+          dropHiddenCopies();
         })
+        .catch(() => {});
+      drawn
         .then(() => import('../kit/chooser_dialog'))
         .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.drawAhead(<ChooserWarmUp />)))
         .catch(() => {});
-      next();
-    });
-  });
+      const fetched = new Promise<void>((done) => {
+        const next = () => {
+          const screen = queue.shift();
+          if (!screen) return done();
+          screen
+            .load()
+            .catch(() => {})
+            .finally(() => whenIdle(next));
+        };
+        next();
+      });
+      void Promise.all([drawn, fetched]).then(() => resolve());
+    }),
+  );
 }

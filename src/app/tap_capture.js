@@ -1,8 +1,8 @@
 // @ts-check
 // Runs inline in index.html, before the app's own script has arrived: a tap on a home tile or a
 // bar button is kept, and the tapped page's code starts loading at once. A page the build wrote
-// into index.html (a <template id="early-page-…">) shows at once, as a copy; its fields take typing,
-// and taps on its buttons are kept too. The app takes the copy over, or replays the tap, as soon as
+// into index.html (a <template id="early-page-…">) shows at once, as a copy drawn ahead out of
+// sight; its fields take typing, and taps on its buttons are kept too. The app takes the copy over, or replays the tap, as soon as
 // it can answer (app/app.tsx, kit/early_page.ts); then this steps aside, but for a copy's tile
 // until the app has drawn its page.
 (function () {
@@ -10,7 +10,10 @@
   var taps = [];
   /** @type {string[]} */
   var pageTaps = [];
-  var early = /** @type {Window & { __earlyTaps?: string[], __earlyPageTaps?: string[] }} */ (window);
+  var early =
+    /** @type {Window & { __earlyTaps?: string[], __earlyPageTaps?: string[], __afterPress?: (then: () => void) => void, __drawCopies?: () => void }} */ (
+      window
+    );
   early.__earlyTaps = taps;
   early.__earlyPageTaps = pageTaps;
   // The app's page stack keeps its depth in the history entry under this name (kit/page_stack.tsx).
@@ -27,6 +30,13 @@
     return !document.getElementById('early-page-' + name) || (' ' + (html.dataset.drawn || '') + ' ').indexOf(' ' + name + ' ') >= 0;
   };
 
+  /** @param {() => void} then */
+  var afterFrame = function (then) {
+    requestAnimationFrame(function () {
+      setTimeout(then, 0);
+    });
+  };
+
   /** @param {string} name */
   function preload(name) {
     var list = document.getElementById('tap-chunks');
@@ -41,32 +51,59 @@
     });
   }
 
+  // Where the app's own page will be, over the home screen: the same box.
+  var COPY_STYLE = 'position:fixed;inset:0;z-index:1;overflow:hidden;isolation:isolate;contain:strict;background:#fff;outline:none';
+  /** @type {Record<string, HTMLElement>} */
+  var drawn = {};
+
   /** @param {string} name */
-  function showCopy(name) {
+  function makeCopy(name) {
     var template = document.getElementById('early-page-' + name);
-    var home = document.getElementById('root');
-    if (!(template instanceof HTMLTemplateElement) || !home) return;
-    var root = home;
+    if (!(template instanceof HTMLTemplateElement)) return null;
     var copy = document.createElement('div');
-    copy.id = 'early-page';
     copy.dataset.page = name;
     copy.tabIndex = -1;
-    // Where the app's own page will be, over the home screen: the same box, the same slide in.
-    copy.setAttribute(
-      'style',
-      'position:fixed;inset:0;z-index:1;overflow:hidden;isolation:isolate;contain:strict;background:#fff;outline:none',
-    );
+    copy.setAttribute('style', COPY_STYLE);
     copy.appendChild(template.content.cloneNode(true));
-    document.body.appendChild(copy);
+    return copy;
+  }
+
+  // Each copy is drawn once, out of sight and out of reach, when the app's start calls for it
+  // (app/boot.ts), after the first paint: its style rules, styles and layout are then worked out,
+  // and a tap only has to show it.
+  early.__drawCopies = function () {
+    early.__drawCopies = undefined;
+    document.querySelectorAll('template[id^="early-page-"]').forEach(function (template) {
+      var name = template.id.slice('early-page-'.length);
+      var copy = copyShown() ? null : makeCopy(name);
+      if (!copy) return;
+      copy.style.visibility = 'hidden';
+      copy.inert = true;
+      document.body.appendChild(copy);
+      drawn[name] = copy;
+    });
+    void document.body.offsetWidth;
+  };
+
+  /** @param {string} name */
+  function showCopy(name) {
+    var home = document.getElementById('root');
+    var made = drawn[name] && drawn[name].isConnected ? drawn[name] : makeCopy(name);
+    if (!home || !made) return;
+    delete drawn[name];
+    var root = home;
+    var copy = made;
+    copy.id = 'early-page';
+    copy.style.visibility = '';
+    copy.inert = false;
+    if (!copy.isConnected) document.body.appendChild(copy);
     if (copy.animate) copy.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: 300, easing: 'ease' });
     // After its first frame: the home beneath goes out of reach, and the focus moves to the copy.
     // Either would work out the styles of the whole page at once, before the copy could show.
-    requestAnimationFrame(function () {
-      setTimeout(function () {
-        if (!copy.isConnected) return;
-        root.inert = true;
-        copy.focus({ preventScroll: true });
-      }, 0);
+    afterFrame(function () {
+      if (!copy.isConnected) return;
+      root.inert = true;
+      copy.focus({ preventScroll: true });
     });
     var state = /** @type {Record<string, unknown>} */ ({});
     state[DEPTH] = 1;
@@ -92,7 +129,41 @@
       type,
       function (event) {
         if (html.dataset.ready && !copyShown()) return;
-        if (event.target instanceof Element && event.target.closest('[data-tap]')) event.stopPropagation();
+        if (!(event.target instanceof Element && event.target.closest('[data-tap]'))) return;
+        event.stopPropagation();
+        if (type === 'pointerdown' || type === 'touchstart') hold();
+      },
+      { capture: true, passive: true },
+    );
+  });
+
+  // From a press on a tile to the frame after its click the app's start waits (app/boot.ts): its
+  // next part would run first and hold the click, or the page it shows, back.
+  /** @type {(() => void)[]} */
+  var held = [];
+  /** @type {number | undefined} */
+  var holding;
+  function hold() {
+    clearTimeout(holding);
+    holding = window.setTimeout(release, 500);
+  }
+  function release() {
+    clearTimeout(holding);
+    holding = undefined;
+    held.splice(0).forEach(function (then) {
+      then();
+    });
+  }
+  /** @param {() => void} then */
+  early.__afterPress = function (then) {
+    if (holding === undefined) then();
+    else held.push(then);
+  };
+  ['click', 'pointercancel', 'touchcancel'].forEach(function (type) {
+    document.addEventListener(
+      type,
+      function () {
+        if (holding !== undefined) afterFrame(release);
       },
       { capture: true, passive: true },
     );
@@ -119,9 +190,14 @@
         window.dispatchEvent(new Event('early-page'));
         return;
       }
-      if (taps.indexOf(name) < 0) preload(name);
+      var first = taps.indexOf(name) < 0;
       taps.push(name);
       showCopy(name);
+      // Adding the preloads takes a while on a slow phone: the copy shows first.
+      if (first)
+        afterFrame(function () {
+          preload(name);
+        });
     },
     true,
   );

@@ -16,6 +16,14 @@ export function earlyPage(): { name: string; copy: HTMLElement } | null {
 }
 
 /**
+ * The copies the early script drew out of sight, so that a tap only has to show them: not wanted
+ * once the app draws their page as fast itself.
+ */
+export function dropHiddenCopies(): void {
+  for (const copy of document.querySelectorAll('body > [data-page]:not(#early-page)')) copy.remove();
+}
+
+/**
  * Puts text into a field as if pasted, through the field's own handling, so what it refuses stays
  * out. A paste made by a script inserts nothing itself: a field that lets it through gets the text.
  */
