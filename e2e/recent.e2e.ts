@@ -46,7 +46,9 @@ test.describe('recent commands', () => {
     expect(texts[1]).toContain('to 09170000001');
     // The CPW entry offers nothing: its passwords were never kept.
     await expect(page.getByRole('button', { name: /CPW/ })).toHaveCount(0);
-    const kept = (await page.evaluate(() => localStorage.getItem('CapacitorStorage.recent-commands'))) ?? '';
+    const stored = (await page.evaluate(() => localStorage.getItem('CapacitorStorage.recent-commands'))) ?? '[]';
+    // Without the times, whose digits may hold "987" by chance.
+    const kept = JSON.stringify((JSON.parse(stored) as object[]).map((entry) => ({ ...entry, at: undefined })));
     expect(kept).not.toMatch(/24680|987|ana/);
     // The customer's number is kept once, in its command.
     expect(kept.split('09171234567')).toHaveLength(2);

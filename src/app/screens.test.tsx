@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingPage } from '../features/loading/loading';
+import type { Navigation } from '../kit/page_stack';
 import { prefetchScreens } from './screens';
 
 afterEach(() => {
@@ -11,7 +12,7 @@ describe('prefetching the screens', () => {
   it('draws the e-load page ahead though the fetch of every screen starts with it, then drops the copies waiting out of sight', async () => {
     vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
     document.body.innerHTML = '<div id="root"></div><div data-page="loading"></div><div id="early-page" data-page="loading"></div>';
-    const drawAhead = vi.fn(() => Promise.resolve());
+    const drawAhead = vi.fn<Navigation['drawAhead']>(() => Promise.resolve());
 
     await prefetchScreens({ drawAhead });
 
