@@ -23,6 +23,27 @@ const nextFrame = () =>
     observer.observe(document.documentElement);
   });
 
+// The first paint, as the browser's paint timing reports it; half a second of frames at most.
+const firstPaint = () =>
+  new Promise<void>((resolve) => {
+    let painted = false;
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      painted = true;
+      observer.disconnect();
+      resolve();
+    });
+    try {
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      // No paint timing here: the frames below stand in.
+    }
+    void (async () => {
+      for (let frames = 0; frames < 30 && !painted; frames += 1) await nextFrame();
+      resolve();
+    })();
+  });
+
 type EarlyWindow = Window & { __afterPress?: (then: () => void) => void; __drawCopies?: () => void };
 
 // A busy page gets its taps from the browser a frame or two after they are made: two frames come
@@ -37,6 +58,8 @@ const nextPart = async () => {
 };
 
 async function boot(): Promise<void> {
+  // Nothing of the app's holds the first paint back.
+  await firstPaint();
   await nextPart();
   // The early script's copies are drawn, out of sight, once the first screen is painted.
   (window as EarlyWindow).__drawCopies?.();
