@@ -22,6 +22,17 @@ async function openOnSlowPhone(app: App): Promise<Page> {
   return page;
 }
 
+/** Holds back the chunks the pattern matches until the returned function is called. */
+async function holdBack(page: Page, chunk: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(chunk, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('no tap is lost', () => {
   for (const [tile, heading] of [
     ['Loading', 'Veltrana Loading'],
@@ -87,12 +98,7 @@ test.describe('no tap is lost', () => {
   }) => {
     const app = await launch({ store: storedLists, open: false });
     const page = await app.newPage();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/loading-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/assets\/loading-[^/]*\.js$/);
     await page.goto(app.url);
     await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
     await page.getByRole('button', { name: 'Loading', exact: true }).click();
@@ -109,12 +115,7 @@ test.describe('no tap is lost', () => {
   test('the copy waits out of sight and out of reach, and goes once the app draws the page itself', async ({ launch }) => {
     const app = await launch({ store: storedLists, open: false });
     const page = await app.newPage();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/assets\/main-[^/]*\.js$/);
     await page.goto(app.url);
     const copy = page.locator('body > [data-page="loading"]');
     await expect(copy).toBeAttached();

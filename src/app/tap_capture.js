@@ -2,9 +2,9 @@
 // Runs inline in index.html, before the app's own script has arrived: a tap on a home tile or a
 // bar button is kept, and the tapped page's code starts loading at once. A page the build wrote
 // into index.html (a <template id="early-page-…">) shows at once, as a copy drawn ahead out of
-// sight; its fields take typing, and taps on its buttons are kept too. The app takes the copy over, or replays the tap, as soon as
-// it can answer (app/app.tsx, kit/early_page.ts); then this steps aside, but for a copy's tile
-// until the app has drawn its page.
+// sight; its fields take typing, and taps on its buttons are kept too. The app takes the copy
+// over, or replays the tap, as soon as it can answer (app/app.tsx, kit/early_page.ts); then this
+// steps aside, but for a copy's tile until the app has drawn its page.
 (function () {
   /** @type {string[]} */
   var taps = [];
@@ -53,8 +53,11 @@
 
   // Where the app's own page will be, over the home screen: the same box.
   var COPY_STYLE = 'position:fixed;inset:0;z-index:1;overflow:hidden;isolation:isolate;contain:strict;background:#fff;outline:none';
-  /** @type {Record<string, HTMLElement>} */
-  var drawn = {};
+  // A copy drawn ahead and not shown yet; the app removes it once it draws the page itself.
+  /** @param {string} name */
+  var waitingCopy = function (name) {
+    return document.querySelector('body > [data-page="' + name + '"]:not(#early-page)');
+  };
 
   /** @param {string} name */
   function makeCopy(name) {
@@ -80,7 +83,6 @@
       copy.style.visibility = 'hidden';
       copy.inert = true;
       document.body.appendChild(copy);
-      drawn[name] = copy;
     });
     void document.body.offsetWidth;
   };
@@ -88,9 +90,8 @@
   /** @param {string} name */
   function showCopy(name) {
     var home = document.getElementById('root');
-    var made = drawn[name] && drawn[name].isConnected ? drawn[name] : makeCopy(name);
-    if (!home || !made) return;
-    delete drawn[name];
+    var made = waitingCopy(name) || makeCopy(name);
+    if (!home || !(made instanceof HTMLElement)) return;
     var root = home;
     var copy = made;
     copy.id = 'early-page';

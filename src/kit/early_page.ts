@@ -17,7 +17,7 @@ export function earlyPage(): { name: string; copy: HTMLElement } | null {
 
 /**
  * The copies the early script drew out of sight, so that a tap only has to show them: not wanted
- * once the app draws their page as fast itself.
+ * once the app draws their page as fast itself. The early script finds them by the same selector.
  */
 export function dropHiddenCopies(): void {
   for (const copy of document.querySelectorAll('body > [data-page]:not(#early-page)')) copy.remove();
