@@ -2,7 +2,8 @@
 // desktop Chromium lacks, the sms: links and debug-log lines the app wrote, and a cloud of its own
 // for each worker. A test asks for what it needs by name.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import { connect, publish } from '../scripts/config/live';
+import { connect } from '../scripts/config/live';
+import { publishSource } from '../scripts/config/publish';
 import { startFirestoreServer } from '../server/firestore_server.mjs';
 import type { Configuration } from '../src/commands/configuration';
 import { PHONE } from './phone';
@@ -159,7 +160,7 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
         process.env.FIRESTORE_EMULATOR_HOST = standIn.host;
         const { db, close } = connect('demo-veltrana');
         try {
-          return (await publish(db, configuration)).version;
+          return (await publishSource(db, configuration)).version;
         } finally {
           await close();
           delete process.env.FIRESTORE_EMULATOR_HOST;

@@ -1,7 +1,8 @@
 // @ts-check
 // A small stand-in for Cloud Firestore on 127.0.0.1: it holds documents (filled from a fixture of
-// collections), answers the REST calls of the app's lite SDK and of the operator's Admin SDK, and
-// can fail on purpose for tests.
+// collections) in one data set per project id, answers the REST calls of the app's lite SDK and of
+// the operator's Admin SDK, and can fail on purpose for tests. Map fields come back in key order,
+// as real Firestore may send them, so no caller can rely on the order it wrote.
 import { createServer } from 'node:http';
 
 /**
@@ -52,6 +53,24 @@ export function fromValue(value) {
  */
 const fromFields = (fields) => Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, fromValue(value)]));
 
+/**
+ * Encoded fields with every map's keys in order, at every depth.
+ * @param {Record<string, any>} fields
+ * @returns {Record<string, any>}
+ */
+const keyOrdered = (fields) =>
+  Object.fromEntries(
+    Object.keys(fields)
+      .sort()
+      .map((key) => [key, keyOrderedValue(fields[key])]),
+  );
+/** @param {Record<string, any>} value @returns {Record<string, any>} */
+const keyOrderedValue = (value) => {
+  if ('mapValue' in value) return { mapValue: { fields: keyOrdered(value.mapValue.fields ?? {}) } };
+  if ('arrayValue' in value) return { arrayValue: { values: (value.arrayValue.values ?? []).map(keyOrderedValue) } };
+  return value;
+};
+
 // Every call either SDK makes: the app's lite SDK (runQuery, batchGet) and the operator's Admin SDK
 // over REST (those, commit, beginTransaction, rollback).
 const CALL = /^\/v1\/projects\/([^/]+)\/databases\/\(default\)\/documents:(runQuery|batchGet|commit|beginTransaction|rollback)$/;
@@ -63,23 +82,36 @@ const pathOf = (name) => name.replace(/^projects\/[^/]+\/databases\/\(default\)\
  * @param {{ fixture: Fixture, port?: number }} options
  */
 export async function startFirestoreServer({ fixture, port = 0 }) {
-  /** @type {Map<string, { fields: Record<string, unknown>, createTime: string, updateTime: string }>} documents by path, in the order made */
-  let documents = new Map();
+  /** @typedef {Map<string, { fields: Record<string, unknown>, createTime: string, updateTime: string }>} Documents by path, in the order made */
+  // A project first seen gets its own copy of the shared fixture; a project set by name keeps its own.
+  /** @type {Map<string, Documents>} */
+  const projects = new Map();
+  let shared = fixture;
   let clock = Date.parse('2026-01-01T00:00:00Z');
   const now = () => new Date((clock += 1)).toISOString().replace('Z', '000Z');
-  /** @param {Fixture} next */
+  /** @param {Fixture} next @returns {Documents} */
   const load = (next) => {
-    documents = new Map();
+    /** @type {Documents} */
+    const documents = new Map();
     for (const [collection, list] of Object.entries(next)) {
       for (const document of list) {
         const time = now();
         documents.set(`${collection}/${document.id}`, { fields: toFields(document.fields), createTime: time, updateTime: time });
       }
     }
+    return documents;
   };
-  load(fixture);
+  /** @param {string} project @returns {Documents} */
+  const dataOf = (project) => {
+    let documents = projects.get(project);
+    if (!documents) projects.set(project, (documents = load(shared)));
+    return documents;
+  };
   /** @type {Mode} */
   let mode = 'ok';
+  /** The number of commits after which the mode changes, and the mode it changes to. */
+  let modeAfter = /** @type {{ commits: number, mode: Mode } | undefined} */ (undefined);
+  let commits = 0;
   let queries = 0;
   let reads = 0;
   let bytes = 0;
@@ -92,12 +124,12 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
 
   /** @param {string} project @param {string} path */
   const found = (project, path) => {
-    const document = documents.get(path);
+    const document = dataOf(project).get(path);
     if (!document) return null;
-    return { name: `projects/${project}/databases/(default)/documents/${path}`, ...document };
+    return { name: `projects/${project}/databases/(default)/documents/${path}`, ...document, fields: keyOrdered(document.fields) };
   };
-  /** @param {string} id @param {string} path */
-  const remember = (id, path) => transactions.get(id)?.set(path, documents.get(path)?.updateTime ?? null);
+  /** @param {string} project @param {string} id @param {string} path */
+  const remember = (project, id, path) => transactions.get(id)?.set(path, dataOf(project).get(path)?.updateTime ?? null);
   const openTransaction = () => {
     const id = Buffer.from(`t${nextTransaction++}`).toString('base64');
     transactions.set(id, new Map());
@@ -114,7 +146,7 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
       const collectionId = body.structuredQuery?.from?.[0]?.collectionId;
       const parent = pathOf(body.parent ?? `projects/${project}/databases/(default)/documents`).replace(/^projects\/.*documents$/, '');
       const prefix = `${parent ? `${parent}/` : ''}${collectionId}/`;
-      const hits = [...documents.keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'));
+      const hits = [...dataOf(project).keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'));
       reads += hits.length;
       const list = hits.map((path) => ({ document: found(project, path), readTime }));
       return { status: 200, answer: list.length > 0 ? list : [{ readTime }] };
@@ -123,7 +155,7 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
       const transaction = body.newTransaction ? openTransaction() : body.transaction;
       const list = (body.documents ?? []).map((/** @type {string} */ name, /** @type {number} */ index) => {
         const path = pathOf(name);
-        if (transaction) remember(transaction, path);
+        if (transaction) remember(project, transaction, path);
         const document = found(project, path);
         if (document) reads += 1;
         const entry = document ? { found: document, readTime } : { missing: name, readTime };
@@ -143,13 +175,13 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
       transactions.delete(body.transaction);
       if (!read) return { status: 400, answer: { error: { code: 400, message: 'Unknown transaction', status: 'INVALID_ARGUMENT' } } };
       for (const [path, time] of read) {
-        if ((documents.get(path)?.updateTime ?? null) !== time) {
+        if ((dataOf(project).get(path)?.updateTime ?? null) !== time) {
           return { status: 409, answer: { error: { code: 409, message: 'Transaction contention', status: 'ABORTED' } } };
         }
       }
     }
     const commitTime = now();
-    const next = new Map(documents);
+    const next = new Map(dataOf(project));
     for (const write of body.writes ?? []) {
       if (write.delete) {
         next.delete(pathOf(write.delete));
@@ -163,7 +195,8 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
       const fields = write.updateMask ? { ...(before?.fields ?? {}), ...write.update.fields } : (write.update.fields ?? {});
       next.set(path, { fields, createTime: before?.createTime ?? commitTime, updateTime: commitTime });
     }
-    documents = next;
+    projects.set(project, next);
+    commits += 1;
     return { status: 200, answer: { writeResults: (body.writes ?? []).map(() => ({ updateTime: commitTime })), commitTime } };
   }
 
@@ -187,6 +220,10 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
     request.on('data', (chunk) => (body += chunk));
     request.on('end', () => {
       queries += 1;
+      if (modeAfter && commits >= modeAfter.commits) {
+        mode = modeAfter.mode;
+        modeAfter = undefined;
+      }
       if (mode === 'hang') {
         hung.add(response);
         return;
@@ -214,14 +251,30 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
   return {
     port: address.port,
     host: `127.0.0.1:${address.port}`,
-    /** @param {Fixture} next */
-    setFixture(next) {
-      load(next);
+    /**
+     * Replaces the data: of one project, or (with no project named) of every project, which then
+     * each start from a copy of this fixture.
+     * @param {Fixture} next @param {string} [project]
+     */
+    setFixture(next, project) {
+      if (project) projects.set(project, load(next));
+      else {
+        shared = next;
+        projects.clear();
+      }
     },
-    /** @param {Mode} next */
-    setMode(next) {
-      mode = next;
+    /**
+     * @param {Mode} next
+     * @param {{ afterCommits?: number }} [options] answer as now until that many commits were applied in all
+     */
+    setMode(next, { afterCommits } = {}) {
+      if (afterCommits === undefined) {
+        mode = next;
+        modeAfter = undefined;
+      } else modeAfter = { commits: afterCommits, mode: next };
     },
+    /** How many commits it has applied. */
+    commits: () => commits,
     /** How many queries it has answered or held. */
     queries: () => queries,
     /** How many documents it has sent, and how many bytes of answers. */
@@ -231,8 +284,14 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
       reads = 0;
       bytes = 0;
     },
-    /** The documents it holds now, as plain values, by path ("collection/id"). */
-    contents() {
+    /**
+     * The documents a project holds now, as plain values, by path ("collection/id"). With no
+     * project named: the one project used so far (or the fixture, when none was).
+     * @param {string} [project]
+     */
+    contents(project) {
+      if (!project && projects.size > 1) throw new Error(`Name the project: ${[...projects.keys()].join(', ')}`);
+      const documents = project ? dataOf(project) : (projects.values().next().value ?? load(shared));
       return Object.fromEntries([...documents].map(([path, document]) => [path, fromFields(document.fields)]));
     },
     /** Drops the requests it holds, as a server that gave up on them. */

@@ -1,11 +1,18 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFirestoreServer } from '../../server/firestore_server.mjs';
-import { connect, publish } from './live';
+import { createFirestoreReader } from '../../src/platform/cloud_reader';
+import { memoryStore } from '../../src/platform/key_value_store';
+import { createCloudSync } from '../../src/services/cloud_sync';
+import { createSettingsPersistence } from '../../src/services/settings_persistence';
+import { createSettingsStore } from '../../src/services/settings_store';
+import { folder, GOOD } from './fixtures';
+import { connect } from './live';
 import { run } from './main';
+import { publishSource } from './publish';
 
 let server: Awaited<ReturnType<typeof startFirestoreServer>>;
 const PROJECT = 'demo-config';
@@ -18,116 +25,256 @@ afterAll(async () => {
   delete process.env.FIRESTORE_EMULATOR_HOST;
   await server.close();
 });
-
-/** A folder of the three CSV files, as a spreadsheet exports them. */
-function folder(files: Record<string, string>): string {
-  const path = mkdtempSync(join(tmpdir(), 'veltrana-config-'));
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(path, name), text);
-  return path;
-}
-
-const GOOD = {
-  'gateways.csv': 'phone-number\n09190000101\n0917 000 0201\n',
-  'networks.csv': 'network\nSmart\nGlobe\n',
-  'promos.csv': 'name,command,description,network\nRegular 50,SM50,"50 pesos, 3 days",Smart\nGo 90,GO90,8 GB data,Globe\n',
-};
+beforeEach(() => {
+  server.setFixture({});
+  server.setMode('ok');
+});
 
 async function tool(...args: string[]): Promise<{ code: number; lines: string[] }> {
   const lines: string[] = [];
-  const code = await run([...args, '--project', PROJECT], (line) => lines.push(line));
+  const print = (line: string) => lines.push(line);
+  const project = args[0] === 'check' ? [] : ['--project', PROJECT];
+  const code = await run([...args, ...project], { print, note: print, deadlineMs: 2_000 });
   return { code, lines };
 }
 
-beforeEach(() => server.setFixture({}));
+const contents = () => server.contents(PROJECT);
 
-describe('npm run config', () => {
-  it('check reports every fault with its file and line, and publish refuses the source and writes nothing', async () => {
-    const faulty = folder({
-      'gateways.csv': 'phone-number\n09190000101\n0917-123-4567\n09190000101\n',
-      'networks.csv': 'network\nSmart\n\n',
-      'promos.csv':
-        'name,command,description,network\n"Regular\n50",SM50,d,Smart\nGo 90,GO90,d,Globe\nA,B\u202e,d,Smart\nB,C,d,Smart\nB,D,d,Smart\n',
-    });
-    const { code, lines } = await tool('check', faulty);
-    expect(code).toBe(1);
-    expect(lines).toEqual([
-      expect.stringMatching(/^gateways\.csv:3: gateways entry 2: phone-number "0917-123-4567" is not a phone number/),
-      'gateways.csv:4: gateways entry 3: gateway 09190000101 again (first at entry 1)',
-      'promos.csv:2: promos entry 1: name holds a line break or another control or invisible character',
-      'promos.csv:4: promos entry 2: network "Globe" is not in the network list, so the promo would never show',
-      'promos.csv:5: promos entry 3: command holds a line break or another control or invisible character',
-      'promos.csv:7: promos entry 5: promo "B" of Smart again (first at entry 4)',
-      '6 problems: not publishable',
-    ]);
-    server.setFixture({ networks: [{ id: 'n', fields: { network: 'Old' } }] });
-    expect((await tool('publish', faulty)).code).toBe(1);
-    expect(server.contents()).toEqual({ 'networks/n': { network: 'Old' } });
+/** A phone's next start against the project, through the app's own refresh over the real SDK. */
+async function phoneRead() {
+  const settings = createSettingsStore('09170000001');
+  const reader = createFirestoreReader({ options: { apiKey: 'k', projectId: PROJECT, appId: 'a' }, emulatorHost: server.host });
+  const cloud = createCloudSync({
+    reader,
+    settings,
+    persistence: createSettingsPersistence(memoryStore(), settings),
+    readDeadlineMs: 10_000,
+  });
+  const outcome = await cloud.retrieveLatestSettings();
+  return { outcome, ...settings.get() };
+}
+
+describe('the command line cannot be mistyped', () => {
+  it.each([
+    [['publish', 'SOURCE', '--dryrun'], /^Unknown option --dryrun \(did you mean --dry-run\?\)$/],
+    [['publish', 'SOURCE', '--dry_run'], /^Unknown option --dry_run \(did you mean --dry-run\?\)$/],
+    [['publish', 'SOURCE', '-n'], /^Unknown option -n$/],
+    [['publish', 'SOURCE', '--dry-run=true'], /^--dry-run takes no value/],
+    [['publish', 'SOURCE', 'extra'], /^publish takes one argument; "extra" is one too many$/],
+    [['publish', 'SOURCE', '--force'], /^publish does not take --force$/],
+    [['publsh', 'SOURCE'], /^Unknown command "publsh"/],
+    [['publish'], /^publish needs a source/],
+  ])('%j is refused by name, and nothing is written', async (args, message) => {
+    const source = folder(GOOD);
+    const { code, lines } = await tool(...args.map((arg) => (arg === 'SOURCE' ? source : arg)));
+    expect(code).toBe(2);
+    expect(lines[0]).toMatch(message);
+    expect(contents()).toEqual({});
   });
 
-  it('check names the line of a JSON entry, and a value that is not text', async () => {
-    const path = join(folder({}), 'configuration.json');
-    writeFileSync(path, '{\n  "gateways": ["09190000101",\n    9190000102],\n  "networks": ["Smart"],\n  "promos": []\n}\n');
-    const { code, lines } = await tool('check', path);
-    expect(code).toBe(1);
-    expect(lines[0]).toBe('configuration.json:3: gateways entry 2: phone-number is not text (9190000102)');
+  it('refuses a dry run that npm took for itself', async () => {
+    vi.stubEnv('npm_config_dry_run', 'true');
+    try {
+      const { code, lines } = await tool('publish', folder(GOOD));
+      expect(code).toBe(2);
+      expect(lines[0]).toMatch(/^npm took --dry-run for itself; put the options after "--"/);
+      expect(contents()).toEqual({});
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
-  it('publish makes the collections equal the source, updating a hand-made document in place, and publishes version 1', async () => {
-    server.setFixture({
-      gateways: [{ id: 'Xy7hand', fields: { 'phone-number': '09190000101', label: 'made in the console' } }],
-      networks: [{ id: 'old', fields: { network: 'TNT' } }],
-      promos: [{ id: 'p9', fields: { name: 'Go 90', command: 'GO90', description: 'old text', network: 'Globe' } }],
-    });
+  it('takes --project=id, and --help exits 0', async () => {
+    const lines: string[] = [];
+    const print = (line: string) => lines.push(line);
+    expect(await run(['diff', folder(GOOD), `--project=${PROJECT}`], { print, note: print })).toBe(0);
+    expect(lines[0]).toBe(`Project ${PROJECT} on the local server ${server.host} (FIRESTORE_EMULATOR_HOST)`);
+    expect(await run(['--help'], { print })).toBe(0);
+  });
+});
+
+describe('publish', () => {
+  it('reviews values, publishes the document first, updates hand-made documents in place and deletes their duplicates by id', async () => {
+    server.setFixture(
+      {
+        gateways: [{ id: 'Xy7hand', fields: { 'phone-number': '09190000101', label: 'made in the console' } }],
+        networks: [
+          { id: 'old', fields: { network: 'TNT' } },
+          { id: 'smart', fields: { network: 'Smart' } },
+          { id: 'smart2', fields: { network: 'Smart' } },
+          { id: 'globe', fields: { network: 'Globe' } },
+        ],
+        promos: [{ id: 'p9', fields: { name: 'Go 90', command: 'GO90', description: 'old text', network: 'Globe' } }],
+      },
+      PROJECT,
+    );
     const source = folder(GOOD);
     const diffed = await tool('diff', source);
-    expect(diffed.lines).toContain('promos: 1 added, 1 changed, 0 removed');
-    const { code, lines } = await tool('publish', source);
+    expect(diffed.lines).toEqual(
+      expect.arrayContaining([
+        'Phones read the collections: no usable configuration is published. Compared with them:',
+        'networks: 0 added, 0 changed, 2 removed',
+        '  - Smart (listed twice)',
+        '  - TNT',
+        '  ~ Globe / Go 90: description "old text" → "8 GB data"',
+        '  - networks/smart2 (Smart, a second document of networks/smart)',
+        '  - networks/old (TNT)',
+      ]),
+    );
+    // Two of four networks go: more than a fifth.
+    const refused = await tool('publish', source);
+    expect(refused.code).toBe(1);
+    expect(refused.lines).toContain('networks: 2 of 4 entries would go');
+    expect(contents()['configuration/version']).toBeUndefined();
+
+    const { code, lines } = await tool('publish', source, '--allow-removals');
     expect(code).toBe(0);
-    expect(lines.at(-1)).toBe('Published version 1');
-    const contents = server.contents();
-    expect(contents['gateways/Xy7hand']).toEqual({ 'phone-number': '09190000101', label: 'made in the console' });
-    expect(contents['promos/p9']).toEqual({ name: 'Go 90', command: 'GO90', description: '8 GB data', network: 'Globe' });
-    expect(contents['networks/old']).toBeUndefined();
-    expect(Object.keys(contents).filter((path) => path.startsWith('gateways/'))).toHaveLength(2);
-    expect(contents['configuration/version']).toEqual({ version: 1, publishedAt: expect.any(String) });
-    expect(contents['configuration/current']).toMatchObject({
-      version: 1,
-      gateways: ['09190000101', '0917 000 0201'],
+    expect(lines.at(-1)).toBe('Published version 1: phones read it at their next start; the collections now match it (6 writes)');
+    const after = contents();
+    expect(after['gateways/Xy7hand']).toEqual({ 'phone-number': '09190000101', label: 'made in the console' });
+    expect(after['promos/p9']).toEqual({ name: 'Go 90', command: 'GO90', description: '8 GB data', network: 'Globe' });
+    expect(Object.keys(after).filter((path) => path.startsWith('networks/'))).toEqual(['networks/smart', 'networks/globe']);
+    expect(after['configuration/version']).toEqual({ version: 1, publishedAt: expect.any(String) });
+    const phone = await phoneRead();
+    expect(phone).toMatchObject({
+      outcome: 'updated',
+      gateways: ['09190000101', '0917 000 0201', '+63 917 000 0202'],
       networks: ['Smart', 'Globe'],
-      promos: [
-        { name: 'Regular 50', command: 'SM50', description: '50 pesos, 3 days', network: 'Smart' },
-        { name: 'Go 90', command: 'GO90', description: '8 GB data', network: 'Globe' },
-      ],
+      published: { version: 1 },
     });
 
-    // The same source again changes nothing, and the version stays.
-    const again = await tool('publish', source);
-    expect(again.lines.at(-1)).toBe('Nothing changed: version 1 stays');
-    expect(server.contents()).toEqual(contents);
-    // A dry run writes nothing.
-    const dry = await tool('publish', folder({ ...GOOD, 'networks.csv': 'network\nSmart\nGlobe\nTNT\n' }), '--dry-run');
-    expect(dry.lines.at(-1)).toBe('Dry run: nothing written; publishing would make version 2');
-    expect(server.contents()).toEqual(contents);
+    // The stand-in answers maps in key order; the same source again still writes nothing.
+    const commits = server.commits();
+    expect((await tool('publish', source, '--dry-run')).lines.at(-1)).toBe('Dry run: nothing would change; version 1 stays');
+    expect((await tool('publish', source)).lines.at(-1)).toBe('Nothing changed: version 1 stays');
+    expect(server.commits()).toBe(commits);
   });
+
+  it('compares with what phones hold, and shows every changed field before and after', async () => {
+    await tool('publish', folder(GOOD));
+    const changed = folder({
+      ...GOOD,
+      'promos.csv': 'name,command,description,network\nRegular 50,SM50,"?50 load, 3 days",Smart\nGo 90,GO91,8 GB,Globe\n',
+    });
+    const { lines } = await tool('diff', changed);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^Phones hold version 1, published .* \(configuration\/current\)\. Compared with it:$/),
+        'promos: 0 added, 2 changed, 0 removed',
+        '  ~ Smart / Regular 50: description "₱50 load, 3 days" → "?50 load, 3 days"',
+        '  ~ Globe / Go 90: command "GO90" → "GO91"; description "8 GB data" → "8 GB"',
+      ]),
+    );
+    const json: string[] = [];
+    await run(['diff', changed, '--project', PROJECT, '--json'], { print: (line) => json.push(line), note: () => {} });
+    expect(JSON.parse(json.join('\n'))).toMatchObject({
+      phones: { published: true, version: 1 },
+      review: { promos: { changed: [{ key: 'Smart / Regular 50', fields: [{ field: 'description', before: '₱50 load, 3 days' }] }, {}] } },
+    });
+  });
+
+  it('refuses a published version or time phones would refuse, and a publish repairs it', async () => {
+    server.setFixture({ configuration: [{ id: 'version', fields: { version: 'five', publishedAt: 'not a date' } }] }, PROJECT);
+    const { lines } = await tool('diff', folder(GOOD));
+    expect(lines).toContain(
+      'Note: configuration/version: version "five" is not a positive whole number, so phones refuse it; publish to replace it',
+    );
+    expect(lines).toContain(
+      'Note: configuration/version: publishedAt "not a date" is not a date, so phones refuse it; publish to replace it',
+    );
+    expect((await tool('publish', folder(GOOD))).lines.at(-1)).toMatch(/^Published version 1/);
+  });
+
+  it('says what was written when the server stops answering, and a second run finishes', async () => {
+    const promos = Array.from({ length: 1200 }, (_, at) => `P${at},C${at},d,Smart`).join('\n');
+    const source = folder({ ...GOOD, 'promos.csv': `name,command,description,network\n${promos}\n` });
+    // The transaction and the mirror's first batch pass; the second batch hangs.
+    server.setMode('hang', { afterCommits: server.commits() + 2 });
+    const { code, lines } = await tool('publish', source);
+    expect(code).toBe(1);
+    expect(lines.at(-1)).toMatch(
+      /^Writing the collections: no answer from the server within 2 s\. Version 1 is published: phones read it whole at their next start\. The collections \(the console's copy\) stopped after 500 of 1205 writes\. Run publish again to finish\.$/,
+    );
+    server.release();
+    server.setMode('ok');
+    expect((await phoneRead()).promos).toHaveLength(1200);
+    expect((await tool('publish', source)).lines.at(-1)).toBe(
+      'Phones hold this already: version 1 stays; the collections now match it (705 writes)',
+    );
+    expect(Object.keys(contents()).filter((path) => path.startsWith('promos/'))).toHaveLength(1200);
+  });
+
+  it('killed during its first publish, leaves a phone reading the new configuration whole', async () => {
+    server.setFixture({ promos: [{ id: 'old', fields: { name: 'Old', command: 'OLD', description: 'd', network: 'Smart' } }] }, PROJECT);
+    const promos = Array.from({ length: 6000 }, (_, at) => `P${at},C${at},d,Smart`).join('\n');
+    const source = folder({ ...GOOD, 'promos.csv': `name,command,description,network\n${promos}\n` });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'scripts/config/main.ts', 'publish', source, '--project', PROJECT, '--allow-removals'],
+      {
+        env: { ...process.env, FIRESTORE_EMULATOR_HOST: server.host },
+        stdio: 'ignore',
+      },
+    );
+    const start = server.commits();
+    await vi.waitFor(() => expect(server.commits()).toBeGreaterThanOrEqual(start + 3), { timeout: 30_000, interval: 5 });
+    child.kill('SIGKILL');
+    await new Promise((resolve) => child.once('exit', resolve));
+    expect(Object.keys(contents()).filter((path) => path.startsWith('promos/')).length).toBeLessThan(6000);
+    const phone = await phoneRead();
+    expect(phone.outcome).toBe('updated');
+    expect(phone.promos).toHaveLength(6000);
+    expect(phone.promos.some((promo) => promo.name === 'Old')).toBe(false);
+  }, 60_000);
 
   it('two publishes at once get two versions', async () => {
     const a = connect(PROJECT);
     const b = connect(PROJECT);
     const source = { gateways: ['09190000101'], networks: ['Smart'], promos: [] };
-    const results = await Promise.all([publish(a.db, source), publish(b.db, { ...source, networks: ['Smart', 'Globe'] })]);
+    const results = await Promise.all([publishSource(a.db, source), publishSource(b.db, { ...source, networks: ['Smart', 'Globe'] })]);
     await Promise.all([a.close(), b.close()]);
     expect(results.map((r) => r.version).sort()).toEqual([1, 2]);
-    expect(server.contents()['configuration/version']).toMatchObject({ version: 2 });
+    expect(contents()['configuration/version']).toMatchObject({ version: 2 });
+  });
+});
+
+describe('pull', () => {
+  const TRICKY = {
+    'gateways.csv': 'phone-number\n09190000101\n+63 917 000 0202\n',
+    'networks.csv': 'network\nSmart\nGlobe\n',
+    'promos.csv': 'name,command,description,network\nPiñas 50,SM50,₱50 + 1 GB,Smart\n-50% Go,GO90,@home = 8 GB,Globe\n',
+  };
+
+  it('writes a workbook that checks clean and keeps leading zeros, "+", "₱", "ñ" and formula-like text', async () => {
+    await tool('publish', folder(TRICKY));
+    const book = join(folder({}), 'configuration.xlsx');
+    const pulled = await tool('pull', book);
+    expect(pulled.lines.at(-1)).toBe(`Wrote what phones hold (version 1) to ${book}`);
+    expect((await tool('check', book)).code).toBe(0);
+    const republished = await tool('publish', book);
+    expect(republished.lines.at(-1)).toBe('Nothing changed: version 1 stays');
   });
 
-  it('pull writes the live configuration, as CSV or JSON, and it checks clean', async () => {
-    await tool('publish', folder(GOOD));
-    const target = join(folder({}), 'pulled');
-    mkdirSync(target);
-    expect((await tool('pull', target)).code).toBe(0);
-    expect(await tool('check', target)).toMatchObject({ code: 0, lines: [`${target}: 2 gateways, 2 networks, 2 promos: publishable`] });
-    const json = join(target, '..', 'live.json');
-    await tool('pull', json);
-    expect((await tool('check', json)).code).toBe(0);
+  it('writes CSV as Excel opens it, never over an existing file without --force', async () => {
+    await tool('publish', folder(TRICKY));
+    const target = folder({ 'promos.csv': 'edited by hand' });
+    const refused = await tool('pull', target);
+    expect(refused).toEqual({ code: 1, lines: [`${join(target, 'promos.csv')} exists: pull writes nothing over it without --force`] });
+    expect(readFileSync(join(target, 'promos.csv'), 'utf8')).toBe('edited by hand');
+    expect((await tool('pull', target, '--force')).code).toBe(0);
+    expect(readFileSync(join(target, 'promos.csv'), 'utf8')).toBe(
+      '\uFEFFname,command,description,network\r\nPiñas 50,SM50,₱50 + 1 GB,Smart\r\n-50% Go,GO90,@home = 8 GB,Globe\r\n',
+    );
+    expect((await tool('check', target)).code).toBe(0);
+  });
+
+  it('reports a hand-made document it cannot read as text, instead of failing', async () => {
+    server.setFixture({ gateways: [{ id: 'hand', fields: { 'phone-number': 9190000101 } }], networks: [{ id: 'n', fields: {} }] }, PROJECT);
+    const path = join(folder({}), 'live.json');
+    const { code, lines } = await tool('pull', path);
+    expect(code).toBe(0);
+    expect(lines).toContain('Note: gateways/hand: "phone-number" is a number (9190000101), not text; written as "9190000101", check it');
+    expect(lines).toContain('Note: networks/n: has no "network"; written empty');
+    expect(JSON.parse(readFileSync(path, 'utf8'))).toEqual({ gateways: ['9190000101'], networks: [''], promos: [] });
   });
 });

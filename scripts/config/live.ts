@@ -1,18 +1,18 @@
-// The live configuration of a project, through the Firebase Admin SDK: read it, compare a source
-// with it, and publish a source so that the collections equal it and the published document holds it.
+// A project's live configuration through the Firebase Admin SDK: where it is, what it holds, and
+// what phones hold of it (the published document, or the collections where none is published).
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getFirestore, type DocumentData, type Firestore, type WriteBatch } from 'firebase-admin/firestore';
-import { COLLECTION_FIELDS, publishedDocument, type Configuration } from '../../src/commands/configuration';
-import type { Promo } from '../../src/commands/promo_entry';
+import { getFirestore, type DocumentData, type Firestore } from 'firebase-admin/firestore';
 import type { ListName } from '../../src/commands/settings';
+import { FIELDS, LISTS } from './rules';
 
 export const CURRENT = 'configuration/current';
 export const VERSION = 'configuration/version';
-/** Firestore takes at most this many writes in one batch. */
-const BATCH_LIMIT = 500;
 
 export interface Connection {
   db: Firestore;
+  /** Names the project and where it is, for the first line of every command that talks to it. */
+  where: string;
+  local: boolean;
   close(): Promise<void>;
 }
 
@@ -20,160 +20,138 @@ export interface Connection {
 export function connect(projectId: string): Connection {
   const app: App = initializeApp({ projectId }, `config-${projectId}-${Date.now()}-${Math.random()}`);
   const db = getFirestore(app);
+  const host = process.env.FIRESTORE_EMULATOR_HOST;
   // A local server takes the emulator's owner token; the SDK would otherwise look for credentials.
-  const local = process.env.FIRESTORE_EMULATOR_HOST
-    ? { auth: { getRequestHeaders: async () => new Headers({ Authorization: 'Bearer owner' }) } }
-    : {};
+  const local = host ? { auth: { getRequestHeaders: async () => new Headers({ Authorization: 'Bearer owner' }) } } : {};
   db.settings({ preferRest: true, ...local });
-  return { db, close: () => deleteApp(app) };
+  return {
+    db,
+    where: host ? `Project ${projectId} on the local server ${host} (FIRESTORE_EMULATOR_HOST)` : `Project ${projectId} on Cloud Firestore`,
+    local: Boolean(host),
+    close: () => deleteApp(app),
+  };
 }
 
-interface LiveDocument {
+/** Rejects with a plain message when a request takes longer than `ms`. */
+export function within<T>(ms: number, what: string, request: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer from the server within ${Math.round(ms / 1000)} s`)), ms);
+  });
+  return Promise.race([request, deadline]).finally(() => clearTimeout(timer));
+}
+
+export interface LiveDocument {
   id: string;
   data: DocumentData;
 }
 
+/** An entry as field records, the way every list is compared: a gateway as { "phone-number": ... }. */
+export type Fields = Record<string, string>;
+
 export interface Live {
   collections: Record<ListName, LiveDocument[]>;
-  published?: { version: number; publishedAt: string; configuration: Configuration };
+  current?: DocumentData;
+  version?: DocumentData;
 }
 
-const FIELDS: Record<ListName, readonly string[]> = COLLECTION_FIELDS;
-
-/** An entry's natural key: a gateway's number, a network's name, a promo's network and name. */
-export function keyOf(list: ListName, entry: unknown): string {
-  if (list === 'promos') {
-    const { network, name } = entry as Promo;
-    return `${network} / ${name}`;
-  }
-  return entry as string;
-}
-
-/** A collection document as the list's entry. */
-function entryOf(list: ListName, data: DocumentData): unknown {
-  if (list === 'gateways') return data['phone-number'];
-  if (list === 'networks') return data.network;
-  const { name, command, description, network } = data;
-  return { name, command, description, network };
-}
-
-/** The entry as a collection document's fields. */
-function fieldsOf(list: ListName, entry: unknown): DocumentData {
-  if (list === 'gateways') return { 'phone-number': entry };
-  if (list === 'networks') return { network: entry };
-  const { name, command, description, network } = entry as Promo;
-  return { name, command, description, network };
-}
-
-const LISTS: ListName[] = ['gateways', 'networks', 'promos'];
-
-export async function readLive(db: Firestore): Promise<Live> {
-  const [snapshots, current] = await Promise.all([Promise.all(LISTS.map((list) => db.collection(list).get())), db.doc(CURRENT).get()]);
+export async function readLive(db: Firestore, deadlineMs: number): Promise<Live> {
+  const [snapshots, current, version] = await within(
+    deadlineMs,
+    'Reading the project',
+    Promise.all([Promise.all(LISTS.map((list) => db.collection(list).get())), db.doc(CURRENT).get(), db.doc(VERSION).get()]),
+  );
   const collections = Object.fromEntries(
     snapshots.map((snapshot, index) => [LISTS[index], snapshot.docs.map((d) => ({ id: d.id, data: d.data() }))]),
   ) as Record<ListName, LiveDocument[]>;
-  const data = current.data();
-  const published = data
-    ? {
-        version: Number(data.version),
-        publishedAt: String(data.publishedAt),
-        configuration: { gateways: data.gateways ?? [], networks: data.networks ?? [], promos: data.promos ?? [] },
-      }
-    : undefined;
-  return { collections, published };
+  return { collections, current: current.data(), version: version.data() };
 }
 
-/** The lists as members have them: the published configuration, or the collections where none is published. */
-export function liveConfiguration(live: Live): Configuration {
-  if (live.published) return live.published.configuration;
-  return Object.fromEntries(
-    LISTS.map((list) => [list, live.collections[list].map((d) => entryOf(list, d.data))]),
-  ) as unknown as Configuration;
+/** A version as phones take it: a positive whole number. */
+export const validVersion = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
+const validTime = (value: unknown) => typeof value === 'string' && !Number.isNaN(Date.parse(value));
+
+/** What is wrong with a published document, as phones would refuse it. */
+function documentProblems(path: string, data: DocumentData | undefined): string[] {
+  if (!data) return [];
+  const problems: string[] = [];
+  if (validVersion(data.version) === undefined)
+    problems.push(
+      `${path}: version ${JSON.stringify(data.version)} is not a positive whole number, so phones refuse it; publish to replace it`,
+    );
+  if (!validTime(data.publishedAt))
+    problems.push(`${path}: publishedAt ${JSON.stringify(data.publishedAt)} is not a date, so phones refuse it; publish to replace it`);
+  return problems;
 }
 
-export interface ListChanges {
-  added: string[];
-  changed: string[];
-  removed: string[];
-}
-
-/** What publishing `source` would change in the collections, per list, by natural key. */
-export function diff(source: Configuration, live: Live): Record<ListName, ListChanges> {
-  return Object.fromEntries(
-    LISTS.map((list) => {
-      const before = new Map(live.collections[list].map((d) => [keyOf(list, entryOf(list, d.data)), d.data]));
-      const after = new Map((source[list] as unknown[]).map((entry) => [keyOf(list, entry), entry]));
-      const changes: ListChanges = { added: [], changed: [], removed: [] };
-      for (const [key, entry] of after) {
-        const old = before.get(key);
-        if (!old) changes.added.push(key);
-        else if (FIELDS[list].some((field) => old[field] !== fieldsOf(list, entry)[field])) changes.changed.push(key);
-      }
-      for (const key of before.keys()) if (!after.has(key)) changes.removed.push(key);
-      return [list, changes];
-    }),
-  ) as Record<ListName, ListChanges>;
-}
-
-export interface PublishResult {
-  changes: Record<ListName, ListChanges>;
-  /** The version now live; the same as before when nothing changed. */
-  version: number;
-  published: boolean;
-}
-
-/**
- * Writes the collections so that they equal the source (a document made by hand is matched by
- * natural key and updated in place; a second one of the same key is deleted), then, in one
- * transaction, the published configuration with its version one higher than the live one.
- * Nothing is written, and the version stays, when the source is what is live already.
- */
-export async function publish(
-  db: Firestore,
-  source: Configuration,
-  options: { dryRun?: boolean; now?: Date } = {},
-): Promise<PublishResult> {
-  const live = await readLive(db);
-  const changes = diff(source, live);
-  const writes: ((batch: WriteBatch) => void)[] = [];
-  for (const list of LISTS) {
-    const byKey = new Map<string, LiveDocument>();
-    for (const document of live.collections[list]) {
-      const key = keyOf(list, entryOf(list, document.data));
-      if (byKey.has(key)) writes.push((batch) => batch.delete(db.collection(list).doc(document.id)));
-      else byKey.set(key, document);
-    }
-    const wanted = new Set<string>();
-    for (const entry of source[list] as unknown[]) {
-      const key = keyOf(list, entry);
-      wanted.add(key);
-      const fields = fieldsOf(list, entry);
-      const existing = byKey.get(key);
-      if (!existing) writes.push((batch) => batch.set(db.collection(list).doc(), fields));
-      else if (FIELDS[list].some((field) => existing.data[field] !== fields[field])) {
-        writes.push((batch) => batch.set(db.collection(list).doc(existing.id), fields, { merge: true }));
-      }
-    }
-    for (const [key, document] of byKey) if (!wanted.has(key)) writes.push((batch) => batch.delete(db.collection(list).doc(document.id)));
+/** One field as text for a review or a pull; a value of another kind is named in `problems`. */
+function textOf(where: string, field: string, value: unknown, problems: string[]): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) {
+    problems.push(`${where}: has no "${field}"; written empty`);
+    return '';
   }
-  const unchanged =
-    writes.length === 0 && live.published !== undefined && JSON.stringify(live.published.configuration) === JSON.stringify(source);
-  const liveVersion = live.published?.version ?? 0;
-  if (unchanged || options.dryRun) return { changes, version: unchanged ? liveVersion : liveVersion + 1, published: false };
-
-  for (let start = 0; start < writes.length; start += BATCH_LIMIT) {
-    const batch = db.batch();
-    writes.slice(start, start + BATCH_LIMIT).forEach((write) => write(batch));
-    await batch.commit();
-  }
-  const publishedAt = (options.now ?? new Date()).toISOString();
-  // The version is read and raised in one transaction: two publishes at once cannot both take it.
-  const version = await db.runTransaction(async (transaction) => {
-    const current = await transaction.get(db.doc(VERSION));
-    const next = (Number(current.data()?.version) || 0) + 1;
-    transaction.set(db.doc(CURRENT), publishedDocument(source, next, publishedAt));
-    transaction.set(db.doc(VERSION), { version: next, publishedAt });
-    return next;
-  });
-  return { changes, version, published: true };
+  const text = typeof value === 'number' || typeof value === 'boolean' ? String(value) : JSON.stringify(value);
+  problems.push(
+    `${where}: "${field}" is ${typeof value === 'object' ? 'not text' : `a ${typeof value}`} (${text}), not text; written as "${text}", check it`,
+  );
+  return text;
 }
+
+const recordOf = (list: ListName, where: string, value: unknown, problems: string[]): Fields => {
+  const data =
+    list === 'promos' ? ((typeof value === 'object' && value !== null ? value : {}) as DocumentData) : { [FIELDS[list][0]]: value };
+  return Object.fromEntries(FIELDS[list].map((field) => [field, textOf(where, field, data[field], problems)]));
+};
+
+export interface Held {
+  /** Where phones read the lists: the published document, or the collections. */
+  from: { published: true; version: number; publishedAt: string } | { published: false };
+  lists: Record<ListName, Fields[]>;
+  /** Documents phones refuse or fields that are not text, in words for the operator. */
+  problems: string[];
+}
+
+/** What phones hold: the published configuration when it is usable, else the collections. */
+export function held(live: Live): Held {
+  const problems = [...documentProblems(VERSION, live.version), ...documentProblems(CURRENT, live.current)];
+  const current = live.current;
+  const version = validVersion(current?.version);
+  // A phone reads configuration/version first, and the collections where it is not usable.
+  const announced = validVersion(live.version?.version) !== undefined && validTime(live.version?.publishedAt);
+  if (current && !live.version) problems.push(`${VERSION}: is missing, so phones read the collections; publish to repair it`);
+  if (
+    announced &&
+    current &&
+    version !== undefined &&
+    validTime(current.publishedAt) &&
+    LISTS.every((list) => Array.isArray(current[list]))
+  ) {
+    const lists = Object.fromEntries(
+      LISTS.map((list) => [
+        list,
+        (current[list] as unknown[]).map((entry, at) => recordOf(list, `${CURRENT} ${list} entry ${at + 1}`, entry, problems)),
+      ]),
+    ) as Record<ListName, Fields[]>;
+    return { from: { published: true, version, publishedAt: current.publishedAt as string }, lists, problems };
+  }
+  if (announced && !current) problems.push(`${CURRENT}: is missing, so phones read the collections; publish to repair it`);
+  else if (announced && version !== undefined && !LISTS.every((list) => Array.isArray(current?.[list])))
+    problems.push(`${CURRENT}: does not hold the three lists, so phones read the collections; publish to repair it`);
+  return { from: { published: false }, lists: collectionLists(live, problems), problems };
+}
+
+/** The collections as lists of field records. */
+export function collectionLists(live: Live, problems: string[] = []): Record<ListName, Fields[]> {
+  return Object.fromEntries(
+    LISTS.map((list) => [
+      list,
+      live.collections[list].map((d) => recordOf(list, `${list}/${d.id}`, list === 'promos' ? d.data : d.data[FIELDS[list][0]], problems)),
+    ]),
+  ) as Record<ListName, Fields[]>;
+}
+
+/** The version a publish after this one takes: one higher than any usable version now live. */
+export const nextVersion = (current: DocumentData | undefined, version: DocumentData | undefined) =>
+  Math.max(validVersion(current?.version) ?? 0, validVersion(version?.version) ?? 0) + 1;

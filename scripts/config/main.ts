@@ -1,109 +1,296 @@
 // npm run config -- <check|diff|publish|pull> ...: the operator's tool for the configuration that
 // every member's phone shows. See "Publishing the configuration" in the README.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { checkConfiguration, type Configuration } from '../../src/commands/configuration';
-import type { ListName } from '../../src/commands/settings';
-import { connect, diff, liveConfiguration, publish, readLive, type ListChanges } from './live';
-import { readSource, toCsvFiles } from './source';
+import { createInterface } from 'node:readline/promises';
+import { parseArgs } from 'node:util';
+import type { Configuration } from '../../src/commands/configuration';
+import { checkSource, formatFinding } from './check';
+import { connect, held, readLive, type Connection } from './live';
+import { plan, publish, stoppedMessage, type Plan, type Progress } from './publish';
+import { asJson, blockers, writePull } from './pull';
+import { mirrorLines, reviewLines } from './review';
 
-const USAGE = `Usage: npm run config -- <verb> [arguments] [--project <id>]
-  check <source>               checks a configuration (a JSON file, or a folder of gateways.csv, networks.csv, promos.csv)
-  diff <source>                what publishing it would change in the live project
-  publish <source> [--dry-run] makes the live project equal it, and publishes it with a new version
-  pull [<target>]              writes the live configuration as JSON (to the file, or the screen), or as CSV files into a folder
-The project is --project, or GCLOUD_PROJECT; FIRESTORE_EMULATOR_HOST points at a local server.`;
+export const USAGE = `Usage: npm run config -- <command> [arguments] [options]
+  check <source>     every problem of a configuration, each with its file and line
+  diff <source>      what publishing it would change, value by value   [--project <id>] [--json]
+  publish <source>   publishes it with a new version                    [--project <id>] [--dry-run] [--yes] [--allow-removals]
+  pull [<target>]    writes what phones hold: to a .json or .xlsx file, a folder of CSV files, or the screen   [--project <id>] [--force]
+  help               this text (also --help)
+A source is a .json file, an .xlsx workbook with sheets gateways, networks and promos, or a folder of
+gateways.csv, networks.csv and promos.csv. The project is --project, or GCLOUD_PROJECT;
+FIRESTORE_EMULATOR_HOST points at a local server. Options go after "--" so npm does not take them.`;
 
-type Print = (line: string) => void;
+const OPTIONS = {
+  project: { type: 'string' },
+  'dry-run': { type: 'boolean' },
+  yes: { type: 'boolean' },
+  'allow-removals': { type: 'boolean' },
+  force: { type: 'boolean' },
+  json: { type: 'boolean' },
+  help: { type: 'boolean', short: 'h' },
+} as const;
+type Option = keyof typeof OPTIONS;
 
-/** Checks a source; prints each problem with its file and line. Returns the configuration when it passes. */
-export function check(path: string, print: Print): Configuration | undefined {
-  const source = readSource(path);
-  const lines = source.problems.map(({ place, message }) => `${place.file}:${place.line}: ${message}`);
-  if (source.problems.length === 0) {
-    const { problems, configuration } = checkConfiguration(source.lists);
-    for (const { list, index, message } of problems) {
-      const place = list !== undefined && index !== undefined ? source.places[list][index] : undefined;
-      lines.push(place ? `${place.file}:${place.line}: ${list} entry ${index! + 1}: ${message}` : `${path}: ${message}`);
-    }
-    if (lines.length === 0) return configuration;
-  }
-  lines.forEach((line) => print(line));
-  print(`${lines.length} problem${lines.length === 1 ? '' : 's'}: not publishable`);
-  return undefined;
-}
-
-const printChanges = (changes: Record<ListName, ListChanges>, print: Print) => {
-  for (const [list, { added, changed, removed }] of Object.entries(changes)) {
-    print(`${list}: ${added.length} added, ${changed.length} changed, ${removed.length} removed`);
-    added.forEach((key) => print(`  + ${key}`));
-    changed.forEach((key) => print(`  ~ ${key}`));
-    removed.forEach((key) => print(`  - ${key}`));
-  }
+const COMMANDS: Record<string, { positionals: [min: number, max: number]; options: Option[] }> = {
+  check: { positionals: [1, 1], options: [] },
+  diff: { positionals: [1, 1], options: ['project', 'json'] },
+  publish: { positionals: [1, 1], options: ['project', 'dry-run', 'yes', 'allow-removals'] },
+  pull: { positionals: [0, 1], options: ['project', 'force'] },
+  help: { positionals: [0, 0], options: [] },
 };
 
-/** Runs one command line; resolves with the exit code. */
-export async function run(args: string[], print: Print = console.log): Promise<number> {
-  const flag = (name: string) => {
-    const at = args.indexOf(name);
-    if (at < 0) return undefined;
-    const [, value] = args.splice(at, 2);
-    return value;
-  };
-  const dryRun = args.includes('--dry-run');
-  if (dryRun) args.splice(args.indexOf('--dry-run'), 1);
-  const project = flag('--project') ?? process.env.GCLOUD_PROJECT;
-  const [verb, path] = args;
-  if (verb === 'check' && path) {
-    const configuration = check(path, print);
-    if (configuration)
-      print(
-        `${path}: ${configuration.gateways.length} gateways, ${configuration.networks.length} networks, ${configuration.promos.length} promos: publishable`,
-      );
-    return configuration ? 0 : 1;
+export interface Io {
+  /** A line of the command's output. */
+  print(line: string): void;
+  /** A line beside the output (standard error), so output meant for a machine stays clean. */
+  note(line: string): void;
+  /** A publish's progress on a terminal, redrawn in place; undefined where there is none. */
+  progress?(done: number, total: number): void;
+  /** Asks on a terminal; undefined where there is none to ask on. */
+  ask?(question: string): Promise<string>;
+  /** How long one request to Firestore may take. */
+  deadlineMs: number;
+  /** Aborted when the operator stops the command (Ctrl-C). */
+  signal?: AbortSignal;
+}
+
+class UsageError extends Error {}
+
+const closest = (name: string) => {
+  const plain = (text: string) => text.replace(/[^a-z]/g, '');
+  return (Object.keys(OPTIONS) as Option[]).find((option) => plain(option) === plain(name));
+};
+
+/** The command line, parsed strictly: anything unknown is refused by its name. */
+function parse(args: string[]) {
+  let parsed;
+  try {
+    parsed = parseArgs({ args, options: OPTIONS, strict: true, allowPositionals: true });
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    const option = /'(-[^']*)'/.exec(message)?.[1];
+    const near = option ? closest(option.replace(/=.*/, '')) : undefined;
+    if (option && /does not take an argument/.test(message)) throw new UsageError(`${option} takes no value: write it alone`);
+    if (option) throw new UsageError(`Unknown option ${option}${near ? ` (did you mean --${near}?)` : ''}`);
+    throw new UsageError(message.split('. ')[0]);
   }
-  if (!['diff', 'publish', 'pull'].includes(verb) || (verb !== 'pull' && !path)) {
-    print(USAGE);
-    return 2;
+  const { values, positionals } = parsed;
+  if (values.help) return { command: 'help', positionals: [], values };
+  const [command = 'help', ...rest] = positionals;
+  const rules = COMMANDS[command];
+  if (!rules) throw new UsageError(`Unknown command ${JSON.stringify(command)}: use check, diff, publish, pull or help`);
+  const [min, max] = rules.positionals;
+  if (rest.length > max)
+    throw new UsageError(`${command} takes ${max === 0 ? 'no argument' : 'one argument'}; ${JSON.stringify(rest[max])} is one too many`);
+  if (rest.length < min) throw new UsageError(`${command} needs a source: a .json file, an .xlsx workbook or a folder of CSV files`);
+  for (const option of Object.keys(values) as Option[])
+    if (!rules.options.includes(option)) throw new UsageError(`${command} does not take --${option}`);
+  // Without "--", npm takes these for itself and the tool never sees them: a dry run would publish.
+  for (const option of rules.options) {
+    const taken = process.env[`npm_config_${option.replaceAll('-', '_')}`];
+    if (option !== 'yes' && taken && taken !== 'false' && values[option] === undefined)
+      throw new UsageError(`npm took --${option} for itself; put the options after "--": npm run config -- ${command} ... --${option}`);
   }
-  if (!project) {
-    print('Name the project: --project <id> (or set GCLOUD_PROJECT)');
-    return 2;
+  return { command, positionals: rest, values };
+}
+
+type Values = ReturnType<typeof parse>['values'];
+
+async function checked(path: string, io: Io): Promise<Configuration | undefined> {
+  const { findings, configuration } = await checkSource(path);
+  findings.forEach((finding) => io.print(formatFinding(finding)));
+  if (!configuration) io.print(`${findings.length} problem${findings.length === 1 ? '' : 's'}: not publishable`);
+  return configuration;
+}
+
+function printPlan(planned: Plan, io: Io): void {
+  const { from, problems } = planned.held;
+  io.print(
+    from.published
+      ? `Phones hold version ${from.version}, published ${from.publishedAt} (configuration/current). Compared with it:`
+      : 'Phones read the collections: no usable configuration is published. Compared with them:',
+  );
+  problems.forEach((problem) => io.print(`Note: ${problem}`));
+  reviewLines(planned.review).forEach((line) => io.print(line));
+  mirrorLines(planned.mirror).forEach((line) => io.print(line));
+}
+
+async function confirmed(connection: Connection, project: string, planned: Plan, values: Values, io: Io): Promise<boolean | 'no terminal'> {
+  if (connection.local || values.yes) return true;
+  if (!io.ask) return 'no terminal';
+  const what = planned.unchanged
+    ? 'Bring the collections in line'
+    : `Publish version ${planned.version}, which every member's phone reads at its next start,`;
+  const answer = await io.ask(`${what} in project ${project}? Type the project id to go on: `);
+  return answer.trim() === project;
+}
+
+async function publishCommand(
+  connection: Connection,
+  project: string,
+  configuration: Configuration,
+  values: Values,
+  io: Io,
+): Promise<number> {
+  const progress: Progress = { stage: 'reading', done: 0, total: 0 };
+  const stopped = new Promise<never>((_, reject) =>
+    io.signal?.addEventListener('abort', () => reject(Object.assign(new Error('Stopped'), { stopped: true })), { once: true }),
+  );
+  try {
+    const planned = await Promise.race([plan(connection.db, configuration, io.deadlineMs), stopped]);
+    printPlan(planned, io);
+    if (planned.removals.length > 0 && !values['allow-removals']) {
+      planned.removals.forEach((line) => io.print(line));
+      io.print('Not published: that removes more than a fifth of a list. Run again with --allow-removals if it is meant.');
+      return 1;
+    }
+    const version = planned.held.from.published ? planned.held.from.version : 0;
+    if (values['dry-run']) {
+      if (planned.unchanged && planned.mirror.length === 0) io.print(`Dry run: nothing would change; version ${version} stays`);
+      else if (planned.unchanged)
+        io.print(
+          `Dry run: nothing written; phones hold this already (version ${version} stays); the collections would get ${planned.mirror.length} writes`,
+        );
+      else io.print(`Dry run: nothing written; publishing would make version ${planned.version}`);
+      return 0;
+    }
+    if (planned.unchanged && planned.mirror.length === 0) {
+      io.print(`Nothing changed: version ${version} stays`);
+      return 0;
+    }
+    const ok = await Promise.race([confirmed(connection, project, planned, values, io), stopped]);
+    if (ok === 'no terminal') {
+      io.print('Not published: publishing to a real project needs --yes where there is no terminal to confirm on');
+      return 2;
+    }
+    if (!ok) {
+      io.print('Not published: the answer was not the project id');
+      return 1;
+    }
+    const onProgress = () => io.progress?.(progress.done, progress.total);
+    const result = await Promise.race([
+      publish(connection.db, configuration, { deadlineMs: io.deadlineMs, progress, onProgress, planned }),
+      stopped,
+    ]);
+    const mirror = planned.mirror.length > 0 ? `; the collections now match it (${planned.mirror.length} writes)` : '';
+    io.print(
+      result.published
+        ? `Published version ${result.version}: phones read it at their next start${mirror}`
+        : `Phones hold this already: version ${result.version} stays${mirror}`,
+    );
+    return 0;
+  } catch (error) {
+    const reason = (error as { stopped?: boolean }).stopped
+      ? 'Stopped by the operator'
+      : error instanceof Error
+        ? error.message
+        : String(error);
+    io.print(stoppedMessage(progress, reason));
+    return (error as { stopped?: boolean }).stopped ? 130 : 1;
   }
+}
+
+async function online(command: string, positionals: string[], values: Values, io: Io): Promise<number> {
+  const project = values.project ?? process.env.GCLOUD_PROJECT;
+  if (!project) throw new UsageError('Name the project: --project <id> (or set GCLOUD_PROJECT)');
   let configuration: Configuration | undefined;
-  if (verb !== 'pull') {
-    configuration = check(path, print);
+  if (command !== 'pull') {
+    configuration = await checked(positionals[0], io);
     if (!configuration) return 1;
   }
-  const { db, close } = connect(project);
+  const [target] = positionals;
+  if (command === 'pull' && target && !values.force) {
+    const existing = blockers(target);
+    if (existing.length > 0) {
+      existing.forEach((file) => io.print(`${file} exists: pull writes nothing over it without --force`));
+      return 1;
+    }
+  }
+  const connection = connect(project);
+  const toMachine = (command === 'diff' && values.json) || (command === 'pull' && !target);
+  (toMachine ? io.note : io.print)(connection.where);
   try {
-    if (verb === 'diff') {
-      printChanges(diff(configuration!, await readLive(db)), print);
-    } else if (verb === 'publish') {
-      const result = await publish(db, configuration!, { dryRun });
-      printChanges(result.changes, print);
-      if (dryRun) print(`Dry run: nothing written; publishing would make version ${result.version}`);
-      else if (result.published) print(`Published version ${result.version}`);
-      else print(`Nothing changed: version ${result.version} stays`);
-    } else {
-      const live = liveConfiguration(await readLive(db));
-      if (!path) print(JSON.stringify(live, null, 2));
-      else if (path.endsWith('.json')) writeFileSync(path, `${JSON.stringify(live, null, 2)}\n`);
-      else {
-        mkdirSync(path, { recursive: true });
-        for (const [file, text] of Object.entries(toCsvFiles(live as unknown as Parameters<typeof toCsvFiles>[0])))
-          writeFileSync(join(path, file), text);
-      }
-      if (path) print(`Wrote the live configuration to ${path}`);
+    if (command === 'publish') return await publishCommand(connection, project, configuration!, values, io);
+    if (command === 'diff') {
+      const planned = await plan(connection.db, configuration!, io.deadlineMs);
+      if (!values.json) printPlan(planned, io);
+      else
+        io.print(
+          JSON.stringify(
+            {
+              project,
+              phones: planned.held.from,
+              problems: planned.held.problems,
+              review: planned.review,
+              mirror: planned.mirror,
+              removals: planned.removals,
+            },
+            null,
+            2,
+          ),
+        );
+      return 0;
+    }
+    const phones = held(await readLive(connection.db, io.deadlineMs));
+    phones.problems.forEach((problem) => io.note(`Note: ${problem}`));
+    if (!target) io.print(JSON.stringify(asJson(phones.lists), null, 2));
+    else {
+      await writePull(target, phones.lists);
+      io.print(`Wrote what phones hold (${phones.from.published ? `version ${phones.from.version}` : 'the collections'}) to ${target}`);
     }
     return 0;
   } finally {
-    await close();
+    await connection.close();
+  }
+}
+
+/** Runs one command line; resolves with the exit code. */
+export async function run(args: string[], given: Partial<Io> = {}): Promise<number> {
+  const io: Io = { print: console.log, note: console.error, deadlineMs: 60_000, ...given };
+  try {
+    const { command, positionals, values } = parse(args);
+    if (command === 'help') {
+      io.print(USAGE);
+      return 0;
+    }
+    if (command === 'check') {
+      const configuration = await checked(positionals[0], io);
+      if (configuration)
+        io.print(
+          `${positionals[0]}: ${configuration.gateways.length} gateways, ${configuration.networks.length} networks, ${configuration.promos.length} promos: publishable`,
+        );
+      return configuration ? 0 : 1;
+    }
+    return await online(command, positionals, values, io);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    io.print(error.message);
+    io.print('npm run config -- help shows the commands');
+    return 2;
   }
 }
 
 if (process.argv[1]?.endsWith('main.ts')) {
-  run(process.argv.slice(2)).then(
+  const stop = new AbortController();
+  const terminal = process.stdin.isTTY && process.stdout.isTTY;
+  const ask = async (question: string) => {
+    const reader = createInterface({ input: process.stdin, output: process.stdout });
+    try {
+      return await reader.question(question);
+    } finally {
+      reader.close();
+    }
+  };
+  const progress = process.stderr.isTTY
+    ? (done: number, total: number) => process.stderr.write(`\rThe collections: ${done} of ${total} writes${done === total ? '\n' : ''}`)
+    : undefined;
+  // Ctrl-C, or the npm command stopped: a publish says what was written, then everything ends.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.on(signal, () => {
+      stop.abort();
+      setTimeout(() => process.exit(130), 1000).unref();
+    });
+  const deadlineMs = Number(process.env.CONFIG_DEADLINE_MS) || 60_000;
+  run(process.argv.slice(2), { ask: terminal ? ask : undefined, progress, deadlineMs, signal: stop.signal }).then(
     (code) => process.exit(code),
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : String(error));

@@ -1,32 +1,126 @@
-// Reads a configuration as operators keep it: one JSON file, or a folder of three CSV files (the
-// spreadsheet export), remembering where each entry starts so a problem can name its line.
-import { parse } from 'csv-parse/sync';
+// Reads a configuration as operators keep it: one JSON file, one .xlsx workbook, or a folder of
+// three CSV files (the spreadsheet export). Each entry remembers where it starts, and a problem in
+// one file or row never hides those of the others.
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { basename, join } from 'node:path';
-import { COLLECTION_FIELDS } from '../../src/commands/configuration';
+import { basename, extname, join } from 'node:path';
 import type { ListName } from '../../src/commands/settings';
+import { decodeCsv, readRows, type ReadProblem, type Row } from './csv_file';
+import { FIELDS, LISTS } from './rules';
+import { readWorkbook } from './workbook';
 
-/** Where an entry starts: its file, and the line (the header of a CSV file is line 1). */
+/** Where an entry starts: its file (a workbook's as "book.xlsx:sheet"), and the line or row. */
 export interface Place {
   file: string;
   line: number;
 }
 
+export type Entry = Record<string, unknown>;
+
 export interface Source {
-  lists: Record<ListName, unknown[]>;
-  /** The place of each entry, by list and index. */
+  /** Each list's entries as field records (a gateway as { "phone-number": ... }). */
+  lists: Record<ListName, Entry[]>;
   places: Record<ListName, Place[]>;
-  /** Problems found while reading, before any entry is checked. */
+  /** Where each list comes from. */
+  files: Record<ListName, string>;
+  /** Lists that could not be read whole: their entries are not checked against the others. */
+  unreadable: Set<ListName>;
   problems: { place: Place; message: string }[];
 }
 
-const LISTS: ListName[] = ['gateways', 'networks', 'promos'];
-/** Each list's CSV file and its columns: the collections' field names. */
-export const CSV_FILES: Record<ListName, { file: string; columns: readonly string[] }> = {
-  gateways: { file: 'gateways.csv', columns: COLLECTION_FIELDS.gateways },
-  networks: { file: 'networks.csv', columns: COLLECTION_FIELDS.networks },
-  promos: { file: 'promos.csv', columns: COLLECTION_FIELDS.promos },
-};
+/** Each list's CSV file. */
+export const CSV_FILES: Record<ListName, string> = { gateways: 'gateways.csv', networks: 'networks.csv', promos: 'promos.csv' };
+
+const emptySource = (files: Record<ListName, string>): Source => ({
+  lists: { gateways: [], networks: [], promos: [] },
+  places: { gateways: [], networks: [], promos: [] },
+  files,
+  unreadable: new Set(),
+  problems: [],
+});
+
+const header = (name: string) => name.trim().toLowerCase();
+
+/** Turns one list's rows, header first, into entries; the header is matched trimmed and in any case. */
+function takeRows(source: Source, list: ListName, file: string, rows: Row[], problems: ReadProblem[]): void {
+  problems.forEach(({ line, message }) => source.problems.push({ place: { file, line }, message }));
+  if (problems.length > 0) source.unreadable.add(list);
+  if (rows.length === 0 && problems.length > 0) return;
+  const [head, ...body] = rows;
+  const names = (head?.cells ?? []).map(header);
+  const columns = FIELDS[list].map((field) => names.indexOf(field));
+  const missing = FIELDS[list].filter((_, at) => columns[at] < 0);
+  if (missing.length > 0) {
+    const found = head ? `; its first row is ${head.cells.map((cell) => JSON.stringify(cell)).join(', ')}` : '';
+    source.problems.push({
+      place: { file, line: head?.line ?? 1 },
+      message: `has no column ${missing.map((field) => `"${field}"`).join(', ')}: the first row must name the columns ${FIELDS[list].join(', ')}${found}`,
+    });
+    source.unreadable.add(list);
+    return;
+  }
+  for (const row of body) {
+    const refused = (row.refused ?? []).filter(({ column }) => columns.includes(column));
+    refused.forEach(({ column, message }) =>
+      source.problems.push({ place: { file, line: row.line }, message: `${names[column]} ${message}` }),
+    );
+    const extra = row.cells.findIndex((cell, at) => at >= names.length && cell.length > 0);
+    if (extra >= 0)
+      source.problems.push({
+        place: { file, line: row.line },
+        message: `has ${row.cells.length} cells where the first row names ${names.length}: a value holding a comma must be quoted whole`,
+      });
+    if (refused.length > 0 || extra >= 0) {
+      source.unreadable.add(list);
+      continue;
+    }
+    source.lists[list].push(Object.fromEntries(FIELDS[list].map((field, at) => [field, row.cells[columns[at]] ?? ''])));
+    source.places[list].push({ file, line: row.line });
+  }
+}
+
+function readCsvFolder(folder: string): Source {
+  const source = emptySource(CSV_FILES);
+  for (const list of LISTS) {
+    const file = CSV_FILES[list];
+    const path = join(folder, file);
+    if (!existsSync(path)) {
+      source.problems.push({ place: { file, line: 1 }, message: `is missing: the folder needs ${Object.values(CSV_FILES).join(', ')}` });
+      source.unreadable.add(list);
+      continue;
+    }
+    const decoded = decodeCsv(readFileSync(path));
+    if ('problem' in decoded) {
+      takeRows(source, list, file, [], [decoded.problem]);
+      continue;
+    }
+    const { rows, problems } = readRows(decoded.text);
+    takeRows(source, list, file, rows, problems);
+  }
+  return source;
+}
+
+async function readXlsx(path: string): Promise<Source> {
+  const name = basename(path);
+  const files = Object.fromEntries(LISTS.map((list) => [list, `${name}:${list}`])) as Record<ListName, string>;
+  const source = emptySource(files);
+  const sheets = await readWorkbook(path);
+  if ('problem' in sheets) {
+    source.problems.push({ place: { file: name, line: 1 }, message: sheets.problem });
+    LISTS.forEach((list) => source.unreadable.add(list));
+    return source;
+  }
+  for (const list of LISTS) {
+    const sheet = sheets[list];
+    if ('missing' in sheet) {
+      source.problems.push({
+        place: { file: name, line: 1 },
+        message: `has no sheet named "${list}": name the sheets gateways, networks and promos`,
+      });
+      source.unreadable.add(list);
+    } else takeRows(source, list, files[list], sheet.rows, sheet.problems);
+  }
+  return source;
+}
 
 /** The line on which each element of the top-level lists starts, found by walking the JSON text. */
 function jsonLines(text: string): Partial<Record<string, number[]>> {
@@ -65,89 +159,40 @@ function jsonLines(text: string): Partial<Record<string, number[]>> {
 
 function readJson(path: string): Source {
   const file = basename(path);
-  const source: Source = {
-    lists: { gateways: [], networks: [], promos: [] },
-    places: { gateways: [], networks: [], promos: [] },
-    problems: [],
-  };
-  const text = readFileSync(path, 'utf8');
+  const source = emptySource({ gateways: file, networks: file, promos: file });
+  const text = readFileSync(path, 'utf8').replace(/^\uFEFF/, '');
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
     source.problems.push({ place: { file, line: 1 }, message: `is not JSON: ${error instanceof Error ? error.message : String(error)}` });
-    return source;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    source.problems.push({ place: { file, line: 1 }, message: 'is not an object with "gateways", "networks" and "promos"' });
+    LISTS.forEach((list) => source.unreadable.add(list));
     return source;
   }
   const lines = jsonLines(text);
   for (const list of LISTS) {
-    const entries = (value as Record<string, unknown>)[list];
+    const entries = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[list] : undefined;
     if (!Array.isArray(entries)) {
-      source.problems.push({ place: { file, line: 1 }, message: `"${list}" is not a list` });
+      source.problems.push({
+        place: { file, line: 1 },
+        message: `"${list}" is not a list: the file holds { "gateways": [...], "networks": [...], "promos": [...] }`,
+      });
+      source.unreadable.add(list);
       continue;
     }
-    source.lists[list] = entries;
+    const [field] = FIELDS[list];
+    source.lists[list] = entries.map((entry) =>
+      list === 'promos' ? (typeof entry === 'object' && entry !== null ? (entry as Entry) : { name: entry }) : { [field]: entry },
+    );
     source.places[list] = entries.map((_, index) => ({ file, line: lines[list]?.[index] ?? 1 }));
   }
   return source;
 }
 
-function readCsvFolder(folder: string): Source {
-  const source: Source = {
-    lists: { gateways: [], networks: [], promos: [] },
-    places: { gateways: [], networks: [], promos: [] },
-    problems: [],
-  };
-  for (const list of LISTS) {
-    const { file, columns } = CSV_FILES[list];
-    const path = join(folder, file);
-    if (!existsSync(path)) {
-      source.problems.push({ place: { file, line: 1 }, message: 'is missing' });
-      continue;
-    }
-    let records: { record: Record<string, string>; info: { lines: number }; raw: string }[];
-    try {
-      records = parse(readFileSync(path, 'utf8'), { bom: true, columns: true, info: true, raw: true, skip_empty_lines: true, trim: false });
-    } catch (error) {
-      const line = (error as { lines?: number }).lines ?? 1;
-      source.problems.push({ place: { file, line }, message: `is not CSV: ${error instanceof Error ? error.message : String(error)}` });
-      continue;
-    }
-    const header = parse(readFileSync(path, 'utf8'), { bom: true, to_line: 1 })[0] as string[] | undefined;
-    const missing = columns.filter((column) => !header?.includes(column));
-    if (missing.length > 0)
-      source.problems.push({ place: { file, line: 1 }, message: `has no column ${missing.map((c) => `"${c}"`).join(', ')}` });
-    for (const { record, info, raw } of records) {
-      // The record ends on `info.lines`; a quoted line break makes it start earlier.
-      const line = info.lines - (raw.replace(/\r?\n$/, '').match(/\n/g)?.length ?? 0);
-      source.places[list].push({ file, line });
-      source.lists[list].push(list === 'promos' ? Object.fromEntries(columns.map((c) => [c, record[c]])) : record[columns[0]]);
-    }
-  }
-  return source;
-}
-
-/** The configuration at `path`: a JSON file, or a folder holding the three CSV files. */
-export function readSource(path: string): Source {
+/** The configuration at `path`: a JSON file, an .xlsx workbook, or a folder holding the three CSV files. */
+export async function readSource(path: string): Promise<Source> {
   if (!existsSync(path)) throw new Error(`${path} does not exist`);
-  return statSync(path).isDirectory() ? readCsvFolder(path) : readJson(path);
-}
-
-/** A value as a CSV field: quoted where it must be. */
-const csvField = (value: string) => (/[",\r\n]/.test(value) || value !== value.trim() ? `"${value.replaceAll('"', '""')}"` : value);
-
-/** The three CSV files of a configuration, as texts by file name. */
-export function toCsvFiles(lists: { gateways: string[]; networks: string[]; promos: Record<string, string>[] }): Record<string, string> {
-  const files: Record<string, string> = {};
-  for (const list of LISTS) {
-    const { file, columns } = CSV_FILES[list];
-    const rows = (lists[list] as unknown[]).map((entry) =>
-      list === 'promos' ? columns.map((c) => csvField((entry as Record<string, string>)[c])).join(',') : csvField(entry as string),
-    );
-    files[file] = [columns.join(','), ...rows].join('\n') + '\n';
-  }
-  return files;
+  if (statSync(path).isDirectory()) return readCsvFolder(path);
+  if (extname(path).toLowerCase() === '.xlsx') return readXlsx(path);
+  return readJson(path);
 }

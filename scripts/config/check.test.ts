@@ -1,0 +1,169 @@
+// @vitest-environment node
+import { copyFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import ExcelJS from 'exceljs';
+import { describe, expect, it } from 'vitest';
+import { folder, GOOD, tool } from './fixtures';
+import { writeWorkbook } from './workbook';
+
+const windows1252 = (text: string) => Uint8Array.from([...text].map((char) => ({ ñ: 0xf1, '€': 0x80 })[char] ?? char.charCodeAt(0)));
+
+/** A workbook whose gateway cell holds a number, as Excel saves a column left as General. */
+async function numericGatewayWorkbook(): Promise<string> {
+  const path = join(folder({}), 'configuration.xlsx');
+  await writeWorkbook(path, {
+    gateways: [{ 'phone-number': '09190000101' }],
+    networks: [{ network: 'Smart' }],
+    promos: [{ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' }],
+  });
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.readFile(path);
+  book.getWorksheet('gateways')!.addRow([9190000102]);
+  await book.xlsx.writeFile(path);
+  return path;
+}
+
+async function workbookAsCsv(): Promise<string> {
+  const book = join(folder({}), 'book.xlsx');
+  await writeWorkbook(book, { gateways: [], networks: [], promos: [] });
+  const path = folder(GOOD);
+  copyFileSync(book, join(path, 'promos.csv'));
+  return path;
+}
+
+describe('check finds what a spreadsheet does to a configuration', () => {
+  // Each fixture is the good folder with one fault; the one problem names its file, line and cause.
+  it.each<[string, () => string | Promise<string>, RegExp]>([
+    [
+      'a lost leading 0',
+      () => folder({ ...GOOD, 'gateways.csv': 'phone-number\n09190000101\n9190000101\n' }),
+      /^gateways\.csv:3: .*has 10 digits starting with 9: the leading 0 was probably lost; format the column as Text and type 09190000101$/,
+    ],
+    [
+      'scientific notation',
+      () => folder({ ...GOOD, 'gateways.csv': 'phone-number\n9.19E+09\n' }),
+      /^gateways\.csv:2: .*scientific notation.*format the column as Text/,
+    ],
+    [
+      'a number that is not a mobile',
+      () => folder({ ...GOOD, 'gateways.csv': 'phone-number\n0917-123-4567\n' }),
+      /^gateways\.csv:2: .*is not a Philippine mobile number/,
+    ],
+    [
+      'Windows-1252',
+      () => folder({ ...GOOD, 'networks.csv': windows1252('network\nSmart\nGlobe\nPiñas\n') }),
+      /^networks\.csv:4: byte 0xF1 is not UTF-8 \(in Windows-1252 it is "ñ"\).*save it as "CSV UTF-8/,
+    ],
+    [
+      'UTF-16',
+      () => folder({ ...GOOD, 'networks.csv': Buffer.from('\uFEFFnetwork\r\nSmart\r\nGlobe\r\n', 'utf16le') }),
+      /^networks\.csv: is saved as UTF-16/,
+    ],
+    ['a workbook under a .csv name', workbookAsCsv, /^promos\.csv: is an Excel workbook \(\.xlsx\) under a \.csv name/],
+    [
+      'semicolons',
+      () => folder({ ...GOOD, 'promos.csv': 'name;command;description;network\nGo 90;GO90;d;Globe\n' }),
+      /^promos\.csv:1: is separated by semicolons/,
+    ],
+    [
+      'tabs',
+      () => folder({ ...GOOD, 'promos.csv': 'name\tcommand\tdescription\tnetwork\nGo 90\tGO90\td\tGlobe\n' }),
+      /^promos\.csv:1: is separated by tabs/,
+    ],
+    [
+      'a trailing blank',
+      () => folder({ ...GOOD, 'networks.csv': 'network\nSmart\nGlobe\nTNT \n' }),
+      /^networks\.csv:4: network "TNT " has a blank at the end: remove it$/,
+    ],
+    [
+      'a no-break space',
+      () => folder({ ...GOOD, 'networks.csv': 'network\nSmart\nGlobe\nSun\u00A0Cellular\n' }),
+      /^networks\.csv:4: .*unusual space \(U\+00A0/,
+    ],
+    [
+      'a value of blanks only',
+      () => folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}Go 99,GO99,   ,Globe\n` }),
+      /^promos\.csv:4: description is only blanks/,
+    ],
+    [
+      'a blank inside a command',
+      () => folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}Regular 60,SM 60,d,Smart\n` }),
+      /^promos\.csv:4: command "SM 60" holds a blank: the gateway would read two words/,
+    ],
+    [
+      'a spreadsheet error',
+      () => folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}Regular 60,#NAME?,d,Smart\n` }),
+      /^promos\.csv:4: command "#NAME\?" holds the spreadsheet error #NAME\?/,
+    ],
+    [
+      'a formula',
+      () => folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}Regular 60,=B2*2,d,Smart\n` }),
+      /^promos\.csv:4: command .* starts with "="/,
+    ],
+    [
+      'two entries a member cannot tell apart',
+      () => folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}regular  50,SM50,d,Smart\n` }),
+      /^promos\.csv:4: promo "regular {2}50" of Smart differs from another only in case or blanks \(first on line 2\)/,
+    ],
+    [
+      'a header-only export',
+      () => folder({ ...GOOD, 'gateways.csv': 'phone-number\r\n' }),
+      /^gateways\.csv: gateways is empty: every phone's Gateway chooser would be empty$/,
+    ],
+    [
+      'a number in a workbook',
+      numericGatewayWorkbook,
+      /^configuration\.xlsx:gateways:3: phone-number holds the number 9190000102, not text: format the column as Text/,
+    ],
+  ])('%s', async (_, make, problem) => {
+    const { code, lines } = await tool('check', await make());
+    expect(code).toBe(1);
+    expect(lines).toEqual([expect.stringMatching(problem), '1 problem: not publishable']);
+  });
+
+  it('reports every problem of a folder in one run, at the line where each entry starts', async () => {
+    const path = folder({
+      'gateways.csv': 'phone-number\n\n9190000101\n\n09190000102\n0917-1\n',
+      'networks.csv': windows1252('network\nPiñas\n'),
+      'promos.csv':
+        'name,command,description,network\n\n"Regular\n50",SM50,d,Smart\n"Go 90","GO"90",d,Smart\nGo 99,GO 99,"two\nlines",Smart\n,,,\nTNT 50,TS50,d,Smart,extra\nLast,L1,d,Smart\nLast,L2,d,Smart\n',
+    });
+    const { code, lines } = await tool('check', path);
+    expect(code).toBe(1);
+    expect(lines.map((line) => line.replace(/: .*/, ''))).toEqual([
+      'gateways.csv:3',
+      'gateways.csv:6',
+      'networks.csv:2',
+      'promos.csv:3',
+      'promos.csv:5',
+      'promos.csv:6',
+      'promos.csv:6',
+      'promos.csv:9',
+      'promos.csv:11',
+      '9 problems',
+    ]);
+    // Promos name a network that could not be read; that is not held against them.
+    expect(lines.join('\n')).not.toMatch(/network list/);
+  });
+
+  it('matches headers trimmed and in any case, and skips rows of only separators', async () => {
+    const path = folder({
+      'gateways.csv': '\uFEFF Phone-Number \r\n09190000101\r\n,\r\n',
+      'networks.csv': 'NETWORK,label\r\nSmart,made by hand\r\n',
+      'promos.csv': 'Network, Name ,Command,Description\r\nSmart,Regular 50,SM50,₱50\r\n,,,\r\n',
+    });
+    expect(await tool('check', path)).toEqual({ code: 0, lines: [`${path}: 1 gateways, 1 networks, 1 promos: publishable`] });
+  });
+
+  it('names the line of a JSON entry, and a value that is not text', async () => {
+    const path = join(folder({}), 'configuration.json');
+    writeFileSync(path, '{\n  "gateways": ["09190000101",\n    9190000102],\n  "networks": ["Smart"],\n  "promos": []\n}\n');
+    const { code, lines } = await tool('check', path);
+    expect(code).toBe(1);
+    expect(lines).toEqual([
+      "configuration.json: promos is empty: every phone's product chooser would be empty",
+      'configuration.json:3: phone-number is not text (9190000102)',
+      '2 problems: not publishable',
+    ]);
+  });
+});

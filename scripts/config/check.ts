@@ -1,0 +1,60 @@
+// `check`: every problem of a source at once, each with its file and line, sorted as the files read.
+import { checkConfiguration, type Configuration, type ConfigurationProblem } from '../../src/commands/configuration';
+import { FIELDS, problemField, spreadsheetProblems } from './rules';
+import { readSource, type Place, type Source } from './source';
+
+export interface Finding {
+  place: Place;
+  message: string;
+}
+
+/** The app's check and the spreadsheet rules over what could be read; one finding per fault. */
+function entryFindings(source: Source): Finding[] {
+  const tool = spreadsheetProblems(source.lists, (list) => !source.unreadable.has(list));
+  const flagged = new Set(
+    tool.filter((p) => p.index !== undefined).map((p) => `${p.list}\n${p.index}\n${problemField(p.list!, p.message) ?? ''}`),
+  );
+  const [gatewayField] = FIELDS.gateways;
+  const [networkField] = FIELDS.networks;
+  const app = checkConfiguration({
+    gateways: source.lists.gateways.map((entry) => entry[gatewayField]),
+    networks: source.lists.networks.map((entry) => entry[networkField]),
+    promos: source.lists.promos,
+  }).problems.filter(({ list, index, message }) => {
+    if (list === undefined || index === undefined) return true;
+    // A promo's network cannot be judged against a network list that was not read whole.
+    if (list === 'promos' && source.unreadable.has('networks') && message.includes('network list')) return false;
+    const field = problemField(list, message);
+    return field === undefined || !flagged.has(`${list}\n${index}\n${field}`);
+  });
+  const placed = (problem: ConfigurationProblem): Finding => {
+    const at = problem.list;
+    if (at === undefined) return { place: { file: Object.values(source.files)[0], line: 0 }, message: problem.message };
+    const place = problem.index !== undefined ? source.places[at][problem.index] : { file: source.files[at], line: 0 };
+    // The app counts entries; the operator reads lines.
+    const message = problem.message.replace(
+      /\(first at entry (\d+)\)/,
+      (_, entry: string) => `(first on line ${source.places[at][Number(entry) - 1]?.line})`,
+    );
+    return { place, message };
+  };
+  return [...tool, ...app].map((problem) => placed(problem));
+}
+
+/** Every problem of the source at `path`, and its configuration when there is none. */
+export async function checkSource(path: string): Promise<{ findings: Finding[]; configuration?: Configuration }> {
+  const source = await readSource(path);
+  const findings = [...source.problems, ...entryFindings(source)];
+  findings.sort((a, b) => a.place.file.localeCompare(b.place.file) || a.place.line - b.place.line);
+  if (findings.length > 0) return { findings };
+  const { configuration } = checkConfiguration({
+    gateways: source.lists.gateways.map((entry) => entry[FIELDS.gateways[0]]),
+    networks: source.lists.networks.map((entry) => entry[FIELDS.networks[0]]),
+    promos: source.lists.promos,
+  });
+  return { findings, configuration };
+}
+
+/** A finding as the operator reads it: "file:line: message", or "file: message" for the whole file. */
+export const formatFinding = ({ place, message }: Finding) =>
+  place.line > 0 ? `${place.file}:${place.line}: ${message}` : `${place.file}: ${message}`;

@@ -1,0 +1,124 @@
+// Publishing: the published document first, in one transaction, so phones go from one whole
+// configuration to the next; then the collections are brought to match, as the console's copy.
+import type { Firestore, WriteBatch } from 'firebase-admin/firestore';
+import { publishedDocument, type Configuration } from '../../src/commands/configuration';
+import { collectionLists, CURRENT, held, nextVersion, readLive, VERSION, within, type Held } from './live';
+import { isUnchanged, largeRemovals, mirrorWrites, recordsOf, reviewLists, type ListReview, type MirrorWrite } from './review';
+import type { ListName } from '../../src/commands/settings';
+
+/** Firestore takes at most this many writes in one batch. */
+const BATCH_LIMIT = 500;
+
+export interface Plan {
+  held: Held;
+  review: Record<ListName, ListReview>;
+  mirror: MirrorWrite[];
+  /** Phones would get nothing new: their published lists equal the source, entry by entry. */
+  unchanged: boolean;
+  /** What needs --allow-removals, in words. */
+  removals: string[];
+  /** The version a publish would make now. */
+  version: number;
+}
+
+export async function plan(db: Firestore, source: Configuration, deadlineMs: number): Promise<Plan> {
+  const live = await readLive(db, deadlineMs);
+  const phones = held(live);
+  const after = recordsOf(source);
+  const review = reviewLists(phones.lists, after);
+  const versionsAgree = phones.from.published && live.version?.version === phones.from.version;
+  return {
+    held: phones,
+    review,
+    mirror: mirrorWrites(live.collections, collectionLists(live), after),
+    unchanged: phones.from.published && versionsAgree === true && phones.problems.length === 0 && isUnchanged(review),
+    removals: largeRemovals(review),
+    version: nextVersion(live.current, live.version),
+  };
+}
+
+/** How far a publish got, for the message when it stops. */
+export interface Progress {
+  stage: 'reading' | 'publishing' | 'mirror' | 'done';
+  /** The version phones held before. */
+  before?: number;
+  version?: number;
+  done: number;
+  total: number;
+}
+
+/** What was written and what phones hold, in one message, when a publish stops before its end. */
+export function stoppedMessage(progress: Progress, reason: string): string {
+  const held = progress.before ? `version ${progress.before}` : 'what they held before';
+  const again = 'Run publish again to finish.';
+  if (progress.stage === 'reading') return `${reason}. Nothing was written: phones still hold ${held}.`;
+  if (progress.stage === 'publishing')
+    return `${reason}, while version ${progress.version ?? ''} was being written in one transaction: phones hold either ${held} or version ${progress.version ?? ''}, whole, never a mixture. ${again}`;
+  if (progress.stage === 'mirror')
+    return `${reason}. Version ${progress.version} is published: phones read it whole at their next start. The collections (the console's copy) stopped after ${progress.done} of ${progress.total} writes. ${again}`;
+  return reason;
+}
+
+function addWrite(db: Firestore, batch: WriteBatch, write: MirrorWrite): void {
+  const collection = db.collection(write.list);
+  if (write.kind === 'add') batch.set(collection.doc(), write.fields);
+  else if (write.kind === 'update') batch.set(collection.doc(write.id), write.fields, { merge: true });
+  else batch.delete(collection.doc(write.id));
+}
+
+/**
+ * Publishes: unless phones hold the source already, the published document with the next version,
+ * in one transaction; then the mirror's writes in batches. `progress` is updated as it goes.
+ */
+export async function publish(
+  db: Firestore,
+  source: Configuration,
+  {
+    deadlineMs,
+    progress,
+    onProgress,
+    planned,
+    now = new Date(),
+  }: { deadlineMs: number; progress: Progress; onProgress?: () => void; planned: Plan; now?: Date },
+): Promise<{ version: number; published: boolean }> {
+  progress.before = planned.held.from.published ? planned.held.from.version : undefined;
+  let version = progress.before ?? 0;
+  const published = !planned.unchanged;
+  if (published) {
+    progress.stage = 'publishing';
+    progress.version = planned.version;
+    const publishedAt = now.toISOString();
+    // The version is read and raised in the transaction: two publishes at once cannot both take it.
+    version = await within(
+      deadlineMs,
+      'Publishing',
+      db.runTransaction(async (transaction) => {
+        const [current, versionDocument] = await transaction.getAll(db.doc(CURRENT), db.doc(VERSION));
+        const next = nextVersion(current.data(), versionDocument.data());
+        progress.version = next;
+        transaction.set(db.doc(CURRENT), publishedDocument(source, next, publishedAt));
+        transaction.set(db.doc(VERSION), { version: next, publishedAt });
+        return next;
+      }),
+    );
+  }
+  progress.stage = 'mirror';
+  progress.version = version;
+  progress.total = planned.mirror.length;
+  for (let start = 0; start < planned.mirror.length; start += BATCH_LIMIT) {
+    const batch = db.batch();
+    const writes = planned.mirror.slice(start, start + BATCH_LIMIT);
+    writes.forEach((write) => addWrite(db, batch, write));
+    await within(deadlineMs, 'Writing the collections', batch.commit());
+    progress.done += writes.length;
+    onProgress?.();
+  }
+  progress.stage = 'done';
+  return { version, published };
+}
+
+/** Plans and publishes in one call, with no review: for tests and scripts that made the source themselves. */
+export async function publishSource(db: Firestore, source: Configuration, deadlineMs = 60_000) {
+  const planned = await plan(db, source, deadlineMs);
+  return publish(db, source, { deadlineMs, planned, progress: { stage: 'reading', done: 0, total: 0 } });
+}

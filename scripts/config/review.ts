@@ -1,0 +1,162 @@
+// What a publish would change, entry by entry and field by field, with the values before and after:
+// for phones (against what they hold) and for the collections (document by document).
+import type { Configuration } from '../../src/commands/configuration';
+import type { ListName } from '../../src/commands/settings';
+import type { Fields, LiveDocument } from './live';
+import { FIELDS, LISTS } from './rules';
+
+/** An entry's natural key: a gateway's number (without blanks), a network's name, a promo's network and name. */
+export function keyOf(list: ListName, entry: Fields): string {
+  if (list === 'gateways') return entry['phone-number'].replaceAll(' ', '');
+  if (list === 'networks') return entry.network;
+  return `${entry.network} / ${entry.name}`;
+}
+
+/** The source's lists as field records. */
+export const recordsOf = (configuration: Configuration): Record<ListName, Fields[]> => ({
+  gateways: configuration.gateways.map((gateway) => ({ 'phone-number': gateway })),
+  networks: configuration.networks.map((network) => ({ network })),
+  promos: configuration.promos.map(({ name, command, description, network }) => ({ name, command, description, network })),
+});
+
+export interface FieldChange {
+  field: string;
+  before: string;
+  after: string;
+}
+
+export interface ListReview {
+  added: string[];
+  changed: { key: string; fields: FieldChange[] }[];
+  /** Entries that go, a second entry of the same key among them. */
+  removed: string[];
+  /** Entries stay, but phones would show them in another order. */
+  reordered: boolean;
+  /** How many entries phones hold now. */
+  before: number;
+}
+
+const fieldChanges = (list: ListName, before: Fields, after: Fields): FieldChange[] =>
+  FIELDS[list].filter((field) => before[field] !== after[field]).map((field) => ({ field, before: before[field], after: after[field] }));
+
+/** Compares two lists entry by entry and field by field, never as serialised text. */
+export function reviewList(list: ListName, before: Fields[], after: Fields[]): ListReview {
+  const review: ListReview = { added: [], changed: [], removed: [], reordered: false, before: before.length };
+  const old = new Map<string, Fields>();
+  for (const entry of before) {
+    const key = keyOf(list, entry);
+    if (old.has(key)) review.removed.push(`${key} (listed twice)`);
+    else old.set(key, entry);
+  }
+  const wanted = new Set(after.map((entry) => keyOf(list, entry)));
+  for (const entry of after) {
+    const key = keyOf(list, entry);
+    const was = old.get(key);
+    if (!was) review.added.push(key);
+    else {
+      const fields = fieldChanges(list, was, entry);
+      if (fields.length > 0) review.changed.push({ key, fields });
+    }
+  }
+  for (const key of old.keys()) if (!wanted.has(key)) review.removed.push(key);
+  const kept = (entries: Fields[]) =>
+    [...new Set(entries.map((entry) => keyOf(list, entry)))].filter((key) => old.has(key) && wanted.has(key));
+  const [then, now] = [kept(before), kept(after)];
+  review.reordered = then.some((key, at) => now[at] !== key);
+  return review;
+}
+
+export const reviewLists = (before: Record<ListName, Fields[]>, after: Record<ListName, Fields[]>) =>
+  Object.fromEntries(LISTS.map((list) => [list, reviewList(list, before[list], after[list])])) as Record<ListName, ListReview>;
+
+export const isUnchanged = (review: Record<ListName, ListReview>) =>
+  LISTS.every((list) => {
+    const { added, changed, removed, reordered } = review[list];
+    return added.length + changed.length + removed.length === 0 && !reordered;
+  });
+
+/** One write of the collections' mirror. */
+export type MirrorWrite =
+  | { kind: 'add'; list: ListName; key: string; fields: Fields }
+  | { kind: 'update'; list: ListName; id: string; key: string; fields: Fields; changes: FieldChange[] }
+  | { kind: 'delete'; list: ListName; id: string; key: string; duplicateOf?: string };
+
+/**
+ * The writes that make the collections equal the source. A document made by hand is matched by
+ * natural key and updated in place (its other fields kept); a second document of one key is deleted.
+ */
+export function mirrorWrites(
+  collections: Record<ListName, LiveDocument[]>,
+  held: Record<ListName, Fields[]>,
+  after: Record<ListName, Fields[]>,
+): MirrorWrite[] {
+  const writes: MirrorWrite[] = [];
+  for (const list of LISTS) {
+    const byKey = new Map<string, { id: string; fields: Fields }>();
+    collections[list].forEach(({ id }, at) => {
+      const fields = held[list][at];
+      const key = keyOf(list, fields);
+      const first = byKey.get(key);
+      if (first) writes.push({ kind: 'delete', list, id, key, duplicateOf: first.id });
+      else byKey.set(key, { id, fields });
+    });
+    const wanted = new Set<string>();
+    for (const fields of after[list]) {
+      const key = keyOf(list, fields);
+      if (wanted.has(key)) continue;
+      wanted.add(key);
+      const existing = byKey.get(key);
+      if (!existing) writes.push({ kind: 'add', list, key, fields });
+      else {
+        const changes = fieldChanges(list, existing.fields, fields);
+        if (changes.length > 0) writes.push({ kind: 'update', list, id: existing.id, key, fields, changes });
+      }
+    }
+    for (const [key, { id }] of byKey) if (!wanted.has(key)) writes.push({ kind: 'delete', list, id, key });
+  }
+  return writes;
+}
+
+/** The lists whose removals need --allow-removals: more than a fifth of the entries, or all of them. */
+export function largeRemovals(review: Record<ListName, ListReview>): string[] {
+  return LISTS.filter((list) => {
+    const { removed, before } = review[list];
+    return removed.length > 0 && (removed.length * 5 > before || removed.length === before);
+  }).map((list) => `${list}: ${review[list].removed.length} of ${review[list].before} entries would go`);
+}
+
+const quoted = (text: string) => JSON.stringify(text);
+
+/** The review as lines for the operator. */
+export function reviewLines(review: Record<ListName, ListReview>): string[] {
+  const lines: string[] = [];
+  for (const list of LISTS) {
+    const { added, changed, removed, reordered } = review[list];
+    lines.push(`${list}: ${added.length} added, ${changed.length} changed, ${removed.length} removed${reordered ? ', order changed' : ''}`);
+    added.forEach((key) => lines.push(`  + ${key}`));
+    changed.forEach(({ key, fields }) =>
+      lines.push(`  ~ ${key}: ${fields.map(({ field, before, after }) => `${field} ${quoted(before)} → ${quoted(after)}`).join('; ')}`),
+    );
+    removed.forEach((key) => lines.push(`  - ${key}`));
+  }
+  return lines;
+}
+
+/** The mirror's writes as lines: counts, and every update and deletion by document. */
+export function mirrorLines(writes: MirrorWrite[]): string[] {
+  const count = (kind: MirrorWrite['kind']) => writes.filter((write) => write.kind === kind).length;
+  const lines = [
+    `The collections (the console's copy): ${count('add')} to add, ${count('update')} to update, ${count('delete')} to delete`,
+  ];
+  for (const write of writes) {
+    if (write.kind === 'update')
+      lines.push(
+        `  ~ ${write.list}/${write.id} (${write.key}): ${write.changes.map(({ field, before, after }) => `${field} ${quoted(before)} → ${quoted(after)}`).join('; ')}`,
+      );
+    if (write.kind === 'delete')
+      lines.push(
+        `  - ${write.list}/${write.id} (${write.key}${write.duplicateOf ? `, a second document of ${write.list}/${write.duplicateOf}` : ''})`,
+      );
+  }
+  return lines;
+}
