@@ -275,6 +275,8 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
     },
     /** How many commits it has applied. */
     commits: () => commits,
+    /** How many requests it holds without an answer. */
+    held: () => hung.size,
     /** How many queries it has answered or held. */
     queries: () => queries,
     /** How many documents it has sent, and how many bytes of answers. */

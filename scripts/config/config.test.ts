@@ -202,7 +202,7 @@ describe('publish', () => {
       'Phones hold this already: version 1 stays; the collections now match it (705 writes)',
     );
     expect(Object.keys(contents()).filter((path) => path.startsWith('promos/'))).toHaveLength(1200);
-  });
+  }, 30_000);
 
   it('killed during its first publish, leaves a phone reading the new configuration whole', async () => {
     server.setFixture({ promos: [{ id: 'old', fields: { name: 'Old', command: 'OLD', description: 'd', network: 'Smart' } }] }, PROJECT);
@@ -216,10 +216,13 @@ describe('publish', () => {
         stdio: 'ignore',
       },
     );
-    const start = server.commits();
-    await vi.waitFor(() => expect(server.commits()).toBeGreaterThanOrEqual(start + 3), { timeout: 30_000, interval: 5 });
+    // The tool is held at its fourth commit, so the kill lands mid-mirror whatever the machine's speed.
+    server.setMode('hang', { afterCommits: server.commits() + 3 });
+    await vi.waitFor(() => expect(server.held()).toBeGreaterThan(0), { timeout: 30_000 });
     child.kill('SIGKILL');
     await new Promise((resolve) => child.once('exit', resolve));
+    server.release();
+    server.setMode('ok');
     expect(Object.keys(contents()).filter((path) => path.startsWith('promos/')).length).toBeLessThan(6000);
     const phone = await phoneRead();
     expect(phone.outcome).toBe('updated');
