@@ -4,10 +4,11 @@ import { createInterface } from 'node:readline/promises';
 import { parseArgs } from 'node:util';
 import type { Configuration } from '../../src/commands/configuration';
 import { checkSource, formatFinding } from './check';
-import { connect, held, readLive, type Connection } from './live';
-import { plan, publish, stoppedMessage, type Plan, type Progress } from './publish';
-import { asJson, blockers, writePull } from './pull';
-import { mirrorLines, reviewLines } from './review';
+import type { Connection } from './live';
+import type { Plan, Progress } from './publish';
+
+// The Admin SDK and the workbook library take seconds to load: `check` and `help` do without them.
+const online = async () => Promise.all([import('./live'), import('./publish'), import('./pull'), import('./review')]);
 
 export const USAGE = `Usage: npm run config -- <command> [arguments] [options]
   check <source>     every problem of a configuration, each with its file and line
@@ -102,7 +103,8 @@ async function checked(path: string, io: Io): Promise<Configuration | undefined>
   return configuration;
 }
 
-function printPlan(planned: Plan, io: Io): void {
+async function printPlan(planned: Plan, io: Io): Promise<void> {
+  const { mirrorLines, reviewLines } = await import('./review');
   const { from, problems } = planned.held;
   io.print(
     from.published
@@ -131,13 +133,14 @@ async function publishCommand(
   values: Values,
   io: Io,
 ): Promise<number> {
+  const { plan, publish, stoppedMessage } = await import('./publish');
   const progress: Progress = { stage: 'reading', done: 0, total: 0 };
   const stopped = new Promise<never>((_, reject) =>
     io.signal?.addEventListener('abort', () => reject(Object.assign(new Error('Stopped'), { stopped: true })), { once: true }),
   );
   try {
     const planned = await Promise.race([plan(connection.db, configuration, io.deadlineMs), stopped]);
-    printPlan(planned, io);
+    await printPlan(planned, io);
     if (planned.removals.length > 0 && !values['allow-removals']) {
       planned.removals.forEach((line) => io.print(line));
       io.print('Not published: that removes more than a fifth of a list. Run again with --allow-removals if it is meant.');
@@ -189,7 +192,8 @@ async function publishCommand(
   }
 }
 
-async function online(command: string, positionals: string[], values: Values, io: Io): Promise<number> {
+async function talkToFirestore(command: string, positionals: string[], values: Values, io: Io): Promise<number> {
+  const [{ connect, held, readLive }, { plan }, { asJson, blockers, writePull }] = await online();
   const project = values.project ?? process.env.GCLOUD_PROJECT;
   if (!project) throw new UsageError('Name the project: --project <id> (or set GCLOUD_PROJECT)');
   let configuration: Configuration | undefined;
@@ -212,7 +216,7 @@ async function online(command: string, positionals: string[], values: Values, io
     if (command === 'publish') return await publishCommand(connection, project, configuration!, values, io);
     if (command === 'diff') {
       const planned = await plan(connection.db, configuration!, io.deadlineMs);
-      if (!values.json) printPlan(planned, io);
+      if (!values.json) await printPlan(planned, io);
       else
         io.print(
           JSON.stringify(
@@ -260,7 +264,7 @@ export async function run(args: string[], given: Partial<Io> = {}): Promise<numb
         );
       return configuration ? 0 : 1;
     }
-    return await online(command, positionals, values, io);
+    return await talkToFirestore(command, positionals, values, io);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     io.print(error.message);

@@ -6,7 +6,6 @@ import { basename, extname, join } from 'node:path';
 import type { ListName } from '../../src/commands/settings';
 import { decodeCsv, readRows, type ReadProblem, type Row } from './csv_file';
 import { FIELDS, LISTS } from './rules';
-import { readWorkbook } from './workbook';
 
 /** Where an entry starts: its file (a workbook's as "book.xlsx:sheet"), and the line or row. */
 export interface Place {
@@ -103,6 +102,8 @@ async function readXlsx(path: string): Promise<Source> {
   const name = basename(path);
   const files = Object.fromEntries(LISTS.map((list) => [list, `${name}:${list}`])) as Record<ListName, string>;
   const source = emptySource(files);
+  // The workbook library loads only for a workbook.
+  const { readWorkbook } = await import('./workbook');
   const sheets = await readWorkbook(path);
   if ('problem' in sheets) {
     source.problems.push({ place: { file: name, line: 1 }, message: sheets.problem });
