@@ -226,6 +226,8 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
       }
       if (mode === 'hang') {
         hung.add(response);
+        // A caller that went away holds nothing.
+        response.on('close', () => hung.delete(response));
         return;
       }
       if (mode === 'unavailable') {

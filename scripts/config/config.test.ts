@@ -230,6 +230,42 @@ describe('publish', () => {
     expect(phone.promos.some((promo) => promo.name === 'Old')).toBe(false);
   }, 60_000);
 
+  describe('stopped by the operator', () => {
+    const source = () =>
+      folder({
+        ...GOOD,
+        'promos.csv': `name,command,description,network\n${Array.from({ length: 1200 }, (_, at) => `P${at},C${at},d,Smart`).join('\n')}\n`,
+      });
+    const start = (command: string, args: string[]) => {
+      server.setMode('hang', { afterCommits: server.commits() + 2 });
+      const child = spawn(command, [...args, 'publish', source(), '--project', PROJECT], {
+        env: { ...process.env, FIRESTORE_EMULATOR_HOST: server.host },
+      });
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      return { child, output: () => output };
+    };
+
+    it('with Ctrl-C, says what was written and what phones hold', async () => {
+      const { child, output } = start(process.execPath, ['--import', 'tsx', 'scripts/config/main.ts']);
+      await vi.waitFor(() => expect(server.held()).toBeGreaterThan(0), { timeout: 30_000 });
+      child.kill('SIGINT');
+      expect(await new Promise((resolve) => child.once('exit', resolve))).toBe(130);
+      expect(output().trim().split('\n').at(-1)).toBe(
+        "Stopped by the operator. Version 1 is published: phones read it whole at their next start. The collections (the console's copy) stopped after 500 of 1205 writes. Run publish again to finish.",
+      );
+    }, 40_000);
+
+    it('stopping the npm command stops the publish', async () => {
+      const { child } = start('npm', ['run', '--silent', 'config', '--']);
+      await vi.waitFor(() => expect(server.held()).toBeGreaterThan(0), { timeout: 30_000 });
+      child.kill('SIGTERM');
+      // The tool's request goes when the tool does.
+      await vi.waitFor(() => expect(server.held()).toBe(0), { timeout: 10_000 });
+      server.setMode('ok');
+    }, 40_000);
+  });
+
   it('two publishes at once get two versions', async () => {
     const a = connect(PROJECT);
     const b = connect(PROJECT);

@@ -288,11 +288,14 @@ if (process.argv[1]?.endsWith('main.ts')) {
     ? (done: number, total: number) => process.stderr.write(`\rThe collections: ${done} of ${total} writes${done === total ? '\n' : ''}`)
     : undefined;
   // Ctrl-C, or the npm command stopped: a publish says what was written, then everything ends.
-  for (const signal of ['SIGINT', 'SIGTERM'] as const)
-    process.on(signal, () => {
-      stop.abort();
-      setTimeout(() => process.exit(130), 1000).unref();
-    });
+  const end = () => {
+    stop.abort();
+    setTimeout(() => process.exit(130), 1000).unref();
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, end);
+  // npm does not pass its own stop on to the script: a parent gone is a stop too.
+  const parent = process.ppid;
+  setInterval(() => process.ppid !== parent && end(), 250).unref();
   const deadlineMs = Number(process.env.CONFIG_DEADLINE_MS) || 60_000;
   run(process.argv.slice(2), { ask: terminal ? ask : undefined, progress, deadlineMs, signal: stop.signal }).then(
     (code) => process.exit(code),
