@@ -79,18 +79,18 @@ function parse(args: string[]) {
   const [command = 'help', ...rest] = positionals;
   const rules = COMMANDS[command];
   if (!rules) throw new UsageError(`Unknown command ${JSON.stringify(command)}: use check, diff, publish, pull or help`);
-  const [min, max] = rules.positionals;
-  if (rest.length > max)
-    throw new UsageError(`${command} takes ${max === 0 ? 'no argument' : 'one argument'}; ${JSON.stringify(rest[max])} is one too many`);
-  if (rest.length < min) throw new UsageError(`${command} needs a source: a .json file, an .xlsx workbook or a folder of CSV files`);
-  for (const option of Object.keys(values) as Option[])
-    if (!rules.options.includes(option)) throw new UsageError(`${command} does not take --${option}`);
   // Without "--", npm takes these for itself and the tool never sees them: a dry run would publish.
   for (const option of rules.options) {
     const taken = process.env[`npm_config_${option.replaceAll('-', '_')}`];
     if (option !== 'yes' && taken && taken !== 'false' && values[option] === undefined)
       throw new UsageError(`npm took --${option} for itself; put the options after "--": npm run config -- ${command} ... --${option}`);
   }
+  const [min, max] = rules.positionals;
+  if (rest.length > max)
+    throw new UsageError(`${command} takes ${max === 0 ? 'no argument' : 'one argument'}; ${JSON.stringify(rest[max])} is one too many`);
+  if (rest.length < min) throw new UsageError(`${command} needs a source: a .json file, an .xlsx workbook or a folder of CSV files`);
+  for (const option of Object.keys(values) as Option[])
+    if (!rules.options.includes(option)) throw new UsageError(`${command} does not take --${option}`);
   return { command, positionals: rest, values };
 }
 

@@ -94,6 +94,7 @@ export function spreadsheetProblems(
     }
     const first = new Map<string, { index: number; exact: string }>();
     entries.forEach((entry, index) => {
+      if (typeof entry !== 'object' || entry === null) return;
       const texts = FIELDS[list].map((field) => [field, entry[field]] as const);
       let clean = true;
       for (const [field, value] of texts) {

@@ -44,14 +44,19 @@ function takeRows(source: Source, list: ListName, file: string, rows: Row[], pro
   problems.forEach(({ line, message }) => source.problems.push({ place: { file, line }, message }));
   if (problems.length > 0) source.unreadable.add(list);
   if (rows.length === 0 && problems.length > 0) return;
+  if (rows.length === 0) {
+    source.problems.push({ place: { file, line: 0 }, message: `is empty: its first row must name the columns ${FIELDS[list].join(', ')}` });
+    source.unreadable.add(list);
+    return;
+  }
   const [head, ...body] = rows;
   const names = (head?.cells ?? []).map(header);
   const columns = FIELDS[list].map((field) => names.indexOf(field));
   const missing = FIELDS[list].filter((_, at) => columns[at] < 0);
   if (missing.length > 0) {
-    const found = head ? `; its first row is ${head.cells.map((cell) => JSON.stringify(cell)).join(', ')}` : '';
+    const found = `; its first row is ${head.cells.map((cell) => JSON.stringify(cell)).join(', ')}`;
     source.problems.push({
-      place: { file, line: head?.line ?? 1 },
+      place: { file, line: head.line },
       message: `has no column ${missing.map((field) => `"${field}"`).join(', ')}: the first row must name the columns ${FIELDS[list].join(', ')}${found}`,
     });
     source.unreadable.add(list);
@@ -183,7 +188,8 @@ function readJson(path: string): Source {
     }
     const [field] = FIELDS[list];
     source.lists[list] = entries.map((entry) =>
-      list === 'promos' ? (typeof entry === 'object' && entry !== null ? (entry as Entry) : { name: entry }) : { [field]: entry },
+      // A promo that is not an object stays as it is, for the app's check to name.
+      list === 'promos' ? (entry as Entry) : { [field]: entry },
     );
     source.places[list] = entries.map((_, index) => ({ file, line: lines[list]?.[index] ?? 1 }));
   }
