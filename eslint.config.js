@@ -25,10 +25,15 @@ function layerRule(layer) {
       message: 'A feature does not import another feature: open its screen by name, or move what both use down.',
     });
   }
+  // `import()` is not an import declaration to `no-restricted-imports`; the same patterns hold for it.
+  const dynamic = patterns.map(({ regex, group, message }) => ({
+    selector: `ImportExpression > Literal[value=/${(regex ?? group.map((glob) => `^${glob.replace('/*', '/')}`).join('|')).replaceAll('/', '\\/')}/]`,
+    message: `${message} (an import() too)`,
+  }));
   return {
     files: [`src/${layer}/**/*.{ts,tsx}`],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
+    rules: { 'no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': ['error', ...dynamic] },
   };
 }
 
