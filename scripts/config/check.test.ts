@@ -23,6 +23,27 @@ async function numericGatewayWorkbook(): Promise<string> {
   return path;
 }
 
+/** A workbook changed after it was written, as an operator's spreadsheet program would. */
+async function workbook(change: (book: ExcelJS.Workbook) => void): Promise<string> {
+  const path = join(folder({}), 'configuration.xlsx');
+  await writeWorkbook(path, {
+    gateways: [{ 'phone-number': '09190000101' }],
+    networks: [{ network: 'Smart' }],
+    promos: [{ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' }],
+  });
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.readFile(path);
+  change(book);
+  await book.xlsx.writeFile(path);
+  return path;
+}
+
+const json = (text: string | Uint8Array) => {
+  const path = join(folder({}), 'configuration.json');
+  writeFileSync(path, text);
+  return path;
+};
+
 async function workbookAsCsv(): Promise<string> {
   const book = join(folder({}), 'book.xlsx');
   await writeWorkbook(book, { gateways: [], networks: [], promos: [] });
@@ -103,7 +124,7 @@ describe('check finds what a spreadsheet does to a configuration', () => {
     [
       'two entries a member cannot tell apart',
       () => folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}regular  50,SM50,d,Smart\n` }),
-      /^promos\.csv:4: promo "regular {2}50" of Smart differs from another only in case or blanks \(first on line 2\)/,
+      /^promos\.csv:4: promo "regular {2}50" of Smart differs from another only in case, blanks or letter width \(first on line 2\)/,
     ],
     [
       'a header-only export',
@@ -114,6 +135,46 @@ describe('check finds what a spreadsheet does to a configuration', () => {
       'a number in a workbook',
       numericGatewayWorkbook,
       /^configuration\.xlsx:gateways:3: phone-number holds the number 9190000102, not text: format the column as Text/,
+    ],
+    [
+      'a hidden sheet',
+      () => workbook((book) => (book.getWorksheet('promos')!.state = 'hidden')),
+      /^configuration\.xlsx:promos: is a hidden sheet/,
+    ],
+    [
+      'two sheets of one name',
+      () => workbook((book) => book.addWorksheet(' Promos ')),
+      /^configuration\.xlsx:promos: is one of 2 sheets named "promos", " Promos "/,
+    ],
+    [
+      'a JSON file not in UTF-8',
+      () => json(windows1252('{"gateways":["09190000101"],"networks":["Piñas"],"promos":[]}')),
+      /^configuration\.json:1: byte 0xF1 is not UTF-8/,
+    ],
+    [
+      'a column named twice',
+      () => folder({ ...GOOD, 'promos.csv': 'name,command,description,network,command\nGo 90,GO90,d,Globe,GO91\n' }),
+      /^promos\.csv:1: names the column "command" twice/,
+    ],
+    [
+      'a sign that shows as nothing',
+      () => folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}Regular 60,SM60\uFE0F,d,Smart\n` }),
+      /^promos\.csv:4: command .* holds U\+FE0F, a sign that shows as nothing/,
+    ],
+    [
+      'a Cyrillic look-alike',
+      () => folder({ ...GOOD, 'networks.csv': 'network\nSmart\nGlobe\n\u0405mart\n' }),
+      /^networks\.csv:4: network .* mixes Latin letters with Cyrillic or Greek ones/,
+    ],
+    [
+      'a full-width command',
+      () => folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}Regular 60,\uFF33M60,d,Smart\n` }),
+      /^promos\.csv:4: command .* holds "\uFF33" \(U\+FF33\), which a gateway does not read/,
+    ],
+    [
+      'a full-width look-alike',
+      () => folder({ ...GOOD, 'networks.csv': 'network\nSmart\nGlobe\n\uFF33\uFF4D\uFF41\uFF52\uFF54\n' }),
+      /^networks\.csv:4: .* differs from another only in case, blanks or letter width \(first on line 2\)/,
     ],
   ])('%s', async (_, make, problem) => {
     const { code, lines } = await tool('check', await make());
@@ -153,6 +214,16 @@ describe('check finds what a spreadsheet does to a configuration', () => {
       'promos.csv': 'Network, Name ,Command,Description\r\nSmart,Regular 50,SM50,₱50\r\n,,,\r\n',
     });
     expect(await tool('check', path)).toEqual({ code: 0, lines: [`${path}: 1 gateways, 1 networks, 1 promos: publishable`] });
+  });
+
+  it('reads a hyperlink whose text is rich text as its text', async () => {
+    const path = await workbook((book) => {
+      book.getWorksheet('promos')!.getCell('C2').value = {
+        text: { richText: [{ text: '₱50 ' }, { text: 'load' }] },
+        hyperlink: 'https://example.com/',
+      } as unknown as ExcelJS.CellValue;
+    });
+    expect((await tool('check', path)).code).toBe(0);
   });
 
   it('names the line of a JSON entry, and a value that is not text', async () => {

@@ -33,8 +33,8 @@ beforeEach(() => {
 async function tool(...args: string[]): Promise<{ code: number; lines: string[] }> {
   const lines: string[] = [];
   const print = (line: string) => lines.push(line);
-  const project = args[0] === 'check' ? [] : ['--project', PROJECT];
-  const code = await run([...args, ...project], { print, note: print, deadlineMs: 2_000 });
+  const project = args[0] === 'check' || args.includes('--project') ? [] : ['--project', PROJECT];
+  const code = await run([...args, ...project], { print, note: print, deadlineMs: 2_000, settleMs: 0 });
   return { code, lines };
 }
 
@@ -64,6 +64,9 @@ describe('the command line cannot be mistyped', () => {
     [['publish', 'SOURCE', '--force'], /^publish does not take --force$/],
     [['publsh', 'SOURCE'], /^Unknown command "publsh"/],
     [['publish'], /^publish needs a source/],
+    [['publish', 'SOURCE', '--project', 'demo-other', '--project', PROJECT], /^--project is given twice: give it once$/],
+    [['publish', 'SOURCE', '--project', ' demo probe '], /^--project " demo probe " is not a project id/],
+    [['publish', 'SOURCE', '--project'], /^--project needs a value/],
   ])('%j is refused by name, and nothing is written', async (args, message) => {
     const source = folder(GOOD);
     const { code, lines } = await tool(...args.map((arg) => (arg === 'SOURCE' ? source : arg)));
@@ -112,7 +115,7 @@ describe('publish', () => {
     const diffed = await tool('diff', source);
     expect(diffed.lines).toEqual(
       expect.arrayContaining([
-        'Phones read the collections: no usable configuration is published. Compared with them:',
+        'Phones read the collections: no configuration is published. Compared with them:',
         'networks: 0 added, 0 changed, 2 removed',
         '  - Smart (listed twice)',
         '  - TNT',
@@ -185,6 +188,52 @@ describe('publish', () => {
     expect((await tool('publish', folder(GOOD))).lines.at(-1)).toMatch(/^Published version 1/);
   });
 
+  it('compares with the published lists when phones cannot use the version, so removals are still held back', async () => {
+    const promos = Array.from({ length: 10 }, (_, at) => ({ name: `P${at}`, command: `C${at}`, description: 'd', network: 'Smart' }));
+    server.setFixture(
+      {
+        configuration: [
+          {
+            id: 'current',
+            fields: { version: 3, publishedAt: '2026-12-01T00:00:00.000Z', gateways: ['09190000101'], networks: ['Smart'], promos },
+          },
+          { id: 'version', fields: { version: 3 } },
+        ],
+      },
+      PROJECT,
+    );
+    const two = folder({
+      ...GOOD,
+      'networks.csv': 'network\nSmart\n',
+      'promos.csv': 'name,command,description,network\nP0,C0,d,Smart\nP1,C1,d,Smart\n',
+    });
+    const { code, lines } = await tool('publish', two);
+    expect(code).toBe(1);
+    expect(lines).toContain('Note: configuration/version: publishedAt undefined is not a date, so phones refuse it; publish to replace it');
+    expect(lines).toContain('promos: 8 of 10 entries would go');
+  });
+
+  it('keeps promos apart whose network and name meet at " / "', async () => {
+    const source = folder({
+      ...GOOD,
+      'networks.csv': 'network\nSmart\nSmart / TNT\n',
+      'promos.csv': 'name,command,description,network\nTNT / 50,A50,d,Smart\n50,B50,d,Smart / TNT\n',
+    });
+    expect((await tool('publish', source)).code).toBe(0);
+    expect(Object.keys(contents()).filter((path) => path.startsWith('promos/'))).toHaveLength(2);
+    expect((await tool('publish', source)).lines.at(-1)).toBe('Nothing changed: version 1 stays');
+  });
+
+  it('hands all of a long output to a pipe before it ends', async () => {
+    const rows = Array.from({ length: 5000 }, (_, at) => `P${at} ,C${at},d,Smart`).join('\n');
+    const source = folder({ ...GOOD, 'promos.csv': `name,command,description,network\n${rows}\n` });
+    const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/config/main.ts', 'check', source]);
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    await new Promise((resolve) => child.once('close', resolve));
+    expect(output.trim().split('\n')).toHaveLength(5001);
+  }, 30_000);
+
   it('says what was written when the server stops answering, and a second run finishes', async () => {
     const promos = Array.from({ length: 1200 }, (_, at) => `P${at},C${at},d,Smart`).join('\n');
     const source = folder({ ...GOOD, 'promos.csv': `name,command,description,network\n${promos}\n` });
@@ -193,7 +242,7 @@ describe('publish', () => {
     const { code, lines } = await tool('publish', source);
     expect(code).toBe(1);
     expect(lines.at(-1)).toMatch(
-      /^Writing the collections: no answer from the server within 2 s\. Version 1 is published: phones read it whole at their next start\. The collections \(the console's copy\) stopped after 500 of 1205 writes\. Run publish again to finish\.$/,
+      /^Writing the collections: no answer from the server within 2 s\. Version 1 is published: phones read it whole at their next start\. The collections \(the console's copy\) stopped after 500 of 1205 writes \(500 more were on their way and may have landed\)\. Run publish again to finish\.$/,
     );
     server.release();
     server.setMode('ok');
@@ -212,7 +261,7 @@ describe('publish', () => {
       process.execPath,
       ['--import', 'tsx', 'scripts/config/main.ts', 'publish', source, '--project', PROJECT, '--allow-removals'],
       {
-        env: { ...process.env, FIRESTORE_EMULATOR_HOST: server.host },
+        env: { ...process.env, FIRESTORE_EMULATOR_HOST: server.host, CONFIG_SETTLE_MS: '0' },
         stdio: 'ignore',
       },
     );
@@ -239,7 +288,7 @@ describe('publish', () => {
     const start = (command: string, args: string[]) => {
       server.setMode('hang', { afterCommits: server.commits() + 2 });
       const child = spawn(command, [...args, 'publish', source(), '--project', PROJECT], {
-        env: { ...process.env, FIRESTORE_EMULATOR_HOST: server.host },
+        env: { ...process.env, FIRESTORE_EMULATOR_HOST: server.host, CONFIG_SETTLE_MS: '0' },
       });
       let output = '';
       child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -252,7 +301,7 @@ describe('publish', () => {
       child.kill('SIGINT');
       expect(await new Promise((resolve) => child.once('exit', resolve))).toBe(130);
       expect(output().trim().split('\n').at(-1)).toBe(
-        "Stopped by the operator. Version 1 is published: phones read it whole at their next start. The collections (the console's copy) stopped after 500 of 1205 writes. Run publish again to finish.",
+        "Stopped by the operator. Version 1 is published: phones read it whole at their next start. The collections (the console's copy) stopped after 500 of 1205 writes (500 more were on their way and may have landed). Run publish again to finish.",
       );
     }, 40_000);
 

@@ -18,36 +18,46 @@ export interface ReadProblem {
 
 const SAVE_AS = 'save it as "CSV UTF-8 (Comma delimited)"';
 
-/** The file's text, or why it is not a UTF-8 text file. */
-export function decodeCsv(bytes: Uint8Array): { text: string } | { problem: ReadProblem } {
+/** Reading stops after this many refused rows: that many is one fault, made everywhere. */
+const MOST_REFUSED = 50;
+
+/** The file's text, or why it is not a UTF-8 text file; `saveAs` says how to save it right. */
+export function decodeText(bytes: Uint8Array, saveAs: string): { text: string } | { problem: ReadProblem } {
   const starts = (...prefix: number[]) => prefix.every((byte, at) => bytes[at] === byte);
   if (starts(0x50, 0x4b, 0x03, 0x04))
     return {
       problem: {
         line: 0,
-        message: `is an Excel workbook (.xlsx) under a .csv name: give the workbook itself as the source, or ${SAVE_AS}`,
+        message: `is an Excel workbook (.xlsx) under a .csv name: give the workbook itself as the source, or ${saveAs}`,
       },
     };
-  if (starts(0xd0, 0xcf, 0x11, 0xe0)) return { problem: { line: 0, message: `is an old Excel workbook (.xls): ${SAVE_AS}` } };
+  if (starts(0xd0, 0xcf, 0x11, 0xe0)) return { problem: { line: 0, message: `is an old Excel workbook (.xls): ${saveAs}` } };
   if (starts(0xff, 0xfe) || starts(0xfe, 0xff) || bytes.slice(0, 200).includes(0))
-    return { problem: { line: 0, message: `is saved as UTF-16 (Excel's "Unicode Text"): ${SAVE_AS}` } };
+    return { problem: { line: 0, message: `is saved as UTF-16 (Excel's "Unicode Text"): ${saveAs}` } };
   const body = starts(0xef, 0xbb, 0xbf) ? bytes.subarray(3) : bytes;
   const text = new TextDecoder('utf-8').decode(body);
   const bad = text.indexOf('\uFFFD');
   if (bad >= 0) {
     // The text before it decoded cleanly, so its UTF-8 length is the bad byte's offset.
-    const byte = body[new TextEncoder().encode(text.slice(0, bad)).length];
-    const line = text.slice(0, bad).split('\n').length;
+    const offset = new TextEncoder().encode(text.slice(0, bad)).length;
+    const byte = body[offset];
+    const line = text.slice(0, bad).split(/\r\n?|\n/).length;
+    if (byte === 0xef && body[offset + 1] === 0xbf && body[offset + 2] === 0xbd)
+      return {
+        problem: { line, message: 'holds "\uFFFD", the sign left where a character was lost on an earlier save: type the character again' },
+      };
     const guess = new TextDecoder('windows-1252').decode(Uint8Array.of(byte));
     return {
       problem: {
         line,
-        message: `byte 0x${byte.toString(16).toUpperCase()} is not UTF-8 (in Windows-1252 it is "${guess}"): the file was saved as "CSV (Comma delimited)", which turns "ñ" and "₱" into other signs; ${SAVE_AS}`,
+        message: `byte 0x${byte.toString(16).toUpperCase()} is not UTF-8 (in Windows-1252 it is "${guess}"): the file was saved as "CSV (Comma delimited)", which turns "ñ" and "₱" into other signs; ${saveAs}`,
       },
     };
   }
   return { text };
 }
+
+export const decodeCsv = (bytes: Uint8Array) => decodeText(bytes, SAVE_AS);
 
 /** The separator a header row uses when it is not a comma. */
 function otherSeparator(header: string): string | undefined {
@@ -99,6 +109,10 @@ export function readRows(text: string): { rows: Row[]; problems: ReadProblem[] }
             : `a quote (") is out of place: a cell that holds a quote must be quoted whole, with the quote doubled ("")`,
       });
       skipped = line;
+      if (problems.length >= MOST_REFUSED) {
+        problems.push({ line, message: `reading stopped here: ${MOST_REFUSED} rows with quotes out of place; fix those first` });
+        return { rows, problems };
+      }
     }
   }
 }

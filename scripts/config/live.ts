@@ -106,40 +106,44 @@ const recordOf = (list: ListName, where: string, value: unknown, problems: strin
 };
 
 export interface Held {
-  /** Where phones read the lists: the published document, or the collections. */
+  /** Phones read the published document, whole and usable; or they read the collections. */
   from: { published: true; version: number; publishedAt: string } | { published: false };
+  /** What the review compares with: the published lists wherever they are, even unusable. */
+  basis: typeof CURRENT | 'the collections';
   lists: Record<ListName, Fields[]>;
   /** Documents phones refuse or fields that are not text, in words for the operator. */
   problems: string[];
 }
 
-/** What phones hold: the published configuration when it is usable, else the collections. */
+/**
+ * What phones hold: the published configuration when it is usable, else the collections. Where a
+ * published document is there but unusable, phones keep what they took last, most likely its
+ * lists: the review compares with those, so no removal slips through unseen.
+ */
 export function held(live: Live): Held {
   const problems = [...documentProblems(VERSION, live.version), ...documentProblems(CURRENT, live.current)];
   const current = live.current;
   const version = validVersion(current?.version);
-  // A phone reads configuration/version first, and the collections where it is not usable.
   const announced = validVersion(live.version?.version) !== undefined && validTime(live.version?.publishedAt);
+  const whole = current !== undefined && LISTS.every((list) => Array.isArray(current[list]));
   if (current && !live.version) problems.push(`${VERSION}: is missing, so phones read the collections; publish to repair it`);
-  if (
-    announced &&
-    current &&
-    version !== undefined &&
-    validTime(current.publishedAt) &&
-    LISTS.every((list) => Array.isArray(current[list]))
-  ) {
-    const lists = Object.fromEntries(
-      LISTS.map((list) => [
-        list,
-        (current[list] as unknown[]).map((entry, at) => recordOf(list, `${CURRENT} ${list} entry ${at + 1}`, entry, problems)),
-      ]),
-    ) as Record<ListName, Fields[]>;
-    return { from: { published: true, version, publishedAt: current.publishedAt as string }, lists, problems };
-  }
-  if (announced && !current) problems.push(`${CURRENT}: is missing, so phones read the collections; publish to repair it`);
-  else if (announced && version !== undefined && !LISTS.every((list) => Array.isArray(current?.[list])))
-    problems.push(`${CURRENT}: does not hold the three lists, so phones read the collections; publish to repair it`);
-  return { from: { published: false }, lists: collectionLists(live, problems), problems };
+  if (live.version && !current) problems.push(`${CURRENT}: is missing, so phones read the collections; publish to repair it`);
+  else if (current && !whole) problems.push(`${CURRENT}: does not hold the three lists; publish to repair it`);
+  const lists = whole
+    ? (Object.fromEntries(
+        LISTS.map((list) => [
+          list,
+          (current[list] as unknown[]).map((entry, at) => recordOf(list, `${CURRENT} ${list} entry ${at + 1}`, entry, problems)),
+        ]),
+      ) as Record<ListName, Fields[]>)
+    : collectionLists(live, problems);
+  const usable = whole && announced && version !== undefined && validTime(current.publishedAt);
+  return {
+    from: usable ? { published: true, version, publishedAt: current.publishedAt as string } : { published: false },
+    basis: whole ? CURRENT : 'the collections',
+    lists,
+    problems,
+  };
 }
 
 /** The collections as lists of field records. */
@@ -153,5 +157,9 @@ export function collectionLists(live: Live, problems: string[] = []): Record<Lis
 }
 
 /** The version a publish after this one takes: one higher than any usable version now live. */
-export const nextVersion = (current: DocumentData | undefined, version: DocumentData | undefined) =>
-  Math.max(validVersion(current?.version) ?? 0, validVersion(version?.version) ?? 0) + 1;
+export function nextVersion(current: DocumentData | undefined, version: DocumentData | undefined): number {
+  const next = Math.max(validVersion(current?.version) ?? 0, validVersion(version?.version) ?? 0) + 1;
+  if (!Number.isSafeInteger(next))
+    throw new Error(`The next version, ${next}, is beyond what phones can count: set configuration/version by hand`);
+  return next;
+}

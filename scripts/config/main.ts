@@ -52,9 +52,14 @@ export interface Io {
   deadlineMs: number;
   /** Aborted when the operator stops the command (Ctrl-C). */
   signal?: AbortSignal;
+  /** How long a first publish waits before it changes the collections that phones were reading. */
+  settleMs: number;
 }
 
 class UsageError extends Error {}
+
+/** A Firebase project id: 6 to 30 lowercase letters, digits and hyphens, starting with a letter. */
+const PROJECT_ID = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
 
 const closest = (name: string) => {
   const plain = (text: string) => text.replace(/[^a-z]/g, '');
@@ -65,15 +70,26 @@ const closest = (name: string) => {
 function parse(args: string[]) {
   let parsed;
   try {
-    parsed = parseArgs({ args, options: OPTIONS, strict: true, allowPositionals: true });
+    parsed = parseArgs({ args, options: OPTIONS, strict: true, allowPositionals: true, tokens: true });
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    const option = /'(-[^']*)'/.exec(message)?.[1];
-    const near = option ? closest(option.replace(/=.*/, '')) : undefined;
-    if (option && /does not take an argument/.test(message)) throw new UsageError(`${option} takes no value: write it alone`);
-    if (option) throw new UsageError(`Unknown option ${option}${near ? ` (did you mean --${near}?)` : ''}`);
-    throw new UsageError(message.split('. ')[0]);
+    const { code, message } = error as { code?: string; message: string };
+    const option = /'(-[^' ]*)/.exec(message)?.[1]?.replace(/=.*/, '') ?? '';
+    if (code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') {
+      const near = closest(option);
+      throw new UsageError(`Unknown option ${option}${near ? ` (did you mean --${near}?)` : ''}`);
+    }
+    if (code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE')
+      throw new UsageError(
+        /does not take/.test(message) ? `${option} takes no value: write it alone` : `${option} needs a value: ${option} <id>`,
+      );
+    throw new UsageError(message.split('\n')[0]);
   }
+  const given = parsed.tokens.flatMap((token) => (token.kind === 'option' ? [token.name] : []));
+  const twice = given.find((name, at) => given.indexOf(name) !== at);
+  if (twice) throw new UsageError(`--${twice} is given twice: give it once`);
+  const project = parsed.values.project;
+  if (project !== undefined && !PROJECT_ID.test(project))
+    throw new UsageError(`--project ${JSON.stringify(project)} is not a project id: 6 to 30 lowercase letters, digits and hyphens`);
   const { values, positionals } = parsed;
   if (values.help) return { command: 'help', positionals: [], values };
   const [command = 'help', ...rest] = positionals;
@@ -105,11 +121,13 @@ async function checked(path: string, io: Io): Promise<Configuration | undefined>
 
 async function printPlan(planned: Plan, io: Io): Promise<void> {
   const { mirrorLines, reviewLines } = await import('./review');
-  const { from, problems } = planned.held;
+  const { from, problems, basis } = planned.held;
   io.print(
     from.published
       ? `Phones hold version ${from.version}, published ${from.publishedAt} (configuration/current). Compared with it:`
-      : 'Phones read the collections: no usable configuration is published. Compared with them:',
+      : basis === 'the collections'
+        ? 'Phones read the collections: no configuration is published. Compared with them:'
+        : 'Phones cannot use the published configuration as it is (see the notes) and keep what they took last. Compared with configuration/current:',
   );
   problems.forEach((problem) => io.print(`Note: ${problem}`));
   reviewLines(planned.review).forEach((line) => io.print(line));
@@ -171,7 +189,14 @@ async function publishCommand(
     }
     const onProgress = () => io.progress?.(progress.done, progress.total);
     const result = await Promise.race([
-      publish(connection.db, configuration, { deadlineMs: io.deadlineMs, progress, onProgress, planned }),
+      publish(connection.db, configuration, {
+        deadlineMs: io.deadlineMs,
+        settleMs: io.settleMs,
+        progress,
+        onProgress,
+        planned,
+        say: io.print,
+      }),
       stopped,
     ]);
     const mirror = planned.mirror.length > 0 ? `; the collections now match it (${planned.mirror.length} writes)` : '';
@@ -193,17 +218,20 @@ async function publishCommand(
 }
 
 async function talkToFirestore(command: string, positionals: string[], values: Values, io: Io): Promise<number> {
-  const [{ connect, held, readLive }, { plan }, { asJson, blockers, writePull }] = await online();
+  const [{ connect, held, readLive }, { plan }, { asJson, existingFiles, targetProblem, writePull }] = await online();
   const project = values.project ?? process.env.GCLOUD_PROJECT;
   if (!project) throw new UsageError('Name the project: --project <id> (or set GCLOUD_PROJECT)');
+  if (!values.project && !PROJECT_ID.test(project)) throw new UsageError(`GCLOUD_PROJECT ${JSON.stringify(project)} is not a project id`);
   let configuration: Configuration | undefined;
   if (command !== 'pull') {
     configuration = await checked(positionals[0], io);
     if (!configuration) return 1;
   }
   const [target] = positionals;
-  if (command === 'pull' && target && !values.force) {
-    const existing = blockers(target);
+  if (command === 'pull' && target) {
+    const problem = targetProblem(target);
+    if (problem) throw new UsageError(problem);
+    const existing = values.force ? [] : existingFiles(target);
     if (existing.length > 0) {
       existing.forEach((file) => io.print(`${file} exists: pull writes nothing over it without --force`));
       return 1;
@@ -249,7 +277,7 @@ async function talkToFirestore(command: string, positionals: string[], values: V
 
 /** Runs one command line; resolves with the exit code. */
 export async function run(args: string[], given: Partial<Io> = {}): Promise<number> {
-  const io: Io = { print: console.log, note: console.error, deadlineMs: 60_000, ...given };
+  const io: Io = { print: console.log, note: console.error, deadlineMs: 60_000, settleMs: 15_000, ...given };
   try {
     const { command, positionals, values } = parse(args);
     if (command === 'help') {
@@ -297,11 +325,13 @@ if (process.argv[1]?.endsWith('main.ts')) {
   const parent = process.ppid;
   setInterval(() => process.ppid !== parent && end(), 250).unref();
   const deadlineMs = Number(process.env.CONFIG_DEADLINE_MS) || 60_000;
+  // Exiting ends the process before a pipe has taken all of the output; wait for it.
+  const exit = (code: number) => process.stdout.write('', () => process.exit(code));
   run(process.argv.slice(2), { ask: terminal ? ask : undefined, progress, deadlineMs, signal: stop.signal }).then(
-    (code) => process.exit(code),
+    exit,
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : String(error));
-      process.exit(1);
+      exit(1);
     },
   );
 }

@@ -40,6 +40,8 @@ export async function plan(db: Firestore, source: Configuration, deadlineMs: num
 /** How far a publish got, for the message when it stops. */
 export interface Progress {
   stage: 'reading' | 'publishing' | 'mirror' | 'done';
+  /** Writes sent in a batch that has not answered yet: they may have landed. */
+  sending?: number;
   /** The version phones held before. */
   before?: number;
   version?: number;
@@ -55,7 +57,7 @@ export function stoppedMessage(progress: Progress, reason: string): string {
   if (progress.stage === 'publishing')
     return `${reason}, while version ${progress.version ?? ''} was being written in one transaction: phones hold either ${held} or version ${progress.version ?? ''}, whole, never a mixture. ${again}`;
   if (progress.stage === 'mirror')
-    return `${reason}. Version ${progress.version} is published: phones read it whole at their next start. The collections (the console's copy) stopped after ${progress.done} of ${progress.total} writes. ${again}`;
+    return `${reason}. Version ${progress.version} is published: phones read it whole at their next start. The collections (the console's copy) stopped after ${progress.done} of ${progress.total} writes${progress.sending ? ` (${progress.sending} more were on their way and may have landed)` : ''}. ${again}`;
   return reason;
 }
 
@@ -75,11 +77,21 @@ export async function publish(
   source: Configuration,
   {
     deadlineMs,
+    settleMs = 0,
     progress,
     onProgress,
     planned,
+    say,
     now = new Date(),
-  }: { deadlineMs: number; progress: Progress; onProgress?: () => void; planned: Plan; now?: Date },
+  }: {
+    deadlineMs: number;
+    settleMs?: number;
+    progress: Progress;
+    onProgress?: () => void;
+    planned: Plan;
+    say?: (line: string) => void;
+    now?: Date;
+  },
 ): Promise<{ version: number; published: boolean }> {
   progress.before = planned.held.from.published ? planned.held.from.version : undefined;
   let version = progress.before ?? 0;
@@ -104,12 +116,19 @@ export async function publish(
   }
   progress.stage = 'mirror';
   progress.version = version;
+  // A phone that found no version just before the commit may still be reading the collections.
+  if (published && !planned.held.from.published && planned.mirror.length > 0 && settleMs > 0) {
+    say?.(`Waiting ${Math.round(settleMs / 1000)} s before changing the collections, for phones that were reading them`);
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
+  }
   progress.total = planned.mirror.length;
   for (let start = 0; start < planned.mirror.length; start += BATCH_LIMIT) {
     const batch = db.batch();
     const writes = planned.mirror.slice(start, start + BATCH_LIMIT);
     writes.forEach((write) => addWrite(db, batch, write));
+    progress.sending = writes.length;
     await within(deadlineMs, 'Writing the collections', batch.commit());
+    progress.sending = 0;
     progress.done += writes.length;
     onProgress?.();
   }

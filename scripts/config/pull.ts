@@ -17,7 +17,7 @@ export const asJson = (lists: Record<ListName, Fields[]>) => ({
 });
 
 export const csvText = (list: ListName, entries: Fields[]) =>
-  stringify(entries, { bom: true, header: true, columns: [...FIELDS[list]], record_delimiter: 'windows', quoted_match: /^\s|\s$/ });
+  stringify(entries, { bom: true, header: true, columns: [...FIELDS[list]], record_delimiter: 'windows', quoted_match: /[\r\n]|^\s|\s$/ });
 
 type Kind = 'json' | 'xlsx' | 'csv';
 const kindOf = (target: string): Kind => {
@@ -30,12 +30,16 @@ export function targetFiles(target: string): string[] {
   return kindOf(target) === 'csv' ? LISTS.map((list) => join(target, CSV_FILES[list])) : [target];
 }
 
-/** The existing files a pull would overwrite, or a reason the target cannot be written. */
-export function blockers(target: string): string[] {
-  if (kindOf(target) === 'csv' && existsSync(target) && !statSync(target).isDirectory())
-    return [`${target} is a file: name a folder for CSV files, or a .json or .xlsx file`];
-  return targetFiles(target).filter((file) => existsSync(file));
+/** Why a pull cannot write to `target`, or undefined. */
+export function targetProblem(target: string): string | undefined {
+  const extension = extname(target);
+  if (kindOf(target) === 'csv' && (extension || (existsSync(target) && !statSync(target).isDirectory())))
+    return `${target}: name a folder for the three CSV files, or a .json or .xlsx file`;
+  return undefined;
 }
+
+/** The existing files a pull to `target` would write over. */
+export const existingFiles = (target: string) => targetFiles(target).filter((file) => existsSync(file));
 
 export async function writePull(target: string, lists: Record<ListName, Fields[]>): Promise<void> {
   const kind = kindOf(target);

@@ -9,8 +9,19 @@ import { FIELDS, LISTS } from './rules';
 export function keyOf(list: ListName, entry: Fields): string {
   if (list === 'gateways') return entry['phone-number'].replaceAll(' ', '');
   if (list === 'networks') return entry.network;
-  return `${entry.network} / ${entry.name}`;
+  // Not joined with a sign a name may hold: "TNT / 50" of Smart is not "50" of "Smart / TNT".
+  return JSON.stringify([entry.network, entry.name]);
 }
+
+/** How the review names an entry. */
+export const labelOf = (list: ListName, entry: Fields): string =>
+  list === 'promos' ? `${entry.network} / ${entry.name}` : list === 'gateways' ? entry['phone-number'] : entry.network;
+
+/** An added or removed entry with the values that are not in its name: a promo's command and description. */
+const withValues = (list: ListName, entry: Fields): string =>
+  list === 'promos'
+    ? `${labelOf(list, entry)}: command ${JSON.stringify(entry.command)}, description ${JSON.stringify(entry.description)}`
+    : labelOf(list, entry);
 
 /** The source's lists as field records. */
 export const recordsOf = (configuration: Configuration): Record<ListName, Fields[]> => ({
@@ -26,9 +37,10 @@ export interface FieldChange {
 }
 
 export interface ListReview {
+  /** Each added entry, named with its values. */
   added: string[];
   changed: { key: string; fields: FieldChange[] }[];
-  /** Entries that go, a second entry of the same key among them. */
+  /** Each entry that goes, named with its values; a second entry of the same key among them. */
   removed: string[];
   /** Entries stay, but phones would show them in another order. */
   reordered: boolean;
@@ -45,20 +57,19 @@ export function reviewList(list: ListName, before: Fields[], after: Fields[]): L
   const old = new Map<string, Fields>();
   for (const entry of before) {
     const key = keyOf(list, entry);
-    if (old.has(key)) review.removed.push(`${key} (listed twice)`);
+    if (old.has(key)) review.removed.push(`${withValues(list, entry)} (listed twice)`);
     else old.set(key, entry);
   }
   const wanted = new Set(after.map((entry) => keyOf(list, entry)));
   for (const entry of after) {
-    const key = keyOf(list, entry);
-    const was = old.get(key);
-    if (!was) review.added.push(key);
+    const was = old.get(keyOf(list, entry));
+    if (!was) review.added.push(withValues(list, entry));
     else {
       const fields = fieldChanges(list, was, entry);
-      if (fields.length > 0) review.changed.push({ key, fields });
+      if (fields.length > 0) review.changed.push({ key: labelOf(list, entry), fields });
     }
   }
-  for (const key of old.keys()) if (!wanted.has(key)) review.removed.push(key);
+  for (const [key, entry] of old) if (!wanted.has(key)) review.removed.push(withValues(list, entry));
   const kept = (entries: Fields[]) =>
     [...new Set(entries.map((entry) => keyOf(list, entry)))].filter((key) => old.has(key) && wanted.has(key));
   const [then, now] = [kept(before), kept(after)];
@@ -77,9 +88,9 @@ export const isUnchanged = (review: Record<ListName, ListReview>) =>
 
 /** One write of the collections' mirror. */
 export type MirrorWrite =
-  | { kind: 'add'; list: ListName; key: string; fields: Fields }
-  | { kind: 'update'; list: ListName; id: string; key: string; fields: Fields; changes: FieldChange[] }
-  | { kind: 'delete'; list: ListName; id: string; key: string; duplicateOf?: string };
+  | { kind: 'add'; list: ListName; label: string; fields: Fields }
+  | { kind: 'update'; list: ListName; id: string; label: string; fields: Fields; changes: FieldChange[] }
+  | { kind: 'delete'; list: ListName; id: string; label: string; duplicateOf?: string };
 
 /**
  * The writes that make the collections equal the source. A document made by hand is matched by
@@ -97,7 +108,7 @@ export function mirrorWrites(
       const fields = held[list][at];
       const key = keyOf(list, fields);
       const first = byKey.get(key);
-      if (first) writes.push({ kind: 'delete', list, id, key, duplicateOf: first.id });
+      if (first) writes.push({ kind: 'delete', list, id, label: labelOf(list, fields), duplicateOf: first.id });
       else byKey.set(key, { id, fields });
     });
     const wanted = new Set<string>();
@@ -106,13 +117,15 @@ export function mirrorWrites(
       if (wanted.has(key)) continue;
       wanted.add(key);
       const existing = byKey.get(key);
-      if (!existing) writes.push({ kind: 'add', list, key, fields });
+      const label = labelOf(list, fields);
+      if (!existing) writes.push({ kind: 'add', list, label, fields });
       else {
         const changes = fieldChanges(list, existing.fields, fields);
-        if (changes.length > 0) writes.push({ kind: 'update', list, id: existing.id, key, fields, changes });
+        if (changes.length > 0) writes.push({ kind: 'update', list, id: existing.id, label, fields, changes });
       }
     }
-    for (const [key, { id }] of byKey) if (!wanted.has(key)) writes.push({ kind: 'delete', list, id, key });
+    for (const [key, { id, fields }] of byKey)
+      if (!wanted.has(key)) writes.push({ kind: 'delete', list, id, label: labelOf(list, fields) });
   }
   return writes;
 }
@@ -151,11 +164,11 @@ export function mirrorLines(writes: MirrorWrite[]): string[] {
   for (const write of writes) {
     if (write.kind === 'update')
       lines.push(
-        `  ~ ${write.list}/${write.id} (${write.key}): ${write.changes.map(({ field, before, after }) => `${field} ${quoted(before)} → ${quoted(after)}`).join('; ')}`,
+        `  ~ ${write.list}/${write.id} (${write.label}): ${write.changes.map(({ field, before, after }) => `${field} ${quoted(before)} → ${quoted(after)}`).join('; ')}`,
       );
     if (write.kind === 'delete')
       lines.push(
-        `  - ${write.list}/${write.id} (${write.key}${write.duplicateOf ? `, a second document of ${write.list}/${write.duplicateOf}` : ''})`,
+        `  - ${write.list}/${write.id} (${write.label}${write.duplicateOf ? `, a second document of ${write.list}/${write.duplicateOf}` : ''})`,
       );
   }
   return lines;

@@ -13,6 +13,12 @@ const SPREADSHEET_ERROR = /#(?:NAME\?|VALUE!|REF!|N\/A|DIV\/0!|NULL!|NUM!|SPILL!
 // Blanks other than the plain one: no-break, narrow, figure, ideographic and the like.
 const ODD_SPACE = /[^\S \t\n\r\v\f]/u;
 const ANY_SPACE = /\s/gu;
+// Signs that show as nothing, beyond the control and format characters the app's check refuses:
+// variation selectors, fillers, the combining grapheme joiner, the blank Braille pattern.
+const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\u2800]/u;
+// The gateway reads product codes typed on an ordinary keyboard.
+const NOT_ASCII = /[^\x20-\x7E]/u;
+const SCRIPTS = [/\p{Script=Latin}/u, /\p{Script=Cyrillic}/u, /\p{Script=Greek}/u];
 
 const codePoint = (char: string) => `U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
 
@@ -38,6 +44,15 @@ export function valueProblem(list: ListName, field: string, value: string): stri
   if (value.startsWith('=')) return `${field} ${shown} starts with "=": a spreadsheet reads it as a formula; type the value itself`;
   if (value.length > 0 && value.trim().length === 0 && !ODD_SPACE.test(value))
     return `${field} is only blanks: type the value, or leave the cell empty`;
+  const invisible = INVISIBLE.exec(value);
+  if (invisible) return `${field} ${shown} holds ${codePoint(invisible[0])}, a sign that shows as nothing: retype the value`;
+  if (SCRIPTS.filter((script) => script.test(value)).length > 1)
+    return `${field} ${shown} mixes Latin letters with Cyrillic or Greek ones that look the same: retype it on an ordinary keyboard`;
+  if (list === 'promos' && field === 'command') {
+    const other = NOT_ASCII.exec(value);
+    if (other)
+      return `command ${shown} holds ${JSON.stringify(other[0])} (${codePoint(other[0])}), which a gateway does not read: type the command on an ordinary keyboard`;
+  }
   const odd = ODD_SPACE.exec(value);
   if (odd) return `${field} ${shown} holds an unusual space (${codePoint(odd[0])}, such as a no-break space): type an ordinary blank`;
   if (value !== value.trimStart()) return `${field} ${shown} has a blank at the start: remove it`;
@@ -53,7 +68,8 @@ export function valueProblem(list: ListName, field: string, value: string): stri
 
 /** The key under which a member could not tell two entries apart: no case, no blanks, +63 as 0. */
 function lookalikeKey(list: ListName, entry: Record<string, string>): string {
-  const plain = (text: string) => text.toLowerCase().replace(ANY_SPACE, '');
+  // Full-width and other compatibility forms read as the plain letters they show.
+  const plain = (text: string) => text.normalize('NFKC').toLowerCase().replace(ANY_SPACE, '');
   if (list === 'gateways') return plain(entry['phone-number']).replace(/^\+63/, '0');
   if (list === 'networks') return plain(entry.network);
   return `${plain(entry.network)}\n${plain(entry.name)}`;
@@ -119,7 +135,7 @@ export function spreadsheetProblems(
         problems.push({
           list,
           index,
-          message: `${describe(list, record)} differs from another only in case or blanks (first at entry ${earlier.index + 1}): members could not tell them apart; keep one`,
+          message: `${describe(list, record)} differs from another only in case, blanks or letter width (first at entry ${earlier.index + 1}): members could not tell them apart; keep one`,
         });
     });
   }

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import type { ListName } from '../../src/commands/settings';
-import { decodeCsv, readRows, type ReadProblem, type Row } from './csv_file';
+import { decodeCsv, decodeText, readRows, type ReadProblem, type Row } from './csv_file';
 import { FIELDS, LISTS } from './rules';
 
 /** Where an entry starts: its file (a workbook's as "book.xlsx:sheet"), and the line or row. */
@@ -50,7 +50,16 @@ function takeRows(source: Source, list: ListName, file: string, rows: Row[], pro
     return;
   }
   const [head, ...body] = rows;
-  const names = (head?.cells ?? []).map(header);
+  const names = head.cells.map(header);
+  const twice = FIELDS[list].filter((field) => names.indexOf(field) !== names.lastIndexOf(field));
+  if (twice.length > 0) {
+    source.problems.push({
+      place: { file, line: head.line },
+      message: `names the column ${twice.map((f) => `"${f}"`).join(', ')} twice: keep one`,
+    });
+    source.unreadable.add(list);
+    return;
+  }
   const columns = FIELDS[list].map((field) => names.indexOf(field));
   const missing = FIELDS[list].filter((_, at) => columns[at] < 0);
   if (missing.length > 0) {
@@ -166,7 +175,13 @@ function jsonLines(text: string): Partial<Record<string, number[]>> {
 function readJson(path: string): Source {
   const file = basename(path);
   const source = emptySource({ gateways: file, networks: file, promos: file });
-  const text = readFileSync(path, 'utf8').replace(/^\uFEFF/, '');
+  const decoded = decodeText(readFileSync(path), 'save it as UTF-8');
+  if ('problem' in decoded) {
+    source.problems.push({ place: { file, line: decoded.problem.line }, message: decoded.problem.message });
+    LISTS.forEach((list) => source.unreadable.add(list));
+    return source;
+  }
+  const text = decoded.text;
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -17,7 +17,8 @@ function cellText(value: ExcelJS.CellValue): { text: string } | { problem: strin
   if ('error' in value) return { problem: `holds the spreadsheet error ${value.error}: a formula failed; type the value itself` };
   if ('formula' in value || 'sharedFormula' in value) return { problem: 'holds a formula: type the value itself' };
   if ('richText' in value) return { text: value.richText.map((part) => part.text).join('') };
-  if ('text' in value) return { text: typeof value.text === 'string' ? value.text : '' };
+  // A hyperlink's text may be rich text itself.
+  if ('text' in value) return cellText(value.text as ExcelJS.CellValue);
   return { problem: `holds something that is not text: ${AS_TEXT}` };
 }
 
@@ -35,14 +36,30 @@ export async function readWorkbook(
   }
   const sheets = {} as Record<ListName, { rows: Row[]; problems: ReadProblem[] } | { missing: true }>;
   for (const list of LISTS) {
-    const sheet = book.worksheets.find((each) => each.name.trim().toLowerCase() === list);
+    const named = book.worksheets.filter((each) => each.name.trim().toLowerCase() === list);
+    const [sheet] = named;
     if (!sheet) {
       sheets[list] = { missing: true };
       continue;
     }
     const rows: Row[] = [];
     const problems: ReadProblem[] = [];
+    // What is published must be what the operator sees: one sheet of the name, nothing hidden.
+    if (named.length > 1) {
+      problems.push({
+        line: 0,
+        message: `is one of ${named.length} sheets named ${named.map((each) => JSON.stringify(each.name)).join(', ')}: keep one`,
+      });
+      sheets[list] = { rows, problems };
+      continue;
+    }
+    if (sheet.state !== 'visible') {
+      problems.push({ line: 0, message: 'is a hidden sheet: show it, or delete it, so that what is published is what you see' });
+      sheets[list] = { rows, problems };
+      continue;
+    }
     sheet.eachRow({ includeEmpty: false }, (row, line) => {
+      if (row.hidden) problems.push({ line, message: 'is a hidden row: show it, or delete it, so that what is published is what you see' });
       const cells: string[] = [];
       const refused: Row['refused'] = [];
       for (let column = 1; column <= Math.max(row.cellCount, 1); column += 1) {
