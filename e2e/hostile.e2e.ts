@@ -143,10 +143,15 @@ test.describe('a cloud that sends what the app cannot use', () => {
     await expect(app.page.locator('.MuiSnackbar-root').getByText('Settings updated')).toBeVisible();
     await app.page.getByRole('combobox', { name: 'Gateway' }).click();
     await expect(app.page.getByRole('option')).toHaveText(['09190000101']);
-    expect(app.logs).toContain('Left out 2 gateway entries that are not phone numbers: gateways/two, gateways/dash');
+    expect(app.logs).toContainEqual(
+      expect.stringMatching(/^Left out 2 of 3 gateways entries this app cannot use: gateways\/two: .*; gateways\/dash: /),
+    );
   });
 
-  test('a field that is not text keeps the saved settings, and says the entries are unusable', async ({ launch, cloud }) => {
+  test('a gateway that is not text, the only one, keeps the saved settings, and says the entries are unusable', async ({
+    launch,
+    cloud,
+  }) => {
     cloud.start({ gateways: [{ id: 'g7', fields: { 'phone-number': 9170000001 } }], networks: [], promos: [] });
     const app = await launch({ store: storedLists });
     await open(app.page, 'Settings', 'Settings');
@@ -154,7 +159,7 @@ test.describe('a cloud that sends what the app cannot use', () => {
     await expect(
       app.page.locator('.MuiSnackbar-root').getByText('The settings server sent entries this app cannot use; the saved settings stay'),
     ).toBeVisible();
-    expect(app.logs).toContain('gateways refresh failed: gateways/g7: field "phone-number" is not text (9170000001)');
+    expect(app.logs).toContain('None of the 1 gateways documents can be used; the saved settings stay');
     await app.page.getByRole('combobox', { name: 'Gateway' }).click();
     await expect(app.page.getByRole('option')).toHaveText(['09170000001', '0918 000 0002']);
   });

@@ -164,8 +164,8 @@ describe('LoadingPage', () => {
         .getAllByRole('option')
         .map((o) => o.textContent),
     ).toEqual(['Regular 50']);
-    expect(log.lines().filter((line) => line.startsWith('Skipped'))).toEqual([
-      'Skipped 2 promo entries: Promo entry is not JSON: {broken; Promo entry has no text "name": {"name":1,"command":"X","description":"d","network":"Smart"}',
+    expect(log.lines().filter((line) => line.startsWith('Left out'))).toEqual([
+      'Left out 2 of 3 promos entries this app cannot use: entry 1: Promo entry is not JSON: {broken; entry 3: Promo entry has no text "name": {"name":1,"command":"X","description":"d","network":"Smart"}',
     ]);
   });
 
