@@ -115,7 +115,7 @@ export function CommandFormPage<F extends string, T extends string = never>({ fo
   const { preview } = form;
   const shown = form.fields.filter((declared) => declared.kind !== 'kept');
   return (
-    <Screen title={form.title} action={<SendButton onClick={onSend} />}>
+    <Screen title={form.title} action={<SendButton onClick={onSend} />} notice={state.notice}>
       <FormHeader image={form.image} icon={form.icon} heading={form.heading} subtitle={form.subtitle} />
       {shown.map((declared, index) => (
         <div key={`${declared.name}:${state.resets[declared.name] ?? 0}`} style={{ display: 'contents' }}>

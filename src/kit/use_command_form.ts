@@ -1,10 +1,12 @@
 import { format } from 'date-fns';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { NO_GATEWAY_NOTICE } from '../commands/send_rule';
 import type { Settings } from '../commands/settings';
 import { debugLog } from '../platform/debug_log';
 import { usePickContactNumber } from './contact_pick';
 import { checkForm, composeCommand, emptyValues, type CommandForm, type DateFieldSpec, type FormValues } from './form';
 import { useFormHost } from './form_host';
+import { useNotice } from './notice';
 
 type Values = Record<string, string | boolean>;
 
@@ -58,6 +60,8 @@ function focusFirstControl(frame: HTMLElement | null | undefined): void {
 }
 
 export interface CommandFormState<F extends string, T extends string> {
+  /** What a Send that could not go ahead says on screen, such as that no gateway is usable. */
+  notice: ReactNode;
   values: FormValues<F, T>;
   /** The key of each field that keeps its own text: it changes when the form gives it a new one. */
   resets: Readonly<Record<string, number>>;
@@ -79,6 +83,7 @@ export interface CommandFormState<F extends string, T extends string> {
 export function useCommandForm<F extends string, T extends string>(form: CommandForm<F, T>, settings: Settings): CommandFormState<F, T> {
   const host = useFormHost();
   const pickNumber = usePickContactNumber(form.send);
+  const [notice, showNotice] = useNotice();
   const [state, dispatch] = useReducer(reducer, form, (f): FormState => ({
     values: emptyValues(f) as Values,
     resets: {},
@@ -154,11 +159,12 @@ export function useCommandForm<F extends string, T extends string>(form: Command
     }
     // Every required field is filled by now, so this is what the preview shows.
     const { command: sent, preview: shown } = composeCommand(form, now.values);
-    await host.send(form.send, sent, {
+    const outcome = await host.send(form.send, sent, {
       shown: shown !== sent ? shown : undefined,
       customer: form.customer && (now.values[form.customer] as string),
     });
-  }, [form, host, valuesNow]);
+    if (outcome === 'noGateway' && mounted.current) showNotice(NO_GATEWAY_NOTICE);
+  }, [form, host, valuesNow, showNotice]);
 
   const pickContact = useCallback(
     async (field: F) => {
@@ -184,6 +190,7 @@ export function useCommandForm<F extends string, T extends string>(form: Command
   );
 
   return {
+    notice,
     values,
     resets: state.resets,
     errors: state.errors as Partial<Record<F, string>>,

@@ -13,13 +13,19 @@ import {
 } from '@mui/material';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import type { SendRule } from '../../commands/send_rule';
+import { NO_GATEWAY_NOTICE, type SendOutcome, type SendRule } from '../../commands/send_rule';
 import { FormHeader } from '../../kit/form_header';
 import { copyWithNotice, useNotice } from '../../kit/notice';
 import { Screen } from '../../kit/screen';
-import { reportUnhandled } from '../../platform/debug_log';
+import { debugLog, reportUnhandled } from '../../platform/debug_log';
 import { RECENT_DAYS, type RecentEntry } from '../../services/recent';
 import { useRecent, useServices } from '../../services/services';
+
+const SEND_NOTICES: Record<SendOutcome, string> = {
+  sent: 'Opened in Messages',
+  failed: 'Messages could not be opened',
+  noGateway: NO_GATEWAY_NOTICE,
+};
 
 const when = (entry: RecentEntry) => format(new Date(entry.at), 'MMM d, yyyy h:mm a');
 
@@ -30,6 +36,22 @@ function EntryText({ entry }: { entry: RecentEntry }) {
       secondary={`${when(entry)} · ${entry.secret ? 'no values kept' : entry.title} · to ${entry.gateway}`}
       slotProps={{ primary: { sx: { fontWeight: 'bold', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } } }}
     />
+  );
+}
+
+const commands = (count: number) => (count === 1 ? '1 command' : `${count} commands`);
+
+/** What the phone's full storage cost the list, in numbers. */
+function StorageFull({ dropped, notKept }: { dropped: number; notKept: number }) {
+  if (dropped === 0 && notKept === 0) return null;
+  const lost = [
+    dropped > 0 && `the oldest ${commands(dropped)} dropped to make room`,
+    notKept > 0 && `the newest ${commands(notKept)} not kept`,
+  ];
+  return (
+    <Typography variant="body2" align="center" sx={{ mb: 2 }} role="status">
+      This phone&apos;s storage is full: {lost.filter(Boolean).join(', and ')}.
+    </Typography>
   );
 }
 
@@ -51,11 +73,14 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
   const sendAgain = (entry: RecentEntry) => {
     setChosen(null);
     const rule = rules.get(entry.screen);
-    if (!rule) return;
+    if (!rule) {
+      // Kept by a version that had a screen this one does not: its rules are unknown.
+      debugLog(`Send again refused: no screen "${entry.screen}" in this version`);
+      showNotice('This command cannot be sent again: its screen is not in this version of the app. Copy it instead');
+      return;
+    }
     // To the gateway chosen now, under the rules of the screen that sent it.
-    sender
-      .send(rule, entry.command, { customer: entry.customer })
-      .then((handedOver) => showNotice(handedOver ? 'Opened in Messages' : 'Messages could not be opened'), reportUnhandled);
+    sender.send(rule, entry.command, { customer: entry.customer }).then((outcome) => showNotice(SEND_NOTICES[outcome]), reportUnhandled);
   };
 
   return (
@@ -64,11 +89,7 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
       <Typography variant="body2" align="center" sx={{ mb: 2 }}>
         Kept on this phone for {RECENT_DAYS} days. A form with a password keeps no values, only its name, time and gateway.
       </Typography>
-      {recent.trimmed() && (
-        <Typography variant="body2" align="center" sx={{ mb: 2 }} role="status">
-          This phone&apos;s storage is full: the oldest commands were dropped to make room.
-        </Typography>
-      )}
+      <StorageFull {...recent.storageFull()} />
       {entries.length === 0 && <Typography align="center">Nothing opened in Messages yet.</Typography>}
       <List disablePadding aria-label="Recent commands">
         {entries.map((entry, index) =>
