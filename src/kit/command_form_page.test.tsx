@@ -150,15 +150,15 @@ describe('the form kit', () => {
   it('a refused Send marks exactly the empty required fields, focuses the first and sends nothing', async () => {
     render(<CommandFormPage form={form} />);
     await userEvent.type(screen.getByLabelText('Phone Number'), '0917');
-    // Blanks count as content.
+    // Blanks alone are no value.
     await userEvent.type(screen.getByLabelText('Password'), ' ');
     await userEvent.type(screen.getByLabelText('Note'), 'Blk 1/Lot 2');
     await send();
     const marked = ['Phone Number', 'Username', 'Password', 'Birthday', 'Note'].filter(
       (label) => screen.getByLabelText(label).getAttribute('aria-invalid') === 'true',
     );
-    expect(marked).toEqual(['Username', 'Birthday', 'Note']);
-    expect(screen.getAllByText('Required')).toHaveLength(3);
+    expect(marked).toEqual(['Username', 'Password', 'Birthday', 'Note']);
+    expect(screen.getAllByText('Required')).toHaveLength(4);
     expect(screen.getByText('“/” cannot be used here')).toBeInTheDocument();
     expect(screen.getByLabelText('Username')).toHaveFocus();
     expect(sent).toEqual([]);

@@ -6,7 +6,7 @@ import { unawaited } from '../platform/debug_log';
 import { DropdownField } from './chooser';
 import { CommandCard } from './command_card';
 import { TextInput, TickRow } from './fields';
-import type { Choice, CommandForm, DropdownFieldSpec, FieldSpec, FormValues } from './form';
+import { lengthLimit, type Choice, type CommandForm, type DropdownFieldSpec, type FieldSpec, type FormValues } from './form';
 import { useFormSettings } from './form_host';
 import { FormHeader } from './form_header';
 import { Screen, Spacer } from './screen';
@@ -82,7 +82,7 @@ const FormField = memo(function FormField<F extends string, T extends string>({
           icon={declared.icon}
           value={value as string}
           onChange={(text) => ops.change(declared.name, text)}
-          maxLength={declared.maxLength}
+          maxLength={lengthLimit(declared)}
           onPick={declared.contact ? () => unawaited(ops.pickContact(declared.name)) : undefined}
           error={error}
           frameRef={ops.frameRef(declared.name)}

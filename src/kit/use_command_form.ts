@@ -4,7 +4,17 @@ import { NO_GATEWAY_NOTICE } from '../commands/send_rule';
 import type { Settings } from '../commands/settings';
 import { debugLog } from '../platform/debug_log';
 import { usePickContactNumber } from './contact_pick';
-import { checkForm, composeCommand, emptyValues, type CommandForm, type DateFieldSpec, type FormValues } from './form';
+import {
+  checkForm,
+  composeCommand,
+  emptyValues,
+  isTextField,
+  keptValue,
+  lengthLimit,
+  type CommandForm,
+  type DateFieldSpec,
+  type FormValues,
+} from './form';
 import { useFormHost } from './form_host';
 import { useNotice } from './notice';
 
@@ -168,9 +178,11 @@ export function useCommandForm<F extends string, T extends string>(form: Command
 
   const pickContact = useCallback(
     async (field: F) => {
-      const number = await pickNumber();
+      const picked = await pickNumber();
       if (!mounted.current) return;
       const declared = form.fields.find((candidate) => candidate.name === field);
+      // What the field would keep of it typed: the field shows what is sent.
+      const number = declared && isTextField(declared) ? keptValue(declared.kind, picked, lengthLimit(declared)) : picked;
       if (declared?.kind === 'phone' && declared.ownText) {
         // A field that keeps its own text starts afresh with the picked number.
         ownTexts.current.set(field, number);
