@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { Settings } from '../commands/settings';
 import { smsParts } from '../commands/sms_parts';
 import { unawaited } from '../platform/debug_log';
@@ -94,9 +94,12 @@ const FormField = memo(function FormField<F extends string, T extends string>({
   }
 }) as <F extends string, T extends string>(props: FormFieldProps<F, T>) => ReactNode;
 
-/** Under the preview, how many messages the command takes, once it is more than one. */
-const SmsParts = memo(function SmsParts({ command }: { command: string }) {
-  const parts = smsParts(command);
+/**
+ * How many messages the command takes, once it is more than one. It follows the fields that keep
+ * their own text too, and draws again only when the count changes.
+ */
+const SmsParts = memo(function SmsParts({ commandWith, ownTexts }: Pick<CommandFormState<string, string>, 'commandWith' | 'ownTexts'>) {
+  const parts = useSyncExternalStore(ownTexts.subscribe, () => smsParts(commandWith(ownTexts.get())));
   if (parts <= 1) return null;
   return (
     <Typography variant="body2" sx={{ mt: 1, order: 1, fontWeight: 700 }} data-testid="sms-parts" aria-live="polite">
@@ -131,7 +134,7 @@ export function CommandFormPage<F extends string, T extends string = never>({ fo
           />
         </div>
       ))}
-      {(preview === 'line' || preview === 'card') && <SmsParts command={state.command} />}
+      <SmsParts commandWith={state.commandWith} ownTexts={state.ownTexts} />
       {preview === 'line' && (
         <Typography sx={{ mt: 2, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }} data-testid="command-preview" aria-live="polite">
           {state.preview}

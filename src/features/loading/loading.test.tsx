@@ -58,6 +58,19 @@ describe('LoadingPage', () => {
     expect(card()).toEqual(['SM50', 'first description']);
   });
 
+  it('counts the SMS the command takes as the number is typed, the product code included', async () => {
+    const user = userEvent.setup();
+    start();
+    act(() => services.settings.refreshList('promos', [promo('Long', 'X'.repeat(149), 'd', 'Smart')]));
+    await choose('Network', 'Smart');
+    await choose('Select Load', 'Long');
+    // "0917 " and 149 fit one message of 160; eleven digits make it 161.
+    await user.type(screen.getByLabelText('Phone Number'), '0917');
+    expect(screen.queryByTestId('sms-parts')).toBeNull();
+    await user.type(screen.getByLabelText('Phone Number'), '1234567');
+    expect(screen.getByTestId('sms-parts')).toHaveTextContent('2 SMS');
+  });
+
   it('keeps the first product after another network is chosen, and sends it in that network form', async () => {
     const user = userEvent.setup();
     start();
