@@ -99,7 +99,8 @@ const FormField = memo(function FormField<F extends string, T extends string>({
  * their own text too, and draws again only when the count changes.
  */
 const SmsParts = memo(function SmsParts({ commandWith, ownTexts }: Pick<CommandFormState<string, string>, 'commandWith' | 'ownTexts'>) {
-  const parts = useSyncExternalStore(ownTexts.subscribe, () => smsParts(commandWith(ownTexts.get())));
+  const count = () => smsParts(commandWith(ownTexts.get()));
+  const parts = useSyncExternalStore(ownTexts.subscribe, count, count);
   if (parts <= 1) return null;
   return (
     <Typography variant="body2" sx={{ mt: 1, order: 1, fontWeight: 700 }} data-testid="sms-parts" aria-live="polite">
