@@ -147,6 +147,15 @@ describe('the form kit', () => {
     expect(preview()).toBe('X ////MOBILE/TNT/');
   });
 
+  it('a Send with no usable gateway opens nothing and says so on screen', async () => {
+    render(<CommandFormPage form={{ ...form, fields: [field.phone('phone', REQUIRED_FIELD)] }} />);
+    services.settings.setSavedGateway('0917;0918');
+    await userEvent.type(screen.getByLabelText('Phone Number'), '0917');
+    await send();
+    expect(await screen.findByText('No gateway to send to: choose one in Settings')).toBeInTheDocument();
+    expect(sent).toEqual([]);
+  });
+
   it('a refused Send marks exactly the empty required fields, focuses the first and sends nothing', async () => {
     render(<CommandFormPage form={form} />);
     await userEvent.type(screen.getByLabelText('Phone Number'), '0917');

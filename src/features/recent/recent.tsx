@@ -39,14 +39,12 @@ function EntryText({ entry }: { entry: RecentEntry }) {
   );
 }
 
-const commands = (count: number) => (count === 1 ? '1 command' : `${count} commands`);
-
 /** What the phone's full storage cost the list, in numbers. */
 function StorageFull({ dropped, notKept }: { dropped: number; notKept: number }) {
   if (dropped === 0 && notKept === 0) return null;
   const lost = [
-    dropped > 0 && `the oldest ${commands(dropped)} dropped to make room`,
-    notKept > 0 && `the newest ${commands(notKept)} not kept`,
+    dropped > 0 && `${dropped === 1 ? 'the oldest command was' : `the ${dropped} oldest commands were`} dropped to make room`,
+    notKept > 0 && `${notKept === 1 ? 'the newest command' : `the ${notKept} newest commands`} could not be kept`,
   ];
   return (
     <Typography variant="body2" align="center" sx={{ mb: 2 }} role="status">
@@ -65,6 +63,9 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
   const [chosen, setChosen] = useState<RecentEntry | null>(null);
   const [confirmClear, setConfirmClear] = useState(false);
   const [notice, showNotice] = useNotice();
+  // The dialogs open in this page's own layer: in the page-wide one they would share the modal
+  // record of a drawer left open under the page, which hides this page again when they close.
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
 
   const copy = (entry: RecentEntry) => {
     setChosen(null);
@@ -110,7 +111,8 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
         </Button>
       )}
 
-      <Dialog open={chosen !== null} onClose={() => setChosen(null)} aria-labelledby="recent-entry-title">
+      <div ref={setLayer} />
+      <Dialog container={layer} open={chosen !== null} onClose={() => setChosen(null)} aria-labelledby="recent-entry-title">
         <DialogTitle id="recent-entry-title">{chosen?.command}</DialogTitle>
         <DialogContent>
           <Typography variant="body2">Send again opens Messages addressed to the gateway chosen now.</Typography>
@@ -124,7 +126,7 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
         </DialogActions>
       </Dialog>
 
-      <Dialog open={confirmClear} onClose={() => setConfirmClear(false)} aria-labelledby="recent-clear-title">
+      <Dialog container={layer} open={confirmClear} onClose={() => setConfirmClear(false)} aria-labelledby="recent-clear-title">
         <DialogTitle id="recent-clear-title">Clear the list of recent commands?</DialogTitle>
         <DialogActions>
           <Button onClick={() => setConfirmClear(false)}>Cancel</Button>
