@@ -65,9 +65,13 @@ const CASES: [string, 'TLC' | 'CPW', string, 'typed' | 'pasted', string, string,
   ['password', 'CPW', 'Old Password', 'pasted', '1\u200b2', '12', { body: 'CPW ana/12/2' }],
 ];
 
+/** A case's input as its name shows it: a long one by its start and length. */
+const shortly = (input: string) =>
+  input.length > 40 ? `${JSON.stringify(input.slice(0, 4))}… (${input.length} characters)` : JSON.stringify(input);
+
 test.describe('what the phone shows is what it sends', () => {
   for (const [kind, form, label, how, input, held, outcome] of CASES) {
-    test(`${kind}: ${JSON.stringify(input)} ${how} into ${form} ${label}`, async ({ launch }) => {
+    test(`${kind}: ${shortly(input)} ${how} into ${form} ${label}`, async ({ launch }) => {
       const app = await launch({ store: storedLists });
       const { page } = app;
       await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
