@@ -206,3 +206,39 @@ test.describe('a cloud that sends what the app cannot use', () => {
     await expect(app.page.getByText('The gateway you chose is no longer available; using 09170000001')).toBeVisible();
   });
 });
+
+test.describe('the SMS count at a part boundary', () => {
+  // The username of a CPW, the count shown, and why.
+  const CASES: [string, string, string][] = [
+    ['a "€" straddling the first part', `${'A'.repeat(148)}€${'A'.repeat(148)}`, '3 SMS'],
+    ['a "€" just inside the first part', `${'A'.repeat(147)}€${'A'.repeat(149)}`, '2 SMS'],
+    ['an emoji straddling the first part', `${'A'.repeat(62)}😊${'A'.repeat(62)}`, '3 SMS'],
+    ['an emoji just inside the first part', `${'A'.repeat(61)}😊${'A'.repeat(63)}`, '2 SMS'],
+  ];
+  for (const [name, username, count] of CASES) {
+    test(`${name} is counted as the phone will split it`, async ({ launch }) => {
+      const app = await launch({ store: storedLists });
+      const { page } = app;
+      await open(page, 'Others', 'Other Services');
+      await open(page, 'CHANGE PASSWORD', 'CPW');
+      await page.getByLabel('Username', { exact: true }).fill(username);
+      await page.getByLabel('Old Password').pressSequentially('1');
+      await page.getByLabel('New Password').pressSequentially('2');
+      await expect(page.getByTestId('sms-parts')).toHaveText(count);
+      await send(app);
+      expect((await handedOver(app, 1))[0].body).toBe(`CPW ${username}/1/2`);
+    });
+  }
+
+  test('the e-load page counts too, the number as it is typed included', async ({ launch }) => {
+    const app = await launch({ store: { ...storedLists, promos: [promo('Long', 'X'.repeat(149), 'a long code', 'Smart')] } });
+    const { page } = app;
+    await open(page, 'Loading', 'Veltrana Loading');
+    await choose(page, 'Network', 'Smart');
+    await choose(page, 'Select Load', 'Long');
+    await page.getByLabel('Phone Number').pressSequentially('0917');
+    await expect(page.getByTestId('sms-parts')).toHaveCount(0);
+    await page.getByLabel('Phone Number').pressSequentially('1234567');
+    await expect(page.getByTestId('sms-parts')).toHaveText('2 SMS');
+  });
+});
