@@ -1,4 +1,4 @@
-import { back, expect, settled, test } from './test';
+import { back, expect, open, settled, test } from './test';
 import { readFileSync, writeFileSync } from 'node:fs';
 
 test.describe('app shell', () => {
@@ -117,33 +117,76 @@ test.describe('app shell', () => {
     });
   });
 
-  test('offers a new version with "Reload" and waits for the tap; it still opens offline after', async ({ launch }) => {
-    const app = await launch({ serviceWorkers: 'allow' });
-    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await app.page.getByRole('button', { name: 'Loading' }).click();
-    await app.page.getByLabel('Phone Number').fill('0917');
-    const worker = new URL('../dist-e2e/sw.js', import.meta.url);
-    const original = readFileSync(worker, 'utf8');
-    writeFileSync(worker, `${original}\n// next version\n`);
-    try {
-      await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-      await app.page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null);
-      // Nothing reloads by itself, and a form that holds what was typed is not offered a reload.
-      await app.page.waitForTimeout(500);
-      await expect(app.page.getByText('A new version is ready')).toHaveCount(0);
-      await expect(app.page.getByLabel('Phone Number')).toHaveValue('0917');
-      // Back on the home screen, the new version is offered.
-      await back(app.page);
-      await app.page.getByText('A new version is ready').waitFor();
-      await Promise.all([app.page.waitForEvent('load'), app.page.getByRole('button', { name: 'Reload' }).click()]);
-      await app.page.getByRole('heading', { name: 'Veltrana v2' }).waitFor();
+  // Both change the one built service worker, so they take turns.
+  test.describe('a new version', () => {
+    test.describe.configure({ mode: 'serial' });
+
+    test('offers a new version with "Reload" and waits for the tap; it still opens offline after', async ({ launch }) => {
+      const app = await launch({ serviceWorkers: 'allow' });
       await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    } finally {
-      writeFileSync(worker, original);
-    }
-    await app.context.setOffline(true);
-    await app.restart();
-    await app.page.getByRole('button', { name: 'Loading' }).click();
-    await app.page.getByRole('heading', { name: 'Veltrana Loading' }).waitFor();
+      await app.page.getByRole('button', { name: 'Loading' }).click();
+      await app.page.getByLabel('Phone Number').fill('0917');
+      const worker = new URL('../dist-e2e/sw.js', import.meta.url);
+      const original = readFileSync(worker, 'utf8');
+      writeFileSync(worker, `${original}\n// next version\n`);
+      try {
+        await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+        await app.page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null);
+        // Nothing reloads by itself, and a form that holds what was typed is not offered a reload.
+        await app.page.waitForTimeout(500);
+        await expect(app.page.getByText('A new version is ready')).toHaveCount(0);
+        await expect(app.page.getByLabel('Phone Number')).toHaveValue('0917');
+        // Back on the home screen, the new version is offered.
+        await back(app.page);
+        await app.page.getByText('A new version is ready').waitFor();
+        await Promise.all([app.page.waitForEvent('load'), app.page.getByRole('button', { name: 'Reload' }).click()]);
+        await app.page.getByRole('heading', { name: 'Veltrana v2' }).waitFor();
+        await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      } finally {
+        writeFileSync(worker, original);
+      }
+      await app.context.setOffline(true);
+      await app.restart();
+      await app.page.getByRole('button', { name: 'Loading' }).click();
+      await app.page.getByRole('heading', { name: 'Veltrana Loading' }).waitFor();
+    });
+
+    test('Reload reloads only the window where it was tapped; a window with a filled form keeps it, and offers its own once home', async ({
+      launch,
+    }) => {
+      const app = await launch({ serviceWorkers: 'allow' });
+      const first = app.page;
+      await first.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      // Window A: a half-filled TLC form.
+      await open(first, 'Wallet', 'Veltrana Wallet');
+      await open(first, 'SEND WALLET FUNDS', 'TLC');
+      await first.getByLabel('Phone Number').fill('0917');
+      await first.evaluate(() => ((window as unknown as { __unreloaded: boolean }).__unreloaded = true));
+      // Window B, on its home screen.
+      const second = await app.newPage();
+      await second.goto(app.url);
+      await expect(second.locator('html')).toHaveAttribute('data-ready', 'true');
+      await second.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      const worker = new URL('../dist-e2e/sw.js', import.meta.url);
+      const original = readFileSync(worker, 'utf8');
+      writeFileSync(worker, `${original}\n// next version, two windows\n`);
+      try {
+        await second.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+        await second.getByText('A new version is ready').waitFor();
+        await Promise.all([second.waitForEvent('load'), second.getByRole('button', { name: 'Reload' }).click()]);
+        await second.getByRole('heading', { name: 'Veltrana v2' }).waitFor();
+        // Window A runs on, its form as it was.
+        await expect(first.getByLabel('Phone Number')).toHaveValue('0917');
+        expect(await first.evaluate(() => (window as unknown as { __unreloaded?: boolean }).__unreloaded)).toBe(true);
+        await expect(first.getByText('A new version is ready')).toHaveCount(0);
+        await back(first);
+        await back(first);
+        await first.getByText('A new version is ready').waitFor();
+        await Promise.all([first.waitForEvent('load'), first.getByRole('button', { name: 'Reload' }).click()]);
+        await first.getByRole('heading', { name: 'Veltrana v2' }).waitFor();
+      } finally {
+        writeFileSync(worker, original);
+      }
+    });
   });
 });

@@ -26,16 +26,52 @@ const CASES: [string, 'TLC' | 'CPW', string, 'typed' | 'pasted', string, string,
   ['phone', 'TLC', 'Phone Number', 'pasted', '0917\n123\u00a04567\u0000', '09171234567', { body: 'TLC 09171234567 5' }],
   ['numeric', 'TLC', 'Amount', 'pasted', '5\u200d0', '50', { body: 'TLC 0917 50' }],
   ['numeric', 'TLC', 'Amount', 'typed', '5 0', '5 0', { refused: 'No blank inside this value' }],
-  ['numeric', 'TLC', 'Amount', 'typed', '  ', '  ', { body: 'TLC 0917   ' }],
+  ['numeric', 'TLC', 'Amount', 'typed', '  ', '  ', { refused: 'Required' }],
+  [
+    'phone',
+    'TLC',
+    'Phone Number',
+    'pasted',
+    '\uff10\uff19\uff11\uff17\uff11\uff12\uff13\uff14\uff15\uff16\uff17',
+    '09171234567',
+    { body: 'TLC 09171234567 5' },
+  ],
+  [
+    'phone',
+    'TLC',
+    'Phone Number',
+    'typed',
+    '\u0660\u0669\u0661\u0667\u0661\u0662\u0663\u0664\u0665\u0666\u0667',
+    '09171234567',
+    { body: 'TLC 09171234567 5' },
+  ],
+  ['phone', 'TLC', 'Phone Number', 'typed', 'abc0917+12-3', '0917123', { body: 'TLC 0917123 5' }],
+  ['phone', 'TLC', 'Phone Number', 'typed', '+63 917 123 4567', '+639171234567', { body: 'TLC +639171234567 5' }],
+  ['phone', 'TLC', 'Phone Number', 'pasted', '9'.repeat(10_000), '9'.repeat(13), { body: `TLC ${'9'.repeat(13)} 5` }],
+  ['phone', 'TLC', 'Phone Number', 'typed', '   ', '', { refused: 'Required' }],
+  ['numeric', 'TLC', 'Amount', 'pasted', '\uff11\uff10\uff10', '100', { body: 'TLC 0917 100' }],
+  ['numeric', 'TLC', 'Amount', 'typed', '\u0661\u0660\u0660', '100', { body: 'TLC 0917 100' }],
+  ['numeric', 'TLC', 'Amount', 'typed', '\u06f5\u06f0', '50', { body: 'TLC 0917 50' }],
+  ['numeric', 'TLC', 'Amount', 'typed', '1 00', '1 00', { refused: 'No blank inside this value' }],
+  ['numeric', 'TLC', 'Amount', 'typed', 'abc', 'abc', { refused: 'Only the digits 0 to 9 here' }],
+  ['numeric', 'TLC', 'Amount', 'pasted', '\u{1F4B0}50', '\u{1F4B0}50', { refused: 'Only the digits 0 to 9 here' }],
+  ['numeric', 'TLC', 'Amount', 'pasted', '1'.repeat(10_000), '1'.repeat(9), { body: `TLC 0917 ${'1'.repeat(9)}` }],
+  ['text', 'CPW', 'Username', 'typed', '   ', '   ', { refused: 'Required' }],
+  ['text', 'CPW', 'Username', 'pasted', 'ana\uff17', 'ana7', { body: 'CPW ana7/1/2' }],
+  ['password', 'CPW', 'Old Password', 'typed', '\u0661\u0662', '12', { body: 'CPW ana/12/2' }],
   ['text', 'CPW', 'Username', 'pasted', 'ana\u202e\u2066', 'ana', { body: 'CPW ana/1/2' }],
   ['text', 'CPW', 'Username', 'typed', 'a\tn a', 'an a', { body: 'CPW an a/1/2' }],
   ['text', 'CPW', 'Username', 'typed', 'an/a', 'an/a', { refused: '“/” cannot be used here' }],
   ['password', 'CPW', 'Old Password', 'pasted', '1\u200b2', '12', { body: 'CPW ana/12/2' }],
 ];
 
+/** A case's input as its name shows it: a long one by its start and length. */
+const shortly = (input: string) =>
+  input.length > 40 ? `${JSON.stringify(input.slice(0, 4))}… (${input.length} characters)` : JSON.stringify(input);
+
 test.describe('what the phone shows is what it sends', () => {
   for (const [kind, form, label, how, input, held, outcome] of CASES) {
-    test(`${kind}: ${JSON.stringify(input)} ${how} into ${form} ${label}`, async ({ launch }) => {
+    test(`${kind}: ${shortly(input)} ${how} into ${form} ${label}`, async ({ launch }) => {
       const app = await launch({ store: storedLists });
       const { page } = app;
       await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -143,10 +179,15 @@ test.describe('a cloud that sends what the app cannot use', () => {
     await expect(app.page.locator('.MuiSnackbar-root').getByText('Settings updated')).toBeVisible();
     await app.page.getByRole('combobox', { name: 'Gateway' }).click();
     await expect(app.page.getByRole('option')).toHaveText(['09190000101']);
-    expect(app.logs).toContain('Left out 2 gateway entries that are not phone numbers: gateways/two, gateways/dash');
+    expect(app.logs).toContainEqual(
+      expect.stringMatching(/^Left out 2 of 3 gateways entries this app cannot use: gateways\/two: .*; gateways\/dash: /),
+    );
   });
 
-  test('a field that is not text keeps the saved settings, and says the entries are unusable', async ({ launch, cloud }) => {
+  test('a gateway that is not text, the only one, keeps the saved settings, and says the entries are unusable', async ({
+    launch,
+    cloud,
+  }) => {
     cloud.start({ gateways: [{ id: 'g7', fields: { 'phone-number': 9170000001 } }], networks: [], promos: [] });
     const app = await launch({ store: storedLists });
     await open(app.page, 'Settings', 'Settings');
@@ -154,7 +195,7 @@ test.describe('a cloud that sends what the app cannot use', () => {
     await expect(
       app.page.locator('.MuiSnackbar-root').getByText('The settings server sent entries this app cannot use; the saved settings stay'),
     ).toBeVisible();
-    expect(app.logs).toContain('gateways refresh failed: gateways/g7: field "phone-number" is not text (9170000001)');
+    expect(app.logs).toContain('None of the 1 gateways documents can be used; the saved settings stay');
     await app.page.getByRole('combobox', { name: 'Gateway' }).click();
     await expect(app.page.getByRole('option')).toHaveText(['09170000001', '0918 000 0002']);
   });
@@ -163,5 +204,41 @@ test.describe('a cloud that sends what the app cannot use', () => {
     const app = await launch({ store: { ...storedLists, 'saved-gateway': '0917;0918' } });
     await open(app.page, 'Settings', 'Settings');
     await expect(app.page.getByText('The gateway you chose is no longer available; using 09170000001')).toBeVisible();
+  });
+});
+
+test.describe('the SMS count at a part boundary', () => {
+  // The username of a CPW, the count shown, and why.
+  const CASES: [string, string, string][] = [
+    ['a "€" straddling the first part', `${'A'.repeat(148)}€${'A'.repeat(148)}`, '3 SMS'],
+    ['a "€" just inside the first part', `${'A'.repeat(147)}€${'A'.repeat(149)}`, '2 SMS'],
+    ['an emoji straddling the first part', `${'A'.repeat(62)}😊${'A'.repeat(62)}`, '3 SMS'],
+    ['an emoji just inside the first part', `${'A'.repeat(61)}😊${'A'.repeat(63)}`, '2 SMS'],
+  ];
+  for (const [name, username, count] of CASES) {
+    test(`${name} is counted as the phone will split it`, async ({ launch }) => {
+      const app = await launch({ store: storedLists });
+      const { page } = app;
+      await open(page, 'Others', 'Other Services');
+      await open(page, 'CHANGE PASSWORD', 'CPW');
+      await page.getByLabel('Username', { exact: true }).fill(username);
+      await page.getByLabel('Old Password').pressSequentially('1');
+      await page.getByLabel('New Password').pressSequentially('2');
+      await expect(page.getByTestId('sms-parts')).toHaveText(count);
+      await send(app);
+      expect((await handedOver(app, 1))[0].body).toBe(`CPW ${username}/1/2`);
+    });
+  }
+
+  test('the e-load page counts too, the number as it is typed included', async ({ launch }) => {
+    const app = await launch({ store: { ...storedLists, promos: [promo('Long', 'X'.repeat(149), 'a long code', 'Smart')] } });
+    const { page } = app;
+    await open(page, 'Loading', 'Veltrana Loading');
+    await choose(page, 'Network', 'Smart');
+    await choose(page, 'Select Load', 'Long');
+    await page.getByLabel('Phone Number').pressSequentially('0917');
+    await expect(page.getByTestId('sms-parts')).toHaveCount(0);
+    await page.getByLabel('Phone Number').pressSequentially('1234567');
+    await expect(page.getByTestId('sms-parts')).toHaveText('2 SMS');
   });
 });

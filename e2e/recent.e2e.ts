@@ -95,4 +95,36 @@ test.describe('recent commands', () => {
     await expect.poll(() => rows(app).count()).toBe(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.recent-commands'))).toBe('[]');
   });
+
+  test('drops an entry dated far ahead; Send again on an unknown screen says it cannot; no dialog leaves the page hidden', async ({
+    launch,
+  }) => {
+    const entry = { at: new Date().toISOString(), screen: 'tlc', title: 'Send Wallet Funds', gateway: '09170000001', secret: false };
+    const store = [
+      { ...entry, command: 'TLC 0917 1', at: '2099-01-01T00:00:00.000Z' },
+      { ...entry, command: 'OLD 0917 2', screen: 'gone' },
+      { ...entry, command: 'TLC 0917 3' },
+    ];
+    const app = await launch({ store: { ...storedLists, 'recent-commands': JSON.stringify(store) } });
+    const { page } = app;
+    await openRecent(app);
+    const list = page.getByRole('list', { name: 'Recent commands' });
+    await expect(list.getByRole('button')).toHaveText([/^OLD 0917 2/, /^TLC 0917 3/]);
+    await list.getByText('OLD 0917 2').click();
+    await page.getByRole('button', { name: 'Send again' }).click();
+    await expect(
+      page.getByText('This command cannot be sent again: its screen is not in this version of the app. Copy it instead'),
+    ).toBeVisible();
+    expect(app.sms).toEqual([]);
+    // The page is in the accessibility tree again once each dialog has closed.
+    await expect(page.getByRole('button', { name: 'Clear list' })).toBeVisible();
+    await list.getByText('TLC 0917 3').click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Clear list' })).toBeVisible();
+    await page.getByRole('button', { name: 'Clear list' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(list.getByRole('button')).toHaveCount(2);
+  });
 });

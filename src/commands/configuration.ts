@@ -55,6 +55,81 @@ function textProblem(value: unknown, required: boolean): string | undefined {
   return undefined;
 }
 
+/** A space other than the ordinary blank: it looks like one and matches nothing that holds a blank. */
+const UNUSUAL_SPACE = /[^\S \t\n\r\f\v]/u;
+
+/**
+ * What a phone cannot use in a text that has passed `textProblem`: blanks only, blanks around it,
+ * an unusual space. A value is compared and sent as it is, so "Smart " would be a network of its own.
+ */
+function blankProblem(field: string, value: string): string | undefined {
+  if (value.length > 0 && value.trim().length === 0) return `${field} holds only blanks: type the value, or leave the entry out`;
+  const unusual = UNUSUAL_SPACE.exec(value);
+  if (unusual) {
+    const code = unusual[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+    return `${field} ${JSON.stringify(value)} holds a no-break or other unusual space (U+${code}): type an ordinary blank`;
+  }
+  if (/^\s/u.test(value)) return `${field} ${JSON.stringify(value)} has a blank at the start: remove it`;
+  if (/\s$/u.test(value)) return `${field} ${JSON.stringify(value)} has a blank at the end: remove it`;
+  return undefined;
+}
+
+/**
+ * Why one entry of a list cannot be used on a phone: every problem found, none when it can. The one
+ * rule for an entry, whichever way it comes: the operator's check, a published configuration, the
+ * collections of a project filled by hand, and the lists kept in the phone's store. Checks across
+ * entries (duplicates, a promo's network missing from the list) are `checkConfiguration`'s alone.
+ */
+export function entryProblems(list: ListName, entry: unknown): string[] {
+  if (list === 'promos') {
+    if (typeof entry !== 'object' || entry === null) return ['is not an entry with name, command, description and network'];
+    const record = entry as Record<string, unknown>;
+    const problems: string[] = [];
+    for (const field of COLLECTION_FIELDS.promos) {
+      const value = record[field];
+      const problem = textProblem(value, field !== 'description') ?? blankProblem(field, value as string);
+      if (problem) problems.push(problem.startsWith(field) ? problem : `${field} ${problem}`);
+      else if (field === 'command' && /\s/u.test(value as string)) {
+        // The gateway splits a command at its blanks: "SM 50" would reach it as two values.
+        problems.push(`command ${JSON.stringify(value)} has a blank inside: the gateway would read two values; write it without the blank`);
+      }
+    }
+    return problems;
+  }
+  const field = COLLECTION_FIELDS[list][0];
+  const problem = textProblem(entry, true);
+  if (problem) return [`${field} ${problem}`];
+  const text = entry as string;
+  const blanks = blankProblem(field, text);
+  if (blanks) return [blanks];
+  if (list === 'gateways' && !isGatewayNumber(text)) {
+    return [`phone-number "${text}" is not a phone number (digits in groups of blanks, an optional "+", 3 to 16 digits)`];
+  }
+  return [];
+}
+
+/** A promo as the app keeps it: its four fields and nothing else. */
+export const promoOf = ({ name, command, description, network }: Promo): Promo => ({ name, command, description, network });
+
+/** A list's usable entries, and why each of the others is not (by its place). */
+export function usableEntries<T>(list: ListName, entries: readonly unknown[]): { usable: T[]; left: { index: number; problem: string }[] } {
+  const usable: T[] = [];
+  const left: { index: number; problem: string }[] = [];
+  entries.forEach((entry, index) => {
+    const [problem] = entryProblems(list, entry);
+    if (problem === undefined) usable.push((list === 'promos' ? promoOf(entry as Promo) : entry) as T);
+    else left.push({ index, problem });
+  });
+  return { usable, left };
+}
+
+/** A published version: a positive whole number. */
+export const isVersion = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+/** A time of publishing: an ISO text that reads as a date. */
+export const isPublishedAt = (value: unknown): value is string =>
+  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) && !Number.isNaN(Date.parse(value));
+
 /**
  * Checks the three lists as a phone would use them, and reports every problem at once. The
  * configuration comes back only when there is none.
@@ -79,47 +154,31 @@ export function checkConfiguration(source: { gateways?: unknown; networks?: unkn
     };
   };
 
+  /** Pushes an entry's own problems; true when it has none. */
+  const entryFits = (list: ListName, entry: unknown, index: number): boolean => {
+    const found = entryProblems(list, entry);
+    found.forEach((message) => problems.push({ list, index, message }));
+    return found.length === 0;
+  };
+
   const gateways = listOf('gateways');
   const gatewaySeen = seen('gateways');
   gateways.forEach((gateway, index) => {
-    const problem = textProblem(gateway, true);
-    if (problem) problems.push({ list: 'gateways', index, message: `phone-number ${problem}` });
-    else if (!isGatewayNumber(gateway as string)) {
-      problems.push({
-        list: 'gateways',
-        index,
-        message: `phone-number "${gateway as string}" is not a phone number (digits in groups of blanks, an optional "+", 3 to 16 digits)`,
-      });
-    } else gatewaySeen((gateway as string).replaceAll(' ', ''), index, `gateway ${gateway as string}`);
+    if (entryFits('gateways', gateway, index)) gatewaySeen((gateway as string).replaceAll(' ', ''), index, `gateway ${gateway as string}`);
   });
 
   const networks = listOf('networks');
   const networkSeen = seen('networks');
   networks.forEach((network, index) => {
-    const problem = textProblem(network, true);
-    if (problem) problems.push({ list: 'networks', index, message: `network ${problem}` });
-    else networkSeen(network as string, index, `network "${network as string}"`);
+    if (entryFits('networks', network, index)) networkSeen(network as string, index, `network "${network as string}"`);
   });
   const known = new Set(networks.filter((network): network is string => typeof network === 'string'));
 
   const promos = listOf('promos');
   const promoSeen = seen('promos');
   promos.forEach((promo, index) => {
-    if (typeof promo !== 'object' || promo === null) {
-      problems.push({ list: 'promos', index, message: 'is not an entry with name, command, description and network' });
-      return;
-    }
-    const record = promo as Record<string, unknown>;
-    let usable = true;
-    for (const field of COLLECTION_FIELDS.promos) {
-      const problem = textProblem(record[field], field !== 'description');
-      if (problem) {
-        problems.push({ list: 'promos', index, message: `${field} ${problem}` });
-        usable = false;
-      }
-    }
-    if (!usable) return;
-    const { name, network } = record as unknown as Promo;
+    if (!entryFits('promos', promo, index)) return;
+    const { name, network } = promo as Promo;
     if (!known.has(network))
       problems.push({ list: 'promos', index, message: `network "${network}" is not in the network list, so the promo would never show` });
     promoSeen(`${network}\n${name}`, index, `promo "${name}" of ${network}`);
@@ -129,7 +188,7 @@ export function checkConfiguration(source: { gateways?: unknown; networks?: unkn
   const configuration: Configuration = {
     gateways: gateways as string[],
     networks: networks as string[],
-    promos: (promos as Promo[]).map(({ name, command, description, network }) => ({ name, command, description, network })),
+    promos: (promos as Promo[]).map(promoOf),
   };
   const size = firestoreSize(publishedDocument(configuration, Number.MAX_SAFE_INTEGER, new Date(0).toISOString())) + 64;
   if (size > DOCUMENT_LIMIT) {

@@ -23,3 +23,9 @@ type Styles = Pick<SendRule, 'stripGatewayBlanks' | 'logResult' | 'logFailure'>;
 export const MARKED: Styles = { stripGatewayBlanks: false, logResult: 'marked', logFailure: 'marked' };
 /** No result written, a failure written as it is. */
 export const QUIET: Styles = { stripGatewayBlanks: false, logResult: 'none', logFailure: 'plain' };
+
+/** How a send ended: handed to the composer; the composer failed; or no usable gateway to address it to. */
+export type SendOutcome = 'sent' | 'failed' | 'noGateway';
+
+/** What the screen says when there is no gateway to send to. */
+export const NO_GATEWAY_NOTICE = 'No gateway to send to: choose one in Settings';

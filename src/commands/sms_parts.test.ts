@@ -16,6 +16,15 @@ describe('smsParts', () => {
     ['₱' + 'A'.repeat(70), 2],
     ['😊'.repeat(35), 1],
     ['😊'.repeat(36), 2],
+    // A "€" that would straddle two parts starts the next one: 152 + 2 does not fit 153.
+    ['A'.repeat(152) + '€' + 'A'.repeat(152), 3],
+    ['A'.repeat(151) + '€' + 'A'.repeat(153), 2],
+    ['A'.repeat(153) + '€' + 'A'.repeat(151), 2],
+    // An emoji (two UTF-16 units) that would straddle two parts starts the next one.
+    ['₱'.repeat(66) + '😊' + '₱'.repeat(66), 3],
+    ['₱'.repeat(65) + '😊' + '₱'.repeat(67), 2],
+    ['😊'.repeat(67), 3],
+    ['😊'.repeat(33) + '₱'.repeat(4), 1],
   ])('a body of %j characters takes %i', (body, parts) => {
     expect(smsParts(body)).toBe(parts);
   });

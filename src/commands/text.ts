@@ -10,3 +10,22 @@ export const holdsHidden = (text: string): boolean => HIDDEN.test(text);
 
 /** The text without its hidden characters, and (for a phone number) without blanks. */
 export const withoutHidden = (text: string, { blanks = false } = {}): string => text.replace(blanks ? HIDDEN_OR_BLANK : HIDDEN_ALL, '');
+
+// Full-width (U+FF10..), Arabic-Indic (U+0660..) and Eastern Arabic-Indic (U+06F0..) digits: a
+// phone's keyboard may give them, and no gateway reads them.
+const OTHER_DIGITS = /[\uFF10-\uFF19\u0660-\u0669\u06F0-\u06F9]/g;
+const ZEROS = [0xff10, 0x0660, 0x06f0];
+
+/** The text with every full-width or Arabic-Indic digit as its ASCII digit. */
+export const asciiDigits = (text: string): string =>
+  text.replace(OTHER_DIGITS, (digit) => {
+    const code = digit.charCodeAt(0);
+    const zero = ZEROS.find((start) => code >= start && code <= start + 9)!;
+    return String(code - zero);
+  });
+
+/** A phone number as a field keeps it: ASCII digits, and a "+" only at the start. */
+export const phoneCharacters = (text: string): string =>
+  asciiDigits(text)
+    .replace(/[^\d+]/g, '')
+    .replace(/(?!^)\+/g, '');

@@ -147,18 +147,27 @@ describe('the form kit', () => {
     expect(preview()).toBe('X ////MOBILE/TNT/');
   });
 
+  it('a Send with no usable gateway opens nothing and says so on screen', async () => {
+    render(<CommandFormPage form={{ ...form, fields: [field.phone('phone', REQUIRED_FIELD)] }} />);
+    services.settings.setSavedGateway('0917;0918');
+    await userEvent.type(screen.getByLabelText('Phone Number'), '0917');
+    await send();
+    expect(await screen.findByText('No gateway to send to: choose one in Settings')).toBeInTheDocument();
+    expect(sent).toEqual([]);
+  });
+
   it('a refused Send marks exactly the empty required fields, focuses the first and sends nothing', async () => {
     render(<CommandFormPage form={form} />);
     await userEvent.type(screen.getByLabelText('Phone Number'), '0917');
-    // Blanks count as content.
+    // Blanks alone are no value.
     await userEvent.type(screen.getByLabelText('Password'), ' ');
     await userEvent.type(screen.getByLabelText('Note'), 'Blk 1/Lot 2');
     await send();
     const marked = ['Phone Number', 'Username', 'Password', 'Birthday', 'Note'].filter(
       (label) => screen.getByLabelText(label).getAttribute('aria-invalid') === 'true',
     );
-    expect(marked).toEqual(['Username', 'Birthday', 'Note']);
-    expect(screen.getAllByText('Required')).toHaveLength(3);
+    expect(marked).toEqual(['Username', 'Password', 'Birthday', 'Note']);
+    expect(screen.getAllByText('Required')).toHaveLength(4);
     expect(screen.getByText('“/” cannot be used here')).toBeInTheDocument();
     expect(screen.getByLabelText('Username')).toHaveFocus();
     expect(sent).toEqual([]);

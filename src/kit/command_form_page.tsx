@@ -1,12 +1,12 @@
 import { Typography } from '@mui/material';
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { Settings } from '../commands/settings';
 import { smsParts } from '../commands/sms_parts';
 import { unawaited } from '../platform/debug_log';
 import { DropdownField } from './chooser';
 import { CommandCard } from './command_card';
 import { TextInput, TickRow } from './fields';
-import type { Choice, CommandForm, DropdownFieldSpec, FieldSpec, FormValues } from './form';
+import { lengthLimit, type Choice, type CommandForm, type DropdownFieldSpec, type FieldSpec, type FormValues } from './form';
 import { useFormSettings } from './form_host';
 import { FormHeader } from './form_header';
 import { Screen, Spacer } from './screen';
@@ -82,7 +82,7 @@ const FormField = memo(function FormField<F extends string, T extends string>({
           icon={declared.icon}
           value={value as string}
           onChange={(text) => ops.change(declared.name, text)}
-          maxLength={declared.maxLength}
+          maxLength={lengthLimit(declared)}
           onPick={declared.contact ? () => unawaited(ops.pickContact(declared.name)) : undefined}
           error={error}
           frameRef={ops.frameRef(declared.name)}
@@ -94,9 +94,13 @@ const FormField = memo(function FormField<F extends string, T extends string>({
   }
 }) as <F extends string, T extends string>(props: FormFieldProps<F, T>) => ReactNode;
 
-/** Under the preview, how many messages the command takes, once it is more than one. */
-const SmsParts = memo(function SmsParts({ command }: { command: string }) {
-  const parts = smsParts(command);
+/**
+ * How many messages the command takes, once it is more than one. It follows the fields that keep
+ * their own text too, and draws again only when the count changes.
+ */
+const SmsParts = memo(function SmsParts({ commandWith, ownTexts }: Pick<CommandFormState<string, string>, 'commandWith' | 'ownTexts'>) {
+  const count = () => smsParts(commandWith(ownTexts.get()));
+  const parts = useSyncExternalStore(ownTexts.subscribe, count, count);
   if (parts <= 1) return null;
   return (
     <Typography variant="body2" sx={{ mt: 1, order: 1, fontWeight: 700 }} data-testid="sms-parts" aria-live="polite">
@@ -115,7 +119,7 @@ export function CommandFormPage<F extends string, T extends string = never>({ fo
   const { preview } = form;
   const shown = form.fields.filter((declared) => declared.kind !== 'kept');
   return (
-    <Screen title={form.title} action={<SendButton onClick={onSend} />}>
+    <Screen title={form.title} action={<SendButton onClick={onSend} />} notice={state.notice}>
       <FormHeader image={form.image} icon={form.icon} heading={form.heading} subtitle={form.subtitle} />
       {shown.map((declared, index) => (
         <div key={`${declared.name}:${state.resets[declared.name] ?? 0}`} style={{ display: 'contents' }}>
@@ -131,7 +135,7 @@ export function CommandFormPage<F extends string, T extends string = never>({ fo
           />
         </div>
       ))}
-      {(preview === 'line' || preview === 'card') && <SmsParts command={state.command} />}
+      <SmsParts commandWith={state.commandWith} ownTexts={state.ownTexts} />
       {preview === 'line' && (
         <Typography sx={{ mt: 2, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }} data-testid="command-preview" aria-live="polite">
           {state.preview}

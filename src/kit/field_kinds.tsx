@@ -10,6 +10,7 @@ export interface FieldRules {
   required?: boolean;
   noSlash?: boolean;
   noBlank?: boolean;
+  digits?: boolean;
 }
 
 /** Required, and no "/": a value of a "/"-joined command. */
@@ -17,6 +18,10 @@ export const STRICT: FieldRules = { required: true, noSlash: true };
 export const REQUIRED_FIELD: FieldRules = { required: true };
 /** Required, and no blank inside: a value of a blank-separated command. */
 export const ONE_WORD: FieldRules = { required: true, noBlank: true };
+/** The most digits an amount or a quantity holds. */
+export const AMOUNT_LENGTH = 9;
+/** An amount or a quantity of a blank-separated command: required, digits only, at most nine of them. */
+export const AMOUNT: FieldRules & { maxLength: number } = { ...ONE_WORD, digits: true, maxLength: AMOUNT_LENGTH };
 
 const PHONE_ICON = <Phone />;
 const PASSWORD_ICON = <Password />;
@@ -41,7 +46,7 @@ export const field = {
     name: F,
     label: string,
     icon: ReactNode,
-    rules: FieldRules & { contact?: boolean } = {},
+    rules: FieldRules & { contact?: boolean; maxLength?: number } = {},
   ): TextFieldSpec<F> => ({
     kind: 'numeric',
     name,

@@ -15,8 +15,7 @@ import {
   type RefObject,
 } from 'react';
 import { colors, GREEN_LABEL, LARGE_ACCENT_TEXT, TOUCH_TARGET } from './colors';
-import { withoutHidden } from '../commands/text';
-import { usernameCharacters, type TextKind } from './form';
+import { keptValue, type TextKind } from './form';
 import { useFormHost, useSource } from './form_host';
 import { suggestionsFor } from './suggestions';
 import { rem } from './rem';
@@ -36,8 +35,19 @@ const KEYBOARD: Record<TextKind | 'date', 'tel' | 'numeric' | 'text' | undefined
 
 const refuse = (event: ClipboardEvent) => event.preventDefault();
 
-/** What a field keeps of typed or pasted text: only what it shows; a phone number, no blanks either. */
-const keptText = (kind: TextKind | 'date', text: string): string => withoutHidden(text, { blanks: kind === 'phone' });
+/**
+ * What goes in where text is typed or pasted between `before` and `after`: what the field keeps
+ * of it, a "+" only at a phone number's start, and no more than the field's limit.
+ */
+function keptInsert(kind: TextKind | 'date', input: HTMLInputElement, text: string, maxLength?: number): string {
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  const before = input.value.slice(0, start);
+  const after = input.value.slice(end);
+  let kept = keptValue(kind, text);
+  if (kind === 'phone' && (before !== '' || after.startsWith('+'))) kept = kept.replaceAll('+', '');
+  return maxLength === undefined ? kept : kept.slice(0, Math.max(0, maxLength - before.length - after.length));
+}
 
 /**
  * A paste loses what the field does not keep, rather than the browser turning a line break into a
@@ -48,27 +58,30 @@ function pasteKept(
   kind: TextKind | 'date',
   ownText: boolean,
   accept: (text: string) => void,
+  maxLength?: number,
 ): void {
   const pasted = event.clipboardData.getData('text');
-  const kept = keptText(kind, pasted);
+  const input = event.currentTarget;
+  const kept = keptInsert(kind, input, pasted, maxLength);
   if (kept === pasted) return;
   event.preventDefault();
   if (ownText) {
     if (kept) document.execCommand('insertText', false, kept);
     return;
   }
-  const input = event.currentTarget;
   const start = input.selectionStart ?? input.value.length;
   const end = input.selectionEnd ?? start;
   accept(input.value.slice(0, start) + kept + input.value.slice(end));
 }
 
 /** In a field that keeps its own text, typed characters it would not keep never go in. */
-function typeKept(event: InputEvent, kind: TextKind | 'date'): void {
+function typeKept(event: InputEvent, kind: TextKind | 'date', maxLength?: number): void {
   const typed = event.data;
-  if (!typed || keptText(kind, typed) === typed) return;
+  const input = event.target;
+  if (!typed || !(input instanceof HTMLInputElement)) return;
+  const kept = keptInsert(kind, input, typed, maxLength);
+  if (kept === typed) return;
   event.preventDefault();
-  const kept = keptText(kind, typed);
   if (kept) document.execCommand('insertText', false, kept);
 }
 
@@ -149,20 +162,24 @@ export const TextInput = memo(function TextInput({
 }: TextInputProps) {
   const hidden = kind === 'password';
   const listId = useId();
-  const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : undefined;
+  // A password or username shows how much of its room is used; a number's limit goes unsaid.
+  const counter = maxLength !== undefined && (hidden || kind === 'username') ? `${value.length}/${maxLength}` : undefined;
   const offer = useRef<(typed: string) => void>(() => {});
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const element = input.current;
     if (!ownText || !element) return;
-    const listener = (event: InputEvent) => typeKept(event, kind);
+    const listener = (event: InputEvent) => typeKept(event, kind, maxLength);
     element.addEventListener('beforeinput', listener);
     return () => element.removeEventListener('beforeinput', listener);
-  }, [ownText, kind]);
+  }, [ownText, kind, maxLength]);
   const accept = (text: string) => {
-    const filtered = kind === 'username' ? usernameCharacters(text) : keptText(kind, text);
-    const kept = maxLength !== undefined ? filtered.slice(0, maxLength) : filtered;
-    if (ownText) offer.current(kept);
+    const kept = keptValue(kind, text, maxLength);
+    if (ownText) {
+      // What got past the filter as it was typed (a suggestion chosen, say) is put right here.
+      if (input.current && input.current.value !== kept) input.current.value = kept;
+      offer.current(kept);
+    }
     onChange(kept);
   };
   const helper =
@@ -200,7 +217,7 @@ export const TextInput = memo(function TextInput({
             // A hidden value may be pasted in, never copied out.
             onCopy: hidden ? refuse : undefined,
             onCut: hidden || kind === 'date' ? refuse : undefined,
-            onPaste: (event: ClipboardEvent<HTMLInputElement>) => pasteKept(event, kind, ownText, accept),
+            onPaste: (event: ClipboardEvent<HTMLInputElement>) => pasteKept(event, kind, ownText, accept, maxLength),
             onKeyDown: onPickDate
               ? (event: KeyboardEvent) => {
                   if (event.key === 'Enter' || event.key === ' ') onPickDate();

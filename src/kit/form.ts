@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { SendRule } from '../commands/send_rule';
 import type { Settings } from '../commands/settings';
+import { asciiDigits, phoneCharacters, withoutHidden } from '../commands/text';
 
 /** The values of a form: a text per field, a flag per tick row. */
 export type FormValues<F extends string, T extends string = never> = Readonly<Record<F, string> & Record<T, boolean>>;
@@ -21,12 +22,14 @@ interface FieldBase<F extends string> {
   name: F;
   label: string;
   icon?: ReactNode;
-  /** Send is refused while it holds no character at all (blanks count). */
+  /** Send is refused while it holds nothing but blanks, or nothing at all. */
   required?: boolean;
   /** A "/" here would move every later value of a "/"-joined command at the gateway. */
   noSlash?: boolean;
   /** A blank between other characters here would move every later value of a blank-separated command. */
   noBlank?: boolean;
+  /** An amount or a quantity: Send is refused while it holds anything but digits. */
+  digits?: boolean;
 }
 
 export type TextKind = 'text' | 'numeric' | 'phone' | 'password' | 'username';
@@ -117,13 +120,39 @@ const textOf = <F extends string, T extends string>(values: FormValues<F, T>, na
 const REQUIRED = 'Required';
 const SLASH_REFUSED = '“/” cannot be used here';
 const BLANK_REFUSED = 'No blank inside this value';
+const DIGITS_REFUSED = 'Only the digits 0 to 9 here';
 const MASK = '•';
 
 /** The drop-down rule of the dealer forms: the first word of the item, in capitals. */
 export const firstWordUpper = (item: string): string => item.split(' ')[0].toUpperCase();
 
 /** Only the ASCII letters and digits of a text, as a username field keeps them. */
-export const usernameCharacters = (text: string): string => text.replace(/[^A-Za-z0-9]/g, '');
+export const usernameCharacters = (text: string): string => asciiDigits(text).replace(/[^A-Za-z0-9]/g, '');
+
+/** The most characters a phone number field holds: "+63" and ten digits. */
+export const PHONE_LENGTH = 13;
+
+/**
+ * What a text field of this kind keeps of a text, wherever it comes from (typed, pasted, picked):
+ * never a hidden character, every digit in ASCII, and a phone number as digits with a leading "+".
+ */
+export function keptValue(kind: TextKind | 'date', text: string, maxLength?: number): string {
+  const kept =
+    kind === 'phone'
+      ? phoneCharacters(withoutHidden(text, { blanks: true }))
+      : kind === 'username'
+        ? usernameCharacters(text)
+        : asciiDigits(withoutHidden(text));
+  return maxLength === undefined ? kept : kept.slice(0, maxLength);
+}
+
+const TEXT_KINDS: readonly string[] = ['text', 'numeric', 'phone', 'password', 'username'] satisfies TextKind[];
+export const isTextField = <F extends string, T extends string>(declared: FieldSpec<F, T>): declared is TextFieldSpec<F> =>
+  TEXT_KINDS.includes(declared.kind);
+
+/** The most characters a field of this declaration holds, where it has a limit. */
+export const lengthLimit = (declared: { kind: TextKind; maxLength?: number }): number | undefined =>
+  declared.maxLength ?? (declared.kind === 'phone' ? PHONE_LENGTH : undefined);
 
 export function emptyValues<F extends string, T extends string>(form: CommandForm<F, T>): FormValues<F, T> {
   return Object.fromEntries(form.fields.map((field) => [field.name, field.kind === 'tick' ? false : ''])) as FormValues<F, T>;
@@ -152,7 +181,8 @@ export function checkForm<F extends string, T extends string>(form: CommandForm<
   const logs: string[] = [];
   let empty = false;
   for (const field of form.fields) {
-    if (field.kind === 'tick' || !field.required || textOf(values, field.name).length > 0) continue;
+    // Blanks alone are no value: the gateway would refuse it, and the SMS would be paid for.
+    if (field.kind === 'tick' || !field.required || /\S/u.test(textOf(values, field.name))) continue;
     empty = true;
     errors[field.kind === 'kept' ? field.reportOn : field.name] = REQUIRED;
   }
@@ -167,6 +197,9 @@ export function checkForm<F extends string, T extends string>(form: CommandForm<
       // Blanks alone, or around the value, stay as typed: only one between characters splits it.
       errors[field.name] = BLANK_REFUSED;
       logs.push(`${field.label} holds a blank: not sent`);
+    } else if (field.digits && !/^\d*$/.test(value)) {
+      errors[field.name] = DIGITS_REFUSED;
+      logs.push(`${field.label} holds more than digits: not sent`);
     }
   }
   return Object.keys(errors).length > 0 ? { errors, logs } : null;

@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { SendRule } from '../commands/send_rule';
+import type { SendOutcome, SendRule } from '../commands/send_rule';
 import type { Settings } from '../commands/settings';
 import type { ContactPicker } from '../platform/contact_picker';
 import type { DatePicker } from '../platform/date_picker';
@@ -18,8 +18,8 @@ export interface FormHost {
   settings: ExternalSource<Settings>;
   /** The commands handed over so far, newest first, for their customers' numbers. */
   recent: ExternalSource<readonly { customer?: string }[]>;
-  /** Hands a composed command over; resolves whether the composer took it. */
-  send(rule: SendRule, command: string, record: { shown?: string; customer?: string }): Promise<boolean>;
+  /** Hands a composed command over; resolves how it ended. */
+  send(rule: SendRule, command: string, record: { shown?: string; customer?: string }): Promise<SendOutcome>;
   contactPicker: ContactPicker;
   datePicker: DatePicker;
 }

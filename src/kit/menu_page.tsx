@@ -29,6 +29,7 @@ export function MenuPage({
   heading,
   subtitle,
   rows,
+  notice,
 }: {
   title: string;
   image?: string;
@@ -36,6 +37,7 @@ export function MenuPage({
   heading: string;
   subtitle: string;
   rows: readonly MenuRow[];
+  notice?: ReactNode;
 }) {
   const { open, push } = useNavigation();
   const tap = (row: MenuRow) => {
@@ -44,7 +46,7 @@ export function MenuPage({
     else row.onTap?.();
   };
   return (
-    <Screen title={title}>
+    <Screen title={title} notice={notice}>
       <FormHeader image={image} icon={icon} heading={heading} subtitle={subtitle} />
       <List component="div" disablePadding>
         {rows.map((row) => (

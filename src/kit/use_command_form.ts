@@ -1,12 +1,47 @@
 import { format } from 'date-fns';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { NO_GATEWAY_NOTICE } from '../commands/send_rule';
 import type { Settings } from '../commands/settings';
 import { debugLog } from '../platform/debug_log';
 import { usePickContactNumber } from './contact_pick';
-import { checkForm, composeCommand, emptyValues, type CommandForm, type DateFieldSpec, type FormValues } from './form';
+import {
+  checkForm,
+  composeCommand,
+  emptyValues,
+  isTextField,
+  keptValue,
+  lengthLimit,
+  type CommandForm,
+  type DateFieldSpec,
+  type FormValues,
+} from './form';
 import { useFormHost } from './form_host';
+import { useNotice } from './notice';
 
 type Values = Record<string, string | boolean>;
+
+/** The texts of the fields that keep their own, as typed: never drawn, but a count of SMS may follow them. */
+export interface OwnTexts {
+  get(): Readonly<Record<string, string>>;
+  set(name: string, text: string): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createOwnTexts(): OwnTexts {
+  let texts: Record<string, string> = {};
+  const listeners = new Set<() => void>();
+  return {
+    get: () => texts,
+    set(name, text) {
+      texts = { ...texts, [name]: text };
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
 
 interface FormState {
   /** The values as drawn; a field that keeps its own text has here the text it was last given. */
@@ -58,6 +93,8 @@ function focusFirstControl(frame: HTMLElement | null | undefined): void {
 }
 
 export interface CommandFormState<F extends string, T extends string> {
+  /** What a Send that could not go ahead says on screen, such as that no gateway is usable. */
+  notice: ReactNode;
   values: FormValues<F, T>;
   /** The key of each field that keeps its own text: it changes when the form gives it a new one. */
   resets: Readonly<Record<string, number>>;
@@ -66,6 +103,9 @@ export interface CommandFormState<F extends string, T extends string> {
   command: string;
   /** The command as shown, every character of a hidden field as "•". */
   preview: string;
+  /** The command as it stands now, the fields that keep their own text included, given those texts. */
+  commandWith: (own: Readonly<Record<string, string>>) => string;
+  ownTexts: OwnTexts;
   // The operations below keep their identity for the life of the form, so a memoised field is
   // drawn again only when its own value or complaint changes.
   change: (field: F | T, value: string | boolean) => void;
@@ -79,6 +119,7 @@ export interface CommandFormState<F extends string, T extends string> {
 export function useCommandForm<F extends string, T extends string>(form: CommandForm<F, T>, settings: Settings): CommandFormState<F, T> {
   const host = useFormHost();
   const pickNumber = usePickContactNumber(form.send);
+  const [notice, showNotice] = useNotice();
   const [state, dispatch] = useReducer(reducer, form, (f): FormState => ({
     values: emptyValues(f) as Values,
     resets: {},
@@ -93,14 +134,14 @@ export function useCommandForm<F extends string, T extends string>(form: Command
   }, [form, values, state.edited]);
 
   // The texts of the fields that keep their own, as typed; never drawn.
-  const ownTexts = useRef(new Map<string, string>());
+  const [ownTexts] = useState(createOwnTexts);
   // What the stable operations read: the newest state, as of the last drawing.
   const latest = useRef({ values, settings, errors: state.errors });
   useLayoutEffect(() => {
     latest.current = { values, settings, errors: state.errors };
   });
   /** The values as they are now, the fields that keep their own text included. */
-  const valuesNow = useCallback(() => ({ ...latest.current.values, ...Object.fromEntries(ownTexts.current) }) as FormValues<F, T>, []);
+  const valuesNow = useCallback(() => ({ ...latest.current.values, ...ownTexts.get() }) as FormValues<F, T>, [ownTexts]);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -127,7 +168,7 @@ export function useCommandForm<F extends string, T extends string>(form: Command
     (name: F | T, value: string | boolean) => {
       const declared = form.fields.find((candidate) => candidate.name === name);
       if (declared?.kind === 'phone' && declared.ownText) {
-        ownTexts.current.set(name, value as string);
+        ownTexts.set(name, value as string);
         // Typing redraws the form only to take a complaint away.
         if (latest.current.errors[name]) dispatch({ type: 'answered', field: name });
         return;
@@ -138,7 +179,7 @@ export function useCommandForm<F extends string, T extends string>(form: Command
           : {};
       dispatch({ type: 'change', changes: { ...also, [name]: value }, edit: declared?.kind !== 'tick' });
     },
-    [form],
+    [form, ownTexts],
   );
 
   /** Sends the command as it stands, or marks why not; blanks count as content. */
@@ -154,24 +195,27 @@ export function useCommandForm<F extends string, T extends string>(form: Command
     }
     // Every required field is filled by now, so this is what the preview shows.
     const { command: sent, preview: shown } = composeCommand(form, now.values);
-    await host.send(form.send, sent, {
+    const outcome = await host.send(form.send, sent, {
       shown: shown !== sent ? shown : undefined,
       customer: form.customer && (now.values[form.customer] as string),
     });
-  }, [form, host, valuesNow]);
+    if (outcome === 'noGateway' && mounted.current) showNotice(NO_GATEWAY_NOTICE);
+  }, [form, host, valuesNow, showNotice]);
 
   const pickContact = useCallback(
     async (field: F) => {
-      const number = await pickNumber();
+      const picked = await pickNumber();
       if (!mounted.current) return;
       const declared = form.fields.find((candidate) => candidate.name === field);
+      // What the field would keep of it typed: the field shows what is sent.
+      const number = declared && isTextField(declared) ? keptValue(declared.kind, picked, lengthLimit(declared)) : picked;
       if (declared?.kind === 'phone' && declared.ownText) {
         // A field that keeps its own text starts afresh with the picked number.
-        ownTexts.current.set(field, number);
+        ownTexts.set(field, number);
         dispatch({ type: 'reset', field, value: number });
       } else change(field, number);
     },
-    [pickNumber, change, form],
+    [pickNumber, change, form, ownTexts],
   );
 
   const pickDate = useCallback(
@@ -183,7 +227,19 @@ export function useCommandForm<F extends string, T extends string>(form: Command
     [host, change],
   );
 
+  const commandWith = useCallback(
+    (own: Readonly<Record<string, string>>) => {
+      const all = { ...values, ...own } as FormValues<F, T>;
+      if (state.edited || Object.values(own).some(Boolean)) return composeCommand(form, all).command;
+      return form.blank?.(all) ?? '';
+    },
+    [form, values, state.edited],
+  );
+
   return {
+    notice,
+    commandWith,
+    ownTexts,
     values,
     resets: state.resets,
     errors: state.errors as Partial<Record<F, string>>,

@@ -85,44 +85,76 @@ describe('cloud refresh', () => {
   });
 
   it.each([
+    ['a missing field', 'gateways', { 'phone-number-typo': '0917' }, 'phone-number is not text (missing)'],
+    ['a number where text belongs', 'networks', { network: 42 }, 'network is not text (42)'],
+    ['a null value', 'promos', { name: 'A', command: null, description: 'C', network: 'D' }, 'command is not text (null)'],
+    ['a gateway that is not phone-shaped', 'gateways', { 'phone-number': '0917;0918' }, 'phone-number "0917;0918" is not a phone number'],
+    ['a line break in a name', 'promos', { name: 'A\nB', command: 'X', description: 'C', network: 'D' }, 'name holds a line break'],
+    ['a right-to-left mark in a network', 'networks', { network: 'Glo\u202ebe' }, 'network holds a line break or another control'],
+    ['a blank at the end of a network', 'networks', { network: 'Smart ' }, 'network "Smart " has a blank at the end: remove it'],
+    ['a blank at the start of a gateway', 'gateways', { 'phone-number': ' 09170000001' }, 'has a blank at the start: remove it'],
     [
-      'a missing field',
-      'gateways',
-      { 'phone-number-typo': '0917' },
-      'gateways refresh failed: gateways/bad: field "phone-number" is missing',
-    ],
-    ['a number where text belongs', 'networks', { network: 42 }, 'networks refresh failed: networks/bad: field "network" is not text (42)'],
-    [
-      'a null value',
+      'a blank inside a command',
       'promos',
-      { name: 'A', command: null, description: 'C', network: 'D' },
-      'promos refresh failed: promos/bad: field "command" is not text (null)',
+      { name: 'A', command: 'SM 50', description: 'C', network: 'D' },
+      'command "SM 50" has a blank inside',
     ],
-  ] as const)('a document with %s changes nothing in memory or store, and logs it', async (_case, collection, fields, message) => {
+    ['a name of blanks only', 'promos', { name: '   ', command: 'X', description: 'C', network: 'D' }, 'name holds only blanks'],
+    ['a no-break space', 'networks', { network: 'Smart\u00a0TV' }, 'unusual space (U+00A0)'],
+  ] as const)('a document with %s is left out and counted in one line, the rest taken', async (_case, collection, fields, reason) => {
     server.setFixture({ ...fixture, [collection]: [...(fixture[collection] ?? []), { id: 'bad', fields }] });
-    const before = settings.get();
-    // The server answered, with something this app cannot use: said so, not "unreachable".
-    await expect(cloud.retrieveLatestSettings()).resolves.toBe('unusable');
-    expect(log.lines()).toEqual([message]);
-    expect(store.data.size).toBe(2);
-    expect(settings.get()[collection]).toBe(before[collection]);
-    expect(store.data.has({ gateways: 'gateway-list', networks: 'networks', promos: 'promos' }[collection])).toBe(false);
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('updated');
+    const good = (fixture[collection] ?? []).length;
+    expect(log.lines()).toEqual([
+      expect.stringContaining(`Left out 1 of ${good + 1} ${collection} entries this app cannot use: ${collection}/bad: `),
+    ]);
+    expect(log.lines()[0]).toContain(reason);
+    expect(settings.get()[collection]).toHaveLength(good);
+    expect(stored({ gateways: 'gateway-list', networks: 'networks', promos: 'promos' }[collection])).toHaveLength(good);
   });
 
-  it('leaves out a gateway that is not phone-shaped, and counts it in the log', async () => {
+  it('leaves out gateways that are not phone-shaped, naming each', async () => {
     server.setFixture({
       ...fixture,
       gateways: [
         { id: 'ok', fields: { 'phone-number': '0917 123 4567' } },
         { id: 'dash', fields: { 'phone-number': '0917-123-4567' } },
         { id: 'two', fields: { 'phone-number': '0917;0918' } },
-        { id: 'long', fields: { 'phone-number': '9'.repeat(300) } },
+        { id: 'long', fields: { 'phone-number': '9'.repeat(30) } },
       ],
     });
     await expect(cloud.retrieveLatestSettings()).resolves.toBe('updated');
     expect(settings.get().gateways).toEqual(['0917 123 4567']);
     expect(stored('gateway-list')).toEqual(['0917 123 4567']);
-    expect(log.lines()).toEqual(['Left out 3 gateway entries that are not phone numbers: gateways/dash, gateways/two, gateways/long']);
+    expect(log.lines()).toEqual([
+      expect.stringMatching(
+        /^Left out 3 of 4 gateways entries this app cannot use: gateways\/dash: .*; gateways\/two: .*; gateways\/long: /,
+      ),
+    ]);
+  });
+
+  it('a collection none of whose documents can be used changes nothing, and says the entries are unusable', async () => {
+    server.setFixture({ ...fixture, gateways: [{ id: 'g7', fields: { 'phone-number': 9170000001 } }] });
+    const before = settings.get();
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('unusable');
+    expect(settings.get()).toBe(before);
+    expect(store.data.size).toBe(0);
+    expect(log.lines()).toContain('None of the 1 gateways documents can be used; the saved settings stay');
+  });
+
+  it('a collection that cannot be read changes none of the three lists: all or nothing', async () => {
+    const reader = createFirestoreReader({
+      options: { apiKey: 'test-key', projectId: 'demo-test', appId: 'test' },
+      emulatorHost: server.host,
+    });
+    const readCollection = reader.readCollection;
+    reader.readCollection = (name) => (name === 'promos' ? Promise.reject(new Error('connection reset')) : readCollection(name));
+    cloud = createCloudSync({ reader, settings, persistence: createSettingsPersistence(store, settings), readDeadlineMs: 15_000 });
+    const before = settings.get();
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('unreachable');
+    expect(settings.get()).toBe(before);
+    expect(store.data.size).toBe(0);
+    expect(log.lines()).toEqual(['promos refresh failed: connection reset']);
   });
 
   it('a server answering 503 changes nothing and logs', async () => {
@@ -247,6 +279,71 @@ describe('a published configuration', () => {
     expect(settings.get()).toBe(before);
     expect(store.data.size).toBe(0);
     expect(log.lines()).toEqual([expect.stringMatching(/^configuration\/current refused: .*gateways entry 1/)]);
+  });
+
+  it.each([
+    ['null', null],
+    ['zero', 0],
+    ['negative', -5],
+    ['a fraction', 2.5],
+    ['too large to count', 1e300],
+    ['text', '5'],
+  ])('refuses a version that is %s, in either document, and keeps the saved settings', async (_case, version) => {
+    for (const refused of ['version', 'current']) {
+      const published = current(3);
+      const document = published.configuration.find((d) => d.id === refused)!;
+      document.fields = { ...document.fields, version: version as number };
+      server.setFixture({ ...fixture, ...published });
+      const before = settings.get();
+      await expect(cloud.retrieveLatestSettings()).resolves.toBe('unusable');
+      expect(settings.get()).toBe(before);
+      expect(store.data.size).toBe(0);
+      expect(log.lines().at(-1)).toBe(
+        `configuration/${refused} refused: its version ${JSON.stringify(version)} is not a positive whole number; the saved settings stay`,
+      );
+    }
+  });
+
+  it.each(['not a date', '', '2026-13-45T00:00:00Z', 5])(
+    'refuses a time of publishing %j, and keeps the saved settings',
+    async (publishedAt) => {
+      const published = current(3);
+      published.configuration[1].fields = { ...published.configuration[1].fields, publishedAt: publishedAt as string };
+      server.setFixture({ ...fixture, ...published });
+      await expect(cloud.retrieveLatestSettings()).resolves.toBe('unusable');
+      expect(settings.get().published).toBeNull();
+      expect(log.lines()).toEqual([
+        expect.stringMatching(/^configuration\/current refused: its publishedAt .* is not a date; the saved settings stay$/),
+      ]);
+    },
+  );
+
+  it('a version whose configuration/current is missing is read from the collections, and says why', async () => {
+    const published = current(3);
+    server.setFixture({ ...fixture, configuration: published.configuration.filter((d) => d.id === 'version') });
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('updated');
+    expect(settings.get()).toMatchObject({ networks: ['Smart', 'Cignal'], published: null });
+    expect(log.lines()).toEqual(['configuration/version names version 3, but configuration/current is missing: reading the collections']);
+  });
+
+  it('reads the published configuration again, whatever its version, when a stored list lost entries', async () => {
+    server.setFixture({ ...fixture, ...current(3) });
+    await cloud.retrieveLatestSettings();
+    store.data.set('networks', '["Smart","Glo\u202ebe"]');
+    const restarted = createSettingsStore('09170000001');
+    settings = restarted;
+    const persistence = createSettingsPersistence(store, restarted);
+    await persistence.loadAll();
+    expect(restarted.get()).toMatchObject({ networks: ['Smart'], published: { version: 3 } });
+    cloud = makeCloud();
+    server.resetQueries();
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('updated');
+    expect(server.reads().documents).toBe(2);
+    expect(stored('networks')).toEqual(['Smart']);
+    // Repaired: the next start reads one document again.
+    server.resetQueries();
+    await cloud.retrieveLatestSettings();
+    expect(server.reads().documents).toBe(1);
   });
 
   it('a phone that holds a publish takes the collections whole, or not at all, once the project has none', async () => {

@@ -1,9 +1,9 @@
-import { checkConfiguration, COLLECTION_FIELDS } from '../commands/configuration';
+import { COLLECTION_FIELDS, entryProblems, isPublishedAt, isVersion, usableEntries, type Configuration } from '../commands/configuration';
 import type { Promo } from '../commands/promo_entry';
-import { isGatewayNumber, type ListName } from '../commands/settings';
+import type { ListName, Published } from '../commands/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
 import type { CloudDocument, CloudReader } from '../platform/cloud_reader';
-import { encodePromos, type SettingsPersistence } from './settings_persistence';
+import { encodePromos, logLeftOut, type SettingsPersistence } from './settings_persistence';
 import type { SettingsStore } from './settings_store';
 
 /**
@@ -14,69 +14,28 @@ export type RetrieveOutcome = 'updated' | 'unreachable' | 'unusable' | 'notSaved
 
 export interface CloudSync {
   /**
-   * Refreshes the three lists side by side, then saves those that refreshed as one: the store never
-   * pairs lists from two refreshes.
+   * Refreshes the three lists together, then saves them as one: all three change, or none, and the
+   * store never pairs lists from two refreshes.
    */
   retrieveLatestSettings(): Promise<RetrieveOutcome>;
 }
-
-/** The server answered, with a document this app cannot use. */
-class UnusableEntry extends Error {}
-
-function text(collection: string, document: CloudDocument, field: string): string {
-  const value = document.data[field];
-  if (typeof value !== 'string') {
-    const found = value === undefined ? 'missing' : `not text (${JSON.stringify(value)})`;
-    throw new UnusableEntry(`${collection}/${document.id}: field "${field}" is ${found}`);
-  }
-  return value;
-}
-
-const [GATEWAY_FIELD] = COLLECTION_FIELDS.gateways;
-const [NETWORK_FIELD] = COLLECTION_FIELDS.networks;
-
-/**
- * Each collection's documents checked as the list's entries, then put into the settings; a document
- * that does not fit fails the whole refresh before anything changes. Returns the texts to store.
- */
-const REFRESH: Record<ListName, (documents: CloudDocument[], settings: SettingsStore) => string[]> = {
-  gateways: (documents, settings) => {
-    const all = documents.map((d) => text('gateways', d, GATEWAY_FIELD));
-    // A gateway becomes every command's recipient: one that is not phone-shaped is left out.
-    const gateways = all.filter(isGatewayNumber);
-    const left = documents.filter((_, index) => !isGatewayNumber(all[index]));
-    if (left.length > 0) {
-      debugLog(`Left out ${left.length} gateway entries that are not phone numbers: ${left.map((d) => `gateways/${d.id}`).join(', ')}`);
-    }
-    settings.refreshList('gateways', gateways);
-    return gateways;
-  },
-  networks: (documents, settings) => {
-    const networks = documents.map((d) => text('networks', d, NETWORK_FIELD));
-    settings.refreshList('networks', networks);
-    return networks;
-  },
-  promos: (documents, settings) => {
-    const promos: Promo[] = documents.map((d) => ({
-      name: text('promos', d, 'name'),
-      command: text('promos', d, 'command'),
-      description: text('promos', d, 'description'),
-      network: text('promos', d, 'network'),
-    }));
-    settings.refreshList('promos', promos);
-    return encodePromos(promos);
-  },
-};
 
 const LISTS: readonly ListName[] = ['gateways', 'networks', 'promos'];
 const VERSION = 'configuration/version';
 const CURRENT = 'configuration/current';
 
-/** A refresh's failure, named after what it was reading. */
-function refreshError(what: string, error: unknown): Error {
-  const reason = errorText(error);
-  const message = reason.startsWith(`${what} refresh`) ? reason : `${what} refresh failed: ${reason}`;
-  return error instanceof UnusableEntry ? new UnusableEntry(message, { cause: error }) : new Error(message, { cause: error });
+/** A document's entry as the list holds it: the one field's value, or a promo's four fields. */
+function entryOf(list: ListName, document: CloudDocument): unknown {
+  if (list !== 'promos') return document.data[COLLECTION_FIELDS[list][0]];
+  return Object.fromEntries(COLLECTION_FIELDS.promos.map((field) => [field, document.data[field]]));
+}
+
+/** Why a document's version or time cannot be taken, or undefined when both can. */
+function versionProblem(document: CloudDocument): string | undefined {
+  const { version, publishedAt } = document.data;
+  if (!isVersion(version)) return `its version ${JSON.stringify(version) ?? 'missing'} is not a positive whole number`;
+  if (!isPublishedAt(publishedAt)) return `its publishedAt ${JSON.stringify(publishedAt) ?? 'missing'} is not a date`;
+  return undefined;
 }
 
 export function createCloudSync(options: {
@@ -98,15 +57,10 @@ export function createCloudSync(options: {
     return Promise.race([read, deadline]).finally(() => clearTimeout(timer));
   }
 
-  /** Reads a whole collection and, only when every document is good, replaces the list. Resolves with the texts to store. */
-  // A retrieve still waiting is joined whole, so a list is never read twice at once.
-  async function refresh(list: ListName): Promise<string[]> {
-    try {
-      const documents = await withDeadline(reader.readCollection(list), list);
-      return REFRESH[list](documents, settings);
-    } catch (error) {
-      throw refreshError(list, error);
-    }
+  /** A read's failure, named after what it was reading. */
+  function failed(what: string, error: unknown): Error {
+    const reason = errorText(error);
+    return new Error(reason.startsWith(`${what} refresh`) ? reason : `${what} refresh failed: ${reason}`, { cause: error });
   }
 
   return {
@@ -122,7 +76,7 @@ export function createCloudSync(options: {
     try {
       return await withDeadline(reader.readDocument(path), 'configuration');
     } catch (error) {
-      reportUnhandled(refreshError('configuration', error));
+      reportUnhandled(failed('configuration', error));
       return 'unreachable';
     }
   }
@@ -134,56 +88,103 @@ export function createCloudSync(options: {
     return version ? fromPublished(version) : fromCollections();
   }
 
-  /** The published configuration: nothing more is read when the phone has this version already. */
-  async function fromPublished(version: CloudDocument): Promise<RetrieveOutcome> {
-    const live = Number(version.data.version);
-    if (live === settings.get().published?.version) return 'updated';
-    const current = await readConfiguration(CURRENT);
-    if (current === 'unreachable') return current;
-    const { problems, configuration } = checkConfiguration(current?.data ?? {});
-    const publishedAt = current?.data.publishedAt;
-    const number = Number(current?.data.version);
-    if (!current || !configuration || !Number.isInteger(number) || typeof publishedAt !== 'string') {
-      const first = problems[0];
-      const where =
-        first?.list !== undefined
-          ? ` (${first.list} entry ${(first.index ?? 0) + 1}: ${first.message})`
-          : first
-            ? ` (${first.message})`
-            : '';
-      debugLog(`${CURRENT} refused: it does not pass the entry check${where}; the saved settings stay`);
-      return 'unusable';
-    }
-    // All three lists of one publish, in one replace and one save: never a mixture of two.
-    const published = { version: number, publishedAt };
-    settings.refreshAll(configuration, published);
+  /** The three lists and which publish they are, in one replace and one save: never a mixture of two. */
+  async function take(lists: Configuration, published: Published | null): Promise<RetrieveOutcome> {
+    settings.refreshAll(lists, published);
     const stored = new Map<ListName, string[]>([
-      ['gateways', configuration.gateways],
-      ['networks', configuration.networks],
-      ['promos', encodePromos(configuration.promos)],
+      ['gateways', lists.gateways],
+      ['networks', lists.networks],
+      ['promos', encodePromos(lists.promos)],
     ]);
     return (await persistence.saveListsTogether(stored, published)) ? 'updated' : 'notSaved';
   }
 
-  /** The three collections, as a project filled by hand keeps them. */
+  /**
+   * The published configuration: nothing more is read when the phone has this version already,
+   * unless a list it holds lost entries when it was read from the store.
+   */
+  async function fromPublished(version: CloudDocument): Promise<RetrieveOutcome> {
+    const refused = versionProblem(version);
+    if (refused) {
+      debugLog(`${VERSION} refused: ${refused}; the saved settings stay`);
+      return 'unusable';
+    }
+    const live = version.data.version as number;
+    if (live === settings.get().published?.version && !settings.needsRepair()) return 'updated';
+    const current = await readConfiguration(CURRENT);
+    if (current === 'unreachable') return current;
+    if (!current) {
+      debugLog(`${VERSION} names version ${live}, but ${CURRENT} is missing: reading the collections`);
+      return fromCollections();
+    }
+    const problem = versionProblem(current) ?? listsProblem(current);
+    if (problem) {
+      debugLog(`${CURRENT} refused: ${problem}; the saved settings stay`);
+      return 'unusable';
+    }
+    const { data } = current;
+    const lists: Configuration = {
+      gateways: data.gateways as string[],
+      networks: data.networks as string[],
+      promos: usableEntries<Promo>('promos', data.promos as unknown[]).usable,
+    };
+    return take(lists, { version: data.version as number, publishedAt: data.publishedAt as string });
+  }
+
+  /** Why a published document's lists cannot be taken whole: a list missing, or an entry the phone cannot use. */
+  function listsProblem(current: CloudDocument): string | undefined {
+    const found: string[] = [];
+    for (const list of LISTS) {
+      const value = current.data[list];
+      if (!Array.isArray(value)) return `"${list}" is not a list`;
+      value.forEach((entry, index) =>
+        entryProblems(list, entry).forEach((problem) => found.push(`${list} entry ${index + 1}: ${problem}`)),
+      );
+    }
+    if (found.length === 0) return undefined;
+    return `it does not pass the entry check (${found.length === 1 ? found[0] : `${found.length} problems, first ${found[0]}`})`;
+  }
+
+  /**
+   * The three collections, as a project filled by hand keeps them: an entry the phone cannot use is
+   * left out, and the lists are taken only when all three were read.
+   */
   async function fromCollections(): Promise<RetrieveOutcome> {
-    const results = await Promise.allSettled(LISTS.map(refresh));
-    const refreshed = new Map<ListName, string[]>();
-    let unusable = false;
-    results.forEach((result, index) => {
-      if (result.status === 'fulfilled') refreshed.set(LISTS[index], result.value);
+    const results = await Promise.allSettled(
+      LISTS.map((list) => withDeadline(reader.readCollection(list), list).catch((error: unknown) => Promise.reject(failed(list, error)))),
+    );
+    const documents: CloudDocument[][] = [];
+    let unreachable = false;
+    results.forEach((result) => {
+      if (result.status === 'fulfilled') documents.push(result.value);
       else {
-        unusable ||= result.reason instanceof UnusableEntry;
+        unreachable = true;
         reportUnhandled(result.reason);
       }
     });
-    const complete = refreshed.size === LISTS.length;
-    // Lists of a publish are replaced only all together, so the phone never pairs the two kinds.
-    const mixes = !complete && settings.get().published !== null;
-    if (complete) settings.clearPublished();
-    const saved = refreshed.size > 0 && !mixes && (await persistence.saveListsTogether(refreshed, complete ? null : undefined));
+    if (unreachable) return 'unreachable';
+
+    const lists: Partial<Record<ListName, unknown[]>> = {};
+    let unusable = false;
+    LISTS.forEach((list, at) => {
+      const read = documents[at];
+      const { usable, left } = usableEntries(
+        list,
+        read.map((document) => entryOf(list, document)),
+      );
+      logLeftOut(
+        list,
+        read.length,
+        left.map(({ index, problem }) => `${list}/${read[index].id}: ${problem}`),
+      );
+      // Documents none of which can be used are a mistake at the source, not an empty list.
+      if (read.length > 0 && usable.length === 0) {
+        debugLog(`None of the ${read.length} ${list} documents can be used; the saved settings stay`);
+        unusable = true;
+      }
+      lists[list] = usable;
+    });
     if (unusable) return 'unusable';
-    if (!complete) return 'unreachable';
-    return saved ? 'updated' : 'notSaved';
+    return take(lists as unknown as Configuration, null);
   }
 }

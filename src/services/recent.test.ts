@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { suggestionsFor } from '../kit/suggestions';
 import { memoryStore } from '../platform/key_value_store';
 import { captureLog, settle } from '../test/log';
@@ -82,10 +82,15 @@ describe('recent commands', () => {
     expect(log.lines()).toEqual(['Skipped 4 unreadable entries of "recent-commands"']);
   });
 
-  it(`drop entries older than ${RECENT_DAYS} days when the list is read, quietly`, () => {
+  it(`drop entries older than ${RECENT_DAYS} days, or more than a day ahead, when the list is read, quietly`, () => {
     const entryAt = (iso: string) => ({ at: iso, screen: 'tlc', title: 'T', gateway: 'g', command: 'BAL', secret: false });
-    const text = JSON.stringify([entryAt('2026-12-01T00:00:00.000Z'), entryAt('2026-09-01T00:00:00.000Z')]);
-    expect(readEntries(text, new Date('2026-12-20T00:00:00Z')).map((e) => e.at)).toEqual(['2026-12-01T00:00:00.000Z']);
+    const text = JSON.stringify(
+      ['2099-01-01T00:00:00.000Z', '2026-12-20T20:00:00.000Z', '2026-12-01T00:00:00.000Z', '2026-09-01T00:00:00.000Z'].map(entryAt),
+    );
+    expect(readEntries(text, new Date('2026-12-20T00:00:00Z')).map((e) => e.at)).toEqual([
+      '2026-12-20T20:00:00.000Z',
+      '2026-12-01T00:00:00.000Z',
+    ]);
     expect(log.lines()).toEqual([]);
   });
 
@@ -102,26 +107,44 @@ describe('recent commands', () => {
     expect(again.get()[0].customer).toBe('09171234567');
   });
 
-  it('drop the oldest entries when the phone is full, say so once, and show what was kept', async () => {
-    const phone = memoryStore();
+  /** A phone whose storage holds a recent list of at most `room` characters. */
+  function phoneWithRoom(room: number, stored: RecentEntry[] = []) {
+    const phone = memoryStore({ [RECENT_KEY]: JSON.stringify(stored) });
     const set = phone.set;
-    // Room for about three entries.
     phone.set = async (key, value) => {
-      if (value.length > 400) throw new Error('QuotaExceededError');
+      if (value.length > room) throw new Error('QuotaExceededError');
       await set(key, value);
     };
-    const recent = createRecent(phone);
-    for (let n = 0; n < 8; n += 1) {
-      recent.record({ screen: 'tlc', title: 'T', gateway: 'g', command: `TLC 0917 ${n}` }, at);
+    return phone;
+  }
+  const commands = (phone: ReturnType<typeof memoryStore>) => JSON.parse(phone.data.get(RECENT_KEY)!).map((e: RecentEntry) => e.command);
+  const numbered = (count: number) =>
+    Array.from({ length: count }, (_, n) => makeEntry({ screen: 'tlc', title: 'T', gateway: 'g', command: `TLC 0917 ${count - n}` }, at));
+  const sent = { screen: 'tlc', title: 'T', gateway: 'g', command: 'TLC 09171234567 100' };
+
+  it.each([
+    // stored before, how many fit after the send (0: not even the new one), dropped, not kept
+    ['one stored, room for two', 1, 2, 0, 0],
+    ['one stored, room for one', 1, 1, 1, 0],
+    ['forty stored, room for forty', 40, 40, 1, 0],
+    ['forty stored, room for twenty', 40, 20, 21, 0],
+    ['one stored, no room for the new one', 1, 0, 0, 1],
+  ])(
+    'when the phone is full (%s), keep the most that fit, the newest first, and count what went',
+    async (_case, count, fit, dropped, notKept) => {
+      const before = numbered(count);
+      const withNew = [makeEntry(sent, at), ...before];
+      const after = fit === 0 ? before : withNew.slice(0, fit);
+      const phone = phoneWithRoom(JSON.stringify(fit === 0 ? before : after).length, before);
+      const recent = createRecent(phone);
+      await recent.load();
+      recent.record(sent, at);
+      await vi.waitFor(() => expect(recent.storageFull()).toEqual({ dropped, notKept }));
       await settle();
-    }
-    const kept = JSON.parse(phone.data.get(RECENT_KEY)!).map((e: RecentEntry) => e.command);
-    expect(recent.get().map((e) => e.command)).toEqual(kept);
-    expect(kept[0]).toBe('TLC 0917 7');
-    expect(kept.length).toBeLessThan(8);
-    expect(recent.trimmed()).toBe(true);
-    expect(log.lines()).toEqual(["This phone's storage is full: older recent commands were dropped (QuotaExceededError)"]);
-  });
+      expect(commands(phone)).toEqual(after.map((e) => e.command));
+      expect(recent.get().map((e) => e.command)).toEqual(after.map((e) => e.command));
+    },
+  );
 
   it('survive a restart, and a record made before the stored list is read keeps it', async () => {
     const phone = memoryStore();

@@ -60,8 +60,11 @@ export interface RecentCommands {
   /** Records one hand-over; a failure only reaches the log, and never holds up a send. */
   record(handOver: HandOver, at?: Date): void;
   clear(): void;
-  /** True once the phone's storage was too full for the whole list, so the oldest were dropped. */
-  trimmed(): boolean;
+  /**
+   * What the phone's storage, when full, cost the list in this run: how many of the oldest entries
+   * were dropped to make room, and how many new ones could not be kept at all.
+   */
+  storageFull(): { dropped: number; notKept: number };
 }
 
 export function createRecent(kv: KeyValueStore): RecentCommands {
@@ -69,7 +72,6 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
   let loading: Promise<void> | undefined;
   // A clear before the stored list has been read also clears what that read brings.
   let clearedBeforeLoad = false;
-  let trimmed = false;
   const listeners = new Set<() => void>();
 
   const publish = (next: readonly RecentEntry[]) => {
@@ -79,30 +81,61 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
   // How entries are read and written loads with the first read, after the first screen is up.
   const format = () => import('./recent_entries');
   const load = () =>
-    (loading ??= Promise.all([kv.get(RECENT_KEY), format()]).then(([text, { readEntries }]) =>
-      publish(clearedBeforeLoad ? entries : [...entries, ...readEntries(text)].slice(0, RECENT_LIMIT)),
-    ));
+    (loading ??= Promise.all([kv.get(RECENT_KEY), format()]).then(([text, { readEntries }]) => {
+      const read = readEntries(text);
+      kept = read;
+      publish(clearedBeforeLoad ? entries : [...entries, ...read].slice(0, RECENT_LIMIT));
+    }));
 
-  /** Writes the list; when the phone's storage is full, the oldest entries go until it fits. */
+  // What the store holds, as far as this run knows: a save that finds no room falls back to it.
+  let kept: readonly RecentEntry[] = [];
+  let dropped = 0;
+  let notKept = 0;
+
+  /**
+   * Writes the list. When the phone's storage is full, the most entries that fit are kept, the
+   * newest first, found by halving; if not even the newest fits, the store keeps what it held.
+   */
   async function save(): Promise<void> {
     const { stored } = await format();
-    let kept = entries;
-    for (;;) {
+    const all = entries;
+    const write = (count: number) => kv.set(RECENT_KEY, JSON.stringify(all.slice(0, count).map(stored)));
+    try {
+      await write(all.length);
+      kept = all;
+      return;
+    } catch (error) {
+      debugLog(`This phone's storage is full: recent commands make room (${errorText(error)})`);
+    }
+    // `fits` entries were written (0: none yet), `tooMany` do not fit.
+    let fits = 0;
+    let tooMany = all.length;
+    while (tooMany - fits > 1) {
+      const count = Math.floor((fits + tooMany) / 2);
       try {
-        await kv.set(RECENT_KEY, JSON.stringify(kept.map(stored)));
-        break;
-      } catch (error) {
-        if (kept.length === 0) throw error;
-        if (!trimmed) debugLog(`This phone's storage is full: older recent commands were dropped (${errorText(error)})`);
-        trimmed = true;
-        kept = kept.slice(0, Math.floor(kept.length / 2));
+        await write(count);
+        fits = count;
+      } catch {
+        tooMany = count;
       }
     }
+    const fresh = all.filter((entry) => !kept.includes(entry)).length;
+    if (fits === 0) {
+      // A failed write changes nothing: the store still holds the list it had.
+      notKept += fresh;
+      debugLog(`Not even the newest recent command fits: the ${kept.length} kept before stay`);
+    } else {
+      kept = all.slice(0, fits);
+      dropped += Math.max(0, all.length - fits - Math.max(0, fresh - fits));
+      notKept += Math.max(0, fresh - fits);
+      debugLog(`Dropped the ${all.length - fits} oldest recent commands to make room`);
+    }
     // What Recent shows is what the phone keeps.
-    if (kept !== entries) publish(kept);
+    if (entries === all) publish(kept);
   }
-  // The stored list is read first, so a record made at start-up does not overwrite it.
-  const saveLater = () => unawaited(load().then(save));
+  // The stored list is read first, so a record made at start-up does not overwrite it; one write at a time.
+  let saving: Promise<void> = Promise.resolve();
+  const saveLater = () => unawaited((saving = saving.then(load).then(save)));
 
   return {
     get: () => entries,
@@ -120,6 +153,6 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
       publish([]);
       saveLater();
     },
-    trimmed: () => trimmed,
+    storageFull: () => ({ dropped, notKept }),
   };
 }

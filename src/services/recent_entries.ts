@@ -15,14 +15,15 @@ export function stored(entry: RecentEntry): StoredEntry {
 }
 
 /** One stored entry as the app holds it, or null when it does not read as one. */
-function readEntry(value: unknown, oldest: number): RecentEntry | null {
+function readEntry(value: unknown, oldest: number, latest: number): RecentEntry | null {
   if (typeof value !== 'object' || value === null) return null;
   const e = value as Record<string, unknown>;
   if (!['at', 'screen', 'title', 'gateway', 'command'].every((key) => typeof e[key] === 'string') || typeof e.secret !== 'boolean')
     return null;
   const time = Date.parse(e.at as string);
   if (Number.isNaN(time)) return null;
-  if (time < oldest) return null;
+  // A time far ahead (a clock set wrong, a damaged entry) would keep the entry for good.
+  if (time < oldest || time > latest) return null;
   const entry: RecentEntry = {
     at: new Date(time).toISOString(),
     screen: e.screen as string,
@@ -58,13 +59,15 @@ export function readEntries(text: string | null, now = new Date()): RecentEntry[
     debugLog(`Stored "${RECENT_KEY}" is not a list of entries; starting afresh`);
     return [];
   }
-  const oldest = now.getTime() - RECENT_DAYS * 24 * 60 * 60 * 1000;
+  const DAY = 24 * 60 * 60 * 1000;
+  const oldest = now.getTime() - RECENT_DAYS * DAY;
+  const latest = now.getTime() + DAY;
   const entries: RecentEntry[] = [];
   let unreadable = 0;
   for (const item of value) {
-    const entry = readEntry(item, oldest);
+    const entry = readEntry(item, oldest, latest);
     if (entry) entries.push(entry);
-    else if (readEntry(item, -Infinity) === null) unreadable += 1;
+    else if (readEntry(item, -Infinity, Infinity) === null) unreadable += 1;
   }
   if (unreadable > 0) debugLog(`Skipped ${unreadable} unreadable entries of "${RECENT_KEY}"`);
   return entries.slice(0, RECENT_LIMIT);

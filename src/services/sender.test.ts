@@ -81,12 +81,13 @@ describe("sending under each screen's rule", () => {
     expect(log.lines()).toEqual(['Error sending smsRESULTS']);
   });
 
-  it('an empty gateway opens nothing and is never reported as a hand-over', async () => {
+  it.each(['', 'abc', '0917;0918', ' 09170000001'])('a gateway %j opens nothing, says so, and is never a hand-over', async (gateway) => {
     composerAnswering(async () => 'OK');
-    services.settings.setSavedGateway('');
-    await sendAs('balance', 'BAL');
+    services.settings.setSavedGateway(gateway);
+    await expect(sendAs('balance', 'BAL')).resolves.toBe('noGateway');
     expect(sent).toEqual([]);
     expect(log.lines()).toEqual(['No gateway to send to: choose one in Settings']);
+    expect(services.recent.get()).toEqual([]);
   });
 
   it('a composer failure reaches the log without the sms: address or the body', async () => {

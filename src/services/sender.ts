@@ -1,4 +1,5 @@
-import type { SendRule } from '../commands/send_rule';
+import { entryProblems } from '../commands/configuration';
+import { NO_GATEWAY_NOTICE, type SendOutcome, type SendRule } from '../commands/send_rule';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { SmsComposer } from '../platform/sms_composer';
 import type { RecentCommands } from './recent';
@@ -33,9 +34,10 @@ interface SendRecord {
 export interface Sender {
   /**
    * Hands the command to the SMS composer addressed to the saved gateway, read now, and records the
-   * hand-over among the recent commands. Resolves whether the composer took it.
+   * hand-over among the recent commands. Resolves how it ended: a gateway that is not a phone
+   * number opens nothing.
    */
-  send(rule: SendRule, command: string, record?: SendRecord): Promise<boolean>;
+  send(rule: SendRule, command: string, record?: SendRecord): Promise<SendOutcome>;
   /** Gets ready for the first send (its code may load later than the first screen). */
   prepare(): Promise<void>;
 }
@@ -53,9 +55,9 @@ export function createSender({
     async send(rule, command, record = {}) {
       const { savedGateway } = settings.get();
       const recipient = rule.stripGatewayBlanks ? savedGateway.replaceAll(' ', '') : savedGateway;
-      if (recipient.trim().length === 0) {
-        debugLog('No gateway to send to: choose one in Settings');
-        return false;
+      if (entryProblems('gateways', recipient).length > 0) {
+        debugLog(NO_GATEWAY_NOTICE);
+        return 'noGateway';
       }
       let result: string;
       try {
@@ -63,13 +65,13 @@ export function createSender({
       } catch (error) {
         const text = failureText(error, command);
         debugLog(rule.logFailure === 'marked' ? `${text}ERROR` : text);
-        return false;
+        return 'failed';
       }
       // Only a composer that reports a hand-over is recorded; the composer is open by now.
       if (result !== NO_RESULT) recent.record({ screen: rule.screen, title: rule.title, gateway: recipient, command, ...record });
       if (rule.logResult === 'marked') debugLog(`${result}RESULTS`);
       else if (rule.logResult === 'plain') debugLog(result);
-      return true;
+      return 'sent';
     },
     prepare: async () => {},
   };

@@ -1,5 +1,6 @@
+import { entryProblems, isPublishedAt, isVersion, promoOf } from '../commands/configuration';
 import { decodePromo, promoEntry, type Promo } from '../commands/promo_entry';
-import { isGatewayNumber, type ListName, type Published } from '../commands/settings';
+import type { ListName, Published } from '../commands/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { SettingsStore } from './settings_store';
@@ -28,19 +29,27 @@ export interface SettingsPersistence {
   saveListsTogether(lists: StoredLists, published?: Published | null): Promise<boolean>;
 }
 
-/** The promos that decode; the others are written to the log in one line. */
-function decodePromos(texts: readonly string[]): Promo[] {
-  const promos: Promo[] = [];
-  const skipped: string[] = [];
-  for (const text of texts) {
-    const promo = decodePromo(text);
-    if (typeof promo === 'string') skipped.push(promo);
-    else promos.push(promo);
-  }
-  if (skipped.length > 0) {
-    debugLog(`Skipped ${skipped.length} promo entries: ${skipped.slice(0, 5).join('; ')}${skipped.length > 5 ? '; …' : ''}`);
-  }
-  return promos;
+/**
+ * Writes one line for the entries of a list left out because a phone cannot use them: how many,
+ * and why, the first five named. Nothing when none was.
+ */
+export function logLeftOut(list: ListName, total: number, reasons: readonly string[]): void {
+  if (reasons.length === 0) return;
+  const named = reasons.slice(0, 5).join('; ') + (reasons.length > 5 ? '; …' : '');
+  debugLog(`Left out ${reasons.length} of ${total} ${list} entries this app cannot use: ${named}`);
+}
+
+/** A stored list's entries as the app holds them (a promo decoded), and why each of the others cannot be used. */
+function readEntries(list: ListName, texts: readonly string[]): { usable: unknown[]; reasons: string[] } {
+  const decoded = texts.map((text) => (list === 'promos' ? decodePromo(text) : text));
+  const reasons: string[] = [];
+  const usable: unknown[] = [];
+  decoded.forEach((entry, index) => {
+    const problem = list === 'promos' && typeof entry === 'string' ? entry : entryProblems(list, entry)[0];
+    if (problem === undefined) usable.push(list === 'promos' ? promoOf(entry as Promo) : entry);
+    else reasons.push(`entry ${index + 1}: ${problem}`);
+  });
+  return { usable, reasons };
 }
 
 export const encodePromos = (promos: readonly Promo[]): string[] => promos.map(promoEntry);
@@ -69,7 +78,7 @@ export function createSettingsPersistence(kv: KeyValueStore, settings: SettingsS
   async function loadSavedGateway(): Promise<void> {
     const stored = await readText(SAVED_GATEWAY_KEY);
     // A damaged value would become every command's recipient; the built-in gateway stays instead.
-    if (!isGatewayNumber(stored)) {
+    if (entryProblems('gateways', stored).length > 0) {
       settings.markChosenGatewayLost();
       throw new Error(`Stored "${SAVED_GATEWAY_KEY}" is not a phone number; the built-in gateway stays`);
     }
@@ -77,18 +86,35 @@ export function createSettingsPersistence(kv: KeyValueStore, settings: SettingsS
   }
 
   async function loadList(list: ListName): Promise<void> {
-    const texts = await readList(LIST_KEYS[list]);
-    const loaded = list === 'promos' ? settings.loadList(list, decodePromos(texts)) : settings.loadList(list, texts);
+    let texts: string[];
+    try {
+      texts = await readList(LIST_KEYS[list]);
+    } catch (error) {
+      // A list that cannot be read at all is fetched whole at the next refresh; an absent one too.
+      settings.markDamaged(list);
+      throw error;
+    }
+    const { usable, reasons } = readEntries(list, texts);
+    logLeftOut(list, texts.length, reasons);
+    if (reasons.length > 0) settings.markDamaged(list);
+    const loaded = settings.loadList(list, usable as never);
     if (!loaded) debugLog(`Stored ${list} ignored: already refreshed from the cloud`);
   }
 
   async function loadPublished(): Promise<void> {
     const text = await kv.get(PUBLISHED_KEY);
     if (text === null) return;
-    const value: unknown = JSON.parse(text);
-    const { version, publishedAt } = (value ?? {}) as Record<string, unknown>;
-    if (!Number.isInteger(version) || typeof publishedAt !== 'string') throw new Error(`Stored "${PUBLISHED_KEY}" is not a version`);
-    settings.loadPublished({ version: version as number, publishedAt });
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      value = null;
+    }
+    const { version, publishedAt } = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+    // Refused, the lists count as from no known publish: the next refresh reads the published one whole.
+    if (!isVersion(version)) throw new Error(`Stored "${PUBLISHED_KEY}" refused: its version is not a positive whole number`);
+    if (!isPublishedAt(publishedAt)) throw new Error(`Stored "${PUBLISHED_KEY}" refused: its publishedAt is not a date`);
+    settings.loadPublished({ version, publishedAt });
   }
 
   return {

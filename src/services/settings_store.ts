@@ -18,8 +18,10 @@ export interface SettingsStore {
   refreshAll(lists: Lists, published: Published | null): void;
   /** Which publish the stored lists are, as the phone's store held it; ignored when the cloud was quicker. */
   loadPublished(published: Published): void;
-  /** The lists came from the collections: no publish is named. */
-  clearPublished(): void;
+  /** A list read from the phone's store lost entries (or all of it): the next refresh reads the cloud whole. */
+  markDamaged(list: ListName): void;
+  /** Whether a list lost entries since the last refresh of all three. */
+  needsRepair(): boolean;
 }
 
 export function createSettingsStore(builtInGateway: string): SettingsStore {
@@ -27,6 +29,7 @@ export function createSettingsStore(builtInGateway: string): SettingsStore {
   const listeners = new Set<() => void>();
   // Lists the cloud has refilled in this run; a slower store load must not put older data back.
   const refreshed = new Set<ListName>();
+  const damaged = new Set<ListName>();
 
   // Every other part keeps its identity, so a memo on one list survives a change of another.
   const replace = (next: Partial<Settings>) => {
@@ -48,9 +51,13 @@ export function createSettingsStore(builtInGateway: string): SettingsStore {
     },
     refreshAll(lists, published) {
       (['gateways', 'networks', 'promos'] as const).forEach((list) => refreshed.add(list));
+      damaged.clear();
       replace({ ...lists, published });
     },
-    clearPublished: () => replace({ published: null }),
+    markDamaged(list) {
+      if (!refreshed.has(list)) damaged.add(list);
+    },
+    needsRepair: () => damaged.size > 0,
     loadPublished(published) {
       if (refreshed.size === 0) replace({ published });
     },

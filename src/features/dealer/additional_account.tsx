@@ -3,7 +3,7 @@ import Phone from '@mui/icons-material/Phone';
 import { convertGcCommand } from '../../commands/commands';
 import { MARKED } from '../../commands/send_rule';
 import { CommandFormPage } from '../../kit/command_form_page';
-import { field, ONE_WORD } from '../../kit/field_kinds';
+import { AMOUNT, field } from '../../kit/field_kinds';
 import type { CommandForm } from '../../kit/form';
 
 export const convertGcForm: CommandForm<'quantity'> = {
@@ -13,7 +13,7 @@ export const convertGcForm: CommandForm<'quantity'> = {
   subtitle: '',
   icon: <AddCircleOutline fontSize="inherit" />,
   // The contact button fills the quantity too.
-  fields: [field.numeric('quantity', 'Quantity', <Phone />, { ...ONE_WORD, contact: true })],
+  fields: [field.numeric('quantity', 'Quantity', <Phone />, { ...AMOUNT, contact: true })],
   compose: (values) => convertGcCommand(values.quantity),
   preview: 'line',
 };

@@ -58,6 +58,19 @@ describe('LoadingPage', () => {
     expect(card()).toEqual(['SM50', 'first description']);
   });
 
+  it('counts the SMS the command takes as the number is typed, the product code included', async () => {
+    const user = userEvent.setup();
+    start();
+    act(() => services.settings.refreshList('promos', [promo('Long', 'X'.repeat(149), 'd', 'Smart')]));
+    await choose('Network', 'Smart');
+    await choose('Select Load', 'Long');
+    // "0917 " and 149 fit one message of 160; eleven digits make it 161.
+    await user.type(screen.getByLabelText('Phone Number'), '0917');
+    expect(screen.queryByTestId('sms-parts')).toBeNull();
+    await user.type(screen.getByLabelText('Phone Number'), '1234567');
+    expect(screen.getByTestId('sms-parts')).toHaveTextContent('2 SMS');
+  });
+
   it('keeps the first product after another network is chosen, and sends it in that network form', async () => {
     const user = userEvent.setup();
     start();
@@ -164,8 +177,8 @@ describe('LoadingPage', () => {
         .getAllByRole('option')
         .map((o) => o.textContent),
     ).toEqual(['Regular 50']);
-    expect(log.lines().filter((line) => line.startsWith('Skipped'))).toEqual([
-      'Skipped 2 promo entries: Promo entry is not JSON: {broken; Promo entry has no text "name": {"name":1,"command":"X","description":"d","network":"Smart"}',
+    expect(log.lines().filter((line) => line.startsWith('Left out'))).toEqual([
+      'Left out 2 of 3 promos entries this app cannot use: entry 1: Promo entry is not JSON: {broken; entry 3: Promo entry has no text "name": {"name":1,"command":"X","description":"d","network":"Smart"}',
     ]);
   });
 

@@ -5,9 +5,10 @@ import Password from '@mui/icons-material/Password';
 import Send from '@mui/icons-material/Send';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { BALANCE_COMMAND } from '../../commands/commands';
-import { QUIET, type SendRule } from '../../commands/send_rule';
+import { NO_GATEWAY_NOTICE, QUIET, type SendRule } from '../../commands/send_rule';
 import { MenuPage, type MenuRow } from '../../kit/menu_page';
-import { unawaited } from '../../platform/debug_log';
+import { useNotice } from '../../kit/notice';
+import { reportUnhandled } from '../../platform/debug_log';
 import { useServices } from '../../services/services';
 
 /** The balance request: one tap, no form. */
@@ -22,10 +23,14 @@ const ROWS: MenuRow[] = [
 
 export function OthersPage() {
   const { sender } = useServices();
+  const [notice, showNotice] = useNotice();
   const balance: MenuRow = {
     title: 'WALLET BALANCE',
     icon: <AccountBalanceWallet />,
-    onTap: () => unawaited(sender.send(BALANCE_SEND, BALANCE_COMMAND)),
+    onTap: () =>
+      sender
+        .send(BALANCE_SEND, BALANCE_COMMAND)
+        .then((outcome) => outcome === 'noGateway' && showNotice(NO_GATEWAY_NOTICE), reportUnhandled),
     trailing: <Send />,
   };
   return (
@@ -35,6 +40,7 @@ export function OthersPage() {
       heading="Other Services"
       subtitle="Balance, Help, and Other Services"
       rows={[balance, ...ROWS]}
+      notice={notice}
     />
   );
 }

@@ -3,6 +3,7 @@ import SwapVert from '@mui/icons-material/SwapVert';
 import { Box, Button, CircularProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
+import { isPublishedAt } from '../../commands/configuration';
 import { DropdownField } from '../../kit/chooser';
 import { LARGE_ACCENT_TEXT } from '../../kit/colors';
 import { FormHeader } from '../../kit/form_header';
@@ -79,7 +80,8 @@ export function SettingsPage() {
       {published && (
         // So a member can tell the help desk which configuration the phone holds.
         <Typography variant="body2" sx={{ mt: 1, color: 'text.secondary' }} data-testid="configuration-version">
-          Configuration {published.version}, published {format(new Date(published.publishedAt), 'd MMM yyyy HH:mm')}
+          Configuration {published.version}
+          {isPublishedAt(published.publishedAt) && `, published ${format(new Date(published.publishedAt), 'd MMM yyyy HH:mm')}`}
         </Typography>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>

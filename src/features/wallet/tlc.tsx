@@ -1,5 +1,5 @@
 import { CommandFormPage } from '../../kit/command_form_page';
-import { field, ONE_WORD } from '../../kit/field_kinds';
+import { AMOUNT, field } from '../../kit/field_kinds';
 import { PESO_ICON } from '../../kit/icons';
 import { transferForm } from './transfer_form';
 
@@ -9,7 +9,7 @@ export const tlcForm = transferForm({
   title: 'Send Wallet Funds',
   heading: 'TLC',
   subtitle: 'Transfer of Load Credits',
-  second: field.numeric('second', 'Amount', PESO_ICON, ONE_WORD),
+  second: field.numeric('second', 'Amount', PESO_ICON, AMOUNT),
 });
 
 export const TlcPage = () => <CommandFormPage form={tlcForm} />;
