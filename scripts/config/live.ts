@@ -2,6 +2,7 @@
 // what phones hold of it (the published document, or the collections where none is published).
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type DocumentData, type Firestore } from 'firebase-admin/firestore';
+import { isPublishedAt, isVersion } from '../../src/commands/configuration';
 import type { ListName } from '../../src/commands/settings';
 import { FIELDS, LISTS } from './rules';
 
@@ -67,10 +68,9 @@ export async function readLive(db: Firestore, deadlineMs: number): Promise<Live>
   return { collections, current: current.data(), version: version.data() };
 }
 
-/** A version as phones take it: a positive whole number. */
-export const validVersion = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
-const validTime = (value: unknown) => typeof value === 'string' && !Number.isNaN(Date.parse(value));
+/** A version as phones take it (a positive whole number), or undefined. */
+export const validVersion = (value: unknown): number | undefined => (isVersion(value) ? value : undefined);
+const validTime = isPublishedAt;
 
 /** What is wrong with a published document, as phones would refuse it. */
 function documentProblems(path: string, data: DocumentData | undefined): string[] {
