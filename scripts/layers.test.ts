@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
+import { rmSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint();
@@ -30,4 +31,17 @@ describe('the layers hold for import declarations and import() alike', () => {
     expect(await refusals(file, `import * as a from '${target}';\nexport const b = a;`)).toEqual([]);
     expect(await refusals(file, `export const load = () => import('${target}');`)).toEqual([]);
   });
+});
+
+it('lint refuses two modules that import each other, an import() among them', async () => {
+  const [a, b] = ['src/services/zz_cycle_a.ts', 'src/services/zz_cycle_b.ts'];
+  writeFileSync(a, "import { b } from './zz_cycle_b';\nexport const a = () => b;\n");
+  writeFileSync(b, "export const b = 1;\nexport const load = () => import('./zz_cycle_a');\n");
+  try {
+    const results = await eslint.lintFiles([a, b]);
+    expect(results.map((result) => result.messages.map((m) => m.ruleId))).toEqual([['import-x/no-cycle'], ['import-x/no-cycle']]);
+  } finally {
+    rmSync(a);
+    rmSync(b);
+  }
 });

@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/debug_log';
-import { RECENT_DAYS, RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recent';
+import { RECENT_DAYS, RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recent_entry';
 
 /**
  * An entry as the phone keeps it: the customer's number is kept once, as where it stands in the
