@@ -5,7 +5,11 @@ import { storedLists } from './data';
 
 /** The serious and critical findings, as "rule: element" lines. */
 async function audit(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice']).analyze();
+  // WCAG 2.1 A and AA, and "Label in Name", which axe keeps among its experimental rules.
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
@@ -83,8 +87,8 @@ test.describe('keyboard only', () => {
     const { page } = app;
     const focusedName = () =>
       page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
-    for (let presses = 0; presses < 10 && (await focusedName()) !== 'Loading'; presses += 1) await page.keyboard.press('Tab');
-    await expect.poll(focusedName).toBe('Loading');
+    for (let presses = 0; presses < 10 && !(await focusedName())?.startsWith('Loading'); presses += 1) await page.keyboard.press('Tab');
+    await expect.poll(focusedName).toMatch(/^Loading/);
     // The focused tile shows where the keyboard is.
     const ring = await page.evaluate(() => {
       const style = getComputedStyle(document.activeElement!);
@@ -120,7 +124,7 @@ test.describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Veltrana Loading', level: 2 }).waitFor({ state: 'detached' });
     // Back on the home screen, the focus is where it was.
-    await expect.poll(focusedName).toBe('Loading');
+    await expect.poll(focusedName).toMatch(/^Loading/);
   });
 
   test('the carousel holds still while it has the focus', async ({ launch }) => {

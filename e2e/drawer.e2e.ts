@@ -35,6 +35,30 @@ test.describe('side drawer', () => {
     await expect(menu(app).getByRole('button', { name: 'Wallet' })).toBeVisible();
   });
 
+  test("the phone's Back closes an open drawer on the home screen, and a second Back after a screen opened from it", async ({ launch }) => {
+    const app = await launch();
+    const tiles = app.page.getByRole('button', { name: /^Loading All Network Loading$/ });
+    await openDrawer(app);
+    await app.page.goBack();
+    await expect(menu(app)).toBeHidden();
+    await expect(tiles).toBeVisible();
+
+    await openDrawer(app);
+    await open(app.page, 'Settings', 'Settings');
+    await app.page.goBack();
+    await expect(app.page.getByRole('heading', { name: 'Settings', level: 1 })).toBeHidden();
+    await expect(menu(app)).toBeVisible();
+    await app.page.goBack();
+    await expect(menu(app)).toBeHidden();
+    await expect(tiles).toBeVisible();
+
+    // Closed by a tap outside, its history entry goes too: Back then leaves nothing open behind.
+    await openDrawer(app);
+    await app.page.keyboard.press('Escape');
+    await expect(menu(app)).toBeHidden();
+    await expect.poll(() => app.page.evaluate(() => window.history.state?.['drawer-open'] ?? false)).toBe(false);
+  });
+
   for (const [row, heading] of [
     ['Loading', 'Veltrana Loading'],
     ['Wallet', 'Veltrana Wallet'],

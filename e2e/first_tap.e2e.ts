@@ -41,7 +41,7 @@ test.describe('no tap is lost', () => {
     test(`one tap on "${tile}", made as soon as it is painted on a slow phone, opens its page`, async ({ launch }) => {
       const app = await launch({ store: storedLists, open: false });
       const page = await openOnSlowPhone(app);
-      const button = page.getByRole('button', { name: tile, exact: true });
+      const button = page.getByRole('button', { name: new RegExp(`^${tile}( |$)`) });
       await button.waitFor();
       const before = await page.evaluate(() => ({
         answered: document.documentElement.dataset.ready ?? 'not yet',
@@ -62,7 +62,7 @@ test.describe('no tap is lost', () => {
   }) => {
     const app = await launch({ store: storedLists, open: false });
     const page = await openOnSlowPhone(app);
-    await page.getByRole('button', { name: 'Loading', exact: true }).click();
+    await page.getByRole('button', { name: /^Loading All Network Loading$/ }).click();
     await expect(page.getByRole('heading', { name: 'Veltrana Loading', level: 2 })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dataset.ready ?? 'not yet')).toBe('not yet');
     await page.getByText('Repeat Transaction').click();
@@ -82,13 +82,13 @@ test.describe('no tap is lost', () => {
   test('Back on the page shown before the app runs leaves it, and the app opens nothing of it later', async ({ launch }) => {
     const app = await launch({ store: storedLists, open: false });
     const page = await openOnSlowPhone(app);
-    await page.getByRole('button', { name: 'Loading', exact: true }).click();
+    await page.getByRole('button', { name: /^Loading All Network Loading$/ }).click();
     await page.getByLabel('Phone Number').pressSequentially('0917');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Veltrana Loading' })).toHaveCount(0);
     await page.waitForFunction(() => document.documentElement.dataset.ready === 'true', null, { timeout: 30_000 });
     await expect(page.locator('.page')).toHaveCount(1);
-    await page.getByRole('button', { name: 'Loading', exact: true }).click();
+    await page.getByRole('button', { name: /^Loading All Network Loading$/ }).click();
     await expect(page.getByLabel('Phone Number')).toHaveValue('');
     await expect(page.locator('.page')).toHaveCount(2);
   });
@@ -101,7 +101,7 @@ test.describe('no tap is lost', () => {
     const release = await holdBack(page, /\/assets\/loading-[^/]*\.js$/);
     await page.goto(app.url);
     await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
-    await page.getByRole('button', { name: 'Loading', exact: true }).click();
+    await page.getByRole('button', { name: /^Loading All Network Loading$/ }).click();
     await expect(page.getByRole('heading', { name: 'Veltrana Loading', level: 2 })).toBeVisible();
     await expect(page.locator('#early-page')).toHaveCount(1);
     await page.getByLabel('Phone Number').pressSequentially('0918');
@@ -134,7 +134,7 @@ test.describe('no tap is lost', () => {
     release();
     await expect(page.locator('html')).toHaveAttribute('data-screens', 'loaded');
     await expect(copy).toHaveCount(0);
-    await page.getByRole('button', { name: 'Loading', exact: true }).click();
+    await page.getByRole('button', { name: /^Loading All Network Loading$/ }).click();
     await expect(page.getByLabel('Phone Number')).toBeVisible();
   });
 

@@ -302,7 +302,9 @@ export async function settled(page: Page): Promise<void> {
 
 /** Opens a screen from the row or tile of that name and waits for its heading. */
 export async function open(page: Page, name: string, heading: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).last().click();
+  // A row is named by its text; a home tile by its caption and then its subtitle.
+  const named = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+  await page.getByRole('button', { name: named }).last().click();
   await expect(page.getByRole('heading', { name: heading, exact: true, level: 2 }).last()).toBeVisible();
   await settled(page);
 }

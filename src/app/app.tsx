@@ -19,23 +19,39 @@ import { UpdateNotice } from './update_notice';
 export const loadSideDrawer = () => import('../features/home/side_drawer');
 const SideDrawer = lazy(loadSideDrawer);
 
+/** The history entry an open drawer adds: the phone's Back closes the drawer before it leaves. */
+const DRAWER_ENTRY = 'drawer-open';
+const inDrawerEntry = () => (window.history.state as Record<string, unknown> | null)?.[DRAWER_ENTRY] === true;
+
 function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
+  // Synchronises with the browser's history: a Back that leaves the drawer's entry closes it. A
+  // screen opened from the drawer sits above that entry, so Back from it finds the drawer open.
+  useEffect(() => {
+    const onPopState = () => {
+      if (!inDrawerEntry()) setDrawerOpen(false);
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, []);
+  const openDrawer = () => {
+    setDrawerUsed(true);
+    setDrawerOpen(true);
+    if (!inDrawerEntry()) window.history.pushState({ ...(window.history.state as object), [DRAWER_ENTRY]: true }, '');
+  };
+  // Closed by a tap or Escape: its entry goes too, so the next Back does not only undo it.
+  const closeDrawer = () => {
+    if (inDrawerEntry()) window.history.back();
+    else setDrawerOpen(false);
+  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box
         component="header"
         sx={{ bgcolor: colors.blueAccent, color: '#fff', minHeight: 56, px: 1, display: 'flex', alignItems: 'center', boxShadow: 4 }}
       >
-        <BarButton
-          label="Open menu"
-          tap="drawer"
-          onClick={() => {
-            setDrawerUsed(true);
-            setDrawerOpen(true);
-          }}
-        >
+        <BarButton label="Open menu" tap="drawer" onClick={openDrawer}>
           <Menu />
         </BarButton>
         <Typography variant="h6" component="h1" sx={{ ml: 2, flex: 1, fontWeight: 700 }}>
@@ -45,7 +61,7 @@ function HomeScreen() {
       </Box>
       {drawerUsed && (
         <Suspense fallback={null}>
-          <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+          <SideDrawer open={drawerOpen} onClose={closeDrawer} />
         </Suspense>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>

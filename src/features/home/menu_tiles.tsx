@@ -62,12 +62,13 @@ const TILES = {
 };
 
 /** The whole card answers a tap, with no ripple. */
-function Tap({ label, tap, onTap, children }: { label: string; tap: string; onTap: () => void; children: ReactNode }) {
+function Tap({ tap, onTap, children }: { tap: string; onTap: () => void; children: ReactNode }) {
   return (
     <Box
       role="button"
       tabIndex={0}
-      aria-label={label}
+      // No aria-label: the name is what the tile shows, caption first, so a voice command of what
+      // a member sees finds it.
       // A tap made before the app runs is kept by name and replayed (see app/tap_capture.js).
       data-tap={tap}
       onClick={onTap}
@@ -99,22 +100,22 @@ export function HomeTiles() {
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start', py: 1 }}>
         <Carousel />
-        <Tap label="Loading" tap="loading" onTap={() => open('loading')}>
+        <Tap tap="loading" onTap={() => open('loading')}>
           {TILES.loading}
         </Tap>
-        <Tap label="Wallet" tap="wallet" onTap={() => open('wallet')}>
+        <Tap tap="wallet" onTap={() => open('wallet')}>
           {TILES.wallet}
         </Tap>
-        <Tap label="Others" tap="others" onTap={() => open('others')}>
+        <Tap tap="others" onTap={() => open('others')}>
           {TILES.others}
         </Tap>
-        <Tap label="Dealer" tap="dealer" onTap={() => open('dealer')}>
+        <Tap tap="dealer" onTap={() => open('dealer')}>
           {TILES.dealer}
         </Tap>
-        <Tap label="Dashboard" tap="dashboard" onTap={launch(build.dashboardUrl)}>
+        <Tap tap="dashboard" onTap={launch(build.dashboardUrl)}>
           {TILES.dashboard}
         </Tap>
-        <Tap label="Dashboard2" tap="dashboard2" onTap={launch(build.dashboard2Url)}>
+        <Tap tap="dashboard2" onTap={launch(build.dashboard2Url)}>
           {TILES.dashboard2}
         </Tap>
       </Box>
