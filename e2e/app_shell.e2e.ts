@@ -76,11 +76,11 @@ test.describe('app shell', () => {
     const app = await launch();
     const html = await (await app.page.request.get(app.url)).text();
     expect(html).toContain('Veltrana v2</h1>');
-    expect(html).toContain('aria-label="Loading"');
+    expect(html).toContain('data-tap="loading"');
     const page = await app.context.newPage();
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(app.url);
-    await expect(page.getByRole('button', { name: 'Dashboard2' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Dashboard2 / })).toBeVisible();
     await page.close();
     expect(app.logs.filter((line) => /React error|Hydration|hydrat/i.test(line))).toEqual([]);
   });

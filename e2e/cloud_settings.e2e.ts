@@ -16,7 +16,7 @@ async function startOnline(launch: (options?: LaunchOptions) => Promise<App>, cl
 }
 
 async function openPage(app: App, button: string, heading: string) {
-  await app.page.getByRole('button', { name: button, exact: true }).click();
+  await app.page.getByRole('button', { name: new RegExp(`^${button}( |$)`) }).click();
   await app.page.getByRole('heading', { name: heading, level: 2 }).waitFor();
 }
 

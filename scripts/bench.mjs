@@ -139,7 +139,7 @@ async function captureLoadingPage() {
   const page = await context.newPage();
   await page.goto(app.url);
   await page.waitForFunction(() => document.documentElement.dataset.screens === 'loaded');
-  await page.evaluate(() => document.querySelector('[aria-label="Loading"]')?.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  await page.evaluate(() => document.querySelector('[data-tap="loading"]')?.dispatchEvent(new MouseEvent('click', { bubbles: true })));
   await page.locator('input[inputmode="tel"]').waitFor();
   await settle(page);
   const html = await page.evaluate(() => {
@@ -170,8 +170,8 @@ function writeStaticSite(loadingPage) {
     // The copy of the e-load page that the early script shows is the app's own, not the plain site's.
     .replace(/<template[\s\S]*?<\/template>/g, '')
     .replace(
-      'role="button" tabindex="0" aria-label="Loading" data-tap="loading">',
-      'role="button" tabindex="0" aria-label="Loading" style="position:relative"><a href="loading.html" style="position:absolute;inset:0;z-index:1"></a>',
+      'role="button" tabindex="0" data-tap="loading">',
+      'role="button" tabindex="0" data-tap="loading" style="position:relative"><a href="loading.html" style="position:absolute;inset:0;z-index:1"></a>',
     )
     .replace('</body>', `<script src="register.js"></script></body>`);
   // The floor is only a floor if its tile really is a link.
@@ -286,7 +286,7 @@ async function homeRun(url, isApp) {
     tap = await offlinePage.evaluate(async () => {
       const pages = document.querySelectorAll('.page').length;
       const start = performance.now();
-      document.querySelector('[aria-label="Loading"]')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      document.querySelector('[data-tap="loading"]')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       while (document.querySelectorAll('.page').length === pages && !document.getElementById('early-page'))
         await new Promise((resolve) => setTimeout(resolve, 0));
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -474,7 +474,7 @@ async function tileCentre(url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(url);
-  const box = await page.locator('[aria-label="Loading"]').first().boundingBox();
+  const box = await page.locator('[data-tap="loading"]').first().boundingBox();
   await context.close();
   if (!box) throw new Error('No "Loading" tile on the home screen');
   return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
