@@ -8,21 +8,6 @@ import { writeWorkbook } from './workbook';
 
 const windows1252 = (text: string) => Uint8Array.from([...text].map((char) => ({ ñ: 0xf1, '€': 0x80 })[char] ?? char.charCodeAt(0)));
 
-/** A workbook whose gateway cell holds a number, as Excel saves a column left as General. */
-async function numericGatewayWorkbook(): Promise<string> {
-  const path = join(folder({}), 'configuration.xlsx');
-  await writeWorkbook(path, {
-    gateways: [{ 'phone-number': '09190000101' }],
-    networks: [{ network: 'Smart' }],
-    promos: [{ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' }],
-  });
-  const book = new ExcelJS.Workbook();
-  await book.xlsx.readFile(path);
-  book.getWorksheet('gateways')!.addRow([9190000102]);
-  await book.xlsx.writeFile(path);
-  return path;
-}
-
 /** A workbook changed after it was written, as an operator's spreadsheet program would. */
 async function workbook(change: (book: ExcelJS.Workbook) => void): Promise<string> {
   const path = join(folder({}), 'configuration.xlsx');
@@ -133,7 +118,7 @@ describe('check finds what a spreadsheet does to a configuration', () => {
     ],
     [
       'a number in a workbook',
-      numericGatewayWorkbook,
+      () => workbook((book) => book.getWorksheet('gateways')!.addRow([9190000102])),
       /^configuration\.xlsx:gateways:3: phone-number holds the number 9190000102, not text: format the column as Text/,
     ],
     [
