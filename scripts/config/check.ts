@@ -9,18 +9,19 @@ export interface Finding {
 }
 
 /** The app's check and the spreadsheet rules over what could be read; one finding per fault. */
-function entryFindings(source: Source): Finding[] {
+function entryFindings(source: Source): { findings: Finding[]; configuration?: Configuration } {
   const tool = spreadsheetProblems(source.lists, (list) => !source.unreadable.has(list));
   const flagged = new Set(
     tool.filter((p) => p.index !== undefined).map((p) => `${p.list}\n${p.index}\n${problemField(p.list!, p.message) ?? ''}`),
   );
   const [gatewayField] = FIELDS.gateways;
   const [networkField] = FIELDS.networks;
-  const app = checkConfiguration({
+  const checked = checkConfiguration({
     gateways: source.lists.gateways.map((entry) => entry[gatewayField]),
     networks: source.lists.networks.map((entry) => entry[networkField]),
     promos: source.lists.promos,
-  }).problems.filter(({ list, index, message }) => {
+  });
+  const app = checked.problems.filter(({ list, index, message }) => {
     if (list === undefined || index === undefined) return true;
     // A promo's network cannot be judged against a network list that was not read whole.
     if (list === 'promos' && source.unreadable.has('networks') && message.includes('network list')) return false;
@@ -38,21 +39,16 @@ function entryFindings(source: Source): Finding[] {
     );
     return { place, message };
   };
-  return [...tool, ...app].map((problem) => placed(problem));
+  return { findings: [...tool, ...app].map(placed), configuration: checked.configuration };
 }
 
 /** Every problem of the source at `path`, and its configuration when there is none. */
 export async function checkSource(path: string): Promise<{ findings: Finding[]; configuration?: Configuration }> {
   const source = await readSource(path);
-  const findings = [...source.problems, ...entryFindings(source)];
+  const entries = entryFindings(source);
+  const findings = [...source.problems, ...entries.findings];
   findings.sort((a, b) => a.place.file.localeCompare(b.place.file) || a.place.line - b.place.line);
-  if (findings.length > 0) return { findings };
-  const { configuration } = checkConfiguration({
-    gateways: source.lists.gateways.map((entry) => entry[FIELDS.gateways[0]]),
-    networks: source.lists.networks.map((entry) => entry[FIELDS.networks[0]]),
-    promos: source.lists.promos,
-  });
-  return { findings, configuration };
+  return findings.length > 0 ? { findings } : { findings, configuration: entries.configuration };
 }
 
 /** A finding as the operator reads it: "file:line: message", or "file: message" for the whole file. */

@@ -53,10 +53,9 @@ export function valueProblem(list: ListName, field: string, value: string): stri
     if (other)
       return `command ${shown} holds ${JSON.stringify(other[0])} (${codePoint(other[0])}), which a gateway does not read: type the command on an ordinary keyboard`;
   }
-  const odd = ODD_SPACE.exec(value);
-  if (odd) return `${field} ${shown} holds an unusual space (${codePoint(odd[0])}, such as a no-break space): type an ordinary blank`;
-  if (value !== value.trimStart()) return `${field} ${shown} has a blank at the start: remove it`;
-  if (value !== value.trimEnd()) return `${field} ${shown} has a blank at the end: remove it`;
+  // Unusual spaces and blanks around a value are the app's own entry rule (`entryProblems`), which
+  // `check` runs too: they are reported from there.
+  if (ODD_SPACE.test(value) || value !== value.trim()) return undefined;
   if (list === 'promos' && field === 'command' && value.includes(' '))
     return `command ${shown} holds a blank: the gateway would read two words; remove it`;
   if (list === 'gateways') {
