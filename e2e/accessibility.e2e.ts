@@ -3,9 +3,16 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { storedLists } from './data';
 
-/** The serious and critical findings, as "rule: element" lines. */
+/**
+ * The serious and critical findings, as "rule: element" lines, by the WCAG 2.0 and 2.1 A and AA
+ * rules and axe's best practices. "Label in Name" is still marked experimental in axe, so it is
+ * asked for by name: a voice-control user says what they see.
+ */
 async function audit(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice']).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
@@ -13,7 +20,7 @@ async function audit(page: Page): Promise<string[]> {
     );
 }
 
-const drawer = (page: Page) => page.getByRole('button', { name: 'Open menu' }).click();
+const drawer = (page: Page) => page.getByRole('link', { name: 'Open menu' }).click();
 const send = (page: Page) => page.getByRole('button', { name: 'Send' }).click();
 
 /** A way to a screen: a row tapped and the heading it opens, or any other action. */
@@ -83,8 +90,8 @@ test.describe('keyboard only', () => {
     const { page } = app;
     const focusedName = () =>
       page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
-    for (let presses = 0; presses < 10 && (await focusedName()) !== 'Loading'; presses += 1) await page.keyboard.press('Tab');
-    await expect.poll(focusedName).toBe('Loading');
+    for (let presses = 0; presses < 10 && !(await focusedName())?.startsWith('Loading'); presses += 1) await page.keyboard.press('Tab');
+    await expect.poll(focusedName).toMatch(/^Loading/);
     // The focused tile shows where the keyboard is.
     const ring = await page.evaluate(() => {
       const style = getComputedStyle(document.activeElement!);
@@ -120,7 +127,7 @@ test.describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Veltrana Loading', level: 2 }).waitFor({ state: 'detached' });
     // Back on the home screen, the focus is where it was.
-    await expect.poll(focusedName).toBe('Loading');
+    await expect.poll(focusedName).toMatch(/^Loading/);
   });
 
   test('the carousel holds still while it has the focus', async ({ launch }) => {

@@ -3,7 +3,7 @@ import { back, expect, open, test, type App } from './test';
 const menu = (app: App) => app.page.getByRole('navigation', { name: 'Menu' });
 
 async function openDrawer(app: App) {
-  await app.page.getByRole('button', { name: 'Open menu' }).click();
+  await app.page.getByRole('link', { name: 'Open menu' }).click();
   await menu(app).waitFor();
 }
 
@@ -33,6 +33,22 @@ test.describe('side drawer', () => {
     await back(app.page);
     await expect(menu(app)).toBeVisible();
     await expect(menu(app).getByRole('button', { name: 'Wallet' })).toBeVisible();
+  });
+
+  test('Back with the drawer open closes it, on the home screen; closed by a tap beside it, it leaves no step for Back', async ({
+    launch,
+  }) => {
+    const app = await launch();
+    await openDrawer(app);
+    await app.page.goBack();
+    await expect(menu(app)).toBeHidden();
+    await expect(app.page.getByRole('heading', { name: 'Veltrana v2' })).toBeVisible();
+    await openDrawer(app);
+    await app.page.mouse.click(360, 400);
+    await expect(menu(app)).toBeHidden();
+    await expect.poll(() => app.page.evaluate(() => window.location.hash)).toBe('');
+    await openDrawer(app);
+    await expect(menu(app)).toBeVisible();
   });
 
   for (const [row, heading] of [

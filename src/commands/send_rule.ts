@@ -1,3 +1,5 @@
+import type { SendKey } from './screens';
+
 /** How a hand-over is written to the debug log: with a marker word, unchanged, or not at all. */
 type LogStyle = 'marked' | 'plain' | 'none';
 
@@ -23,3 +25,6 @@ type Styles = Pick<SendRule, 'stripGatewayBlanks' | 'logResult' | 'logFailure'>;
 export const MARKED: Styles = { stripGatewayBlanks: false, logResult: 'marked', logFailure: 'marked' };
 /** No result written, a failure written as it is. */
 export const QUIET: Styles = { stripGatewayBlanks: false, logResult: 'none', logFailure: 'plain' };
+
+/** A send rule of one of the registry's screens: its key is one the registry gives, so "Send again" finds it. */
+export type ScreenSendRule = SendRule & { screen: SendKey };

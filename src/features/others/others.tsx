@@ -5,13 +5,13 @@ import Password from '@mui/icons-material/Password';
 import Send from '@mui/icons-material/Send';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { BALANCE_COMMAND } from '../../commands/commands';
-import { QUIET, type SendRule } from '../../commands/send_rule';
+import { QUIET, type ScreenSendRule } from '../../commands/send_rule';
 import { MenuPage, type MenuRow } from '../../kit/menu_page';
 import { unawaited } from '../../platform/debug_log';
 import { useServices } from '../../services/services';
 
 /** The balance request: one tap, no form. */
-export const BALANCE_SEND: SendRule = { ...QUIET, screen: 'balance', title: 'Wallet Balance', logResult: 'plain' };
+export const BALANCE_SEND: ScreenSendRule = { ...QUIET, screen: 'balance', title: 'Wallet Balance', logResult: 'plain' };
 
 const ROWS: MenuRow[] = [
   { title: 'CUSTOMER SERVICE HELP', icon: <LiveHelp />, opens: 'customerHelp' },
