@@ -256,18 +256,27 @@ export function PageStackView({ home, routes, initial }: { home: ReactNode; rout
       depth.current = target;
       const isLayer = Boolean((event.state as Record<string, unknown> | null)?.[HISTORY_LAYER]);
       const name = isLayer ? undefined : routes.at(window.location.pathname);
+      // After a reload the stack holds only the screen that was open: the one beneath it comes
+      // back as its address says, beneath the page leaving.
+      const restore = (current: Entry[]) => {
+        if (!name || target === 0 || depth.current !== target) return current;
+        if (current.some((entry) => !entry.leaving && entry.depth === target)) return current;
+        const restored = arrivedEntry(routes, name, target, nextKey.current++);
+        if (!restored) return current;
+        const above = current.findIndex((entry) => entry.depth > target);
+        return above < 0 ? [...current, restored] : [...current.slice(0, above), restored, ...current.slice(above)];
+      };
       // Committed within the back action itself: the slide out starts in its frame.
       flushSync(() =>
-        setEntries((current) => {
-          const staying = current.filter((entry) => entry.leaving || entry.depth <= target);
-          const leaving = current.filter((entry) => !entry.leaving && entry.depth > target).map((entry) => ({ ...entry, leaving: true }));
-          // After a reload the stack holds only the screen that was open: the one beneath it comes
-          // back as its address says.
-          const missing = target > 0 && name && !staying.some((entry) => !entry.leaving && entry.depth === target);
-          const restored = missing ? arrivedEntry(routes, name, target, nextKey.current++) : undefined;
-          return [...staying, ...(restored ? [restored] : []), ...leaving];
-        }),
+        setEntries((current) =>
+          restore(current.map((entry) => (!entry.leaving && entry.depth > target ? { ...entry, leaving: true } : entry))),
+        ),
       );
+      if (name && !routes.screen(name).loaded)
+        routes
+          .screen(name)
+          .load()
+          .then(() => setEntries(restore), reportUnhandled);
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
