@@ -73,22 +73,32 @@ function prerenderDocuments(): Plugin {
 const chunksOf = (bundle: OutputBundle): Map<string, OutputChunk> =>
   new Map(Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
 
+/** The named chunks and every chunk they import, leaving out those in `skip`. */
+function withImports(chunks: Map<string, OutputChunk>, names: string[], skip = new Set<string>()): Set<string> {
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = chunks.get(name);
+    if (!chunk || found.has(name) || skip.has(name)) return;
+    found.add(name);
+    chunk.imports.forEach(visit);
+  };
+  names.forEach(visit);
+  return found;
+}
+
+/** What the entry loads at start: its own imports, and the app it imports after the first paint (not preloaded: a link tapped before then has the line to itself). */
+function startChunks(bundle: OutputBundle): Set<string> {
+  const entries = [...chunksOf(bundle).values()].filter((chunk) => chunk.isEntry);
+  return withImports(chunksOf(bundle), [...entries.map((chunk) => chunk.fileName), ...entries.flatMap((chunk) => chunk.dynamicImports)]);
+}
+
 /** A screen's own chunk and every chunk it imports, but those the entry loads anyway. */
 function pageChunks(bundle: OutputBundle, screen: string): Set<string> {
   const chunks = chunksOf(bundle);
-  const atStart = new Set<string>();
-  const visit = (name: string, into: Set<string>, skip: Set<string>) => {
-    const chunk = chunks.get(name);
-    if (!chunk || into.has(name) || skip.has(name)) return;
-    into.add(name);
-    chunk.imports.forEach((next) => visit(next, into, skip));
-  };
-  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName, atStart, new Set());
+  const atStart = startChunks(bundle);
   const page = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(`src/features/${screen}/${screen}.tsx`));
   if (!page) throw new Error(`No chunk for the "${screen}" page, whose document is built`);
-  const found = new Set<string>();
-  visit(page.fileName, found, atStart);
-  return found;
+  return withImports(chunks, [page.fileName], atStart);
 }
 
 export default defineConfig(({ mode }) => {

@@ -1,5 +1,47 @@
-// The entry index.html loads: it starts the app, which takes over the page painted from the document.
+// The entry the documents load. A tap on the painted first screen is a link's, which the browser
+// follows by itself: the app's code (one long task to run) waits until the first paint and the
+// frames in which the browser hands such a tap over, so the tap is not held up behind it.
 import { reportUnhandled } from '../platform/debug_log';
-import { startApp } from './main';
 
-startApp().catch(reportUnhandled);
+// One update of the page's rendering: an observer's first report comes with it. (Not an animation
+// frame or a timer, which a paused clock would hold.)
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    if (document.hidden) return resolve();
+    const observer = new IntersectionObserver(() => {
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.documentElement);
+  });
+
+// The first paint, as the browser's paint timing reports it; half a second of frames at most.
+const firstPaint = () =>
+  new Promise<void>((resolve) => {
+    let painted = false;
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      painted = true;
+      observer.disconnect();
+      resolve();
+    });
+    try {
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      // No paint timing here: the frames below stand in.
+    }
+    void (async () => {
+      for (let frames = 0; frames < 30 && !painted; frames += 1) await nextFrame();
+      resolve();
+    })();
+  });
+
+async function boot(): Promise<void> {
+  await firstPaint();
+  await nextFrame();
+  await nextFrame();
+  const { startApp } = await import('./main');
+  await startApp();
+}
+
+boot().catch(reportUnhandled);
