@@ -245,11 +245,11 @@ function TickIcon({ fontSize }: { fontSize?: 'small' | 'medium' | 'large' }) {
   );
 }
 const TICK_ICON = <TickIcon />;
+// The box's input stands before both looks, so its state picks one by sibling rules alone.
 const TICK_LOOK = {
   ...TOUCH_TARGET,
-  '& .tick-on, &:has(input:checked) .tick-off': { display: 'none' },
-  '&:has(input:checked) .tick-on': { display: 'block' },
-  '&:has(input:checked)': { color: 'primary.main' },
+  '& .tick-on, & input:checked ~ .tick-off': { display: 'none' },
+  '& input:checked ~ .tick-on': { display: 'block', color: 'primary.main' },
 } as const;
 
 /** A tick box with a blue label; tapping the label flips it too, as a label of the box. */
