@@ -107,20 +107,20 @@ export async function sendRules(): Promise<ReadonlyMap<string, SendRule>> {
 export const sendKeys = (): string[] => ROWS.flatMap(([, row]) => (row.send ? [row.send.key] : []));
 
 /**
- * Fetches every screen's chunk once the browser has nothing else to do, the e-load page first, one
- * at a time: each fetch is a short task of its own, so a tap meanwhile is answered at once. The
- * e-load page, where a sale starts, and the chooser's dialog are drawn ahead.
+ * Fetches the e-load page's chunk at once, then every screen's once the browser has nothing else to
+ * do, one at a time: each fetch is a short task of its own, so a tap meanwhile is answered at once.
+ * The e-load page, where a sale starts, and the chooser's dialog are drawn ahead when idle.
  */
 export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Promise<void> {
   const queue = ROWS.map(([, row]) => row.page);
+  // A page opened already has had its code run and its styles written.
+  const opened = SCREENS.loading.page.loaded !== undefined;
+  // The e-load page's code comes at once, not when the browser is idle: a busy phone may not be for seconds.
+  const loading = SCREENS.loading.page.load();
+  loading.catch(() => {});
   return new Promise((resolve) =>
     whenIdle(() => {
-      // A page opened already has had its code run and its styles written.
-      const opened = SCREENS.loading.page.loaded !== undefined;
-      const drawn = SCREENS.loading.page
-        .load()
-        .then((LoadingPage) => (opened ? undefined : navigation.drawAhead(<LoadingPage />)))
-        .catch(() => {});
+      const drawn = loading.then((LoadingPage) => (opened ? undefined : navigation.drawAhead(<LoadingPage />))).catch(() => {});
       drawn
         .then(() => import('../kit/chooser_dialog'))
         .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.drawAhead(<ChooserWarmUp />)))
