@@ -280,12 +280,12 @@ async function homeRun(url, isApp) {
   await offlinePage.goto(url);
   const offline = await paints(offlinePage);
 
-  // Tap on "Loading" on a settled home: from the tap to the next page painted. The app answers an
-  // in-page tap once it has started; before, the tile is a link to the e-load document, timed by
-  // the tap part.
+  // Tap on "Loading" on a settled home: from the tap to the next page painted. Settled is when the
+  // app says every screen opens at once (the e-load page drawn ahead); a tap before the app runs is
+  // a link to the e-load document, timed by the tap part.
   let tap;
   if (isApp) {
-    await offlinePage.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+    await offlinePage.waitForFunction(() => document.documentElement.dataset.screens === 'loaded', null, { timeout: 30000 });
     tap = await offlinePage.evaluate(async () => {
       const pages = document.querySelectorAll('.page').length;
       const start = performance.now();
