@@ -2,72 +2,78 @@ import { createServer, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import { TAP_CAPTURE } from './scripts/security_headers.mjs';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/commands/reload_accounts.ts';
 
+/** The app's build-time renderer, loaded through Vite's own SSR loader. */
+async function withRenderer<T>(use: (renderer: typeof import('./src/app/prerender')) => Promise<T>): Promise<T> {
+  const server = await createServer({
+    configFile: false,
+    plugins: [react()],
+    appType: 'custom',
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    // Only first screens are rendered: no dependency scan, and no service worker to register.
+    optimizeDeps: { noDiscovery: true, include: [] },
+    resolve: { alias: { 'virtual:pwa-register': new URL('src/test/pwa_register_stub.ts', import.meta.url).pathname } },
+  });
+  try {
+    return await use((await server.ssrLoadModule('/src/app/prerender.tsx')) as typeof import('./src/app/prerender'));
+  } finally {
+    await server.close();
+  }
+}
+
 /**
- * Writes the first screen, rendered at build time with the styles it uses, into index.html: it
- * paints before any script has run, and the app takes it over (hydrates) when its script arrives.
+ * Writes the home screen, rendered at build time with the styles it uses, into index.html, and
+ * gives the e-load page a document of its own made the same way: each paints before any script
+ * has run, and the app takes it over (hydrates it) when its script arrives. A link to the e-load
+ * page therefore answers a tap before the app runs, as any link does.
  */
-function prerenderFirstScreen(): Plugin {
+function prerenderDocuments(): Plugin {
+  let home = { html: '', styles: '' };
   return {
-    name: 'prerender-first-screen',
+    name: 'prerender-documents',
     apply: 'build',
+    enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      async handler(html, context) {
-        const server = await createServer({
-          configFile: false,
-          plugins: [react()],
-          appType: 'custom',
-          logLevel: 'error',
-          server: { middlewareMode: true, hmr: false, ws: false },
-          // Only the first screen is rendered: no dependency scan, and no service worker to register.
-          optimizeDeps: { noDiscovery: true, include: [] },
-          resolve: { alias: { 'virtual:pwa-register': new URL('src/test/pwa_register_stub.ts', import.meta.url).pathname } },
+      async handler(html) {
+        home = await withRenderer((renderer) => renderer.renderDocument());
+        return html
+          .replace('<div id="root"></div>', () => `<div id="root">${home.html}</div>`)
+          .replace('</head>', () => `${home.styles}\n  </head>`);
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        const index = bundle['index.html'];
+        if (index?.type !== 'asset') throw new Error('No index.html in the bundle to make the other documents from');
+        const source = String(index.source);
+        await withRenderer(async (renderer) => {
+          for (const { screen, file } of renderer.ownDocuments()) {
+            const page = await renderer.renderDocument(screen);
+            // The page's own code is fetched with the app's, so it is taken over as soon as the app runs.
+            const preloads = [...pageChunks(bundle, screen)].map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`);
+            this.emitFile({
+              type: 'asset',
+              fileName: file,
+              source: source
+                .replace(home.html, () => page.html)
+                .replace(home.styles, () => `${page.styles}\n    ${preloads.join('\n    ')}`),
+            });
+          }
         });
-        try {
-          const { renderFirstScreen, renderEarlyLoadingPage } = (await server.ssrLoadModule(
-            '/src/app/prerender.tsx',
-          )) as typeof import('./src/app/prerender');
-          const { html: screen, styles } = renderFirstScreen();
-          // The e-load page, shown at once by the early script for a tap made before the app runs.
-          const loading = renderEarlyLoadingPage();
-          const copy = `<template id="early-page-loading"><style>${loading.css}</style>${loading.html}</template>`;
-          // The parts the entry imports one after another are fetched together, from the start.
-          const scripts = new Set([...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map((match) => match[1]));
-          const preloads = [...(context.bundle ? startChunks(context.bundle) : [])]
-            .filter((file) => !scripts.has(file))
-            .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
-            .join('\n    ');
-          const early = `${preloads}\n    <script type="application/json" id="tap-chunks">${JSON.stringify(tapChunks(context.bundle))}</script>\n    <script>${TAP_CAPTURE}</script>`;
-          return html
-            .replace('<div id="root"></div>', () => `<div id="root">${screen}</div>`)
-            .replace('</body>', () => `  ${copy}\n  </body>`)
-            .replace('</head>', () => `${styles}\n    ${early}\n  </head>`);
-        } finally {
-          await server.close();
-        }
       },
     },
   };
 }
 
-// What each home tile and bar button opens, so a tap made before the app runs starts loading it.
-const TAPPED = {
-  loading: 'src/features/loading/loading.tsx',
-  wallet: 'src/features/wallet/wallet.tsx',
-  others: 'src/features/others/others.tsx',
-  dealer: 'src/features/dealer/dealer_menu.tsx',
-  settings: 'src/features/settings/settings.tsx',
-  drawer: 'src/features/home/side_drawer.tsx',
-};
-
 /** The bundle's chunks by file name. */
 const chunksOf = (bundle: OutputBundle): Map<string, OutputChunk> =>
   new Map(Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
 
-/** The named chunks and every chunk they import, leaving out those in `skip` (and what only they import). */
+/** The named chunks and every chunk they import, leaving out those in `skip`. */
 function withImports(chunks: Map<string, OutputChunk>, names: string[], skip = new Set<string>()): Set<string> {
   const found = new Set<string>();
   const visit = (name: string) => {
@@ -80,23 +86,19 @@ function withImports(chunks: Map<string, OutputChunk>, names: string[], skip = n
   return found;
 }
 
-/** What the entry loads at start: its own imports and the parts it imports one task after another. */
+/** What the entry loads at start: its own imports, and the app it imports after the first paint (not preloaded: a link tapped before then has the line to itself). */
 function startChunks(bundle: OutputBundle): Set<string> {
   const entries = [...chunksOf(bundle).values()].filter((chunk) => chunk.isEntry);
   return withImports(chunksOf(bundle), [...entries.map((chunk) => chunk.fileName), ...entries.flatMap((chunk) => chunk.dynamicImports)]);
 }
 
-/** Each tapped page's chunk and every chunk it imports, but those index.html loads anyway. */
-function tapChunks(bundle: OutputBundle | undefined): Record<string, string[]> {
-  if (!bundle) return {};
+/** A screen's own chunk and every chunk it imports, but those the entry loads anyway. */
+function pageChunks(bundle: OutputBundle, screen: string): Set<string> {
   const chunks = chunksOf(bundle);
   const atStart = startChunks(bundle);
-  return Object.fromEntries(
-    Object.entries(TAPPED).map(([name, source]) => {
-      const page = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(source));
-      return [name, [...withImports(chunks, page ? [page.fileName] : [], atStart)].map((file) => `/${file}`)];
-    }),
-  );
+  const page = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(`src/features/${screen}/${screen}.tsx`));
+  if (!page) throw new Error(`No chunk for the "${screen}" page, whose document is built`);
+  return withImports(chunks, [page.fileName], atStart);
 }
 
 export default defineConfig(({ mode }) => {
@@ -106,7 +108,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      prerenderFirstScreen(),
+      prerenderDocuments(),
       VitePWA({
         // A new version waits for the user's Reload; the app registers the worker itself after the first paint.
         registerType: 'prompt',
@@ -119,6 +121,27 @@ export default defineConfig(({ mode }) => {
           background_color: '#ffffff',
           display: 'standalone',
           start_url: '.',
+          // A long press on the installed icon opens these directly, at their addresses.
+          shortcuts: [
+            {
+              name: 'Loading',
+              short_name: 'Loading',
+              url: '/loading',
+              icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+            },
+            {
+              name: 'Wallet',
+              short_name: 'Wallet',
+              url: '/wallet',
+              icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+            },
+            {
+              name: 'Recent commands',
+              short_name: 'Recent',
+              url: '/recent',
+              icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+            },
+          ],
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -127,6 +150,8 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2,webmanifest}'],
+          // Every address is the app's, offline too: a screen with a document of its own gets that
+          // document (the precache matches "/loading" to "loading.html"), any other the home screen's.
           navigateFallback: 'index.html',
           clientsClaim: true,
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

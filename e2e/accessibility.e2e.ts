@@ -3,9 +3,12 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { storedLists } from './data';
 
-/** The serious and critical findings, as "rule: element" lines. */
+/**
+ * The serious and critical findings, as "rule: element" lines, by the WCAG 2.0 and 2.1 A and AA
+ * rules and axe's best practices. "Label in Name" is still marked experimental in axe, so it is
+ * asked for by name: a voice-control user says what they see.
+ */
 async function audit(page: Page): Promise<string[]> {
-  // WCAG 2.1 A and AA, and "Label in Name", which axe keeps among its experimental rules.
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
@@ -17,7 +20,7 @@ async function audit(page: Page): Promise<string[]> {
     );
 }
 
-const drawer = (page: Page) => page.getByRole('button', { name: 'Open menu' }).click();
+const drawer = (page: Page) => page.getByRole('link', { name: 'Open menu' }).click();
 const send = (page: Page) => page.getByRole('button', { name: 'Send' }).click();
 
 /** A way to a screen: a row tapped and the heading it opens, or any other action. */

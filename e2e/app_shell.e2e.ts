@@ -7,9 +7,9 @@ test.describe('app shell', () => {
     const { page } = app;
     const bar = page.locator('header').first();
     expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(68, 138, 255)');
-    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Open menu' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('link', { name: /^Loading\b/ })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     // Without a cloud answer or a stored list, start-up still reaches the root screen.
     expect(app.logs).toContain('Nothing stored under "networks"');
@@ -37,7 +37,7 @@ test.describe('app shell', () => {
         return animation;
       };
     });
-    await page.getByRole('button', { name: 'Loading' }).click();
+    await page.getByRole('link', { name: /^Loading\b/ }).click();
     const key = await page.locator('.page').last().getAttribute('data-page-key');
     const top = page.locator(`[data-page-key="${key}"]`);
     const timing = await page.evaluate((pageKey) => (window as unknown as { __slides: Record<string, unknown> }).__slides[pageKey!], key);
@@ -64,7 +64,7 @@ test.describe('app shell', () => {
     await top.waitFor({ state: 'detached' });
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
 
-    await page.getByRole('button', { name: 'Loading' }).click();
+    await page.getByRole('link', { name: /^Loading\b/ }).click();
     await expect(page.getByLabel('Phone Number')).toHaveValue('');
     // The app's own back button leaves the same way.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -76,11 +76,11 @@ test.describe('app shell', () => {
     const app = await launch();
     const html = await (await app.page.request.get(app.url)).text();
     expect(html).toContain('Veltrana v2</h1>');
-    expect(html).toContain('data-tap="loading"');
+    expect(html).toContain('href="/loading"');
     const page = await app.context.newPage();
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(app.url);
-    await expect(page.getByRole('button', { name: /^Dashboard2 / })).toBeVisible();
+    await expect(page.getByRole('link', { name: /^Dashboard2\b/ })).toBeVisible();
     await page.close();
     expect(app.logs.filter((line) => /React error|Hydration|hydrat/i.test(line))).toEqual([]);
   });
@@ -109,7 +109,7 @@ test.describe('app shell', () => {
 
     await context.setOffline(true);
     await app.restart();
-    await app.page.getByRole('button', { name: 'Loading' }).click();
+    await app.page.getByRole('link', { name: /^Loading\b/ }).click();
     // The pictures come from the precache too.
     await app.page.waitForFunction(() => {
       const image = document.querySelector<HTMLImageElement>('.page:last-child img[src$="load.png"]');
@@ -124,7 +124,7 @@ test.describe('app shell', () => {
     test('offers a new version with "Reload" and waits for the tap; it still opens offline after', async ({ launch }) => {
       const app = await launch({ serviceWorkers: 'allow' });
       await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-      await app.page.getByRole('button', { name: 'Loading' }).click();
+      await app.page.getByRole('link', { name: /^Loading\b/ }).click();
       await app.page.getByLabel('Phone Number').fill('0917');
       const worker = new URL('../dist-e2e/sw.js', import.meta.url);
       const original = readFileSync(worker, 'utf8');
@@ -147,7 +147,7 @@ test.describe('app shell', () => {
       }
       await app.context.setOffline(true);
       await app.restart();
-      await app.page.getByRole('button', { name: 'Loading' }).click();
+      await app.page.getByRole('link', { name: /^Loading\b/ }).click();
       await app.page.getByRole('heading', { name: 'Veltrana Loading' }).waitFor();
     });
 

@@ -10,13 +10,28 @@ const JS_BUDGET = 110 * 1024;
 const PICTURE_BUDGET = 60 * 1024;
 
 test.describe('what a low-end phone downloads', () => {
-  test('the JavaScript that index.html loads or preloads stays within 110 KB gzip', () => {
+  test('the JavaScript that index.html loads or preloads, and the app its entry imports after the first paint, stays within 110 KB gzip', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
-    const scripts = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-    expect(scripts.length).toBeGreaterThan(0);
+    const named = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+    expect(named.length).toBeGreaterThan(0);
+    // The entry names what its import of the app fetches, for the bundler's own preloading.
+    const imported = named.flatMap((file) =>
+      [...readFileSync(join(dist, file), 'utf8').matchAll(/"(assets\/[^"]+\.js)"/g)].map((m) => m[1]),
+    );
+    expect(imported.some((file) => file.includes('main-'))).toBe(true);
+    const scripts = [...new Set([...named, ...imported])];
     const sizes = Object.fromEntries(scripts.map((file) => [file, gzipSync(readFileSync(join(dist, file))).length]));
     const total = Object.values(sizes).reduce((sum, size) => sum + size, 0);
     expect(total, JSON.stringify(sizes)).toBeLessThanOrEqual(JS_BUDGET);
+  });
+
+  test('no document runs an inline script: the security policy allows only the files of the app', () => {
+    const documents = readdirSync(dist).filter((name) => name.endsWith('.html'));
+    expect(documents.sort()).toEqual(['index.html', 'loading.html']);
+    for (const name of documents) {
+      const inline = [...readFileSync(join(dist, name), 'utf8').matchAll(/<script(?![^>]*\ssrc=)[^>]*>/g)].map((m) => m[0]);
+      expect(inline, name).toEqual([]);
+    }
   });
 
   test('no precached picture exceeds 60 KB', () => {

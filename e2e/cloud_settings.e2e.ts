@@ -1,4 +1,4 @@
-import { back, choose, expect, options, test, type App, type Cloud, type LaunchOptions } from './test';
+import { back, choose, expect, options, test, tile, type App, type Cloud, type LaunchOptions } from './test';
 import { cloudFixture } from './data';
 
 /** Waits until the refresh has saved all three lists. */
@@ -16,7 +16,7 @@ async function startOnline(launch: (options?: LaunchOptions) => Promise<App>, cl
 }
 
 async function openPage(app: App, button: string, heading: string) {
-  await app.page.getByRole('button', { name: new RegExp(`^${button}( |$)`) }).click();
+  await tile(app.page, button).click();
   await app.page.getByRole('heading', { name: heading, level: 2 }).waitFor();
 }
 

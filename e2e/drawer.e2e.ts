@@ -3,7 +3,7 @@ import { back, expect, open, test, type App } from './test';
 const menu = (app: App) => app.page.getByRole('navigation', { name: 'Menu' });
 
 async function openDrawer(app: App) {
-  await app.page.getByRole('button', { name: 'Open menu' }).click();
+  await app.page.getByRole('link', { name: 'Open menu' }).click();
   await menu(app).waitFor();
 }
 
@@ -37,7 +37,7 @@ test.describe('side drawer', () => {
 
   test("the phone's Back closes an open drawer on the home screen, and a second Back after a screen opened from it", async ({ launch }) => {
     const app = await launch();
-    const tiles = app.page.getByRole('button', { name: /^Loading All Network Loading$/ });
+    const tiles = app.page.getByRole('link', { name: /^Loading All Network Loading$/ });
     await openDrawer(app);
     await app.page.goBack();
     await expect(menu(app)).toBeHidden();
@@ -56,7 +56,7 @@ test.describe('side drawer', () => {
     await openDrawer(app);
     await app.page.keyboard.press('Escape');
     await expect(menu(app)).toBeHidden();
-    await expect.poll(() => app.page.evaluate(() => window.history.state?.['drawer-open'] ?? false)).toBe(false);
+    await expect.poll(() => app.page.evaluate(() => window.location.hash)).toBe('');
   });
 
   for (const [row, heading] of [

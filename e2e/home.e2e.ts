@@ -1,4 +1,4 @@
-import { back, expect, settled, test, type App } from './test';
+import { back, expect, settled, test, tile, type App } from './test';
 
 const activeSlide = (app: App) => app.page.locator('.swiper-slide-active').getAttribute('data-image');
 
@@ -20,7 +20,7 @@ test.describe('home screen', () => {
     const carousel = await page.getByTestId('carousel').boundingBox();
     expect(carousel && carousel.width / carousel.height).toBeCloseTo(3.5, 1);
     const names = ['Loading', 'Wallet', 'Others', 'Dealer', 'Dashboard', 'Dashboard2'];
-    const boxes = await Promise.all(names.map((name) => page.getByRole('button', { name: new RegExp(`^${name} `) }).boundingBox()));
+    const boxes = await Promise.all(names.map((name) => tile(page, name).boundingBox()));
     for (const box of boxes) expect(box!.y).toBeGreaterThan(carousel!.y + carousel!.height - 1);
     // Two tiles a line at 390 wide, each line centred.
     const left = boxes[0]!.x;
@@ -30,7 +30,7 @@ test.describe('home screen', () => {
     await page.waitForFunction(() => document.querySelector<HTMLImageElement>('img[src$="wallet.png"]')?.style.width === '50px');
 
     await page.setViewportSize({ width: 844, height: 390 });
-    const wide = await Promise.all(names.map((name) => page.getByRole('button', { name: new RegExp(`^${name} `) }).boundingBox()));
+    const wide = await Promise.all(names.map((name) => tile(page, name).boundingBox()));
     expect(new Set(wide.map((box) => box!.y)).size).toBe(2);
     const wideCarousel = await page.getByTestId('carousel').boundingBox();
     expect(wideCarousel!.width / wideCarousel!.height).toBeCloseTo(3.5, 1);
@@ -60,7 +60,7 @@ test.describe('home screen', () => {
     await expect.poll(() => activeSlide(app)).toBe('assets/images/slide-two.webp');
     await clock.runFor(1000);
 
-    await page.getByRole('button', { name: 'Loading' }).click();
+    await page.getByRole('link', { name: /^Loading\b/ }).click();
     await settled(page);
     await clock.runFor(9000);
     await back(page);
@@ -87,14 +87,14 @@ test.describe('home screen', () => {
     context.on('page', (popup) => {
       void popup.waitForLoadState().then(() => opened.push(popup.url()));
     });
-    await page.getByRole('button', { name: /^Dashboard Manage/ }).click();
-    await page.getByRole('button', { name: /^Dashboard2 Manage/ }).click();
+    await page.getByRole('link', { name: /^Dashboard\b/ }).click();
+    await page.getByRole('link', { name: /^Dashboard2\b/ }).click();
     await expect.poll(() => [...opened].sort()).toEqual(['https://dashboard.test.example/', 'https://dashboard2.test.example/']);
 
     await page.evaluate(() => {
       window.open = () => null;
     });
-    await page.getByRole('button', { name: /^Dashboard Manage/ }).click();
+    await page.getByRole('link', { name: /^Dashboard\b/ }).click();
     await expect.poll(() => app.logs).toContain('Could not launch https://dashboard.test.example/');
     await expect(page.locator('.page')).toHaveCount(1);
   });

@@ -137,7 +137,7 @@ test.describe('stored data that cannot break the app', () => {
       store: { ...storedLists, 'recent-commands': JSON.stringify([good, { ...good, at: 'not a date' }, { ...good, secret: 'no' }]) },
     });
     const { page } = app;
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('link', { name: 'Open menu' }).click();
     await open(page, 'Recent', 'Recent Commands');
     await expect(page.getByRole('list', { name: 'Recent commands' }).getByText('TLC 0917 5')).toHaveCount(1);
     expect(app.logs).toContain('Skipped 2 unreadable entries of "recent-commands"');

@@ -2,7 +2,7 @@ import { back, choose, expect, test, type App } from './test';
 import { storedLists } from './data';
 
 async function openLoading(app: App) {
-  await app.page.getByRole('button', { name: 'Loading' }).click();
+  await app.page.getByRole('link', { name: /^Loading\b/ }).click();
   await app.page.getByRole('heading', { name: 'Veltrana Loading' }).waitFor();
 }
 

@@ -2,7 +2,7 @@ import { back, choose, expect, handedOver, open, test, type App } from './test';
 import { storedLists } from './data';
 
 async function openRecent(app: App) {
-  await app.page.getByRole('button', { name: 'Open menu' }).click();
+  await app.page.getByRole('link', { name: 'Open menu' }).click();
   await open(app.page, 'Recent', 'Recent Commands');
 }
 

@@ -300,11 +300,18 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
-/** Opens a screen from the row or tile of that name and waits for its heading. */
+/** A home tile, a link named by its caption first: "Loading" is "Loading All Network Loading". */
+export const tile = (page: Page, caption: string) => page.getByRole('link', { name: new RegExp(`^${caption}\\b`) });
+
+/** Opens a screen from the row, tile or bar link of that name and waits for its heading. */
 export async function open(page: Page, name: string, heading: string): Promise<void> {
   // A row is named by its text; a home tile by its caption and then its subtitle.
   const named = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
-  await page.getByRole('button', { name: named }).last().click();
+  await page
+    .getByRole('button', { name: named })
+    .or(page.getByRole('link', { name: named }))
+    .last()
+    .click();
   await expect(page.getByRole('heading', { name: heading, exact: true, level: 2 }).last()).toBeVisible();
   await settled(page);
 }

@@ -6,6 +6,7 @@ import { cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'nod
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */
@@ -84,6 +85,8 @@ async function settle(page) {
 }
 
 const STATIC_DIR = 'dist-bench/static';
+// The "Loading" tile, a link in the app and in the plain site alike.
+const LOADING_TILE = 'a[href="/loading"], a[href="loading.html"]';
 const app = await buildAndServe({ outDir: 'dist-bench', port: PORT, settings: {} });
 
 /** @param {number} [port] @param {{ key: string, cert: string }} [tls] */
@@ -106,7 +109,7 @@ async function chooserRun() {
   }, promos);
   const page = await context.newPage();
   await page.goto(app.url);
-  await page.getByRole('button', { name: 'Loading' }).click();
+  await page.locator(LOADING_TILE).click();
   await page.getByRole('combobox', { name: 'Network' }).click();
   await page.getByRole('option', { name: 'Smart', exact: true }).click();
   await page.getByRole('listbox').waitFor({ state: 'detached' });
@@ -139,7 +142,10 @@ async function captureLoadingPage() {
   const page = await context.newPage();
   await page.goto(app.url);
   await page.waitForFunction(() => document.documentElement.dataset.screens === 'loaded');
-  await page.evaluate(() => document.querySelector('[data-tap="loading"]')?.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  await page.evaluate(
+    (tile) => document.querySelector(tile)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })),
+    LOADING_TILE,
+  );
   await page.locator('input[inputmode="tel"]').waitFor();
   await settle(page);
   const html = await page.evaluate(() => {
@@ -167,12 +173,7 @@ function writeStaticSite(loadingPage) {
   const html = readFileSync('dist-bench/index.html', 'utf8')
     .replace(/<script[\s\S]*?<\/script>/g, '')
     .replace(/<link rel="(modulepreload|manifest)"[^>]*>/g, '')
-    // The copy of the e-load page that the early script shows is the app's own, not the plain site's.
-    .replace(/<template[\s\S]*?<\/template>/g, '')
-    .replace(
-      'role="button" tabindex="0" data-tap="loading">',
-      'role="button" tabindex="0" data-tap="loading" style="position:relative"><a href="loading.html" style="position:absolute;inset:0;z-index:1"></a>',
-    )
+    .replace('href="/loading"', 'href="loading.html"')
     .replace('</body>', `<script src="register.js"></script></body>`);
   // The floor is only a floor if its tile really is a link.
   if (!html.includes('href="loading.html"')) throw new Error('The static home page has no "Loading" tile to link: its markup changed');
@@ -279,16 +280,17 @@ async function homeRun(url, isApp) {
   await offlinePage.goto(url);
   const offline = await paints(offlinePage);
 
-  // Tap on "Loading" on a settled home: from the tap to the next page painted, the app's own or,
-  // while the app has not drawn it yet, the early script's copy of it.
+  // Tap on "Loading" on a settled home: from the tap to the next page painted. Settled is when the
+  // app says every screen opens at once (the e-load page drawn ahead); a tap before the app runs is
+  // a link to the e-load document, timed by the tap part.
   let tap;
   if (isApp) {
+    await offlinePage.waitForFunction(() => document.documentElement.dataset.screens === 'loaded', null, { timeout: 30000 });
     tap = await offlinePage.evaluate(async () => {
       const pages = document.querySelectorAll('.page').length;
       const start = performance.now();
-      document.querySelector('[data-tap="loading"]')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-      while (document.querySelectorAll('.page').length === pages && !document.getElementById('early-page'))
-        await new Promise((resolve) => setTimeout(resolve, 0));
+      document.querySelector('a[href="/loading"]')?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      while (document.querySelectorAll('.page').length === pages) await new Promise((resolve) => setTimeout(resolve, 0));
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       return performance.now() - start;
     });
@@ -311,8 +313,6 @@ async function homeRun(url, isApp) {
     tap = Number(painted) - start;
   }
 
-  // Keystrokes go to the app's own page, once it has taken the copy's place.
-  if (isApp) await offlinePage.waitForFunction(() => !document.getElementById('early-page'));
   // Keystrokes in the number field, each to the next frame: the first one (the field was empty) and
   // four more. Where a key falls in the frame varies, so every run gives five.
   const keystrokes = await typeInto(offlinePage);
@@ -350,13 +350,12 @@ const rows = [];
 /**
  * The first tap on "Loading", as soon as the tile is painted, from the navigation's start to the
  * e-load heading shown. `mode` is a first visit, a repeat visit (the worker's cache warm) or an
- * offline start. `capture` false turns the early-tap script off, as the app was before it. `every`
- * taps again at that interval until the heading shows, counting the taps made. `live` is when the
- * app's own page has taken the early copy's place.
+ * offline start. `every` taps again at that interval until the heading shows, counting the taps
+ * made. `slid` is when the page's slide is over; `live` when the app answers taps itself (`isApp`).
  * @param {string} url @param {'first' | 'repeat' | 'offline'} mode @param {{ x: number, y: number }} tile
- * @param {{ capture?: boolean, every?: number }} [options]
+ * @param {{ isApp?: boolean, every?: number }} [options]
  */
-async function firstTapRun(url, mode, tile, { capture = true, every } = {}) {
+async function firstTapRun(url, mode, tile, { isApp = true, every } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -364,12 +363,17 @@ async function firstTapRun(url, mode, tile, { capture = true, every } = {}) {
     ignoreHTTPSErrors: url.startsWith('https:'),
   });
   await context.addInitScript(() => {
-    // Notes when the e-load heading first shows, in this document or the next one, then when the
-    // app's own page holds it.
+    // Notes when the e-load heading first shows, in this document or the next one, when its slide
+    // is over, and when the app answers taps itself.
     const now = () => String(performance.timeOrigin + performance.now());
     const live = () => {
-      if (document.documentElement.dataset.ready && !document.getElementById('early-page')) sessionStorage.setItem('liveAt', now());
+      if (document.documentElement.dataset.ready) sessionStorage.setItem('liveAt', now());
       else requestAnimationFrame(live);
+    };
+    const still = () => {
+      if (document.getAnimations().every((animation) => animation.playState !== 'running')) {
+        if (!sessionStorage.getItem('slidAt')) sessionStorage.setItem('slidAt', now());
+      } else requestAnimationFrame(still);
     };
     const look = () => {
       const shown = [...document.querySelectorAll('h2')].some(
@@ -380,19 +384,11 @@ async function firstTapRun(url, mode, tile, { capture = true, every } = {}) {
       );
       if (!shown) return requestAnimationFrame(look);
       if (!sessionStorage.getItem('answeredAt')) sessionStorage.setItem('answeredAt', now());
+      still();
       live();
     };
     requestAnimationFrame(look);
   });
-  if (!capture) {
-    await context.addInitScript(() =>
-      new MutationObserver(() => {
-        // Marked as answering and as having drawn the e-load page, the early script steps aside.
-        const html = document.documentElement;
-        if (html && !html.dataset.ready) Object.assign(html.dataset, { ready: 'off', drawn: 'loading' });
-      }).observe(document, { childList: true, subtree: true }),
-    );
-  }
   if (mode !== 'first') {
     const warm = await context.newPage();
     await warm.goto(url);
@@ -432,13 +428,18 @@ async function firstTapRun(url, mode, tile, { capture = true, every } = {}) {
       tappedAt = Date.now();
     }
   }
+  let slid = NaN;
+  for (let waited = 0; waited < 5000 && Number.isNaN(slid) && !Number.isNaN(answered); waited += 50) {
+    slid = await read('slidAt');
+    if (Number.isNaN(slid)) await page.waitForTimeout(50);
+  }
   let live = NaN;
-  for (let waited = 0; waited < 20000 && Number.isNaN(live) && !Number.isNaN(answered); waited += 50) {
+  for (let waited = 0; isApp && waited < 20000 && Number.isNaN(live) && !Number.isNaN(answered); waited += 50) {
     live = await read('liveAt');
     if (Number.isNaN(live)) await page.waitForTimeout(50);
   }
   await context.close();
-  return { answered, live, taps, lost: Number.isNaN(answered) ? 1 : 0 };
+  return { answered, slid, live, taps, lost: Number.isNaN(answered) ? 1 : 0 };
 }
 
 /** A self-signed certificate for 127.0.0.1, made for the bench's HTTP/2 server. */
@@ -467,14 +468,21 @@ async function selfSignedCertificate() {
   return { key: join(dir, 'key.pem'), cert: join(dir, 'cert.pem') };
 }
 
-if (PARTS.has('home') || PARTS.has('tap')) writeStaticSite(await captureLoadingPage());
+if (PARTS.has('home') || PARTS.has('tap')) {
+  writeStaticSite(await captureLoadingPage());
+  // What the first paint waits for: the document itself, gzip, beside the plain site's home page.
+  const gzipped = (/** @type {string} */ file) => gzipSync(readFileSync(file)).length;
+  const [mine, theirs] = [gzipped('dist-bench/index.html'), gzipped(join(STATIC_DIR, 'index.html'))];
+  console.log(`\nbytes before first paint: app ${(mine / 1024).toFixed(1)} KB   static home ${(theirs / 1024).toFixed(1)} KB gzip`);
+  rows.push(['bytes before first paint (ratio)', mine / theirs, 1.1]);
+}
 
 /** Where the "Loading" tile's centre is on the settled home screen. @param {string} url */
 async function tileCentre(url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(url);
-  const box = await page.locator('[data-tap="loading"]').first().boundingBox();
+  const box = await page.locator(LOADING_TILE).first().boundingBox();
   await context.close();
   if (!box) throw new Error('No "Loading" tile on the home screen');
   return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
@@ -494,6 +502,7 @@ if (PARTS.has('tap')) {
   const live = (/** @type {TapRun[]} */ list) => median(list.filter((r) => !Number.isNaN(r.live)).map((r) => r.live)) ?? NaN;
   const lost = (/** @type {TapRun[]} */ list) => list.reduce((sum, r) => sum + r.lost, 0);
   const taps = (/** @type {TapRun[]} */ list) => median(list.map((r) => r.taps));
+  const slid = (/** @type {TapRun[]} */ list) => median(list.filter((r) => !Number.isNaN(r.slid)).map((r) => r.slid)) ?? NaN;
   console.log(`\nfirst tap on "Loading", tapped as soon as painted: medians of ${RUNS} interleaved runs`);
   for (const [label, mode, appUrl, floorUrl] of /** @type {const} */ ([
     ['first, HTTP/1.1', 'first', app.url, staticServer.url],
@@ -502,31 +511,30 @@ if (PARTS.has('tap')) {
     ['offline', 'offline', app.url, staticServer.url],
   ])) {
     /** @type {TapRun[][]} */
-    const [app_, floor, without] = [[], [], []];
+    const [app_, floor] = [[], []];
     for (let run = 0; run < RUNS; run += 1) {
       app_.push(await firstTapRun(appUrl, mode, tile));
-      floor.push(await firstTapRun(floorUrl, mode, tile));
-      if (label !== 'first, HTTP/2') without.push(await firstTapRun(appUrl, mode, tile, { capture: false }));
+      floor.push(await firstTapRun(floorUrl, mode, tile, { isApp: false }));
     }
     const ratio = answered(app_) / answered(floor);
+    const slideRatio = slid(app_) / answered(floor);
     console.log(
-      `${label.padEnd(16)} app ${answered(app_).toFixed(0).padStart(6)} ms (lost ${lost(app_)}/${RUNS}, its own page in at ${live(app_).toFixed(0)} ms)   two-page floor ${answered(floor).toFixed(0).padStart(6)} ms   ratio ${ratio.toFixed(2)}${without.length ? `   without the early-tap script: lost ${lost(without)}/${RUNS}` : ''}`,
+      `${label.padEnd(16)} app ${answered(app_).toFixed(0).padStart(6)} ms, slide over at ${slid(app_).toFixed(0)} ms (lost ${lost(app_)}/${RUNS}, answering taps itself at ${live(app_).toFixed(0)} ms)   two-page floor ${answered(floor).toFixed(0).padStart(6)} ms   ratio ${ratio.toFixed(2)}, slide over ${slideRatio.toFixed(2)}`,
     );
     rows.push([`first tap, ${label} visit: lost taps (count)`, lost(app_), 0]);
-    rows.push([`first tap, ${label} visit: answered (ratio)`, ratio, mode === 'first' ? 1.3 : 1.2]);
+    rows.push([`first tap, ${label} visit: answered (ratio)`, ratio, mode === 'first' ? 1.0 : 0.8]);
+    rows.push([`first tap, ${label} visit: slide over (ratio)`, slideRatio, 1.1]);
+    if (mode !== 'first') console.log(`${''.padEnd(16)} the app answering taps itself: ${live(app_).toFixed(0)} ms`);
   }
   // Tapping every 200 ms until the page shows: how many taps it took. The plain site's link answers
   // the first; taps the app needs beyond the plain site's count are taps lost.
   /** @type {TapRun[][]} */
-  const [app_, floor, without] = [[], [], []];
+  const [app_, floor] = [[], []];
   for (let run = 0; run < RUNS; run += 1) {
     app_.push(await firstTapRun(app.url, 'first', tile, { every: 200 }));
-    floor.push(await firstTapRun(staticServer.url, 'first', tile, { every: 200 }));
-    without.push(await firstTapRun(app.url, 'first', tile, { capture: false, every: 200 }));
+    floor.push(await firstTapRun(staticServer.url, 'first', tile, { every: 200, isApp: false }));
   }
-  console.log(
-    `tapping every 200 ms, first visit: taps until the page showed: app ${taps(app_)}, two-page floor ${taps(floor)}, without the early-tap script ${taps(without)}`,
-  );
+  console.log(`tapping every 200 ms, first visit: taps until the page showed: app ${taps(app_)}, two-page floor ${taps(floor)}`);
   rows.push(['first tap, tapping every 200 ms: taps lost (count)', Math.max(0, taps(app_) - taps(floor)), 0]);
   await Promise.all([staticServer.close(), appOverH2.close(), staticOverH2.close()]);
 }
@@ -556,7 +564,7 @@ if (PARTS.has('home')) {
   };
   console.log(`\nhome screen, medians of ${RUNS} interleaved runs at ${CPU_SLOWDOWN}x CPU, 150 ms RTT, 1.6 Mbps`);
   ratioRow('first paint, first visit', (r) => r.online.first, 1.2);
-  ratioRow('largest paint, first visit', (r) => r.online.largest, 1.2);
+  ratioRow('largest paint, first visit', (r) => r.online.largest, 1.05);
   ratioRow('first paint, offline start', (r) => r.offline.first, 1.2);
   ratioRow('largest paint, offline start', (r) => r.offline.largest, 1.2);
   {

@@ -1,22 +1,16 @@
 // @ts-check
 // The headers the app is served with, by Firebase Hosting (firebase.json) and by `npm start`.
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
-/** The script index.html runs inline before the app, to keep early taps; allowed by its hash. */
-export const TAP_CAPTURE = readFileSync(fileURLToPath(new URL('../src/app/tap_capture.js', import.meta.url)), 'utf8');
-const TAP_CAPTURE_HASH = `'sha256-${createHash('sha256').update(TAP_CAPTURE).digest('base64')}'`;
 
 /**
  * The Content-Security-Policy; `cloudHosts` are the only places the app may fetch from.
+ * No inline script runs: the pages are links before the app runs, and the app is its files.
  * Styles stay 'unsafe-inline': the toolkit writes its styles into <style> tags at run time.
  * @param {string[]} cloudHosts
  */
 export const contentSecurityPolicy = (cloudHosts) =>
   [
     "default-src 'self'",
-    `script-src 'self' ${TAP_CAPTURE_HASH}`,
+    "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     "font-src 'self'",

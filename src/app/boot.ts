@@ -1,15 +1,7 @@
-// The entry index.html loads. The app's code is run in several tasks rather than one long one: in
-// between, the browser hands over a tap made on the painted first screen, and the early script
-// answers it at once. index.html preloads every part, so they all arrive together.
+// The entry the documents load. A tap on the painted first screen is a link's, which the browser
+// follows by itself: the app's code (one long task to run) waits until the first paint and the
+// frames in which the browser hands such a tap over, so the tap is not held up behind it.
 import { reportUnhandled } from '../platform/debug_log';
-
-// A message, not a timer: a new task at once, whatever the page does with its timers.
-const nextTask = () =>
-  new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
 
 // One update of the page's rendering: an observer's first report comes with it. (Not an animation
 // frame or a timer, which a paused clock would hold.)
@@ -44,31 +36,12 @@ const firstPaint = () =>
     })();
   });
 
-type EarlyWindow = Window & { __afterPress?: (then: () => void) => void; __drawCopies?: () => void };
-
-// A busy page gets its taps from the browser a frame or two after they are made: two frames come
-// between the parts, and a tile pressed meanwhile gets its click before the next part runs (the
-// early script says when).
-const nextPart = async () => {
-  await nextFrame();
-  await nextFrame();
-  await nextTask();
-  const { __afterPress: afterPress } = window as EarlyWindow;
-  if (afterPress) await new Promise<void>((resolve) => afterPress(resolve));
-};
-
 async function boot(): Promise<void> {
-  // Nothing of the app's holds the first paint back.
   await firstPaint();
-  await nextPart();
-  // The early script's copies are drawn, out of sight, once the first screen is painted.
-  (window as EarlyWindow).__drawCopies?.();
-  await nextPart();
-  await import('react-dom/client');
-  await nextPart();
+  await nextFrame();
+  await nextFrame();
   const { startApp } = await import('./main');
-  await nextPart();
-  startApp();
+  await startApp();
 }
 
-void boot().catch(reportUnhandled);
+boot().catch(reportUnhandled);

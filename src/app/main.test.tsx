@@ -9,10 +9,10 @@ afterEach(() => log.spy.mockClear());
 describe('start-up', () => {
   it('shows the root screen when the build has no cloud project, and logs why there is no refresh', async () => {
     document.body.innerHTML = '<div id="root"></div>';
-    startApp();
+    void startApp();
     expect(await screen.findByRole('heading', { name: 'Veltrana v2' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Settings' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Open menu' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Settings' })).toBeInTheDocument();
     await expect.poll(() => log.lines()).toContain('Cloud project not configured: set VITE_FIREBASE_PROJECT_ID and VITE_FIREBASE_API_KEY');
   });
 });

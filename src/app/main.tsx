@@ -6,11 +6,13 @@ import { createWebPlatform } from '../platform/platform';
 import type { AppServices } from '../services/services';
 import { App, loadSideDrawer } from './app';
 import { buildSettings, cloudSettingsFromBuild } from './build_settings';
-import { prefetchScreens } from './screens';
+import { isScreenName, prefetchScreens, screenNamed } from './screens';
 import { createAppServices, startLoads } from './services';
 
 /** Starts the app in the page: its parts made once, the painted first screen taken over. */
-export function startApp(services: AppServices = createAppServices(createWebPlatform(cloudSettingsFromBuild()), buildSettings())): void {
+export async function startApp(
+  services: AppServices = createAppServices(createWebPlatform(cloudSettingsFromBuild()), buildSettings()),
+): Promise<void> {
   installUnhandledErrorHandler();
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element to render into');
@@ -27,9 +29,14 @@ export function startApp(services: AppServices = createAppServices(createWebPlat
         loadSideDrawer().catch(() => {});
       }, 0),
     );
+  // A document of its own holds a screen's page (the build drew it there): its code comes first, so
+  // the page is taken over in place, the field a member typed into the same element.
+  const held = root.querySelector<HTMLElement>('[data-screen]')?.dataset.screen;
+  const initial = held && isScreenName(held) ? held : undefined;
+  if (initial) await screenNamed(initial).load();
   const app = (
     <StrictMode>
-      <App services={services} onStart={onStart} />
+      <App services={services} onStart={onStart} initial={initial} />
     </StrictMode>
   );
   // The build renders the first screen into the page, so it shows before any script runs.

@@ -1,56 +1,38 @@
-// Build time only: the first screen as HTML with the styles it needs, written into index.html.
+// Build time only: a document's first screen as HTML with the styles it needs.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
+import type { ScreenName } from '../commands/screens';
 import { createWebPlatform } from '../platform/platform';
-import { LoadingPage } from '../features/loading/loading';
-import { FormHostProvider } from '../kit/form_host';
-import { StandalonePage } from '../kit/page_stack';
-import { ServicesProvider } from '../services/services';
 import { App } from './app';
 import { buildSettings, cloudSettingsFromBuild } from './build_settings';
-import { createAppServices, formHostOf } from './services';
+import { OWN_DOCUMENTS, ROUTES, screenNamed } from './screens';
+import { createAppServices } from './services';
 
 // Nothing runs at build time but the drawing: no store is read, no cloud is asked.
 const buildServices = () => createAppServices(createWebPlatform(cloudSettingsFromBuild()), buildSettings());
 
-export function renderFirstScreen(): { html: string; styles: string } {
+/**
+ * The home screen, or a screen's page over it, drawn by the app itself as it first shows, so that
+ * the app takes it over in place (hydrates it).
+ */
+export async function renderDocument(screen?: ScreenName): Promise<{ html: string; styles: string }> {
+  if (screen) await screenNamed(screen).load();
   // The key the browser's own style cache uses, so it takes these styles over on hydration.
   const cache = createCache({ key: 'css' });
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
   const html = renderToString(
     <StrictMode>
       <CacheProvider value={cache}>
-        <App services={buildServices()} />
+        <App services={buildServices()} initial={screen} />
       </CacheProvider>
     </StrictMode>,
   );
   return { html, styles: constructStyleTagsFromChunks(extractCriticalToChunks(html)) };
 }
 
-/**
- * The e-load page as it first shows, for the copy that index.html shows at once when "Loading" is
- * tapped before the app runs, with the style rules it uses as plain text: the app's style cache
- * must not take them over, as they go with the copy.
- */
-export function renderEarlyLoadingPage(): { html: string; css: string } {
-  const cache = createCache({ key: 'css' });
-  const { extractCritical } = createEmotionServer(cache);
-  const services = buildServices();
-  const { html, css } = extractCritical(
-    renderToString(
-      <CacheProvider value={cache}>
-        <ServicesProvider value={services}>
-          <FormHostProvider value={formHostOf(services)}>
-            <StandalonePage>
-              <LoadingPage />
-            </StandalonePage>
-          </FormHostProvider>
-        </ServicesProvider>
-      </CacheProvider>,
-    ),
-  );
-  return { html, css };
-}
+/** The screens with a document of their own, each with its file name in the build. */
+export const ownDocuments = (): { screen: ScreenName; file: string }[] =>
+  OWN_DOCUMENTS.map((screen) => ({ screen, file: `${ROUTES.path(screen).slice(1)}.html` }));

@@ -1,24 +1,44 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingPage } from '../features/loading/loading';
 import type { Navigation } from '../kit/page_stack';
-import { prefetchScreens } from './screens';
+import { prefetchScreens, ROUTES, sendKeys, sendRules } from './screens';
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  delete document.documentElement.dataset.drawn;
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the table of screens', () => {
+  it.each([
+    ['/loading', 'loading'],
+    ['/wallet/tlc', 'tlc'],
+    ['/wallet/tlc/', 'tlc'],
+    ['/others/help', 'customerHelp'],
+    ['/recent', 'recent'],
+    ['/', undefined],
+    ['/nowhere', undefined],
+  ])('finds the screen at %s', (path, name) => {
+    expect(ROUTES.at(path)).toBe(name);
+  });
+
+  it('gives every screen an address of its own, which leads back to it', () => {
+    const names = ['loading', 'wallet', 'tlc', 'tu', 'others', 'dealer', 'settings', 'recent', 'helpArticles'] as const;
+    for (const name of names) expect(ROUTES.at(ROUTES.path(name))).toBe(name);
+    expect(new Set(names.map(ROUTES.path)).size).toBe(names.length);
+  });
+
+  it('holds the rule of every sending screen under the key its row gives, for "Send again"', async () => {
+    const rules = await sendRules();
+    expect([...rules.keys()].sort()).toEqual(sendKeys().sort());
+    expect(rules.get('loading')).toMatchObject({ title: 'Loading', stripGatewayBlanks: true });
+    expect(rules.get('balance')).toMatchObject({ title: 'Wallet Balance' });
+  });
 });
 
 describe('prefetching the screens', () => {
-  it('draws the e-load page ahead though the fetch of every screen starts with it, then drops the copies waiting out of sight', async () => {
+  it('draws the e-load page ahead though the fetch of every screen starts with it', async () => {
     vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
-    document.body.innerHTML = '<div id="root"></div><div data-page="loading"></div><div id="early-page" data-page="loading"></div>';
     const drawAhead = vi.fn<Navigation['drawAhead']>(() => Promise.resolve());
 
     await prefetchScreens({ drawAhead });
 
     expect(drawAhead.mock.calls[0]?.[0]).toMatchObject({ type: LoadingPage });
-    expect(document.documentElement.dataset.drawn).toBe('loading');
-    // The copy on screen is the app's to take over; only the waiting one goes.
-    expect([...document.querySelectorAll('[data-page]')].map((copy) => copy.id)).toEqual(['early-page']);
   });
 });

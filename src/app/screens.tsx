@@ -1,69 +1,135 @@
-import type { ScreenName } from '../commands/screens';
+import type { ComponentType } from 'react';
+import type { SendRule } from '../commands/send_rule';
+import type { ScreenName, SendKey } from '../commands/screens';
 import { lazyScreen, whenIdle, type LazyScreen } from '../kit/lazy_screen';
-import type { Navigation } from '../kit/page_stack';
-import { dropHiddenCopies } from '../kit/early_page';
+import type { Navigation, Routes } from '../kit/page_stack';
 
-// Every screen but the home screen is its own chunk: fetched when the browser is idle after the
-// first paint, and precached for offline starts. A new screen is one line here.
-const SCREENS: Record<ScreenName, LazyScreen> = {
-  loading: lazyScreen(() => import('../features/loading/loading').then((m) => m.LoadingPage)),
-  wallet: lazyScreen(() => import('../features/wallet/wallet').then((m) => m.WalletPage)),
-  tlc: lazyScreen(() => import('../features/wallet/tlc').then((m) => m.TlcPage)),
-  tu: lazyScreen(() => import('../features/wallet/tu').then((m) => m.TuPage)),
-  walletQuestions: lazyScreen(() => import('../features/wallet/questions').then((m) => m.WalletQuestionsPage)),
-  others: lazyScreen(() => import('../features/others/others').then((m) => m.OthersPage)),
-  customerHelp: lazyScreen(() => import('../features/others/help').then((m) => m.CustomerHelpPage)),
-  changePassword: lazyScreen(() => import('../features/others/change_password').then((m) => m.ChangePasswordPage)),
-  reloadSolutions: lazyScreen(() => import('../features/others/reload_solutions').then((m) => m.ReloadSolutionsPage)),
-  dealer: lazyScreen(() => import('../features/dealer/dealer_menu').then((m) => m.DealerMenuPage)),
-  retailer: lazyScreen(() => import('../features/dealer/retailer').then((m) => m.RetailerPage)),
-  activateDealer: lazyScreen(() => import('../features/dealer/dealer').then((m) => m.ActivateDealerPage)),
-  activateFs: lazyScreen(() => import('../features/dealer/fs').then((m) => m.ActivateFsPage)),
-  convertGc: lazyScreen(() => import('../features/dealer/additional_account').then((m) => m.AdditionalAccountPage)),
-  upgrade: lazyScreen(() => import('../features/dealer/upgrade').then((m) => m.UpgradePage)),
-  settings: lazyScreen(() => import('../features/settings/settings').then((m) => m.SettingsPage)),
-  helpArticles: lazyScreen(() => import('../features/help/faq_menu').then((m) => m.HelpArticlesPage)),
-  recent: lazyScreen(async () => {
-    const [{ RecentPage }, { SEND_RULES }] = await Promise.all([import('../features/recent/recent'), import('./send_rules')]);
+/** One screen: its address, its page (a chunk of its own) and, for a sending screen, its key in Recent. */
+interface Row {
+  path: `/${string}`;
+  page: LazyScreen;
+  send?: { key: string; rule: () => Promise<SendRule> };
+}
+
+const screen = (path: Row['path'], load: () => Promise<ComponentType>): Row => ({ path, page: lazyScreen(load) });
+
+/** A screen that sends: its page and its rule come with the same chunk. */
+function sending<K extends SendKey>(
+  path: Row['path'],
+  key: K,
+  load: () => Promise<{ page: ComponentType; rule: SendRule }>,
+): Row & { send: { key: K } } {
+  return { path, page: lazyScreen(() => load().then((module) => module.page)), send: { key, rule: () => load().then((m) => m.rule) } };
+}
+
+// The one table of screens. Every screen but the home screen is its own chunk, fetched when the
+// browser is idle after the first paint and precached for offline starts. A new screen is one row.
+const SCREENS = {
+  loading: sending('/loading', 'loading', () =>
+    import('../features/loading/loading').then((m) => ({ page: m.LoadingPage, rule: m.loadingForm.send })),
+  ),
+  wallet: screen('/wallet', () => import('../features/wallet/wallet').then((m) => m.WalletPage)),
+  tlc: sending('/wallet/tlc', 'tlc', () => import('../features/wallet/tlc').then((m) => ({ page: m.TlcPage, rule: m.tlcForm.send }))),
+  tu: sending('/wallet/tu', 'tu', () => import('../features/wallet/tu').then((m) => ({ page: m.TuPage, rule: m.tuForm.send }))),
+  walletQuestions: screen('/wallet/questions', () => import('../features/wallet/questions').then((m) => m.WalletQuestionsPage)),
+  // The balance request is a row of this menu, not a page of its own.
+  others: sending('/others', 'balance', () =>
+    import('../features/others/others').then((m) => ({ page: m.OthersPage, rule: m.BALANCE_SEND })),
+  ),
+  customerHelp: sending('/others/help', 'help', () =>
+    import('../features/others/help').then((m) => ({ page: m.CustomerHelpPage, rule: m.customerHelpForm.send })),
+  ),
+  changePassword: sending('/others/password', 'changePassword', () =>
+    import('../features/others/change_password').then((m) => ({ page: m.ChangePasswordPage, rule: m.changePasswordForm.send })),
+  ),
+  reloadSolutions: screen('/others/reload', () => import('../features/others/reload_solutions').then((m) => m.ReloadSolutionsPage)),
+  dealer: screen('/dealer', () => import('../features/dealer/dealer_menu').then((m) => m.DealerMenuPage)),
+  retailer: sending('/dealer/retailer', 'retailer', () =>
+    import('../features/dealer/retailer').then((m) => ({ page: m.RetailerPage, rule: m.retailerForm.send })),
+  ),
+  activateDealer: sending('/dealer/activate', 'dealer', () =>
+    import('../features/dealer/dealer').then((m) => ({ page: m.ActivateDealerPage, rule: m.activateDealerForm.send })),
+  ),
+  activateFs: sending('/dealer/fs', 'fs', () =>
+    import('../features/dealer/fs').then((m) => ({ page: m.ActivateFsPage, rule: m.activateFsForm.send })),
+  ),
+  convertGc: sending('/dealer/convert-gc', 'additionalAccount', () =>
+    import('../features/dealer/additional_account').then((m) => ({ page: m.AdditionalAccountPage, rule: m.convertGcForm.send })),
+  ),
+  upgrade: sending('/dealer/upgrade', 'upgrade', () =>
+    import('../features/dealer/upgrade').then((m) => ({ page: m.UpgradePage, rule: m.upgradeForm.send })),
+  ),
+  settings: screen('/settings', () => import('../features/settings/settings').then((m) => m.SettingsPage)),
+  helpArticles: screen('/help', () => import('../features/help/faq_menu').then((m) => m.HelpArticlesPage)),
+  recent: screen('/recent', async () => {
+    const [{ RecentPage }, rules] = await Promise.all([import('../features/recent/recent'), sendRules()]);
     return function Recent() {
-      return <RecentPage rules={SEND_RULES} />;
+      return <RecentPage rules={rules} />;
     };
   }),
-};
+} satisfies Record<string, Row>;
 
-export const screenNamed = (name: ScreenName): LazyScreen => SCREENS[name];
+type Table = typeof SCREENS;
+declare module '../commands/screens' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenTable extends Table {}
+}
+
+type TableSendKey = { [N in keyof Table]: Table[N] extends { send: { key: infer K } } ? K : never }[keyof Table];
+// Every key a form may send under has its screen in the table: a form left out of it fails here,
+// not silently at "Send again".
+const EVERY_KEY_HAS_A_SCREEN: Record<Exclude<SendKey, TableSendKey>, never> = {};
+void EVERY_KEY_HAS_A_SCREEN;
+
+const ROWS = Object.entries(SCREENS) as [ScreenName, Row][];
+
+/** The screens whose document the build renders, so a link to one paints before the app runs. */
+export const OWN_DOCUMENTS: readonly ScreenName[] = ['loading'];
+
+export const screenNamed = (name: ScreenName): LazyScreen => SCREENS[name].page;
 
 export const isScreenName = (name: string): name is ScreenName => Object.hasOwn(SCREENS, name);
 
+/** What the page stack needs of the table: each screen's page and address, and the screen at an address. */
+export const ROUTES: Routes = {
+  screen: screenNamed,
+  path: (name) => SCREENS[name].path,
+  at: (path) => ROWS.find(([, row]) => row.path === path.replace(/\/$/, ''))?.[0],
+};
+
+/** Every sending screen's rule by its key, as a stored recent command names it, for "Send again". */
+export async function sendRules(): Promise<ReadonlyMap<string, SendRule>> {
+  const rules = await Promise.all(ROWS.flatMap(([, row]) => (row.send ? [row.send.rule()] : [])));
+  return new Map(rules.map((rule) => [rule.screen, rule]));
+}
+
+/** The sending screens' keys in Recent, by the table. */
+export const sendKeys = (): string[] => ROWS.flatMap(([, row]) => (row.send ? [row.send.key] : []));
+
 /**
- * Fetches every screen's chunk once the browser has nothing else to do, the e-load page first, one
- * at a time: each fetch is a short task of its own, so a tap meanwhile is answered at once. The
- * e-load page, where a sale starts, and the chooser's dialog are drawn ahead.
+ * Fetches the e-load page's chunk at once, then every screen's once the browser has nothing else to
+ * do, one at a time: each fetch is a short task of its own, so a tap meanwhile is answered at once.
+ * The e-load page, where a sale starts, and the chooser's dialog are drawn ahead when idle.
  */
 export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Promise<void> {
-  const queue = Object.values(SCREENS);
+  const queue = ROWS.map(([, row]) => row.page);
+  // A page opened already has had its code run and its styles written.
+  const opened = SCREENS.loading.page.loaded !== undefined;
+  // The e-load page's code comes at once, not when the browser is idle: a busy phone may not be for seconds.
+  const loading = SCREENS.loading.page.load();
+  loading.catch(() => {});
   return new Promise((resolve) =>
     whenIdle(() => {
-      // A page opened already (tapped before the app ran) has had its code run and its styles written.
-      const opened = SCREENS.loading.loaded !== undefined;
-      const drawn = SCREENS.loading
-        .load()
-        .then((LoadingPage) => (opened ? undefined : navigation.drawAhead(<LoadingPage />)))
-        .then(() => {
-          // From here the app draws the e-load page as fast as the early script's copy shows.
-          document.documentElement.dataset.drawn = 'loading';
-          dropHiddenCopies();
-        })
-        .catch(() => {});
+      const drawn = loading.then((LoadingPage) => (opened ? undefined : navigation.drawAhead(<LoadingPage />))).catch(() => {});
       drawn
         .then(() => import('../kit/chooser_dialog'))
         .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.drawAhead(<ChooserWarmUp />)))
         .catch(() => {});
       const fetched = new Promise<void>((done) => {
         const next = () => {
-          const screen = queue.shift();
-          if (!screen) return done();
-          screen
+          const page = queue.shift();
+          if (!page) return done();
+          page
             .load()
             .catch(() => {})
             .finally(() => whenIdle(next));

@@ -1,3 +1,5 @@
+import type { SendKey } from './screens';
+
 /** How a hand-over is written to the debug log: with a marker word, unchanged, or not at all. */
 type LogStyle = 'marked' | 'plain' | 'none';
 
@@ -29,3 +31,6 @@ export type SendOutcome = 'sent' | 'failed' | 'noGateway';
 
 /** What the screen says when there is no gateway to send to. */
 export const NO_GATEWAY_NOTICE = 'No gateway to send to: choose one in Settings';
+
+/** A send rule of one of the registry's screens: its key is one the registry gives, so "Send again" finds it. */
+export type ScreenSendRule = SendRule & { screen: SendKey };

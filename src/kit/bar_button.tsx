@@ -1,17 +1,26 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 
 /**
- * An icon button for the home screen's bar: a plain button, so the first screen does not wait for
- * the toolkit's ripple machinery that only the later pages use.
+ * An icon link for the home screen's bar: a plain link, which the browser follows before the app
+ * runs, and which keeps the toolkit's ripple machinery, that only the later pages use, off the first screen.
  */
-export function BarButton({ label, tap, onClick, children }: { label: string; tap?: string; onClick: () => void; children: ReactNode }) {
+export function BarButton({
+  label,
+  href,
+  onClick,
+  children,
+}: {
+  label: string;
+  href: string;
+  onClick: (event: MouseEvent<HTMLElement>) => void;
+  children: ReactNode;
+}) {
   return (
     <Box
-      component="button"
-      type="button"
+      component="a"
+      href={href}
       aria-label={label}
-      data-tap={tap}
       onClick={onClick}
       sx={{
         minWidth: 48,
@@ -19,10 +28,7 @@ export function BarButton({ label, tap, onClick, children }: { label: string; ta
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        p: 0,
-        border: 0,
         borderRadius: '50%',
-        bgcolor: 'transparent',
         color: 'inherit',
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',

@@ -69,7 +69,6 @@ export const DropdownField = memo(function DropdownField({
         aria-controls={open ? `${labelId}-list` : undefined}
         aria-invalid={Boolean(error)}
         aria-describedby={error ? helperId : undefined}
-        data-tap={`choose ${label}`}
         onClick={show}
         onKeyDown={(event) => {
           if (['Enter', ' ', 'ArrowDown'].includes(event.key)) {

@@ -1,4 +1,6 @@
 import ContactPhone from '@mui/icons-material/ContactPhone';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import { Box, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import {
   memo,
@@ -87,27 +89,27 @@ function typeKept(event: InputEvent, kind: TextKind | 'date', maxLength?: number
 
 /**
  * Recent customers' numbers that start with what is typed, offered by the browser under the field.
- * A field that keeps its own text tells it what is typed through `offer`, so only the list redraws,
+ * A field that keeps its own text tells it what is typed through `offerRef`, so only the list redraws,
  * and only when what it offers changes.
  */
 const NumberSuggestions = memo(function NumberSuggestions({
   id,
   typed,
-  offer,
+  offerRef,
 }: {
   id: string;
   typed: string;
-  offer?: RefObject<(typed: string) => void>;
+  offerRef?: RefObject<(typed: string) => void>;
 }) {
   const recent = useSource(useFormHost().recent);
   const [ownTyped, setOwnTyped] = useState(typed);
-  const shown = offer ? ownTyped : typed;
+  const shown = offerRef ? ownTyped : typed;
   const suggestions = useMemo(() => suggestionsFor(recent, shown), [recent, shown]);
   const latest = useRef({ recent, suggestions });
   useLayoutEffect(() => {
     latest.current = { recent, suggestions };
-    if (!offer) return;
-    offer.current = (next) => {
+    if (!offerRef) return;
+    offerRef.current = (next) => {
       const offered = suggestionsFor(latest.current.recent, next);
       if (offered.join('\n') !== latest.current.suggestions.join('\n')) setOwnTyped(next);
     };
@@ -166,9 +168,15 @@ export const TextInput = memo(function TextInput({
   const counter = maxLength !== undefined && (hidden || kind === 'username') ? `${value.length}/${maxLength}` : undefined;
   const offer = useRef<(typed: string) => void>(() => {});
   const input = useRef<HTMLInputElement>(null);
+  const drawn = useRef({ value, onChange });
   useEffect(() => {
     const element = input.current;
     if (!ownText || !element) return;
+    // Text typed before the app took the page over (the same element) is the member's: kept as if typed now.
+    if (element.value !== drawn.current.value) {
+      element.value = keptValue(kind, element.value, maxLength);
+      drawn.current.onChange(element.value);
+    }
     const listener = (event: InputEvent) => typeKept(event, kind, maxLength);
     element.addEventListener('beforeinput', listener);
     return () => element.removeEventListener('beforeinput', listener);
@@ -231,7 +239,7 @@ export const TextInput = memo(function TextInput({
             startAdornment: icon && <InputAdornment position="start">{icon}</InputAdornment>,
             endAdornment: onPick && (
               <InputAdornment position="end">
-                <IconButton aria-label="Pick contact" data-tap="pick contact" edge="end" onClick={onPick} sx={TOUCH_TARGET}>
+                <IconButton aria-label="Pick contact" edge="end" onClick={onPick} sx={TOUCH_TARGET}>
                   <ContactPhone />
                 </IconButton>
               </InputAdornment>
@@ -239,12 +247,29 @@ export const TextInput = memo(function TextInput({
           },
         }}
       />
-      {kind === 'phone' && <NumberSuggestions id={listId} typed={value} offer={ownText ? offer : undefined} />}
+      {kind === 'phone' && <NumberSuggestions id={listId} typed={value} offerRef={ownText ? offer : undefined} />}
     </>
   );
 });
 
-/** A tick box with a blue label; tapping the label flips it too. */
+// Both looks are drawn, and the box's own state picks one: a tick made before the app runs shows at once.
+function TickIcon({ fontSize }: { fontSize?: 'small' | 'medium' | 'large' }) {
+  return (
+    <>
+      <CheckBoxOutlineBlank className="tick-off" fontSize={fontSize} />
+      <CheckBox className="tick-on" fontSize={fontSize} />
+    </>
+  );
+}
+const TICK_ICON = <TickIcon />;
+// The box's input stands before both looks, so its state picks one by sibling rules alone.
+const TICK_LOOK = {
+  ...TOUCH_TARGET,
+  '& .tick-on, & input:checked ~ .tick-off': { display: 'none' },
+  '& input:checked ~ .tick-on': { display: 'block', color: 'primary.main' },
+} as const;
+
+/** A tick box with a blue label; tapping the label flips it too, as a label of the box. */
 export const TickRow = memo(function TickRow({
   label,
   checked,
@@ -254,19 +279,28 @@ export const TickRow = memo(function TickRow({
   checked: boolean;
   onChange: (checked: boolean) => void;
 }) {
+  const id = useId();
+  const box = useRef<HTMLInputElement>(null);
+  // A tick made on the page before the app took it over is the member's: the form takes it.
+  const first = useRef({ checked, onChange });
+  useEffect(() => {
+    const ticked = box.current?.checked;
+    if (ticked !== undefined && ticked !== first.current.checked) first.current.onChange(ticked);
+  }, []);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Checkbox
         checked={checked}
         onChange={(event) => onChange(event.target.checked)}
-        slotProps={{ input: { 'aria-label': label, 'data-tap': `tick ${label}` } as object }}
-        sx={TOUCH_TARGET}
+        icon={TICK_ICON}
+        checkedIcon={TICK_ICON}
+        slotProps={{ input: { ref: box, id } as object }}
+        sx={TICK_LOOK}
       />
       <Typography
-        component="span"
+        component="label"
+        htmlFor={id}
         sx={{ color: colors.blueAccent, ...LARGE_ACCENT_TEXT, cursor: 'pointer', userSelect: 'none' }}
-        data-tap={`tick ${label}`}
-        onClick={() => onChange(!checked)}
       >
         {label}
       </Typography>

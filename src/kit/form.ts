@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { SendRule } from '../commands/send_rule';
+import type { ScreenSendRule } from '../commands/send_rule';
 import type { Settings } from '../commands/settings';
 import { asciiDigits, phoneCharacters, withoutHidden } from '../commands/text';
 
@@ -93,8 +93,8 @@ interface ValuesCard<F extends string> {
 
 /** What a command form declares; the kit renders it and does the rest. */
 export interface CommandForm<F extends string, T extends string = never> {
-  /** How its command is handed over and logged. */
-  send: SendRule;
+  /** How its command is handed over and logged; its key is the registry's. */
+  send: ScreenSendRule;
   /** The app-bar title. */
   title: string;
   heading: string;

@@ -1,6 +1,5 @@
 import {
   createContext,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -8,13 +7,14 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { ScreenName } from '../commands/screens';
 import { reportUnhandled } from '../platform/debug_log';
 import { DrawAhead } from './draw_ahead';
-import { tapTarget } from './early_page';
 import { PageErrorBoundary } from './page_error';
 import type { LazyScreen } from './lazy_screen';
 
@@ -28,21 +28,29 @@ const PAGE_TRANSITION = {
 
 /** How a screen opens another, and goes back. */
 export interface Navigation {
-  /** Opens a fresh page over the current one. */
+  /** Opens a fresh page over the current one, at the current address. */
   push(page: ReactNode): void;
-  /** Opens a screen of the app's registry by name; the push waits for its chunk, never a blank page. */
+  /** Opens a screen of the app's registry by name, at its address; the push waits for its chunk, never a blank page. */
   open(name: ScreenName): void;
   /** The back action: leaves through browser history, so the phone's back gesture and ours agree. */
   back(): void;
   /** Draws a page hidden, once, ahead of its first showing; resolves when it is done. */
   drawAhead(page: ReactNode): Promise<void>;
   /**
-   * Takes over a screen that is already on screen, shown by index.html's early script before the
-   * app ran; its history entry is made already. `shown` runs with the drawn page, in the commit
-   * that puts it in place, before it is painted, and says how far into its slide in the page is, in
-   * ms; the promise settles then.
+   * Opens a layer of the page on top (the drawer) with a history entry of its own, so that the
+   * back action closes it before it leaves the page. `closed` runs when it is closed; the returned
+   * function closes it from the page itself.
    */
-  adopt(name: ScreenName, shown: (page: HTMLElement) => number): Promise<void>;
+  layer(hash: string, closed: () => void): () => void;
+  /** A screen's address, for a link to it that works before the app runs. */
+  href(name: ScreenName): string;
+}
+
+/** The registry's screens as the stack needs them: each one's page and address, and the screen at an address. */
+export interface Routes {
+  screen(name: ScreenName): LazyScreen;
+  path(name: ScreenName): string;
+  at(path: string): ScreenName | undefined;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -60,25 +68,29 @@ export const useIsTopPage = (): boolean => useContext(TopContext);
 interface Entry {
   key: number;
   page: ReactNode;
+  /** Its place in browser history: the home screen is 0, a layer (the drawer) takes one too. */
+  depth: number;
+  /** The registry's screen it shows, if it is one. */
+  screen?: ScreenName;
   leaving: boolean;
   /** Its slide in is over. */
   settled: boolean;
   /** What had the focus when the page was pushed; it gets it back when the page leaves. */
   opener: HTMLElement | null;
-  /** Already on screen when the app took it over (see `adopt`): puts it in place, and says how far into its slide it is, in ms. */
-  shown?: (page: HTMLElement) => number;
+  /** On screen already when the app started (drawn into the document, or kept by a reload): no slide, no focus moved. */
+  arrived?: boolean;
 }
 
-// The early script (app/tap_capture.js) writes this key too, when its copy of a page opens.
 const HISTORY_DEPTH = 'veltranaDepth';
+const HISTORY_LAYER = 'veltranaLayer';
 
 // Each page is its own stacking context, so nothing of a covered page paints over the top one.
 // Each page's layout is its own too, so a keystroke on the top page lays out nothing beneath it.
 const PAGE_STYLE = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate', contain: 'strict' } as const;
 
-function historyDepth(state: unknown): number {
+function historyDepth(state: unknown): number | undefined {
   const depth = (state as Record<string, unknown> | null)?.[HISTORY_DEPTH];
-  return typeof depth === 'number' ? depth : 0;
+  return typeof depth === 'number' ? depth : undefined;
 }
 
 interface PageProps {
@@ -99,12 +111,10 @@ function Page({ entry, top, covered, onSettled, onGone, goHome }: PageProps) {
   const ref = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | null>(null);
 
-  const { shown } = entry;
+  const { arrived } = entry;
   useLayoutEffect(() => {
     const element = ref.current;
-    // A page taken over goes on from where its copy's slide is.
-    const sliding = element && shown ? shown(element) : 0;
-    if (!element?.animate) {
+    if (!element?.animate || arrived) {
       onSettled(entry.key);
       return;
     }
@@ -113,26 +123,39 @@ function Page({ entry, top, covered, onSettled, onGone, goHome }: PageProps) {
       easing: PAGE_TRANSITION.easing,
       fill: 'backwards',
     });
-    if (sliding) running.currentTime = Math.min(sliding, PAGE_TRANSITION.durationMs);
     animation.current = running;
     running.finished.then(
       () => onSettled(entry.key),
       () => {},
     );
     return () => running.cancel();
-  }, [entry.key, onSettled, shown]);
+  }, [entry.key, onSettled, arrived]);
 
-  // A keyboard or screen-reader user starts on the new page, not on the covered one. A page taken
-  // over keeps the focus it had.
+  // A keyboard or screen-reader user starts on the new page, not on the covered one. A page that
+  // was on screen already keeps whatever the member had focused on it.
   useEffect(() => {
-    if (!shown) ref.current?.focus({ preventScroll: true });
-  }, [shown]);
+    if (!arrived) ref.current?.focus({ preventScroll: true });
+  }, [arrived]);
 
   // In the same commit as the back action, so the slide out starts at once.
   useLayoutEffect(() => {
     if (!entry.leaving) return;
     if (entry.opener?.isConnected) entry.opener.focus({ preventScroll: true });
     const running = animation.current;
+    const element = ref.current;
+    if (!running && element?.animate) {
+      // A page that arrived without a slide leaves with one.
+      const out = element.animate([{ transform: PAGE_TRANSITION.to }, { transform: PAGE_TRANSITION.from }], {
+        duration: PAGE_TRANSITION.durationMs,
+        easing: PAGE_TRANSITION.easing,
+        fill: 'forwards',
+      });
+      out.finished.then(
+        () => onGone(entry.key),
+        () => onGone(entry.key),
+      );
+      return;
+    }
     if (!running) {
       onGone(entry.key);
       return;
@@ -151,6 +174,7 @@ function Page({ entry, top, covered, onSettled, onGone, goHome }: PageProps) {
       ref={ref}
       className="page"
       data-page-key={entry.key}
+      data-screen={entry.screen}
       tabIndex={-1}
       aria-hidden={top ? undefined : true}
       inert={!top}
@@ -169,58 +193,129 @@ interface Ahead {
   done: () => void;
 }
 
-/** One navigation stack for the life of the app; covered pages stay mounted with their state. */
-export function PageStackView({ home, screens }: { home: ReactNode; screens: (name: ScreenName) => LazyScreen }) {
-  const [entries, setEntries] = useState<Entry[]>([]);
+interface Layer {
+  depth: number;
+  closed: () => void;
+}
+
+/** A screen's entry that shows without a slide: it is on screen already. */
+function arrivedEntry(routes: Routes, name: ScreenName, depth: number, key: number): Entry | undefined {
+  const Screen = routes.screen(name).loaded;
+  return Screen && { key, page: <Screen />, depth, screen: name, leaving: false, settled: true, opener: null, arrived: true };
+}
+
+/**
+ * One navigation stack for the life of the app; covered pages stay mounted with their state. Each
+ * screen of the registry is at its own address. `initial` is the screen whose page the document
+ * holds already (its chunk loaded): it is taken over in place.
+ */
+export function PageStackView({ home, routes, initial }: { home: ReactNode; routes: Routes; initial?: ScreenName }) {
+  const [entries, setEntries] = useState<Entry[]>(() => {
+    const first = initial && arrivedEntry(routes, initial, 1, 0);
+    return first ? [first] : [];
+  });
   const [ahead, setAhead] = useState<Ahead[]>([]);
-  const depth = useRef(0);
+  const depth = useRef(initial ? 1 : 0);
+  const layers = useRef<Layer[]>([]);
   const nextKey = useRef(1);
 
+  // Before any page's own effects: a page may open a layer when it starts.
+  useLayoutEffect(() => {
+    const known = historyDepth(window.history.state);
+    const name = routes.at(window.location.pathname);
+    const state = (value: number) => ({ ...(window.history.state as object), [HISTORY_DEPTH]: value });
+    if (known === undefined && name) {
+      // A fresh visit to a screen's address: the screen opens over the home screen, and Back lands there.
+      const address = window.location.href;
+      window.history.replaceState({ [HISTORY_DEPTH]: 0 }, '', '/');
+      window.history.pushState({ [HISTORY_DEPTH]: 1 }, '', address);
+      depth.current = 1;
+    } else if (known === undefined) window.history.replaceState(state(0), '');
+    else depth.current = known;
+    // A reload keeps the open screen, drawn afresh.
+    if (name && !initial) {
+      const at = depth.current;
+      void routes
+        .screen(name)
+        .load()
+        .then(() => {
+          const entry = arrivedEntry(routes, name, at, nextKey.current++);
+          if (entry && depth.current === at) setEntries((current) => [...current, entry]);
+        }, reportUnhandled);
+    }
+    // Mount only: the history of this document is set up once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
-    // A reload starts the stack afresh at the bottom.
-    if (depth.current === 0) window.history.replaceState({ ...(window.history.state as object), [HISTORY_DEPTH]: 0 }, '');
     const onPopState = (event: PopStateEvent) => {
-      const target = historyDepth(event.state);
+      const target = historyDepth(event.state) ?? 0;
+      for (const layer of layers.current) if (layer.depth > target) layer.closed();
+      layers.current = layers.current.filter((layer) => layer.depth <= target);
       if (target >= depth.current) return;
       depth.current = target;
+      const isLayer = Boolean((event.state as Record<string, unknown> | null)?.[HISTORY_LAYER]);
+      const name = isLayer ? undefined : routes.at(window.location.pathname);
+      // After a reload the stack holds only the screen that was open: the one beneath it comes
+      // back as its address says, beneath the page leaving.
+      const restore = (current: Entry[]) => {
+        if (!name || target === 0 || depth.current !== target) return current;
+        if (current.some((entry) => !entry.leaving && entry.depth === target)) return current;
+        const restored = arrivedEntry(routes, name, target, nextKey.current++);
+        if (!restored) return current;
+        const above = current.findIndex((entry) => entry.depth > target);
+        return above < 0 ? [...current, restored] : [...current.slice(0, above), restored, ...current.slice(above)];
+      };
       // Committed within the back action itself: the slide out starts in its frame.
       flushSync(() =>
-        setEntries((current) => {
-          let alive = 0;
-          return current.map((entry) => {
-            if (entry.leaving) return entry;
-            alive += 1;
-            return alive > target ? { ...entry, leaving: true } : entry;
-          });
-        }),
+        setEntries((current) =>
+          restore(current.map((entry) => (!entry.leaving && entry.depth > target ? { ...entry, leaving: true } : entry))),
+        ),
       );
+      if (name && !routes.screen(name).loaded)
+        routes
+          .screen(name)
+          .load()
+          .then(() => setEntries(restore), reportUnhandled);
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, []);
+  }, [routes]);
 
-  const push = useCallback((page: ReactNode) => {
-    depth.current += 1;
-    window.history.pushState({ [HISTORY_DEPTH]: depth.current }, '');
+  const push = useCallback((page: ReactNode, screen?: ScreenName, path?: string) => {
+    const at = ++depth.current;
+    window.history.pushState({ [HISTORY_DEPTH]: at }, '', path);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const key = nextKey.current++;
-    setEntries((current) => [...current, { key, page, leaving: false, settled: false, opener }]);
+    setEntries((current) => [...current, { key, page, depth: at, screen, leaving: false, settled: false, opener }]);
   }, []);
   const open = useCallback(
     (name: ScreenName) => {
-      const screen = screens(name);
-      if (screen.loaded) {
-        const Screen = screen.loaded;
-        push(<Screen />);
-      } else screen.load().then((Screen) => push(<Screen />), reportUnhandled);
+      const screen = routes.screen(name);
+      const show = (Screen: ComponentType) => push(<Screen />, name, routes.path(name));
+      if (screen.loaded) show(screen.loaded);
+      else screen.load().then(show, reportUnhandled);
     },
-    [push, screens],
+    [push, routes],
   );
   const back = useCallback(() => {
     if (depth.current > 0) window.history.back();
   }, []);
   const goHome = useCallback(() => {
     if (depth.current > 0) window.history.go(-depth.current);
+  }, []);
+  const layer = useCallback((hash: string, closed: () => void) => {
+    const at = ++depth.current;
+    window.history.pushState({ [HISTORY_DEPTH]: at, [HISTORY_LAYER]: hash }, '', `#${hash}`);
+    layers.current.push({ depth: at, closed });
+    return () => {
+      if (!layers.current.some((open) => open.depth === at)) return;
+      if (depth.current === at) window.history.back();
+      else {
+        layers.current = layers.current.filter((open) => open.depth !== at);
+        closed();
+      }
+    };
   }, []);
   const drawAhead = useCallback(
     (page: ReactNode) =>
@@ -230,42 +325,21 @@ export function PageStackView({ home, screens }: { home: ReactNode; screens: (na
       }),
     [],
   );
-  const adopt = useCallback(
-    (name: ScreenName, shown: (page: HTMLElement) => number) => {
-      // Its history entry is there already.
-      const at = ++depth.current;
-      return screens(name)
-        .load()
-        .then(
-          (Screen) =>
-            new Promise<void>((done) => {
-              // A back action meanwhile left the early page: there is nothing to take over.
-              if (depth.current !== at) return done();
-              const key = nextKey.current++;
-              const opener = tapTarget(name);
-              const page = <Screen />;
-              const inPlace = (element: HTMLElement) => {
-                const sliding = shown(element);
-                done();
-                return sliding;
-              };
-              // Drawn in slices: the copy shows meanwhile, and a keystroke on it is not held up.
-              startTransition(() =>
-                setEntries((current) => [...current, { key, page, leaving: false, settled: false, opener, shown: inPlace }]),
-              );
-            }),
-        );
-    },
-    [screens],
-  );
   const onGone = useCallback((key: number) => {
     setEntries((current) => current.filter((entry) => entry.key !== key));
   }, []);
   const onSettled = useCallback((key: number) => {
-    setEntries((current) => current.map((entry) => (entry.key === key ? { ...entry, settled: true } : entry)));
+    setEntries((current) =>
+      current.some((entry) => entry.key === key && !entry.settled)
+        ? current.map((entry) => (entry.key === key ? { ...entry, settled: true } : entry))
+        : current,
+    );
   }, []);
 
-  const navigation = useMemo<Navigation>(() => ({ push, open, back, drawAhead, adopt }), [push, open, back, drawAhead, adopt]);
+  const navigation = useMemo<Navigation>(
+    () => ({ push: (page) => push(page), open, back, drawAhead, layer, href: routes.path }),
+    [push, open, back, drawAhead, layer, routes],
+  );
   const topKey = entries.findLast((entry) => !entry.leaving)?.key;
   // Everything beneath the highest page that is in place and staying; a page leaving uncovers at once.
   const cover = entries.findLastIndex((entry) => !entry.leaving && entry.settled);
@@ -276,7 +350,7 @@ export function PageStackView({ home, screens }: { home: ReactNode; screens: (na
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <div
           className="page"
-          aria-hidden={topKey ? true : undefined}
+          aria-hidden={topKey !== undefined ? true : undefined}
           inert={topKey !== undefined}
           style={{ ...PAGE_STYLE, ...coveredStyle(cover >= 0) }}
         >
@@ -312,15 +386,19 @@ export function PageStackView({ home, screens }: { home: ReactNode; screens: (na
   );
 }
 
-const NOWHERE: Navigation = {
-  push: () => {},
-  open: () => {},
-  back: () => {},
-  drawAhead: () => Promise.resolve(),
-  adopt: () => Promise.resolve(),
-};
-
-/** A page drawn on its own, with no stack to move in: for the build, which writes pages into index.html. */
-export function StandalonePage({ children }: { children: ReactNode }) {
-  return <NavigationContext.Provider value={NOWHERE}>{children}</NavigationContext.Provider>;
+/**
+ * What a link to a screen needs: its address, which the browser follows by itself before the app
+ * runs, and a tap that the app answers itself once it does. A tap with a modifier key stays the
+ * browser's (a new tab or window).
+ */
+export function useScreenLink(name: ScreenName): { href: string; onClick: (event: MouseEvent<HTMLElement>) => void } {
+  const { open, href } = useNavigation();
+  return {
+    href: href(name),
+    onClick: (event) => {
+      if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+      event.preventDefault();
+      open(name);
+    },
+  };
 }

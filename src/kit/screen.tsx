@@ -10,7 +10,7 @@ const ScreenBar = memo(function ScreenBar({ title }: { title: string }) {
   return (
     <AppBar position="static">
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" data-tap="back" onClick={back} sx={TOUCH_TARGET}>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={back} sx={TOUCH_TARGET}>
           <ArrowBack />
         </IconButton>
         <Typography variant="h6" component="h1" sx={{ ml: 2 }}>

@@ -11,7 +11,7 @@ export const SendButton = memo(function SendButton({ onClick }: { onClick: () =>
   });
   const press = useCallback(() => latest.current(), []);
   return (
-    <Fab color="primary" aria-label="Send" data-tap="send" onClick={press} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+    <Fab color="primary" aria-label="Send" onClick={press} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
       <Send />
     </Fab>
   );

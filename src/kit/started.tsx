@@ -3,9 +3,9 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 const StartedContext = createContext<{ started: boolean; start: () => void }>({ started: true, start: () => {} });
 
 /**
- * Whether the app's start is over: the first screen answers taps, and a page tapped before it did
- * is shown. Work that nobody waits for (the carousel's library, the update check) begins then, so
- * it never holds up the page a member asked for.
+ * Whether the app's start is over: the page the document holds is taken over and answers taps.
+ * Work that nobody waits for (the carousel's library, the update check) begins then, so it never
+ * holds up the page a member asked for.
  */
 export const useStarted = (): boolean => useContext(StartedContext).started;
 

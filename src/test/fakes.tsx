@@ -6,7 +6,7 @@ import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from '../commands/reload_ac
 import { FormHostProvider } from '../kit/form_host';
 import { lazyScreen } from '../kit/lazy_screen';
 import { NumberChooserProvider } from '../kit/number_chooser';
-import { PageStackView } from '../kit/page_stack';
+import { PageStackView, type Routes } from '../kit/page_stack';
 import type { CloudReader } from '../platform/cloud_reader';
 import type { PickedContact } from '../platform/contact_picker';
 import { memoryStore } from '../platform/key_value_store';
@@ -75,6 +75,7 @@ export const contactAnswering = (...answers: (PickedContact | Error)[]): Platfor
 });
 
 const noScreen = lazyScreen(() => Promise.reject(new Error('no registry in this test')));
+const NO_ROUTES: Routes = { screen: () => noScreen, path: (name) => `/${name}`, at: () => undefined };
 
 /** Draws a screen as the app does, inside the providers and the page stack, over the given parts. */
 export function renderWithServices(ui: ReactNode, services: AppServices = testServices()) {
@@ -82,7 +83,7 @@ export function renderWithServices(ui: ReactNode, services: AppServices = testSe
     <ServicesProvider value={services}>
       <FormHostProvider value={formHostOf(services)}>
         <NumberChooserProvider>
-          <PageStackView home={ui} screens={() => noScreen} />
+          <PageStackView home={ui} routes={NO_ROUTES} />
         </NumberChooserProvider>
       </FormHostProvider>
     </ServicesProvider>,

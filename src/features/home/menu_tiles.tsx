@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { colors } from '../../kit/colors';
-import { useNavigation } from '../../kit/page_stack';
+import { useScreenLink } from '../../kit/page_stack';
 import { unawaited } from '../../platform/debug_log';
 import { useServices } from '../../services/services';
 import { Carousel } from './carousel';
@@ -61,21 +61,31 @@ const TILES = {
   ),
 };
 
-/** The whole card answers a tap, with no ripple. */
-function Tap({ tap, onTap, children }: { tap: string; onTap: () => void; children: ReactNode }) {
+/**
+ * The whole card is a link, with no ripple: the browser follows it by itself before the app runs.
+ * Its name is what it shows, caption first, so a member who says what they see is understood.
+ */
+function Tile({
+  href,
+  onClick,
+  external,
+  children,
+}: {
+  href: string;
+  onClick: (event: MouseEvent<HTMLElement>) => void;
+  external?: boolean;
+  children: ReactNode;
+}) {
   return (
     <Box
-      role="button"
-      tabIndex={0}
-      // No aria-label: the name is what the tile shows, caption first, so a voice command of what
-      // a member sees finds it.
-      // A tap made before the app runs is kept by name and replayed (see app/tap_capture.js).
-      data-tap={tap}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
+      component="a"
+      href={href}
+      onClick={onClick}
+      {...(external ? { target: '_blank', rel: 'noopener noreferrer' } : {})}
       sx={{
+        display: 'block',
+        color: 'inherit',
+        textDecoration: 'none',
         cursor: 'pointer',
         borderRadius: 1,
         WebkitTapHighlightColor: 'transparent',
@@ -91,33 +101,31 @@ function Tap({ tap, onTap, children }: { tap: string; onTap: () => void; childre
   );
 }
 
+function ScreenTile({ name, children }: { name: 'loading' | 'wallet' | 'others' | 'dealer'; children: ReactNode }) {
+  return <Tile {...useScreenLink(name)}>{children}</Tile>;
+}
+
 export function HomeTiles() {
-  const { open } = useNavigation();
   const { build, platform } = useServices();
-  const launch = (url: string) => () => unawaited(platform.urlOpener.open(url));
+  const launch = (url: string) => (event: MouseEvent<HTMLElement>) => {
+    event.preventDefault();
+    unawaited(platform.urlOpener.open(url));
+  };
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start', py: 1 }}>
         <Carousel />
-        <Tap tap="loading" onTap={() => open('loading')}>
-          {TILES.loading}
-        </Tap>
-        <Tap tap="wallet" onTap={() => open('wallet')}>
-          {TILES.wallet}
-        </Tap>
-        <Tap tap="others" onTap={() => open('others')}>
-          {TILES.others}
-        </Tap>
-        <Tap tap="dealer" onTap={() => open('dealer')}>
-          {TILES.dealer}
-        </Tap>
-        <Tap tap="dashboard" onTap={launch(build.dashboardUrl)}>
+        <ScreenTile name="loading">{TILES.loading}</ScreenTile>
+        <ScreenTile name="wallet">{TILES.wallet}</ScreenTile>
+        <ScreenTile name="others">{TILES.others}</ScreenTile>
+        <ScreenTile name="dealer">{TILES.dealer}</ScreenTile>
+        <Tile href={build.dashboardUrl} onClick={launch(build.dashboardUrl)} external>
           {TILES.dashboard}
-        </Tap>
-        <Tap tap="dashboard2" onTap={launch(build.dashboard2Url)}>
+        </Tile>
+        <Tile href={build.dashboard2Url} onClick={launch(build.dashboard2Url)} external>
           {TILES.dashboard2}
-        </Tap>
+        </Tile>
       </Box>
     </Box>
   );

@@ -5,14 +5,14 @@ import Password from '@mui/icons-material/Password';
 import Send from '@mui/icons-material/Send';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { BALANCE_COMMAND } from '../../commands/commands';
-import { NO_GATEWAY_NOTICE, QUIET, type SendRule } from '../../commands/send_rule';
+import { NO_GATEWAY_NOTICE, QUIET, type ScreenSendRule } from '../../commands/send_rule';
 import { MenuPage, type MenuRow } from '../../kit/menu_page';
 import { useNotice } from '../../kit/notice';
 import { reportUnhandled } from '../../platform/debug_log';
 import { useServices } from '../../services/services';
 
 /** The balance request: one tap, no form. */
-export const BALANCE_SEND: SendRule = { ...QUIET, screen: 'balance', title: 'Wallet Balance', logResult: 'plain' };
+export const BALANCE_SEND: ScreenSendRule = { ...QUIET, screen: 'balance', title: 'Wallet Balance', logResult: 'plain' };
 
 const ROWS: MenuRow[] = [
   { title: 'CUSTOMER SERVICE HELP', icon: <LiveHelp />, opens: 'customerHelp' },

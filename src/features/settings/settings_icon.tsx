@@ -1,11 +1,11 @@
 import Settings from '@mui/icons-material/Settings';
 import { BarButton } from '../../kit/bar_button';
-import { useNavigation } from '../../kit/page_stack';
+import { useScreenLink } from '../../kit/page_stack';
 
 export function SettingsIcon() {
-  const { open } = useNavigation();
+  const link = useScreenLink('settings');
   return (
-    <BarButton label="Settings" tap="settings" onClick={() => open('settings')}>
+    <BarButton label="Settings" {...link}>
       <Settings />
     </BarButton>
   );

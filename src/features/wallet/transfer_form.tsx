@@ -1,11 +1,11 @@
 import { transferCommand } from '../../commands/commands';
-import { QUIET, type SendRule } from '../../commands/send_rule';
+import { QUIET, type ScreenSendRule } from '../../commands/send_rule';
 import { field, REQUIRED_FIELD } from '../../kit/field_kinds';
 import type { CommandForm, TextFieldSpec } from '../../kit/form';
 
 /** TLC and TTU: a member's number, a second value, and the repeat tick box. */
 export const transferForm = (options: {
-  send: Pick<SendRule, 'screen' | 'title' | 'invalidLog'>;
+  send: Pick<ScreenSendRule, 'screen' | 'title' | 'invalidLog'>;
   keyword: 'TLC ' | 'TTU ';
   title: string;
   heading: string;
