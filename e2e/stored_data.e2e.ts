@@ -157,7 +157,7 @@ test.describe('Recent on a phone whose storage is full', () => {
       await expect.poll(() => storedRecent(app)).toEqual(['TLC 09179999999 5', ...stored.slice(0, count - 1).map((e) => e.command)]);
       await back(page);
       await back(page);
-      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('link', { name: 'Open menu' }).click();
       await open(page, 'Recent', 'Recent Commands');
       await expect(page.getByRole('status')).toHaveText("This phone's storage is full: the oldest command was dropped to make room.");
       await expect(page.getByRole('list', { name: 'Recent commands' }).getByText('TLC 09179999999 5')).toBeVisible();
