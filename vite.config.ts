@@ -51,8 +51,8 @@ function prerenderDocuments(): Plugin {
         if (index?.type !== 'asset') throw new Error('No index.html in the bundle to make the other documents from');
         const source = String(index.source);
         await withRenderer(async (renderer) => {
-          for (const { screen, file } of renderer.ownDocuments()) {
-            const page = await renderer.renderDocument(screen);
+          for (const { screen, file, byFragment } of renderer.ownDocuments()) {
+            const page = await renderer.renderDocument(screen, byFragment);
             // The page's own code is fetched with the app's, so it is taken over as soon as the app runs.
             const preloads = [...pageChunks(bundle, screen)].map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`);
             this.emitFile({
@@ -153,6 +153,9 @@ export default defineConfig(({ mode }) => {
           // Every address is the app's, offline too: a screen with a document of its own gets that
           // document (the precache matches "/loading" to "loading.html"), any other the home screen's.
           navigateFallback: 'index.html',
+          // Once installed, the home screen's document holds the e-load page out of sight: a first
+          // tap shows it with no new document. (Its file name is the build renderer's HOME_DOCUMENT.)
+          directoryIndex: 'home.html',
           clientsClaim: true,
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },

@@ -9,8 +9,8 @@ import { choose, expect, handedOver, send, test, tile, type App } from './test';
  * so that a tap surely lands before the app could answer it. Returns as soon as the page has begun
  * to arrive.
  */
-async function openOnSlowPhone(app: App): Promise<{ page: Page; release: () => void }> {
-  const page = await app.newPage();
+async function openOnSlowPhone(app: App, page?: Page): Promise<{ page: Page; release: () => void }> {
+  page ??= await app.newPage();
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
@@ -81,5 +81,60 @@ test.describe('before the app runs, the home screen is links', () => {
     await page.goBack();
     await expect(menu).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Veltrana v2' })).toBeVisible();
+  });
+});
+
+test.describe('installed, before the app runs', () => {
+  test('a tap on "Loading" shows the page the home document holds, what was typed stays, and Back lands on the home screen', async ({
+    launch,
+  }) => {
+    const app = await launch({ serviceWorkers: 'allow', store: storedLists });
+    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The worker answers from its cache; with the app's script gone from it, it asks the network,
+    // where the test holds it back.
+    await app.page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) if (/\/assets\/index-[^/]*\.js$/.test(request.url)) await cache.delete(request);
+      }
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const { page, release: releasePage } = await openOnSlowPhone(app);
+    await tile(page, 'Loading').click();
+    await expect(page.getByRole('heading', { name: 'Veltrana Loading', level: 2 })).toBeVisible();
+    // No new document: the browser showed the page the home document holds, by its fragment.
+    await expect(page).toHaveURL(/\/#loading$/);
+    await page.getByLabel('Phone Number').pressSequentially('09171234567');
+    expect(await answering(page)).toBe('not yet');
+    release();
+    releasePage();
+    await expect(page.locator('html')).toHaveAttribute('data-ready', 'true', { timeout: 30_000 });
+    await expect(page.getByLabel('Phone Number')).toHaveValue('09171234567');
+    await expect(page).toHaveURL(/\/loading$/);
+    await choose(page, 'Network', 'Smart');
+    await choose(page, 'Select Load', 'Giga 99');
+    await send(app);
+    expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: '09171234567 GIGA99' }]);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Veltrana v2' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Veltrana Loading', level: 2 })).toBeHidden();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('offline, when nothing was tapped the page the home document held goes, and "Loading" slides it in', async ({ launch }) => {
+    const app = await launch({ serviceWorkers: 'allow', store: storedLists });
+    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await app.context.setOffline(true);
+    await app.restart();
+    await expect(app.page.locator('html')).toHaveAttribute('data-ready', 'true');
+    await expect(app.page.getByRole('heading', { name: 'Veltrana Loading', level: 2 })).toHaveCount(0);
+    await tile(app.page, 'Loading').click();
+    await expect(app.page.getByRole('heading', { name: 'Veltrana Loading', level: 2 })).toBeVisible();
+    await expect(app.page).toHaveURL(/\/loading$/);
   });
 });

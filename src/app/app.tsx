@@ -85,16 +85,19 @@ function StartUp({ onStart }: { onStart?: (navigation: Navigation) => void }) {
 
 /**
  * The root: the app's parts handed down, one navigation stack with the home screen at its bottom.
- * `initial` is the screen whose page the document holds (its chunk loaded), taken over in place.
+ * `initial` is the screen whose page the document holds (its chunk loaded), taken over in place;
+ * `byFragment`, that the document holds it out of sight, shown by its link's fragment.
  */
 export function App({
   services,
   onStart,
   initial,
+  byFragment,
 }: {
   services: AppServices;
   onStart?: (navigation: Navigation) => void;
   initial?: ScreenName;
+  byFragment?: boolean;
 }) {
   const formHost = useMemo(() => formHostOf(services), [services]);
   return (
@@ -112,6 +115,7 @@ export function App({
               }
               routes={ROUTES}
               initial={initial}
+              byFragment={byFragment}
             />
           </StartedProvider>
         </NumberChooserProvider>

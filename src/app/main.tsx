@@ -31,12 +31,14 @@ export async function startApp(
     );
   // A document of its own holds a screen's page (the build drew it there): its code comes first, so
   // the page is taken over in place, the field a member typed into the same element.
-  const held = root.querySelector<HTMLElement>('[data-screen]')?.dataset.screen;
+  const page = root.querySelector<HTMLElement>('[data-screen]');
+  const held = page?.dataset.screen;
+  const byFragment = page?.dataset.byFragment !== undefined;
   const initial = held && isScreenName(held) ? held : undefined;
   if (initial) await screenNamed(initial).load();
   const app = (
     <StrictMode>
-      <App services={services} onStart={onStart} initial={initial} />
+      <App services={services} onStart={onStart} initial={initial} byFragment={byFragment} />
     </StrictMode>
   );
   // The build renders the first screen into the page, so it shows before any script runs.

@@ -8,7 +8,10 @@ import type { ScreenName } from '../commands/screens';
 import { createWebPlatform } from '../platform/platform';
 import { App } from './app';
 import { buildSettings, cloudSettingsFromBuild } from './build_settings';
-import { OWN_DOCUMENTS, ROUTES, screenNamed } from './screens';
+import { HELD_BY_HOME, OWN_DOCUMENTS, ROUTES, screenNamed } from './screens';
+
+/** The home document that the service worker serves. */
+export const HOME_DOCUMENT = 'home.html';
 import { createAppServices } from './services';
 
 // Nothing runs at build time but the drawing: no store is read, no cloud is asked.
@@ -16,9 +19,10 @@ const buildServices = () => createAppServices(createWebPlatform(cloudSettingsFro
 
 /**
  * The home screen, or a screen's page over it, drawn by the app itself as it first shows, so that
- * the app takes it over in place (hydrates it).
+ * the app takes it over in place (hydrates it). `byFragment`: the page is held out of sight over
+ * the home screen, which links to it by its fragment.
  */
-export async function renderDocument(screen?: ScreenName): Promise<{ html: string; styles: string }> {
+export async function renderDocument(screen?: ScreenName, byFragment = false): Promise<{ html: string; styles: string }> {
   if (screen) await screenNamed(screen).load();
   // The key the browser's own style cache uses, so it takes these styles over on hydration.
   const cache = createCache({ key: 'css' });
@@ -26,13 +30,18 @@ export async function renderDocument(screen?: ScreenName): Promise<{ html: strin
   const html = renderToString(
     <StrictMode>
       <CacheProvider value={cache}>
-        <App services={buildServices()} initial={screen} />
+        <App services={buildServices()} initial={screen} byFragment={byFragment} />
       </CacheProvider>
     </StrictMode>,
   );
   return { html, styles: constructStyleTagsFromChunks(extractCriticalToChunks(html)) };
 }
 
-/** The screens with a document of their own, each with its file name in the build. */
-export const ownDocuments = (): { screen: ScreenName; file: string }[] =>
-  OWN_DOCUMENTS.map((screen) => ({ screen, file: `${ROUTES.path(screen).slice(1)}.html` }));
+/**
+ * The documents the build renders besides `index.html`: each screen with one of its own, at its
+ * address, and the home screen holding a page out of sight, which the service worker serves.
+ */
+export const ownDocuments = (): { screen: ScreenName; file: string; byFragment: boolean }[] => [
+  ...OWN_DOCUMENTS.map((screen) => ({ screen, file: `${ROUTES.path(screen).slice(1)}.html`, byFragment: false })),
+  { screen: HELD_BY_HOME, file: HOME_DOCUMENT, byFragment: true },
+];

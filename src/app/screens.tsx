@@ -86,6 +86,13 @@ const ROWS = Object.entries(SCREENS) as [ScreenName, Row][];
 /** The screens whose document the build renders, so a link to one paints before the app runs. */
 export const OWN_DOCUMENTS: readonly ScreenName[] = ['loading'];
 
+/**
+ * The screen the home document that the service worker serves holds out of sight, so a first tap on
+ * it needs no new document. (The home document of a first visit leaves it out: its bytes would
+ * hold back the first paint on a slow line.)
+ */
+export const HELD_BY_HOME: ScreenName = 'loading';
+
 export const screenNamed = (name: ScreenName): LazyScreen => SCREENS[name].page;
 
 export const isScreenName = (name: string): name is ScreenName => Object.hasOwn(SCREENS, name);

@@ -79,6 +79,11 @@ interface Entry {
   opener: HTMLElement | null;
   /** On screen already when the app started (drawn into the document, or kept by a reload): no slide, no focus moved. */
   arrived?: boolean;
+  /**
+   * Drawn into the document out of sight, shown by the browser itself when the address's fragment
+   * names it (a link tapped before the app ran), until the app takes the page over.
+   */
+  byFragment?: boolean;
 }
 
 const HISTORY_DEPTH = 'veltranaDepth';
@@ -104,10 +109,19 @@ interface PageProps {
   goHome: () => void;
 }
 
+/**
+ * Before the app runs, a page drawn into the document shows only while the address's fragment
+ * names it, and slides in as the app's own pages do.
+ */
+const FRAGMENT_PAGE_CSS = `.page[data-by-fragment]:not(:target){visibility:hidden}
+.page[data-by-fragment]:target{animation:page-in ${PAGE_TRANSITION.durationMs}ms ${PAGE_TRANSITION.easing} backwards}
+@keyframes page-in{from{transform:${PAGE_TRANSITION.from}}to{transform:${PAGE_TRANSITION.to}}}`;
+
 // A covered page keeps its state, layout and scroll, but costs no frame of the page on top.
 const coveredStyle = (covered: boolean) => (covered ? ({ contentVisibility: 'hidden' } as const) : undefined);
 
 function Page({ entry, top, covered, onSettled, onGone, goHome }: PageProps) {
+  const { byFragment } = entry;
   const ref = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | null>(null);
 
@@ -175,9 +189,11 @@ function Page({ entry, top, covered, onSettled, onGone, goHome }: PageProps) {
       className="page"
       data-page-key={entry.key}
       data-screen={entry.screen}
+      id={byFragment ? entry.screen : undefined}
+      data-by-fragment={byFragment ? '' : undefined}
       tabIndex={-1}
-      aria-hidden={top ? undefined : true}
-      inert={!top}
+      aria-hidden={top || byFragment ? undefined : true}
+      inert={!top && !byFragment}
       style={{ ...PAGE_STYLE, background: '#fff', outline: 'none', ...coveredStyle(covered) }}
     >
       <TopContext.Provider value={top}>
@@ -207,13 +223,27 @@ function arrivedEntry(routes: Routes, name: ScreenName, depth: number, key: numb
 /**
  * One navigation stack for the life of the app; covered pages stay mounted with their state. Each
  * screen of the registry is at its own address. `initial` is the screen whose page the document
- * holds already (its chunk loaded): it is taken over in place.
+ * holds already (its chunk loaded): it is taken over in place. With `byFragment`, the document holds
+ * it out of sight over the home screen, and the home screen's link to it is its fragment, so the
+ * browser shows it by itself before the app runs.
  */
-export function PageStackView({ home, routes, initial }: { home: ReactNode; routes: Routes; initial?: ScreenName }) {
+export function PageStackView({
+  home,
+  routes,
+  initial,
+  byFragment = false,
+}: {
+  home: ReactNode;
+  routes: Routes;
+  initial?: ScreenName;
+  byFragment?: boolean;
+}) {
   const [entries, setEntries] = useState<Entry[]>(() => {
     const first = initial && arrivedEntry(routes, initial, 1, 0);
-    return first ? [first] : [];
+    return first ? [{ ...first, byFragment }] : [];
   });
+  // Drawn as the document holds it, so it is taken over in place; what the address says follows.
+  const [fragmentLink, setFragmentLink] = useState(byFragment);
   const [ahead, setAhead] = useState<Ahead[]>([]);
   const depth = useRef(initial ? 1 : 0);
   const layers = useRef<Layer[]>([]);
@@ -224,6 +254,16 @@ export function PageStackView({ home, routes, initial }: { home: ReactNode; rout
     const known = historyDepth(window.history.state);
     const name = routes.at(window.location.pathname);
     const state = (value: number) => ({ ...(window.history.state as object), [HISTORY_DEPTH]: value });
+    if (byFragment && initial) {
+      // A link tapped before the app ran left its fragment, and the page is on screen: it stays,
+      // at its own address. Otherwise it goes, and the home screen is all there is.
+      const shown = window.location.hash === `#${initial}`;
+      depth.current = shown ? 1 : 0;
+      window.history.replaceState(state(depth.current), '', shown ? routes.path(initial) : undefined);
+      setEntries((current) => (shown ? current.map((entry) => ({ ...entry, byFragment: false })) : []));
+      setFragmentLink(false);
+      return;
+    }
     if (known === undefined && name) {
       // A fresh visit to a screen's address: the screen opens over the home screen, and Back lands there.
       const address = window.location.href;
@@ -337,17 +377,25 @@ export function PageStackView({ home, routes, initial }: { home: ReactNode; rout
   }, []);
 
   const navigation = useMemo<Navigation>(
-    () => ({ push: (page) => push(page), open, back, drawAhead, layer, href: routes.path }),
-    [push, open, back, drawAhead, layer, routes],
+    () => ({
+      push: (page) => push(page),
+      open,
+      back,
+      drawAhead,
+      layer,
+      href: (name) => (fragmentLink && name === initial ? `#${name}` : routes.path(name)),
+    }),
+    [push, open, back, drawAhead, layer, routes, fragmentLink, initial],
   );
-  const topKey = entries.findLast((entry) => !entry.leaving)?.key;
+  const topKey = entries.findLast((entry) => !entry.leaving && !entry.byFragment)?.key;
   // Everything beneath the highest page that is in place and staying; a page leaving uncovers at once.
-  const cover = entries.findLastIndex((entry) => !entry.leaving && entry.settled);
+  const cover = entries.findLastIndex((entry) => !entry.leaving && entry.settled && !entry.byFragment);
   const drawing = ahead[0];
 
   return (
     <NavigationContext.Provider value={navigation}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {fragmentLink && <style>{FRAGMENT_PAGE_CSS}</style>}
         <div
           className="page"
           aria-hidden={topKey !== undefined ? true : undefined}
