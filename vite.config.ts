@@ -30,7 +30,7 @@ async function withRenderer<T>(use: (renderer: typeof import('./src/app/prerende
  * page therefore answers a tap before the app runs, as any link does.
  */
 function prerenderDocuments(): Plugin {
-  let home = { html: '', styles: '' };
+  let home: import('./src/app/prerender').RenderedDocument | undefined;
   return {
     name: 'prerender-documents',
     apply: 'build',
@@ -38,29 +38,33 @@ function prerenderDocuments(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        home = await withRenderer((renderer) => renderer.renderDocument());
+        const rendered = (home = await withRenderer((renderer) => renderer.renderDocument()));
         return html
-          .replace('<div id="root"></div>', () => `<div id="root">${home.html}</div>`)
-          .replace('</head>', () => `${home.styles}\n  </head>`);
+          .replace('<div id="root"></div>', () => `<div id="root">${rendered.html}</div>`)
+          .replace('</head>', () => `${rendered.styles}\n  </head>`);
       },
     },
     generateBundle: {
       order: 'post',
       async handler(_options, bundle) {
         const index = bundle['index.html'];
-        if (index?.type !== 'asset') throw new Error('No index.html in the bundle to make the other documents from');
+        if (index?.type !== 'asset' || !home) throw new Error('No index.html in the bundle to make the other documents from');
+        const under = home;
         const source = String(index.source);
         await withRenderer(async (renderer) => {
           for (const { screen, file, byFragment } of renderer.ownDocuments()) {
             const page = await renderer.renderDocument(screen, byFragment);
             // The page's own code is fetched with the app's, so it is taken over as soon as the app runs.
             const preloads = [...pageChunks(bundle, screen)].map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`);
+            // A page held out of sight over the home screen gets its styles after it, so that the
+            // home screen paints first; a page on show gets them in the head.
+            const [head, after] = byFragment ? [under.styles, page.beyond(under)] : [page.styles, ''];
             this.emitFile({
               type: 'asset',
               fileName: file,
               source: source
-                .replace(home.html, () => page.html)
-                .replace(home.styles, () => `${page.styles}\n    ${preloads.join('\n    ')}`),
+                .replace(`<div id="root">${under.html}</div>`, () => `<div id="root">${page.html}</div>${after}`)
+                .replace(under.styles, () => `${head}\n    ${preloads.join('\n    ')}`),
             });
           }
         });

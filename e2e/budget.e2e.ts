@@ -27,7 +27,7 @@ test.describe('what a low-end phone downloads', () => {
 
   test('no document runs an inline script: the security policy allows only the files of the app', () => {
     const documents = readdirSync(dist).filter((name) => name.endsWith('.html'));
-    expect(documents.sort()).toEqual(['index.html', 'loading.html']);
+    expect(documents.sort()).toEqual(['home.html', 'index.html', 'loading.html']);
     for (const name of documents) {
       const inline = [...readFileSync(join(dist, name), 'utf8').matchAll(/<script(?![^>]*\ssrc=)[^>]*>/g)].map((m) => m[0]);
       expect(inline, name).toEqual([]);

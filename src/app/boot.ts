@@ -36,10 +36,23 @@ const firstPaint = () =>
     })();
   });
 
+// A link to another document, followed before the app ran: this document is on its way out, and
+// fetching the app's code now would only share a slow line with the next one.
+let leaving = false;
+const onClick = (event: MouseEvent) => {
+  const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+  if (link instanceof HTMLAnchorElement && !link.target && link.origin === location.origin && link.pathname !== location.pathname)
+    leaving = true;
+};
+document.addEventListener('click', onClick);
+
 async function boot(): Promise<void> {
   await firstPaint();
   await nextFrame();
   await nextFrame();
+  document.removeEventListener('click', onClick);
+  // Still here a while later, the navigation did not happen (stopped, or no answer): the app starts.
+  if (leaving) await new Promise((resolve) => setTimeout(resolve, 3000));
   const { startApp } = await import('./main');
   await startApp();
 }

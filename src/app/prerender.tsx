@@ -22,7 +22,7 @@ const buildServices = () => createAppServices(createWebPlatform(cloudSettingsFro
  * the app takes it over in place (hydrates it). `byFragment`: the page is held out of sight over
  * the home screen, which links to it by its fragment.
  */
-export async function renderDocument(screen?: ScreenName, byFragment = false): Promise<{ html: string; styles: string }> {
+export async function renderDocument(screen?: ScreenName, byFragment = false): Promise<RenderedDocument> {
   if (screen) await screenNamed(screen).load();
   // The key the browser's own style cache uses, so it takes these styles over on hydration.
   const cache = createCache({ key: 'css' });
@@ -34,7 +34,28 @@ export async function renderDocument(screen?: ScreenName, byFragment = false): P
       </CacheProvider>
     </StrictMode>,
   );
-  return { html, styles: constructStyleTagsFromChunks(extractCriticalToChunks(html)) };
+  const chunks = extractCriticalToChunks(html);
+  const ids = new Set(chunks.styles.flatMap((chunk) => chunk.ids));
+  // The rules the page needs beyond those of the document beneath it, from the same cache.
+  const beyond = (under: RenderedDocument) =>
+    constructStyleTagsFromChunks({
+      html,
+      styles: chunks.styles.flatMap((chunk) => {
+        const own = chunk.ids.filter((id) => !under.ids.has(id));
+        return own.length ? [{ key: chunk.key, ids: own, css: own.map((id) => String(cache.inserted[id])).join('') }] : [];
+      }),
+    });
+  return { html, styles: constructStyleTagsFromChunks(chunks), ids, beyond };
+}
+
+export interface RenderedDocument {
+  html: string;
+  /** Its style tags, for the head. */
+  styles: string;
+  /** The style rules it uses, by emotion's ids. */
+  ids: ReadonlySet<string>;
+  /** Style tags for the rules it uses that `under` does not. */
+  beyond(under: RenderedDocument): string;
 }
 
 /**

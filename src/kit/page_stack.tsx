@@ -111,11 +111,10 @@ interface PageProps {
 
 /**
  * Before the app runs, a page drawn into the document shows only while the address's fragment
- * names it, and slides in as the app's own pages do.
+ * names it; until then the browser neither lays it out nor paints it. It shows at once, as a link's
+ * page would, with no slide.
  */
-const FRAGMENT_PAGE_CSS = `.page[data-by-fragment]:not(:target){visibility:hidden}
-.page[data-by-fragment]:target{animation:page-in ${PAGE_TRANSITION.durationMs}ms ${PAGE_TRANSITION.easing} backwards}
-@keyframes page-in{from{transform:${PAGE_TRANSITION.from}}to{transform:${PAGE_TRANSITION.to}}}`;
+const FRAGMENT_PAGE_CSS = '.page[data-by-fragment]:not(:target){visibility:hidden;content-visibility:hidden}';
 
 // A covered page keeps its state, layout and scroll, but costs no frame of the page on top.
 const coveredStyle = (covered: boolean) => (covered ? ({ contentVisibility: 'hidden' } as const) : undefined);
@@ -242,8 +241,6 @@ export function PageStackView({
     const first = initial && arrivedEntry(routes, initial, 1, 0);
     return first ? [{ ...first, byFragment }] : [];
   });
-  // Drawn as the document holds it, so it is taken over in place; what the address says follows.
-  const [fragmentLink, setFragmentLink] = useState(byFragment);
   const [ahead, setAhead] = useState<Ahead[]>([]);
   const depth = useRef(initial ? 1 : 0);
   const layers = useRef<Layer[]>([]);
@@ -260,8 +257,9 @@ export function PageStackView({
       const shown = window.location.hash === `#${initial}`;
       depth.current = shown ? 1 : 0;
       window.history.replaceState(state(depth.current), '', shown ? routes.path(initial) : undefined);
+      // Drawn as the document holds it, so it was taken over in place; now it follows the address.
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- once, in the commit that takes the document over
       setEntries((current) => (shown ? current.map((entry) => ({ ...entry, byFragment: false })) : []));
-      setFragmentLink(false);
       return;
     }
     if (known === undefined && name) {
@@ -376,6 +374,7 @@ export function PageStackView({
     );
   }, []);
 
+  const fragmentLink = entries.some((entry) => entry.byFragment);
   const navigation = useMemo<Navigation>(
     () => ({
       push: (page) => push(page),
