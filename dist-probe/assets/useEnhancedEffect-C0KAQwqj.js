@@ -1,0 +1,1 @@
+import{a as e}from"./useForkRef-CkR2wZUs.js";var t=e;export{t};
