@@ -281,9 +281,9 @@ export async function options(page: Page, label: string): Promise<string[]> {
 
 /** The phone's back action; waits until the top page has slid away. */
 export async function back(page: Page): Promise<void> {
-  const pages = await page.locator('.page').count();
+  const pages = await page.getByTestId('page').count();
   await page.goBack();
-  await expect(page.locator('.page')).toHaveCount(pages - 1);
+  await expect(page.getByTestId('page')).toHaveCount(pages - 1);
 }
 
 /** Waits until the top page's slide has come to rest. */
@@ -311,6 +311,15 @@ export async function open(page: Page, name: string, heading: string): Promise<v
 export async function handedOver(app: App, count: number): Promise<Sms[]> {
   await expect.poll(() => app.sms.length).toBeGreaterThanOrEqual(count);
   return app.sms;
+}
+
+/**
+ * Checks that the app has opened no sms: address at all: read in the page, where a hand-over is
+ * noted the moment the link is followed, not when its report reaches the test.
+ */
+export async function noneHandedOver(app: App): Promise<void> {
+  expect(await app.page.evaluate(() => (window as { __smsAt?: number }).__smsAt)).toBeUndefined();
+  expect(app.sms).toEqual([]);
 }
 
 /** Today as the date input writes it, in the browser's own time zone. */

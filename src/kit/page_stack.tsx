@@ -172,6 +172,7 @@ function Page({ entry, top, covered, onSettled, onGone, goHome }: PageProps) {
   return (
     <div
       ref={ref}
+      data-testid="page"
       className="page"
       data-page-key={entry.key}
       data-screen={entry.screen}
@@ -349,6 +350,7 @@ export function PageStackView({ home, routes, initial }: { home: ReactNode; rout
     <NavigationContext.Provider value={navigation}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <div
+          data-testid="page"
           className="page"
           aria-hidden={topKey !== undefined ? true : undefined}
           inert={topKey !== undefined}
