@@ -93,12 +93,10 @@ test.describe('keyboard only', () => {
     for (let presses = 0; presses < 10 && !(await focusedName())?.startsWith('Loading'); presses += 1) await page.keyboard.press('Tab');
     await expect.poll(focusedName).toMatch(/^Loading/);
     // The focused tile shows where the keyboard is.
-    const ring = await page.evaluate(() => {
-      const style = getComputedStyle(document.activeElement!);
-      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
-    });
-    expect(ring.style).not.toBe('none');
-    expect(ring.width).toBeGreaterThanOrEqual(2);
+    const tile = page.getByRole('link', { name: /^Loading\b/ });
+    await expect(tile).toBeFocused();
+    await expect(tile).not.toHaveCSS('outline-style', 'none');
+    await expect(tile).toHaveCSS('outline-width', /^([2-9]|\d{2,})(\.\d+)?px$/);
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Veltrana Loading', level: 2 }).waitFor();
     // The new page has the focus; the first Tab reaches its back button, the next the number.
@@ -147,7 +145,7 @@ test.describe('large text', () => {
       // Polled: a ripple still spreading from the last tap overflows its own box for a moment.
       const overflowing = () =>
         app.page.evaluate(() => {
-          const top = [...document.querySelectorAll('.page')].at(-1)!;
+          const top = [...document.querySelectorAll('[data-testid="page"]')].at(-1)!;
           const found: string[] = [];
           if (document.documentElement.scrollWidth > window.innerWidth) found.push('the page scrolls sideways');
           for (const element of top.querySelectorAll<HTMLElement>('h1, h2, p, span, label, [role="button"], [role="option"]')) {

@@ -49,7 +49,7 @@ test.describe('every screen has an address', () => {
     await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(home(page)).toBeVisible();
-    await expect(page.locator('.page')).toHaveCount(1);
+    await expect(page.getByTestId('page')).toHaveCount(1);
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
@@ -65,7 +65,7 @@ test.describe('every screen has an address', () => {
     await expect(heading(page, 'Veltrana Wallet')).toBeVisible();
     await page.goBack();
     await expect(home(page)).toBeVisible();
-    await expect(page.locator('.page')).toHaveCount(1);
+    await expect(page.getByTestId('page')).toHaveCount(1);
   });
 
   test('offline, every address opens its screen from the service worker', async ({ launch }) => {

@@ -5,12 +5,11 @@ test.describe('app shell', () => {
   test('shows the root screen: blue app bar titled "Veltrana v2", drawer and settings buttons, home body', async ({ launch }) => {
     const app = await launch();
     const { page } = app;
-    const bar = page.locator('header').first();
-    expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(68, 138, 255)');
+    await expect(page.getByRole('banner').first()).toHaveCSS('background-color', 'rgb(68, 138, 255)');
     await expect(page.getByRole('link', { name: 'Open menu' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Settings' })).toBeVisible();
     await expect(page.getByRole('link', { name: /^Loading\b/ })).toBeVisible();
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
     // Without a cloud answer or a stored list, start-up still reaches the root screen.
     expect(app.logs).toContain('Nothing stored under "networks"');
   });
@@ -18,10 +17,20 @@ test.describe('app shell', () => {
   test('slides a pushed page in through "ease"; Back shows the page underneath as it was; a new push is fresh', async ({ launch }) => {
     const app = await launch();
     const { page } = app;
-    const home = page.locator('[data-testid="carousel"]').locator('xpath=ancestor::div[contains(@class,"page")][1]');
-    const scroller = page.locator('[data-testid="carousel"]').locator('xpath=..').locator('xpath=..');
-    await scroller.evaluate((element) => element.scrollTo(0, 120));
-    const scrolled = await scroller.evaluate((element) => element.scrollTop);
+    const carousel = page.getByTestId('carousel');
+    const home = page.getByTestId('page').filter({ has: carousel });
+    const top = page.getByTestId('page').nth(1);
+    // The home screen scrolled down a little, on a phone short enough to scroll it: where the
+    // carousel then stands shows the scroll kept.
+    await page.setViewportSize({ width: 390, height: 568 });
+    const unscrolled = (await carousel.boundingBox())!.y;
+    await carousel.evaluate((element) => {
+      let scroller = element.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+      scroller!.scrollTo(0, 120);
+    });
+    const scrolled = (await carousel.boundingBox())!.y;
+    expect(scrolled).toBeLessThan(unscrolled);
 
     // Each slide is noted as it starts, so a busy machine cannot let it end before it is read.
     await page.evaluate(() => {
@@ -38,8 +47,7 @@ test.describe('app shell', () => {
       };
     });
     await page.getByRole('link', { name: /^Loading\b/ }).click();
-    const key = await page.locator('.page').last().getAttribute('data-page-key');
-    const top = page.locator(`[data-page-key="${key}"]`);
+    const key = await top.getAttribute('data-page-key');
     const timing = await page.evaluate((pageKey) => (window as unknown as { __slides: Record<string, unknown> }).__slides[pageKey!], key);
     expect(timing).toMatchObject({ easing: 'ease', duration: 300, frames: ['translateX(100%)', 'translateX(0px)'] });
     expect(await home.evaluate((element) => element.getAnimations().length)).toBe(0);
@@ -48,21 +56,22 @@ test.describe('app shell', () => {
     expect(box).toMatchObject({ x: 0, width: 390 });
     // Nothing of the covered page paints over the top one, the carousel included.
     const covering = await page.evaluate(() =>
-      [60, 150, 400].map((y) => document.elementFromPoint(195, y)?.closest('.page')?.getAttribute('data-page-key')),
+      [60, 150, 400].map((y) => document.elementFromPoint(195, y)?.closest('[data-testid="page"]')?.getAttribute('data-page-key')),
     );
     expect(covering).toEqual([key, key, key]);
     // Once the slide is over, the covered page is kept but not drawn.
-    const drawn = () => home.evaluate((element) => getComputedStyle(element).contentVisibility);
-    await expect.poll(drawn).toBe('hidden');
+    await expect(home).toHaveCSS('content-visibility', 'hidden');
 
     await page.getByLabel('Phone Number').fill('0917 555');
     await page.goBack();
     // Leaving runs the same slide backwards.
     const leaving = await top.evaluate((element) => element.getAnimations()[0]?.playbackRate);
     expect(leaving).toBe(-1);
-    expect(await drawn()).toBe('visible');
+    // It uncovers the page beneath at once, while it still slides away.
+    await expect(home).toHaveCSS('content-visibility', 'visible');
+    await expect(top).toBeAttached();
     await top.waitFor({ state: 'detached' });
-    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    expect((await carousel.boundingBox())!.y).toBe(scrolled);
 
     await page.getByRole('link', { name: /^Loading\b/ }).click();
     await expect(page.getByLabel('Phone Number')).toHaveValue('');
@@ -129,16 +138,27 @@ test.describe('app shell', () => {
       const worker = new URL('../dist-e2e/sw.js', import.meta.url);
       const original = readFileSync(worker, 'utf8');
       writeFileSync(worker, `${original}\n// next version\n`);
+      // A mark the window loses if it reloads.
+      await app.page.evaluate(() => ((window as unknown as { __unreloaded: boolean }).__unreloaded = true));
+      const unreloaded = () => app.page.evaluate(() => (window as unknown as { __unreloaded?: boolean }).__unreloaded);
+      const offered = app.page.getByText('A new version is ready');
       try {
         await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
         await app.page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null);
-        // Nothing reloads by itself, and a form that holds what was typed is not offered a reload.
-        await app.page.waitForTimeout(500);
-        await expect(app.page.getByText('A new version is ready')).toHaveCount(0);
+        await expect(offered).toHaveCount(0);
         await expect(app.page.getByLabel('Phone Number')).toHaveValue('0917');
-        // Back on the home screen, the new version is offered.
+        // Back on the home screen, the new version is offered: the app knows of it by now, and
+        // nothing reloaded by itself meanwhile.
         await back(app.page);
-        await app.page.getByText('A new version is ready').waitFor();
+        await offered.waitFor();
+        expect(await unreloaded()).toBe(true);
+        // A form opened now, holding what was typed, is not offered a reload either.
+        await app.page.getByRole('link', { name: /^Loading\b/ }).click();
+        await app.page.getByLabel('Phone Number').fill('0918');
+        await expect(offered).toHaveCount(0);
+        expect(await unreloaded()).toBe(true);
+        await back(app.page);
+        await offered.waitFor();
         await Promise.all([app.page.waitForEvent('load'), app.page.getByRole('button', { name: 'Reload' }).click()]);
         await app.page.getByRole('heading', { name: 'Veltrana v2' }).waitFor();
         await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);

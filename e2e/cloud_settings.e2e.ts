@@ -75,13 +75,15 @@ test.describe('cloud configuration', () => {
     expect(await options(app.page, 'Gateway')).toEqual(['09991112222']);
 
     cloud.close();
-    const before = await app.page.locator('.page').last().locator('main').innerText();
+    // Only the top page's body is in the accessibility tree: the pages beneath are hidden from it.
+    const body = app.page.getByRole('main');
+    const before = (await body.textContent())!;
     await app.page.getByRole('button', { name: 'Retrieve Latest Settings' }).click();
     // The first read, of the published version, fails; nothing else is asked.
     await expect
       .poll(() => app.logs.filter((line) => line.startsWith('configuration refresh failed') && line.includes('Failed to fetch')).length)
       .toBe(1);
-    expect(await app.page.locator('.page').last().locator('main').innerText()).toBe(before);
+    await expect(body).toHaveText(before);
     expect(await options(app.page, 'Gateway')).toEqual(['09991112222']);
   });
 });

@@ -27,9 +27,11 @@ test.describe('side drawer', () => {
     ]);
     await open(app.page, 'Settings', 'Settings');
     // The pushed page covers the drawer.
-    const covering = await app.page.evaluate(() => document.elementFromPoint(100, 300)?.closest('.page')?.getAttribute('data-page-key'));
+    const covering = await app.page.evaluate(() =>
+      document.elementFromPoint(100, 300)?.closest('[data-testid="page"]')?.getAttribute('data-page-key'),
+    );
     expect(covering).toMatch(/^\d+$/);
-    expect(await app.page.locator('.page').last().getAttribute('data-page-key')).toBe(covering);
+    expect(await app.page.getByTestId('page').last().getAttribute('data-page-key')).toBe(covering);
     await back(app.page);
     await expect(menu(app)).toBeVisible();
     await expect(menu(app).getByRole('button', { name: 'Wallet' })).toBeVisible();
@@ -56,7 +58,7 @@ test.describe('side drawer', () => {
     await openDrawer(app);
     await app.page.keyboard.press('Escape');
     await expect(menu(app)).toBeHidden();
-    await expect.poll(() => app.page.evaluate(() => window.location.hash)).toBe('');
+    await expect(app.page).toHaveURL((url) => url.hash === '');
   });
 
   for (const [row, heading] of [
@@ -98,7 +100,7 @@ test.describe('side drawer', () => {
         'all rights reserved',
       ]);
     await expect(menu(app)).toBeVisible();
-    await expect(page.locator('.page')).toHaveCount(1);
+    await expect(page.getByTestId('page')).toHaveCount(1);
   });
 
   test('opens the help articles, the peso sign and the typographic quotes shown as such', async ({ launch }) => {

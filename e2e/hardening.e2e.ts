@@ -1,7 +1,7 @@
 import { choose, expect, handedOver, open, test, type App } from './test';
 import { cloudFixture, storedLists } from './data';
 
-const notice = (app: App, text: string) => app.page.locator('.MuiSnackbar-root').getByText(text).waitFor();
+const notice = (app: App, text: string) => expect(app.page.getByRole('alert').getByText(text)).toBeVisible();
 const retrieve = (app: App) => app.page.getByRole('button', { name: /Retrieve Latest Settings/ });
 
 test.describe('a misbehaving cloud, store and contact', () => {

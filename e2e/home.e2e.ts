@@ -96,6 +96,6 @@ test.describe('home screen', () => {
     });
     await page.getByRole('link', { name: /^Dashboard\b/ }).click();
     await expect.poll(() => app.logs).toContain('Could not launch https://dashboard.test.example/');
-    await expect(page.locator('.page')).toHaveCount(1);
+    await expect(page.getByTestId('page')).toHaveCount(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { storedLists } from './data';
-import { choose, expect, handedOver, open, send, test, type App } from './test';
+import { choose, expect, handedOver, noneHandedOver, open, send, test, type App } from './test';
 
 const promo = (name: string, command: string, description: string, network: string) =>
   JSON.stringify({ name, command, description, network });
@@ -91,9 +91,9 @@ test.describe('what the phone shows is what it sends', () => {
       await expect(field).toHaveValue(held);
       await send(app);
       if ('refused' in outcome) {
+        // The refusal under the field shows Send has been answered; it opened nothing.
         await expect(page.getByText(outcome.refused)).toBeVisible();
-        await page.waitForTimeout(200);
-        expect(app.sms).toEqual([]);
+        await noneHandedOver(app);
         return;
       }
       // The card shows what is sent, hidden characters as dots.
@@ -176,7 +176,7 @@ test.describe('a cloud that sends what the app cannot use', () => {
     const app = await launch();
     await open(app.page, 'Settings', 'Settings');
     await app.page.getByRole('button', { name: /Retrieve Latest Settings/ }).click();
-    await expect(app.page.locator('.MuiSnackbar-root').getByText('Settings updated')).toBeVisible();
+    await expect(app.page.getByRole('alert').getByText('Settings updated')).toBeVisible();
     await app.page.getByRole('combobox', { name: 'Gateway' }).click();
     await expect(app.page.getByRole('option')).toHaveText(['09190000101']);
     expect(app.logs).toContainEqual(
@@ -193,7 +193,7 @@ test.describe('a cloud that sends what the app cannot use', () => {
     await open(app.page, 'Settings', 'Settings');
     await app.page.getByRole('button', { name: /Retrieve Latest Settings/ }).click();
     await expect(
-      app.page.locator('.MuiSnackbar-root').getByText('The settings server sent entries this app cannot use; the saved settings stay'),
+      app.page.getByRole('alert').getByText('The settings server sent entries this app cannot use; the saved settings stay'),
     ).toBeVisible();
     expect(app.logs).toContain('None of the 1 gateways documents can be used; the saved settings stay');
     await app.page.getByRole('combobox', { name: 'Gateway' }).click();

@@ -1,4 +1,4 @@
-import { back, choose, expect, test, type App } from './test';
+import { back, choose, expect, noneHandedOver, test, type App } from './test';
 import { storedLists } from './data';
 
 async function openLoading(app: App) {
@@ -79,12 +79,15 @@ test.describe('e-loading', () => {
     await choose(page, 'Network', 'Smart');
     await choose(page, 'Select Load', 'Regular 50');
     await send(app);
+    // The refusal shows under the field: Send has been answered, and opened nothing.
+    await expect(page.getByText('Required')).toBeVisible();
+    await noneHandedOver(app);
     await back(page);
     await openLoading(app);
     await page.getByLabel('Phone Number').fill('0917');
     await choose(page, 'Network', 'Smart');
     await send(app);
-    await page.waitForTimeout(300);
-    expect(app.sms).toEqual([]);
+    await expect(page.getByText('Required')).toBeVisible();
+    await noneHandedOver(app);
   });
 });

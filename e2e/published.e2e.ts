@@ -24,17 +24,20 @@ test.describe('a published configuration', () => {
 
     cloud.resetReads();
     await app.restart();
-    await expect.poll(() => cloud.queries()).toBeGreaterThanOrEqual(1);
-    await app.page.waitForTimeout(500);
-    expect(cloud.reads().documents).toBe(1);
+    await expect.poll(() => cloud.reads().documents).toBe(1);
     await open(app.page, 'Settings', 'Settings');
     await expect(app.page.getByTestId('configuration-version')).toHaveText(/^Configuration 3, published \d{1,2} \w{3} \d{4} \d{2}:\d{2}$/);
     expect(await options(app.page, 'Gateway')).toEqual(['09190000301']);
+    expect(cloud.reads().documents).toBe(1);
 
     expect(await cloud.publish({ ...V3, gateways: ['09190000401', '09190000402'] })).toBe(4);
+    const published = cloud.reads().documents;
     await app.page.getByRole('button', { name: /Retrieve Latest Settings/ }).click();
-    await expect(app.page.locator('.MuiSnackbar-root').getByText('Settings updated')).toBeVisible();
+    await expect(app.page.getByRole('alert').getByText('Settings updated')).toBeVisible();
+    // The new gateways show that the restart's own check had ended before the tap (a retrieve
+    // still running is joined): it read the one document, and Retrieve the version and the configuration.
     expect(await options(app.page, 'Gateway')).toEqual(['09190000401', '09190000402']);
+    expect(cloud.reads().documents - published).toBe(2);
     await expect(app.page.getByTestId('configuration-version')).toHaveText(/^Configuration 4, /);
     await holds(app, 4);
   });

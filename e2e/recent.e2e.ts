@@ -63,7 +63,7 @@ test.describe('recent commands', () => {
     await page.getByRole('button', { name: /09171234567 SM50/ }).click();
     await page.getByRole('button', { name: 'Send again' }).click();
     expect((await handedOver(app, 3))[2]).toEqual({ recipients: ['09180000002'], body: '09171234567 SM50' });
-    await page.locator('.MuiSnackbar-root').getByText('Opened in Messages').waitFor();
+    await expect(page.getByRole('alert').getByText('Opened in Messages')).toBeVisible();
 
     await app.restart();
     await openRecent(app);
@@ -82,7 +82,7 @@ test.describe('recent commands', () => {
     await back(page);
     await open(page, 'FORWARD TU PINS', 'TTU');
     await page.getByLabel('Phone Number').pressSequentially('0917');
-    const suggestions = page.locator('.page').last().getByTestId('number-suggestions').locator('option');
+    const suggestions = page.getByRole('main').getByTestId('number-suggestions').getByRole('option', { includeHidden: true });
     await expect
       .poll(() => suggestions.evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value)))
       .toEqual(['09175550001']);

@@ -7,6 +7,7 @@ import { publishSource } from '../scripts/config/publish';
 import { startFirestoreServer } from '../server/firestore_server.mjs';
 import type { Configuration } from '../src/commands/configuration';
 import { PHONE } from './phone';
+import { standInSmsComposer } from './sms_stand_in.mjs';
 import { APP_URL, E2E_FIRESTORE_HOST } from './ports';
 
 export { expect };
@@ -33,16 +34,6 @@ const CONTACTS_STAND_IN = `
       return answer === 'cancel' ? [] : [answer];
     },
   }});`;
-
-// Desktop Chromium has no SMS composer: an sms: link would only raise the external-app prompt,
-// which blocks the page's input in headless mode. The stand-in hands the link to the test instead.
-const SMS_COMPOSER_STAND_IN = `
-  document.addEventListener('click', (event) => {
-    const link = event.target instanceof Element ? event.target.closest('a[href^="sms:"]') : null;
-    if (!link) return;
-    event.preventDefault();
-    window.__smsOpened(link.href);
-  }, true);`;
 
 // Headless Chromium's date picker cannot be tapped: the stand-in answers with a prepared date
 // ("yyyy-mm-dd", or "cancel") and keeps the bounds it was opened with.
@@ -203,7 +194,7 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
         await context.clock.install({ time: start });
         await context.clock.pauseAt(start + 1000);
       }
-      for (const script of [CONTACTS_STAND_IN, SMS_COMPOSER_STAND_IN, DATE_PICKER_STAND_IN, CSP_WATCH]) await context.addInitScript(script);
+      for (const script of [CONTACTS_STAND_IN, DATE_PICKER_STAND_IN, CSP_WATCH]) await context.addInitScript(script);
       if (options.store) {
         const entries = Object.entries(options.store).map(([key, value]) => [
           `CapacitorStorage.${key}`,
@@ -258,7 +249,7 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
             () => (window as unknown as { __datePickerShown?: { min: string; max: string; value: string } }).__datePickerShown,
           ),
       };
-      await context.exposeFunction('__smsOpened', (link: string) => app.sms.push(decodeSms(link)));
+      await standInSmsComposer(context, (link) => app.sms.push(decodeSms(link)));
       apps.push(app);
       if (options.open !== false) await app.open();
       return app;
@@ -290,9 +281,9 @@ export async function options(page: Page, label: string): Promise<string[]> {
 
 /** The phone's back action; waits until the top page has slid away. */
 export async function back(page: Page): Promise<void> {
-  const pages = await page.locator('.page').count();
+  const pages = await page.getByTestId('page').count();
   await page.goBack();
-  await expect(page.locator('.page')).toHaveCount(pages - 1);
+  await expect(page.getByTestId('page')).toHaveCount(pages - 1);
 }
 
 /** Waits until the top page's slide has come to rest. */
@@ -320,6 +311,15 @@ export async function open(page: Page, name: string, heading: string): Promise<v
 export async function handedOver(app: App, count: number): Promise<Sms[]> {
   await expect.poll(() => app.sms.length).toBeGreaterThanOrEqual(count);
   return app.sms;
+}
+
+/**
+ * Checks that the app has opened no sms: address at all: read in the page, where a hand-over is
+ * noted the moment the link is followed, not when its report reaches the test.
+ */
+export async function noneHandedOver(app: App): Promise<void> {
+  expect(await app.page.evaluate(() => (window as { __smsAt?: number }).__smsAt)).toBeUndefined();
+  expect(app.sms).toEqual([]);
 }
 
 /** Today as the date input writes it, in the browser's own time zone. */

@@ -38,7 +38,7 @@ test.describe('wallet', () => {
     const { page } = app;
     await open(page, 'Wallet', 'Veltrana Wallet');
     await open(page, 'FREQUENTLY ASKED QUESTIONS', 'F.A.Q.S');
-    expect(await page.locator('.page').last().getByRole('button').allInnerTexts()).toEqual([
+    expect(await page.getByTestId('page').last().getByRole('button').allInnerTexts()).toEqual([
       '',
       'What is TLC?',
       'TLC Potential Income?',

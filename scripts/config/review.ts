@@ -1,6 +1,7 @@
 // What a publish would change, entry by entry and field by field, with the values before and after:
 // for phones (against what they hold) and for the collections (document by document).
 import type { Configuration } from '../../src/commands/configuration';
+import { promoOf } from '../../src/commands/promo_entry';
 import type { ListName } from '../../src/commands/settings';
 import type { Fields, LiveDocument } from './live';
 import { FIELDS, LISTS } from './rules';
@@ -27,7 +28,7 @@ const withValues = (list: ListName, entry: Fields): string =>
 export const recordsOf = (configuration: Configuration): Record<ListName, Fields[]> => ({
   gateways: configuration.gateways.map((gateway) => ({ 'phone-number': gateway })),
   networks: configuration.networks.map((network) => ({ network })),
-  promos: configuration.promos.map(({ name, command, description, network }) => ({ name, command, description, network })),
+  promos: configuration.promos.map(promoOf),
 });
 
 export interface FieldChange {

@@ -2,9 +2,9 @@
 // number in scientific notation, a formula or its error, a blank or a no-break space, two entries
 // that a member could not tell apart. Each message names the cause and the fix.
 import { COLLECTION_FIELDS, type ConfigurationProblem } from '../../src/commands/configuration';
-import type { ListName } from '../../src/commands/settings';
+import { LIST_NAMES, type ListName } from '../../src/commands/settings';
 
-export const LISTS: readonly ListName[] = ['gateways', 'networks', 'promos'];
+export const LISTS: readonly ListName[] = LIST_NAMES;
 
 /** Each list's fields, and the field a list of texts holds. */
 export const FIELDS: Record<ListName, readonly string[]> = COLLECTION_FIELDS;

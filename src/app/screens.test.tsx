@@ -1,9 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { SendRule } from '../commands/send_rule';
 import { LoadingPage } from '../features/loading/loading';
 import type { Navigation } from '../kit/page_stack';
 import { prefetchScreens, ROUTES, sendKeys, sendRules } from './screens';
 
 afterEach(() => vi.unstubAllGlobals());
+
+const isRule = (value: unknown): value is SendRule =>
+  typeof value === 'object' && value !== null && 'screen' in value && 'title' in value && 'logResult' in value;
+
+/** The rule a feature's export sends under: a form's, or a rule of a screen that sends without one. */
+const sendRuleOf = (value: unknown): SendRule | undefined =>
+  isRule(value)
+    ? value
+    : typeof value === 'object' && value !== null && 'compose' in value && 'send' in value && isRule(value.send)
+      ? value.send
+      : undefined;
 
 describe('the table of screens', () => {
   it.each([
@@ -22,6 +34,23 @@ describe('the table of screens', () => {
     const names = ['loading', 'wallet', 'tlc', 'tu', 'others', 'dealer', 'settings', 'recent', 'helpArticles'] as const;
     for (const name of names) expect(ROUTES.at(ROUTES.path(name))).toBe(name);
     expect(new Set(names.map(ROUTES.path)).size).toBe(names.length);
+  });
+
+  it('holds the very rule each form of the features sends under, and no other, so "Send again" finds every one', async () => {
+    const modules = import.meta.glob<Record<string, unknown>>(['../features/**/*.tsx', '!../features/**/*.test.tsx']);
+    const declared = new Map<string, SendRule[]>();
+    for (const load of Object.values(modules)) {
+      for (const value of Object.values(await load())) {
+        const rule = sendRuleOf(value);
+        if (rule) declared.set(rule.screen, [...(declared.get(rule.screen) ?? []), rule]);
+      }
+    }
+    const rules = await sendRules();
+    expect([...declared.keys()].sort()).toEqual([...rules.keys()].sort());
+    for (const [screen, [rule, ...others]] of declared) {
+      expect(others, `more than one form sends as "${screen}"`).toEqual([]);
+      expect(rules.get(screen), `the table's rule for "${screen}"`).toBe(rule);
+    }
   });
 
   it('holds the rule of every sending screen under the key its row gives, for "Send again"', async () => {

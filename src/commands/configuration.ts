@@ -1,6 +1,6 @@
 // What a valid configuration is: one definition, used by the app when it takes a published
 // configuration and by the operator's tool (`npm run config`) before it publishes one.
-import type { Promo } from './promo_entry';
+import { PROMO_FIELDS, promoOf, type Promo } from './promo_entry';
 import { isGatewayNumber, type ListName } from './settings';
 import { holdsHidden } from './text';
 
@@ -25,7 +25,7 @@ export const DOCUMENT_LIMIT = 1024 * 1024;
 export const COLLECTION_FIELDS = {
   gateways: ['phone-number'],
   networks: ['network'],
-  promos: ['name', 'command', 'description', 'network'],
+  promos: PROMO_FIELDS,
 } as const satisfies Record<ListName, readonly string[]>;
 
 /** The size Firestore counts for a value: strings as UTF-8 bytes and one, maps field by field. */
@@ -107,9 +107,6 @@ export function entryProblems(list: ListName, entry: unknown): string[] {
   }
   return [];
 }
-
-/** A promo as the app keeps it: its four fields and nothing else. */
-export const promoOf = ({ name, command, description, network }: Promo): Promo => ({ name, command, description, network });
 
 /** A list's usable entries, and why each of the others is not (by its place). */
 export function usableEntries<T>(list: ListName, entries: readonly unknown[]): { usable: T[]; left: { index: number; problem: string }[] } {

@@ -1,17 +1,21 @@
-/** One promo as the app keeps it: compact JSON with the keys in this order. */
-export interface Promo {
-  name: string;
-  command: string;
-  description: string;
-  network: string;
+/**
+ * A promo's fields, in the order its stored JSON, its cloud document, the operator's CSV columns and
+ * its review list them: the one list of them.
+ */
+export const PROMO_FIELDS = ['name', 'command', 'description', 'network'] as const;
+
+/** One promo as the app keeps it: its four texts and nothing else. */
+export type Promo = { [F in (typeof PROMO_FIELDS)[number]]: string };
+
+/** A promo with its four fields alone, in their order (a record read from outside may hold more). */
+export function promoOf(promo: Promo): Promo {
+  const kept = {} as Promo;
+  for (const field of PROMO_FIELDS) kept[field] = promo[field];
+  return kept;
 }
 
-export function promoEntry(promo: Promo): string {
-  const { name, command, description, network } = promo;
-  return JSON.stringify({ name, command, description, network });
-}
-
-const FIELDS = ['name', 'command', 'description', 'network'] as const;
+/** A promo as the app stores it: compact JSON with the keys in their order. */
+export const promoEntry = (promo: Promo): string => JSON.stringify(promoOf(promo));
 
 /** The promo held by a stored text, or an error text saying why it cannot be used. */
 export function decodePromo(text: string): Promo | string {
@@ -23,7 +27,7 @@ export function decodePromo(text: string): Promo | string {
   }
   if (typeof value !== 'object' || value === null) return `Promo entry is not an object: ${text}`;
   const record = value as Record<string, unknown>;
-  for (const field of FIELDS) {
+  for (const field of PROMO_FIELDS) {
     if (typeof record[field] !== 'string') return `Promo entry has no text "${field}": ${text}`;
   }
   return record as unknown as Promo;

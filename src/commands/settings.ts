@@ -21,7 +21,10 @@ export interface Published {
   readonly publishedAt: string;
 }
 
-export type ListName = 'gateways' | 'networks' | 'promos';
+/** The three lists the cloud publishes, in the order they are read, stored and reviewed: the one list of them. */
+export const LIST_NAMES = ['gateways', 'networks', 'promos'] as const;
+
+export type ListName = (typeof LIST_NAMES)[number];
 
 /** A phone number as a gateway may be written: digits in groups of blanks, an optional "+", 3 to 16 digits. */
 export function isGatewayNumber(text: string): boolean {

@@ -185,6 +185,7 @@ function Page({ entry, top, covered, onSettled, onGone, goHome }: PageProps) {
   return (
     <div
       ref={ref}
+      data-testid="page"
       className="page"
       data-page-key={entry.key}
       data-screen={entry.screen}
@@ -396,6 +397,7 @@ export function PageStackView({
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {fragmentLink && <style>{FRAGMENT_PAGE_CSS}</style>}
         <div
+          data-testid="page"
           className="page"
           aria-hidden={topKey !== undefined ? true : undefined}
           inert={topKey !== undefined}

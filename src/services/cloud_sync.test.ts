@@ -214,7 +214,7 @@ describe('cloud refresh', () => {
     }
   });
 
-  it('a write that fails puts back what the same retrieve wrote: no lists from two refreshes', async () => {
+  it('a write that fails puts back what the same retrieve wrote, the new lists in use all three: no lists from two refreshes', async () => {
     store.data.set('gateway-list', '["stored gateway"]');
     store.data.set('networks', '["Stored"]');
     const set = store.set;
@@ -228,6 +228,11 @@ describe('cloud refresh', () => {
       store.set = set;
     }
     expect(Object.fromEntries(store.data)).toEqual({ 'gateway-list': '["stored gateway"]', networks: '["Stored"]' });
+    expect(lists()).toEqual([
+      ['09190000101', '09190000101', '0917 000 0201'],
+      ['Smart', 'Cignal'],
+      [{ name: 'A', command: 'B', description: 'C', network: 'D' }],
+    ]);
     expect(log.lines()).toEqual(['Could not save the refreshed promos: QuotaExceededError; the store keeps the earlier settings']);
   });
 });

@@ -1,6 +1,6 @@
 import { COLLECTION_FIELDS, entryProblems, isPublishedAt, isVersion, usableEntries, type Configuration } from '../commands/configuration';
 import type { Promo } from '../commands/promo_entry';
-import type { ListName, Published } from '../commands/settings';
+import { LIST_NAMES, type ListName, type Published } from '../commands/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
 import type { CloudDocument, CloudReader } from '../platform/cloud_reader';
 import { encodePromos, logLeftOut, type SettingsPersistence } from './settings_persistence';
@@ -14,13 +14,14 @@ export type RetrieveOutcome = 'updated' | 'unreachable' | 'unusable' | 'notSaved
 
 export interface CloudSync {
   /**
-   * Refreshes the three lists together, then saves them as one: all three change, or none, and the
-   * store never pairs lists from two refreshes.
+   * Refreshes the three lists together: the lists in use change all three, or none. Then saves them
+   * together: when a write fails, what this retrieve wrote is put back, so the phone's storage keeps
+   * the earlier three ("notSaved": the new ones are in use until the app starts again). Neither ever
+   * pairs lists from two refreshes.
    */
   retrieveLatestSettings(): Promise<RetrieveOutcome>;
 }
 
-const LISTS: readonly ListName[] = ['gateways', 'networks', 'promos'];
 const VERSION = 'configuration/version';
 const CURRENT = 'configuration/current';
 
@@ -91,11 +92,9 @@ export function createCloudSync(options: {
   /** The three lists and which publish they are, in one replace and one save: never a mixture of two. */
   async function take(lists: Configuration, published: Published | null): Promise<RetrieveOutcome> {
     settings.refreshAll(lists, published);
-    const stored = new Map<ListName, string[]>([
-      ['gateways', lists.gateways],
-      ['networks', lists.networks],
-      ['promos', encodePromos(lists.promos)],
-    ]);
+    const stored = new Map<ListName, string[]>(
+      LIST_NAMES.map((list) => [list, list === 'promos' ? encodePromos(lists.promos) : lists[list]]),
+    );
     return (await persistence.saveListsTogether(stored, published)) ? 'updated' : 'notSaved';
   }
 
@@ -134,7 +133,7 @@ export function createCloudSync(options: {
   /** Why a published document's lists cannot be taken whole: a list missing, or an entry the phone cannot use. */
   function listsProblem(current: CloudDocument): string | undefined {
     const found: string[] = [];
-    for (const list of LISTS) {
+    for (const list of LIST_NAMES) {
       const value = current.data[list];
       if (!Array.isArray(value)) return `"${list}" is not a list`;
       value.forEach((entry, index) =>
@@ -151,7 +150,9 @@ export function createCloudSync(options: {
    */
   async function fromCollections(): Promise<RetrieveOutcome> {
     const results = await Promise.allSettled(
-      LISTS.map((list) => withDeadline(reader.readCollection(list), list).catch((error: unknown) => Promise.reject(failed(list, error)))),
+      LIST_NAMES.map((list) =>
+        withDeadline(reader.readCollection(list), list).catch((error: unknown) => Promise.reject(failed(list, error))),
+      ),
     );
     const documents: CloudDocument[][] = [];
     let unreachable = false;
@@ -166,7 +167,7 @@ export function createCloudSync(options: {
 
     const lists: Partial<Record<ListName, unknown[]>> = {};
     let unusable = false;
-    LISTS.forEach((list, at) => {
+    LIST_NAMES.forEach((list, at) => {
       const read = documents[at];
       const { usable, left } = usableEntries(
         list,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEND_RULES } from '../app/send_rules';
+import type { SendKey } from '../commands/screens';
 import { fakePlatform, testServices } from '../test/fakes';
 import { captureLog } from '../test/log';
 import type { AppServices } from './services';
@@ -36,26 +37,24 @@ beforeEach(() => {
 });
 afterEach(() => log.spy.mockRestore());
 
-// screen, recipient, log after "OK", log after a failure "boom"
-const rows: [string, string, string[], string[]][] = [
-  ['loading', '09171234567', ['OKRESULTS'], ['boomERROR']],
-  ['dealer', '0917 123 4567', ['OKRESULTS'], ['boomERROR']],
-  ['fs', '0917 123 4567', ['OKRESULTS'], ['boomERROR']],
-  ['retailer', '0917 123 4567', [], ['boomERROR']],
-  ['additionalAccount', '0917 123 4567', ['OKRESULTS'], ['boomERROR']],
-  ['upgrade', '0917 123 4567', ['OKRESULTS'], ['boomERROR']],
-  ['tlc', '0917 123 4567', [], ['boom']],
-  ['tu', '0917 123 4567', [], ['boom']],
-  ['balance', '0917 123 4567', ['OK'], ['boom']],
-  ['changePassword', '0917 123 4567', [], ['boom']],
-  ['help', '0917 123 4567', [], ['boom']],
-];
+// Each sending screen's recipient, its log after "OK", and after a failure "boom": a screen the
+// table lacks fails the type check.
+const expected = {
+  loading: ['09171234567', ['OKRESULTS'], ['boomERROR']],
+  dealer: ['0917 123 4567', ['OKRESULTS'], ['boomERROR']],
+  fs: ['0917 123 4567', ['OKRESULTS'], ['boomERROR']],
+  retailer: ['0917 123 4567', [], ['boomERROR']],
+  additionalAccount: ['0917 123 4567', ['OKRESULTS'], ['boomERROR']],
+  upgrade: ['0917 123 4567', ['OKRESULTS'], ['boomERROR']],
+  tlc: ['0917 123 4567', [], ['boom']],
+  tu: ['0917 123 4567', [], ['boom']],
+  balance: ['0917 123 4567', ['OK'], ['boom']],
+  changePassword: ['0917 123 4567', [], ['boom']],
+  help: ['0917 123 4567', [], ['boom']],
+} satisfies Record<SendKey, [string, string[], string[]]>;
+const rows = Object.entries(expected).map(([screen, row]) => [screen, ...row] as const);
 
 describe("sending under each screen's rule", () => {
-  it('covers every sending screen', () => {
-    expect([...SEND_RULES.keys()].sort()).toEqual(rows.map(([screen]) => screen).sort());
-  });
-
   it.each(rows)('%s sends to "%s" and logs %j, or %j on failure', async (screen, recipient, okLog, failLog) => {
     composerAnswering(async () => 'OK');
     await sendAs(screen, 'CMD 1');

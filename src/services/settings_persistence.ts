@@ -1,5 +1,5 @@
-import { entryProblems, isPublishedAt, isVersion, promoOf } from '../commands/configuration';
-import { decodePromo, promoEntry, type Promo } from '../commands/promo_entry';
+import { entryProblems, isPublishedAt, isVersion } from '../commands/configuration';
+import { decodePromo, promoEntry, promoOf, type Promo } from '../commands/promo_entry';
 import type { ListName, Published } from '../commands/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
 import type { KeyValueStore } from '../platform/key_value_store';

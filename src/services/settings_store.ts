@@ -1,5 +1,5 @@
 import type { Promo } from '../commands/promo_entry';
-import type { ListName, Published, Settings } from '../commands/settings';
+import { LIST_NAMES, type ListName, type Published, type Settings } from '../commands/settings';
 
 type Lists = { gateways: readonly string[]; networks: readonly string[]; promos: readonly Promo[] };
 
@@ -50,7 +50,7 @@ export function createSettingsStore(builtInGateway: string): SettingsStore {
       replace({ [list]: value });
     },
     refreshAll(lists, published) {
-      (['gateways', 'networks', 'promos'] as const).forEach((list) => refreshed.add(list));
+      LIST_NAMES.forEach((list) => refreshed.add(list));
       damaged.clear();
       replace({ ...lists, published });
     },

@@ -20,8 +20,17 @@ describe('the activation forms', () => {
     ['dealer', activateDealerForm, 'DEALER 0917/AC/123/Ana/ana01/03-07-1990/Tagum/ben/left/B'],
     ['FS', activateFsForm, 'FS 0917/AC/123/Ana/ana01/03-07-1990/Tagum/ben/left/B'],
   ])('%s sends its own keyword, the values in the command order, not the screen order', (_name, form, command) => {
-    expect(form.fields.map((field) => field.name)).toEqual(Object.keys(values));
     expect(form.compose(values)).toBe(command);
+  });
+
+  it.each([
+    ['dealer', activateDealerForm],
+    ['FS', activateFsForm],
+  ])('%s sends each value a field of its takes, once, and none that no field takes', (_name, form) => {
+    const marks = form.fields.map((_field, at) => `v${at}`);
+    const typed = Object.fromEntries(form.fields.map((field, at) => [field.name, marks[at]])) as typeof values;
+    const sent = form.compose(typed).replace(/^\S+ /, '').split('/');
+    expect(sent.sort()).toEqual(marks.sort());
   });
 
   it('every value is required and refuses "/"', () => {
