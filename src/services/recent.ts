@@ -1,4 +1,4 @@
-import { debugLog, errorText, unawaited } from '../platform/debug_log';
+import { debugLog, unawaited } from '../platform/debug_log';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recent_entry';
 
@@ -59,7 +59,7 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
     listeners.forEach((listener) => listener());
   };
   // How entries are read and written loads with the first read, after the first screen is up.
-  const format = () => import('./recent_entries');
+  const format = () => import('./after_first_paint');
   const load = () =>
     (loading ??= Promise.all([kv.get(RECENT_KEY), format()]).then(([text, { readEntries }]) => {
       const read = readEntries(text);
@@ -72,32 +72,14 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
   let dropped = 0;
   let notKept = 0;
 
-  /**
-   * Writes the list. When the phone's storage is full, the most entries that fit are kept, the
-   * newest first, found by halving; if not even the newest fits, the store keeps what it held.
-   */
+  /** Writes the list; when the phone's storage is full, counts and logs what it cost. */
   async function save(): Promise<void> {
-    const { stored } = await format();
+    const { writeEntries } = await format();
     const all = entries;
-    const write = (count: number) => kv.set(RECENT_KEY, JSON.stringify(all.slice(0, count).map(stored)));
-    try {
-      await write(all.length);
+    const fits = await writeEntries(kv, all);
+    if (fits === 'all') {
       kept = all;
       return;
-    } catch (error) {
-      debugLog(`This phone's storage is full: recent commands make room (${errorText(error)})`);
-    }
-    // `fits` entries were written (0: none yet), `tooMany` do not fit.
-    let fits = 0;
-    let tooMany = all.length;
-    while (tooMany - fits > 1) {
-      const count = Math.floor((fits + tooMany) / 2);
-      try {
-        await write(count);
-        fits = count;
-      } catch {
-        tooMany = count;
-      }
     }
     const fresh = all.filter((entry) => !kept.includes(entry)).length;
     if (fits === 0) {

@@ -1,4 +1,5 @@
-import { debugLog } from '../platform/debug_log';
+import { debugLog, errorText } from '../platform/debug_log';
+import type { KeyValueStore } from '../platform/key_value_store';
 import { RECENT_DAYS, RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recent_entry';
 
 /**
@@ -7,7 +8,7 @@ import { RECENT_DAYS, RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recen
  */
 type StoredEntry = Omit<RecentEntry, 'customer'> & { customerAt?: [number, number] };
 
-export function stored(entry: RecentEntry): StoredEntry {
+function stored(entry: RecentEntry): StoredEntry {
   const { customer, ...rest } = entry;
   if (!customer) return rest;
   const start = entry.command.lastIndexOf(customer);
@@ -71,4 +72,32 @@ export function readEntries(text: string | null, now = new Date()): RecentEntry[
   }
   if (unreadable > 0) debugLog(`Skipped ${unreadable} unreadable entries of "${RECENT_KEY}"`);
   return entries.slice(0, RECENT_LIMIT);
+}
+
+/**
+ * Writes the list. When the phone's storage is full, the most entries that fit are written, the
+ * newest first, found by halving: resolves how many (0: not even the newest, and the store keeps
+ * what it held), or "all".
+ */
+export async function writeEntries(kv: KeyValueStore, all: readonly RecentEntry[]): Promise<number | 'all'> {
+  const write = (count: number) => kv.set(RECENT_KEY, JSON.stringify(all.slice(0, count).map(stored)));
+  try {
+    await write(all.length);
+    return 'all';
+  } catch (error) {
+    debugLog(`This phone's storage is full: recent commands make room (${errorText(error)})`);
+  }
+  // `fits` entries were written (0: none yet), `tooMany` do not fit.
+  let fits = 0;
+  let tooMany = all.length;
+  while (tooMany - fits > 1) {
+    const count = Math.floor((fits + tooMany) / 2);
+    try {
+      await write(count);
+      fits = count;
+    } catch {
+      tooMany = count;
+    }
+  }
+  return fits;
 }
