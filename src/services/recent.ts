@@ -4,27 +4,28 @@ import { RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recent_entry';
 
 export { RECENT_DAYS, RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recent_entry';
 
-interface HandOver {
+/** A command handed to the composer, as the sender reports it. */
+interface SentCommand {
   screen: string;
   title: string;
   gateway: string;
   command: string;
   /** The preview of a form with hidden fields: such a form keeps no values at all. */
-  shown?: string;
+  preview?: string;
   customer?: string;
 }
 
-export function makeEntry(handOver: HandOver, at: Date): RecentEntry {
-  const secret = handOver.shown !== undefined && handOver.shown !== handOver.command;
+export function makeEntry(sent: SentCommand, at: Date): RecentEntry {
+  const secret = sent.preview !== undefined && sent.preview !== sent.command;
   const entry: RecentEntry = {
     at: at.toISOString(),
-    screen: handOver.screen,
-    title: handOver.title,
-    gateway: handOver.gateway,
-    command: secret ? '' : handOver.command,
+    screen: sent.screen,
+    title: sent.title,
+    gateway: sent.gateway,
+    command: secret ? '' : sent.command,
     secret,
   };
-  if (!secret && handOver.customer && handOver.command.includes(handOver.customer)) entry.customer = handOver.customer;
+  if (!secret && sent.customer && sent.command.includes(sent.customer)) entry.customer = sent.customer;
   return entry;
 }
 
@@ -38,7 +39,7 @@ export interface RecentCommands {
   /** Reads the stored list once; every later call shares that read. */
   load(): Promise<void>;
   /** Records one hand-over; a failure only reaches the log, and never holds up a send. */
-  record(handOver: HandOver, at?: Date): void;
+  record(sent: SentCommand, at?: Date): void;
   clear(): void;
   /**
    * What the phone's storage, when full, cost the list in this run: how many of the oldest entries
@@ -106,8 +107,8 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
       return () => listeners.delete(listener);
     },
     load,
-    record(handOver, at = new Date()) {
-      publish(withEntry(entries, makeEntry(handOver, at)));
+    record(sent, at = new Date()) {
+      publish(withEntry(entries, makeEntry(sent, at)));
       saveLater();
     },
     clear() {

@@ -26,7 +26,7 @@ function failureText(error: unknown, command: string): string {
 /** What the list of recent commands keeps of a send, besides the command. */
 interface SendRecord {
   /** The command as the preview shows it, where a field is hidden. */
-  shown?: string;
+  preview?: string;
   /** The customer's number, for the phone fields' suggestions. */
   customer?: string;
 }
