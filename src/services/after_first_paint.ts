@@ -1,5 +1,5 @@
 // The parts the first screen does not use, in one chunk that loads after its first paint: together
-// they keep some 3 KB (gzip) off it, where each alone would keep less than 2 KB.
+// they keep almost 4 KB (gzip) off it, where each alone would keep less than 2 KB.
 export { createCloudSync } from './cloud_sync';
 export { readEntries, writeEntries } from './recent_entries';
 export { createSender } from './sender';

@@ -97,8 +97,8 @@ describe('recent commands', () => {
   it('keep the customer once, as where it stands in its command', async () => {
     const phone = memoryStore();
     const recent = createRecent(phone);
+    await recent.load();
     recent.record({ screen: 'loading', title: 'Loading', gateway: 'g', command: 'REP 09171234567 SM50', customer: '09171234567' }, at);
-    // The write waits for the code that stores entries, which loads with the first one.
     const kept = await vi.waitFor(() => phone.data.get(RECENT_KEY) ?? Promise.reject(new Error('nothing stored yet')));
     expect(kept.split('09171234567')).toHaveLength(2);
     expect(JSON.parse(kept)[0].customerAt).toEqual([4, 15]);

@@ -1,4 +1,4 @@
-import { debugLog, unawaited } from '../platform/debug_log';
+import { unawaited } from '../platform/debug_log';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recent_entry';
 
@@ -73,28 +73,15 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
   let dropped = 0;
   let notKept = 0;
 
-  /** Writes the list; when the phone's storage is full, counts and logs what it cost. */
+  /** Writes the list; what Recent shows is what the phone keeps. */
   async function save(): Promise<void> {
     const { writeEntries } = await format();
     const all = entries;
-    const fits = await writeEntries(kv, all);
-    if (fits === 'all') {
-      kept = all;
-      return;
-    }
-    const fresh = all.filter((entry) => !kept.includes(entry)).length;
-    if (fits === 0) {
-      // A failed write changes nothing: the store still holds the list it had.
-      notKept += fresh;
-      debugLog(`Not even the newest recent command fits: the ${kept.length} kept before stay`);
-    } else {
-      kept = all.slice(0, fits);
-      dropped += Math.max(0, all.length - fits - Math.max(0, fresh - fits));
-      notKept += Math.max(0, fresh - fits);
-      debugLog(`Dropped the ${all.length - fits} oldest recent commands to make room`);
-    }
-    // What Recent shows is what the phone keeps.
-    if (entries === all) publish(kept);
+    const written = await writeEntries(kv, all, kept);
+    kept = written.kept;
+    dropped += written.dropped;
+    notKept += written.notKept;
+    if (entries === all && kept !== all) publish(kept);
   }
   // The stored list is read first, so a record made at start-up does not overwrite it; one write at a time.
   let saving: Promise<void> = Promise.resolve();

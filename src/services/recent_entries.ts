@@ -74,16 +74,25 @@ export function readEntries(text: string | null, now = new Date()): RecentEntry[
   return entries.slice(0, RECENT_LIMIT);
 }
 
+/** What a write kept on the phone, and what the phone's storage, when full, cost the list. */
+export interface Written {
+  kept: readonly RecentEntry[];
+  /** Entries kept before that had to go to make room. */
+  dropped: number;
+  /** New entries that could not be kept at all. */
+  notKept: number;
+}
+
 /**
- * Writes the list. When the phone's storage is full, the most entries that fit are written, the
- * newest first, found by halving: resolves how many (0: not even the newest, and the store keeps
- * what it held), or "all".
+ * Writes the list over `kept`, what the store held. When the phone's storage is full, the most
+ * entries that fit are kept, the newest first, found by halving; if not even the newest fits, the
+ * store keeps what it held.
  */
-export async function writeEntries(kv: KeyValueStore, all: readonly RecentEntry[]): Promise<number | 'all'> {
+export async function writeEntries(kv: KeyValueStore, all: readonly RecentEntry[], kept: readonly RecentEntry[]): Promise<Written> {
   const write = (count: number) => kv.set(RECENT_KEY, JSON.stringify(all.slice(0, count).map(stored)));
   try {
     await write(all.length);
-    return 'all';
+    return { kept: all, dropped: 0, notKept: 0 };
   } catch (error) {
     debugLog(`This phone's storage is full: recent commands make room (${errorText(error)})`);
   }
@@ -99,5 +108,16 @@ export async function writeEntries(kv: KeyValueStore, all: readonly RecentEntry[
       tooMany = count;
     }
   }
-  return fits;
+  const fresh = all.filter((entry) => !kept.includes(entry)).length;
+  if (fits === 0) {
+    // A failed write changes nothing: the store still holds the list it had.
+    debugLog(`Not even the newest recent command fits: the ${kept.length} kept before stay`);
+    return { kept, dropped: 0, notKept: fresh };
+  }
+  debugLog(`Dropped the ${all.length - fits} oldest recent commands to make room`);
+  return {
+    kept: all.slice(0, fits),
+    dropped: Math.max(0, all.length - fits - Math.max(0, fresh - fits)),
+    notKept: Math.max(0, fresh - fits),
+  };
 }
