@@ -14,7 +14,7 @@ async function withRenderer<T>(use: (renderer: typeof import('./src/app/prerende
     server: { middlewareMode: true, hmr: false, ws: false },
     // Only first screens are rendered: no dependency scan, and no service worker to register.
     optimizeDeps: { noDiscovery: true, include: [] },
-    resolve: { alias: { 'virtual:pwa-register': new URL('src/test/pwa_register_stub.ts', import.meta.url).pathname } },
+    resolve: { alias: { 'virtual:pwa-register': new URL('src/platform/pwa_register_noop.ts', import.meta.url).pathname } },
   });
   try {
     return await use((await server.ssrLoadModule('/src/app/prerender.tsx')) as typeof import('./src/app/prerender'));

@@ -26,38 +26,38 @@ const codePoint = (char: string) => `U+${char.codePointAt(0)!.toString(16).toUpp
 export function mobileProblem(value: string): string | undefined {
   const digits = value.replaceAll(' ', '');
   if (/^\d+( \d+)*$|^\+\d+( \d+)*$/.test(value) && (/^09\d{9}$/.test(digits) || /^\+639\d{9}$/.test(digits))) return undefined;
-  const shown = JSON.stringify(value);
+  const quoted = JSON.stringify(value);
   if (/^\d(\.\d+)?E\+?\d+$/i.test(value.trim()))
-    return `${shown} is a number in scientific notation: the spreadsheet took the number for a quantity; format the column as Text and type the number again`;
+    return `${quoted} is a number in scientific notation: the spreadsheet took the number for a quantity; format the column as Text and type the number again`;
   if (/^9\d{9}$/.test(digits))
-    return `${shown} has 10 digits starting with 9: the leading 0 was probably lost; format the column as Text and type 0${digits}`;
+    return `${quoted} has 10 digits starting with 9: the leading 0 was probably lost; format the column as Text and type 0${digits}`;
   if (/^639\d{9}$/.test(digits))
-    return `${shown} starts with 63 but has no "+": the spreadsheet probably dropped it; format the column as Text and type +${digits}`;
-  return `${shown} is not a Philippine mobile number: write 09 and 9 more digits (09171234567) or +63 and 10 digits (+639171234567), blanks allowed between groups`;
+    return `${quoted} starts with 63 but has no "+": the spreadsheet probably dropped it; format the column as Text and type +${digits}`;
+  return `${quoted} is not a Philippine mobile number: write 09 and 9 more digits (09171234567) or +63 and 10 digits (+639171234567), blanks allowed between groups`;
 }
 
 /** What is wrong with one value as a spreadsheet leaves it, or undefined. */
 export function valueProblem(list: ListName, field: string, value: string): string | undefined {
-  const shown = JSON.stringify(value);
+  const quoted = JSON.stringify(value);
   const error = SPREADSHEET_ERROR.exec(value);
-  if (error) return `${field} ${shown} holds the spreadsheet error ${error[0]}: a formula failed; type the value itself`;
-  if (value.startsWith('=')) return `${field} ${shown} starts with "=": a spreadsheet reads it as a formula; type the value itself`;
+  if (error) return `${field} ${quoted} holds the spreadsheet error ${error[0]}: a formula failed; type the value itself`;
+  if (value.startsWith('=')) return `${field} ${quoted} starts with "=": a spreadsheet reads it as a formula; type the value itself`;
   if (value.length > 0 && value.trim().length === 0 && !ODD_SPACE.test(value))
     return `${field} is only blanks: type the value, or leave the cell empty`;
   const invisible = INVISIBLE.exec(value);
-  if (invisible) return `${field} ${shown} holds ${codePoint(invisible[0])}, a sign that shows as nothing: retype the value`;
+  if (invisible) return `${field} ${quoted} holds ${codePoint(invisible[0])}, a sign that shows as nothing: retype the value`;
   if (SCRIPTS.filter((script) => script.test(value)).length > 1)
-    return `${field} ${shown} mixes Latin letters with Cyrillic or Greek ones that look the same: retype it on an ordinary keyboard`;
+    return `${field} ${quoted} mixes Latin letters with Cyrillic or Greek ones that look the same: retype it on an ordinary keyboard`;
   if (list === 'promos' && field === 'command') {
     const other = NOT_ASCII.exec(value);
     if (other)
-      return `command ${shown} holds ${JSON.stringify(other[0])} (${codePoint(other[0])}), which a gateway does not read: type the command on an ordinary keyboard`;
+      return `command ${quoted} holds ${JSON.stringify(other[0])} (${codePoint(other[0])}), which a gateway does not read: type the command on an ordinary keyboard`;
   }
   // Unusual spaces and blanks around a value are the app's own entry rule (`entryProblems`), which
   // `check` runs too: they are reported from there.
   if (ODD_SPACE.test(value) || value !== value.trim()) return undefined;
   if (list === 'promos' && field === 'command' && value.includes(' '))
-    return `command ${shown} holds a blank: the gateway would read two words; remove it`;
+    return `command ${quoted} holds a blank: the gateway would read two words; remove it`;
   if (list === 'gateways') {
     const problem = mobileProblem(value);
     if (problem) return `phone-number ${problem}`;

@@ -1,6 +1,7 @@
 import type { BuildSettings } from '../commands/build_settings';
 import type { FormHost } from '../kit/form_host';
 import { unawaited } from '../platform/debug_log';
+import { lazyService } from '../platform/lazy_service';
 import type { Platform } from '../platform/platform';
 import type { CloudSync } from '../services/cloud_sync';
 import { createRecent } from '../services/recent';
@@ -9,42 +10,25 @@ import type { AppServices } from '../services/services';
 import type { SettingsPersistence } from '../services/settings_persistence';
 import { createSettingsStore } from '../services/settings_store';
 
-/** A part made once, the first time it is needed, from a module that loads then. */
-function later<T>(make: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | undefined;
-  return () => (made ??= make());
-}
-
 /**
- * Builds every part of the app once, over the platform it runs on. The store's persistence and the
- * cloud refresh are not needed for the first screen: their code loads when they first run.
+ * Builds every part of the app once, over the platform it runs on. The store's persistence, the
+ * cloud refresh and the sender are not needed for the first screen: their code loads when they first run.
  */
 export function createAppServices(platform: Platform, build: BuildSettings): AppServices {
   const settings = createSettingsStore(build.builtInGateway);
   const recent = createRecent(platform.keyValueStore);
-  const keeping = later(() =>
-    import('../services/settings_persistence').then(({ createSettingsPersistence }) =>
-      createSettingsPersistence(platform.keyValueStore, settings),
-    ),
+  const later = () => import('../services/after_first_paint');
+  const persistence = lazyService<SettingsPersistence>(() =>
+    later().then(({ createSettingsPersistence }) => createSettingsPersistence(platform.keyValueStore, settings)),
   );
-  const persistence: SettingsPersistence = {
-    loadAll: () => keeping().then((made) => made.loadAll()),
-    saveSavedGateway: (gateway) => keeping().then((made) => made.saveSavedGateway(gateway)),
-    saveListsTogether: (lists, published) => keeping().then((made) => made.saveListsTogether(lists, published)),
-  };
-  const syncing = later(() =>
-    import('../services/cloud_sync').then(({ createCloudSync }) =>
+  const cloud = lazyService<CloudSync>(() =>
+    later().then(({ createCloudSync }) =>
       createCloudSync({ reader: platform.cloud, settings, persistence, readDeadlineMs: build.cloudReadDeadlineMs }),
     ),
   );
-  const cloud: CloudSync = { retrieveLatestSettings: () => syncing().then((made) => made.retrieveLatestSettings()) };
-  const sending = later(() =>
-    import('../services/sender').then(({ createSender }) => createSender({ settings, recent, composer: platform.smsComposer })),
+  const sender = lazyService<Sender>(() =>
+    later().then(({ createSender }) => createSender({ settings, recent, composer: platform.smsComposer })),
   );
-  const sender: Sender = {
-    send: (rule, command, record) => sending().then((made) => made.send(rule, command, record)),
-    prepare: () => sending().then(() => undefined),
-  };
   return {
     platform,
     build,
@@ -61,8 +45,7 @@ export function createAppServices(platform: Platform, build: BuildSettings): App
  * refresh. The app must open offline and without a cloud project: a failure only reaches the log.
  */
 export function startLoads(services: AppServices): void {
-  // What a Send needs is in before the first one, so a tap hands over at once.
-  unawaited(services.sender.prepare());
+  // The sender's code comes in the same chunk as the store's, so the first tap on Send hands over at once.
   unawaited(services.persistence.loadAll());
   unawaited(services.recent.load());
   unawaited(services.platform.cloud.connect().then(() => services.cloud.retrieveLatestSettings()));

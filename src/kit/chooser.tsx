@@ -32,7 +32,7 @@ export const DropdownField = memo(function DropdownField({
   const labelId = useId();
   const helperId = useId();
   const [open, setOpen] = useState(false);
-  const shown = value === null ? undefined : choices.find((choice) => choice.value === value);
+  const current = value === null ? undefined : choices.find((choice) => choice.value === value);
   const opener = useRef<HTMLDivElement>(null);
 
   const show = () => setOpen(true);
@@ -90,7 +90,7 @@ export const DropdownField = memo(function DropdownField({
       >
         {icon}
         <Box component="span" sx={{ flex: 1, color: 'text.primary', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {shown?.label}
+          {current?.label}
         </Box>
         <ArrowDropDown />
       </Box>

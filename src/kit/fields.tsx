@@ -16,7 +16,8 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { colors, GREEN_LABEL, LARGE_ACCENT_TEXT, TOUCH_TARGET } from './colors';
+import { colors, GREEN_LABEL } from './colors';
+import { LARGE_ACCENT_TEXT, TOUCH_TARGET } from './sizes';
 import { keptValue, type TextKind } from './form';
 import { useFormHost, useSource } from './form_host';
 import { suggestionsFor } from './suggestions';

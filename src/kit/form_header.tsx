@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
-import { colors, LARGE_ACCENT_TEXT } from './colors';
+import { colors } from './colors';
+import { LARGE_ACCENT_TEXT } from './sizes';
 import { Spacer } from './screen';
 import { rem } from './rem';
 

@@ -19,7 +19,7 @@ export interface FormHost {
   /** The commands handed over so far, newest first, for their customers' numbers. */
   recent: ExternalSource<readonly { customer?: string }[]>;
   /** Hands a composed command over; resolves how it ended. */
-  send(rule: SendRule, command: string, record: { shown?: string; customer?: string }): Promise<SendOutcome>;
+  send(rule: SendRule, command: string, record: { preview?: string; customer?: string }): Promise<SendOutcome>;
   contactPicker: ContactPicker;
   datePicker: DatePicker;
 }

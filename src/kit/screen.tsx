@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
-import { TOUCH_TARGET } from './colors';
+import { TOUCH_TARGET } from './sizes';
 import { useNavigation } from './page_stack';
 
 // Kept apart and memoised: a keystroke in a field redraws the field, not the bar.

@@ -194,9 +194,9 @@ export function useCommandForm<F extends string, T extends string>(form: Command
       return;
     }
     // Every required field is filled by now, so this is what the preview shows.
-    const { command: sent, preview: shown } = composeCommand(form, now.values);
+    const { command: sent, preview } = composeCommand(form, now.values);
     const outcome = await host.send(form.send, sent, {
-      shown: shown !== sent ? shown : undefined,
+      preview: preview !== sent ? preview : undefined,
       customer: form.customer && (now.values[form.customer] as string),
     });
     if (outcome === 'noGateway' && mounted.current) showNotice(NO_GATEWAY_NOTICE);

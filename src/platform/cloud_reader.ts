@@ -1,4 +1,5 @@
-import type { FirebaseOptions } from 'firebase/app';
+import { initializeApp, type FirebaseOptions } from 'firebase/app';
+import { collection, connectFirestoreEmulator, doc, getDoc, getDocs, getFirestore, setLogLevel } from 'firebase/firestore/lite';
 
 export interface CloudSettings {
   options: FirebaseOptions;
@@ -21,10 +22,8 @@ export interface CloudReader {
   readDocument(path: string): Promise<CloudDocument | null>;
 }
 
-/** Cloud Firestore through its light SDK, which loads only when the first read or connect runs. */
+/** Cloud Firestore through its light SDK. */
 export function createFirestoreReader(settings: CloudSettings): CloudReader {
-  // The SDK loads after the first screen is up: the app must open at once, and offline.
-  const sdk = () => import('firebase/firestore/lite');
   let database: ReturnType<typeof open> | undefined;
 
   async function open() {
@@ -32,7 +31,6 @@ export function createFirestoreReader(settings: CloudSettings): CloudReader {
     if (!options.projectId || !options.apiKey) {
       throw new Error('Cloud project not configured: set VITE_FIREBASE_PROJECT_ID and VITE_FIREBASE_API_KEY');
     }
-    const [{ initializeApp }, { getFirestore, connectFirestoreEmulator, setLogLevel }] = await Promise.all([import('firebase/app'), sdk()]);
     // Failures reach the debug log through the refresh; the SDK's own console lines would repeat them.
     setLogLevel('silent');
     // A named app of its own, so that two readers (as in tests) never share one.
@@ -50,12 +48,12 @@ export function createFirestoreReader(settings: CloudSettings): CloudReader {
   return {
     connect: () => connected().then(() => undefined),
     async readCollection(name) {
-      const [db, { collection, getDocs }] = await Promise.all([connected(), sdk()]);
+      const db = await connected();
       const snapshot = await getDocs(collection(db, name));
       return snapshot.docs.map((document) => ({ id: document.id, data: document.data() }));
     },
     async readDocument(path) {
-      const [db, { doc, getDoc }] = await Promise.all([connected(), sdk()]);
+      const db = await connected();
       const snapshot = await getDoc(doc(db, path));
       const data = snapshot.data();
       return data === undefined ? null : { id: snapshot.id, data };

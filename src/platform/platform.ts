@@ -1,9 +1,10 @@
 import { webAppUpdates, type AppUpdates } from './app_update';
 import { webClipboard, type Clipboard } from './clipboard';
 import type { CloudReader, CloudSettings } from './cloud_reader';
-import type { ContactPicker } from './contact_picker';
-import type { DatePicker } from './date_picker';
+import { webContactPicker, type ContactPicker } from './contact_picker';
+import { createWebDatePicker, type DatePicker } from './date_picker';
 import { capacitorStore, type KeyValueStore } from './key_value_store';
+import { lazyService } from './lazy_service';
 import { webSmsComposer, type SmsComposer } from './sms_composer';
 import { webUrlOpener, type UrlOpener } from './url_opener';
 
@@ -20,28 +21,18 @@ export interface Platform {
 }
 
 /**
- * The browser's services: what an installed web app has on the phone. The pickers are not needed
- * for the first screen: their code loads with their first use.
+ * The browser's services: what an installed web app has on the phone. The cloud's reader and its
+ * SDK are not needed for the first screen: their code loads with the first connect or read.
  */
 export function createWebPlatform(cloud: CloudSettings): Platform {
-  let datePicker: Promise<DatePicker> | undefined;
-  let reader: Promise<CloudReader> | undefined;
-  const cloudReader = () => (reader ??= import('./cloud_reader').then(({ createFirestoreReader }) => createFirestoreReader(cloud)));
   return {
     smsComposer: webSmsComposer,
-    contactPicker: { pickContact: () => import('./contact_picker').then(({ webContactPicker }) => webContactPicker.pickContact()) },
-    datePicker: {
-      pick: async (request) =>
-        (await (datePicker ??= import('./date_picker').then(({ createWebDatePicker }) => createWebDatePicker()))).pick(request),
-    },
+    contactPicker: webContactPicker,
+    datePicker: createWebDatePicker(),
     urlOpener: webUrlOpener,
     clipboard: webClipboard,
     keyValueStore: capacitorStore,
-    cloud: {
-      connect: () => cloudReader().then((made) => made.connect()),
-      readCollection: (name) => cloudReader().then((made) => made.readCollection(name)),
-      readDocument: (path) => cloudReader().then((made) => made.readDocument(path)),
-    },
+    cloud: lazyService<CloudReader>(() => import('./cloud_reader').then(({ createFirestoreReader }) => createFirestoreReader(cloud))),
     appUpdates: webAppUpdates,
   };
 }

@@ -18,7 +18,7 @@ afterEach(() => log.spy.mockRestore());
 describe('recent commands', () => {
   it('keep nothing of the values of a form with a hidden field, and mark it secret', () => {
     const cpw = makeEntry(
-      { screen: 'changePassword', title: 'Change Password', gateway: '0917 1', command: 'CPW ana/12345/987', shown: 'CPW ana/•••••/•••' },
+      { screen: 'changePassword', title: 'Change Password', gateway: '0917 1', command: 'CPW ana/12345/987', preview: 'CPW ana/•••••/•••' },
       at,
     );
     expect(cpw).toEqual({
@@ -31,7 +31,7 @@ describe('recent commands', () => {
     });
     expect(JSON.stringify(cpw)).not.toMatch(/ana|12345|987/);
     expect(
-      makeEntry({ screen: 'tlc', title: 'T', gateway: 'g', command: 'TLC 0917 5', shown: 'TLC 0917 5', customer: '0917' }, at),
+      makeEntry({ screen: 'tlc', title: 'T', gateway: 'g', command: 'TLC 0917 5', preview: 'TLC 0917 5', customer: '0917' }, at),
     ).toMatchObject({
       command: 'TLC 0917 5',
       secret: false,
@@ -97,9 +97,9 @@ describe('recent commands', () => {
   it('keep the customer once, as where it stands in its command', async () => {
     const phone = memoryStore();
     const recent = createRecent(phone);
+    await recent.load();
     recent.record({ screen: 'loading', title: 'Loading', gateway: 'g', command: 'REP 09171234567 SM50', customer: '09171234567' }, at);
-    await settle();
-    const kept = phone.data.get(RECENT_KEY)!;
+    const kept = await vi.waitFor(() => phone.data.get(RECENT_KEY) ?? Promise.reject(new Error('nothing stored yet')));
     expect(kept.split('09171234567')).toHaveLength(2);
     expect(JSON.parse(kept)[0].customerAt).toEqual([4, 15]);
     const again = createRecent(phone);

@@ -1,30 +1,31 @@
-import { debugLog, errorText, unawaited } from '../platform/debug_log';
+import { unawaited } from '../platform/debug_log';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recent_entry';
 
 export { RECENT_DAYS, RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recent_entry';
 
-interface HandOver {
+/** A command handed to the composer, as the sender reports it. */
+interface SentCommand {
   screen: string;
   title: string;
   gateway: string;
   command: string;
   /** The preview of a form with hidden fields: such a form keeps no values at all. */
-  shown?: string;
+  preview?: string;
   customer?: string;
 }
 
-export function makeEntry(handOver: HandOver, at: Date): RecentEntry {
-  const secret = handOver.shown !== undefined && handOver.shown !== handOver.command;
+export function makeEntry(sent: SentCommand, at: Date): RecentEntry {
+  const secret = sent.preview !== undefined && sent.preview !== sent.command;
   const entry: RecentEntry = {
     at: at.toISOString(),
-    screen: handOver.screen,
-    title: handOver.title,
-    gateway: handOver.gateway,
-    command: secret ? '' : handOver.command,
+    screen: sent.screen,
+    title: sent.title,
+    gateway: sent.gateway,
+    command: secret ? '' : sent.command,
     secret,
   };
-  if (!secret && handOver.customer && handOver.command.includes(handOver.customer)) entry.customer = handOver.customer;
+  if (!secret && sent.customer && sent.command.includes(sent.customer)) entry.customer = sent.customer;
   return entry;
 }
 
@@ -38,7 +39,7 @@ export interface RecentCommands {
   /** Reads the stored list once; every later call shares that read. */
   load(): Promise<void>;
   /** Records one hand-over; a failure only reaches the log, and never holds up a send. */
-  record(handOver: HandOver, at?: Date): void;
+  record(sent: SentCommand, at?: Date): void;
   clear(): void;
   /**
    * What the phone's storage, when full, cost the list in this run: how many of the oldest entries
@@ -59,7 +60,7 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
     listeners.forEach((listener) => listener());
   };
   // How entries are read and written loads with the first read, after the first screen is up.
-  const format = () => import('./recent_entries');
+  const format = () => import('./after_first_paint');
   const load = () =>
     (loading ??= Promise.all([kv.get(RECENT_KEY), format()]).then(([text, { readEntries }]) => {
       const read = readEntries(text);
@@ -72,46 +73,15 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
   let dropped = 0;
   let notKept = 0;
 
-  /**
-   * Writes the list. When the phone's storage is full, the most entries that fit are kept, the
-   * newest first, found by halving; if not even the newest fits, the store keeps what it held.
-   */
+  /** Writes the list; what Recent shows is what the phone keeps. */
   async function save(): Promise<void> {
-    const { stored } = await format();
+    const { writeEntries } = await format();
     const all = entries;
-    const write = (count: number) => kv.set(RECENT_KEY, JSON.stringify(all.slice(0, count).map(stored)));
-    try {
-      await write(all.length);
-      kept = all;
-      return;
-    } catch (error) {
-      debugLog(`This phone's storage is full: recent commands make room (${errorText(error)})`);
-    }
-    // `fits` entries were written (0: none yet), `tooMany` do not fit.
-    let fits = 0;
-    let tooMany = all.length;
-    while (tooMany - fits > 1) {
-      const count = Math.floor((fits + tooMany) / 2);
-      try {
-        await write(count);
-        fits = count;
-      } catch {
-        tooMany = count;
-      }
-    }
-    const fresh = all.filter((entry) => !kept.includes(entry)).length;
-    if (fits === 0) {
-      // A failed write changes nothing: the store still holds the list it had.
-      notKept += fresh;
-      debugLog(`Not even the newest recent command fits: the ${kept.length} kept before stay`);
-    } else {
-      kept = all.slice(0, fits);
-      dropped += Math.max(0, all.length - fits - Math.max(0, fresh - fits));
-      notKept += Math.max(0, fresh - fits);
-      debugLog(`Dropped the ${all.length - fits} oldest recent commands to make room`);
-    }
-    // What Recent shows is what the phone keeps.
-    if (entries === all) publish(kept);
+    const written = await writeEntries(kv, all, kept);
+    kept = written.kept;
+    dropped += written.dropped;
+    notKept += written.notKept;
+    if (entries === all && kept !== all) publish(kept);
   }
   // The stored list is read first, so a record made at start-up does not overwrite it; one write at a time.
   let saving: Promise<void> = Promise.resolve();
@@ -124,8 +94,8 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
       return () => listeners.delete(listener);
     },
     load,
-    record(handOver, at = new Date()) {
-      publish(withEntry(entries, makeEntry(handOver, at)));
+    record(sent, at = new Date()) {
+      publish(withEntry(entries, makeEntry(sent, at)));
       saveLater();
     },
     clear() {

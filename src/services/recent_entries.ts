@@ -1,4 +1,5 @@
-import { debugLog } from '../platform/debug_log';
+import { debugLog, errorText } from '../platform/debug_log';
+import type { KeyValueStore } from '../platform/key_value_store';
 import { RECENT_DAYS, RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recent_entry';
 
 /**
@@ -7,7 +8,7 @@ import { RECENT_DAYS, RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recen
  */
 type StoredEntry = Omit<RecentEntry, 'customer'> & { customerAt?: [number, number] };
 
-export function stored(entry: RecentEntry): StoredEntry {
+function stored(entry: RecentEntry): StoredEntry {
   const { customer, ...rest } = entry;
   if (!customer) return rest;
   const start = entry.command.lastIndexOf(customer);
@@ -71,4 +72,52 @@ export function readEntries(text: string | null, now = new Date()): RecentEntry[
   }
   if (unreadable > 0) debugLog(`Skipped ${unreadable} unreadable entries of "${RECENT_KEY}"`);
   return entries.slice(0, RECENT_LIMIT);
+}
+
+/** What a write kept on the phone, and what the phone's storage, when full, cost the list. */
+export interface Written {
+  kept: readonly RecentEntry[];
+  /** Entries kept before that had to go to make room. */
+  dropped: number;
+  /** New entries that could not be kept at all. */
+  notKept: number;
+}
+
+/**
+ * Writes the list over `kept`, what the store held. When the phone's storage is full, the most
+ * entries that fit are kept, the newest first, found by halving; if not even the newest fits, the
+ * store keeps what it held.
+ */
+export async function writeEntries(kv: KeyValueStore, all: readonly RecentEntry[], kept: readonly RecentEntry[]): Promise<Written> {
+  const write = (count: number) => kv.set(RECENT_KEY, JSON.stringify(all.slice(0, count).map(stored)));
+  try {
+    await write(all.length);
+    return { kept: all, dropped: 0, notKept: 0 };
+  } catch (error) {
+    debugLog(`This phone's storage is full: recent commands make room (${errorText(error)})`);
+  }
+  // `fits` entries were written (0: none yet), `tooMany` do not fit.
+  let fits = 0;
+  let tooMany = all.length;
+  while (tooMany - fits > 1) {
+    const count = Math.floor((fits + tooMany) / 2);
+    try {
+      await write(count);
+      fits = count;
+    } catch {
+      tooMany = count;
+    }
+  }
+  const fresh = all.filter((entry) => !kept.includes(entry)).length;
+  if (fits === 0) {
+    // A failed write changes nothing: the store still holds the list it had.
+    debugLog(`Not even the newest recent command fits: the ${kept.length} kept before stay`);
+    return { kept, dropped: 0, notKept: fresh };
+  }
+  debugLog(`Dropped the ${all.length - fits} oldest recent commands to make room`);
+  return {
+    kept: all.slice(0, fits),
+    dropped: Math.max(0, all.length - fits - Math.max(0, fresh - fits)),
+    notKept: Math.max(0, fresh - fits),
+  };
 }

@@ -26,7 +26,7 @@ function failureText(error: unknown, command: string): string {
 /** What the list of recent commands keeps of a send, besides the command. */
 interface SendRecord {
   /** The command as the preview shows it, where a field is hidden. */
-  shown?: string;
+  preview?: string;
   /** The customer's number, for the phone fields' suggestions. */
   customer?: string;
 }
@@ -38,8 +38,6 @@ export interface Sender {
    * number opens nothing.
    */
   send(rule: SendRule, command: string, record?: SendRecord): Promise<SendOutcome>;
-  /** Gets ready for the first send (its code may load later than the first screen). */
-  prepare(): Promise<void>;
 }
 
 export function createSender({
@@ -73,6 +71,5 @@ export function createSender({
       else if (rule.logResult === 'plain') debugLog(result);
       return 'sent';
     },
-    prepare: async () => {},
   };
 }

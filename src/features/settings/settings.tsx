@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { isPublishedAt } from '../../commands/configuration';
 import { DropdownField } from '../../kit/chooser';
-import { LARGE_ACCENT_TEXT } from '../../kit/colors';
+import { LARGE_ACCENT_TEXT } from '../../kit/sizes';
 import { FormHeader } from '../../kit/form_header';
 import { useNotice } from '../../kit/notice';
 import { Screen, Spacer } from '../../kit/screen';

@@ -7,6 +7,7 @@ import { AMOUNT, field } from '../../kit/field_kinds';
 import type { CommandForm } from '../../kit/form';
 
 export const convertGcForm: CommandForm<'quantity'> = {
+  // The key this screen's entries carry in Recent's stored list: a stored format, so it keeps its first name.
   send: { ...MARKED, screen: 'additionalAccount', title: 'Convert GC', invalidLog: 'ConvertGC Invalid Form' },
   title: 'Dealer Menu',
   heading: 'Convert GC',
@@ -18,4 +19,4 @@ export const convertGcForm: CommandForm<'quantity'> = {
   preview: 'line',
 };
 
-export const AdditionalAccountPage = () => <CommandFormPage form={convertGcForm} />;
+export const ConvertGcPage = () => <CommandFormPage form={convertGcForm} />;

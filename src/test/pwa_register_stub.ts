@@ -1,2 +1,0 @@
-// Where no service worker is registered: the unit tests and the build-time render of the first screen.
-export const registerSW = () => async () => {};
