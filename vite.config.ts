@@ -54,7 +54,7 @@ function prerenderDocuments(): Plugin {
         await withRenderer(async (renderer) => {
           for (const { screen, file, byFragment } of renderer.ownDocuments()) {
             const page = await renderer.renderDocument(screen, byFragment);
-            // The page's own code is fetched with the app's, so it is taken over as soon as the app runs.
+            // The page's own code is fetched before the app asks for it, so it is taken over as soon as the app runs.
             const preloads = [...pageChunks(bundle, screen)].map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`);
             // A page held out of sight over the home screen gets its styles after it, so that the
             // home screen paints first; a page on show gets them in the head.
@@ -64,7 +64,9 @@ function prerenderDocuments(): Plugin {
               fileName: file,
               source: source
                 .replace(`<div id="root">${under.html}</div>`, () => `<div id="root">${page.html}</div>${after}`)
-                .replace(under.styles, () => `${head}\n    ${preloads.join('\n    ')}`),
+                .replace(under.styles, () => head)
+                // After the page, so that on a slow line they do not share it with the page itself.
+                .replace('</body>', () => `${preloads.join('\n    ')}\n  </body>`),
             });
           }
         });

@@ -1,1 +1,0 @@
-import{q as e,w as t}from"./main-oFng8yq7.js";var n=e(),r=t(n.jsx(`path`,{d:`M22 11V3h-7v3H9V3H2v8h7V8h2v10h4v3h7v-8h-7v3h-2V8h2v3z`}),`AccountTree`);export{r as t};

@@ -1,1 +1,0 @@
-import{r as e}from"./rolldown-runtime-BLXQ4ufn.js";import{nt as t}from"./main-oFng8yq7.js";var n=e(t(),1).createContext({});export{n as t};

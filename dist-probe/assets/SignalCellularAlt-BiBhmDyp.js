@@ -1,1 +1,0 @@
-import{q as e,w as t}from"./main-oFng8yq7.js";var n=e(),r=t(n.jsx(`path`,{d:`M17 4h3v16h-3zM5 14h3v6H5zm6-5h3v11h-3z`}),`SignalCellularAlt`);export{r as t};

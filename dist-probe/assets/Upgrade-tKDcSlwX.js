@@ -1,1 +1,0 @@
-import{q as e,w as t}from"./main-oFng8yq7.js";var n=e(),r=t(n.jsx(`path`,{d:`M16 18v2H8v-2zM11 7.99V16h2V7.99h3L12 4 8 7.99z`}),`Upgrade`);export{r as t};

@@ -1,1 +1,0 @@
-import{c as e}from"./field_kinds-BFy8hcYi.js";import{i as t}from"./member_form-B4dkkOKG.js";import{q as n}from"./main-oFng8yq7.js";var r=n(),i=t(`DEALER `,{screen:`dealer`,title:`Activate Dealer`},`Dealer`,`Activate a Dealer Member`),a=()=>r.jsx(e,{form:i});export{a as ActivateDealerPage,i as activateDealerForm};

@@ -1,1 +1,0 @@
-import{b as e,q as t}from"./main-oFng8yq7.js";var n=t().jsx(e,{component:`img`,src:`assets/images/peso.png`,alt:``,sx:{width:24,height:24,filter:`brightness(0.62)`}});export{n as t};

@@ -1,1 +1,0 @@
-var e={stripGatewayBlanks:!1,logResult:`marked`,logFailure:`marked`},t={stripGatewayBlanks:!1,logResult:`none`,logFailure:`plain`},n=`No gateway to send to: choose one in Settings`;export{n,t as r,e as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./Button-Cud9usw2.js";import{t}from"./Snackbar-D5j2D8Y7.js";import{q as n}from"./main-oFng8yq7.js";var r=n();function i({apply:n}){return r.jsx(t,{open:!0,message:`A new version is ready`,action:r.jsx(e,{color:`inherit`,size:`small`,onClick:n,children:`Reload`})})}export{i as default};

@@ -1,1 +1,0 @@
-import{a as e}from"./useForkRef-CkR2wZUs.js";var t=e;export{t};

@@ -1,1 +1,0 @@
-import{r as e}from"./rolldown-runtime-BLXQ4ufn.js";import{nt as t}from"./main-oFng8yq7.js";var n=e(t(),1),r=0,i={...n}.useId;function a(e){if(i!==void 0){let t=i();return e??t}return function(e){let[t,i]=n.useState(e),a=e||t;return n.useEffect(()=>{t??(r+=1,i(`mui-${r}`))},[t]),a}(e)}export{a as t};
