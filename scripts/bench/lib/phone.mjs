@@ -1,5 +1,5 @@
 // @ts-check
-import { CPU_SLOWDOWN, SLOW_NETWORK } from '../../../e2e/slow_phone.mjs';
+import { CPU_SLOWDOWN, PHONE_SCREEN, SLOW_NETWORK } from '../../../e2e/slow_phone.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */
@@ -7,7 +7,7 @@ import { CPU_SLOWDOWN, SLOW_NETWORK } from '../../../e2e/slow_phone.mjs';
 export { CPU_SLOWDOWN };
 
 /** The phone every part runs on, as a browser context's options. */
-export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+export const PHONE = { viewport: PHONE_SCREEN, isMobile: true, hasTouch: true };
 
 /**
  * The phone: 4x slower CPU, 150 ms round trip, 1.6 Mbps down.
