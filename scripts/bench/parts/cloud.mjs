@@ -8,11 +8,24 @@ import { browser, PORT } from '../lib/session.mjs';
 /**
  * What one start reads from the cloud, by the stand-in's count: documents sent and bytes of the
  * answers, for (a) the three collections, (b) a published version the phone has, (c) a newer one.
+ * @param {import('../lib/measure.mjs').Results} results
  */
-/** @param {import('../lib/measure.mjs').Results} results */
 export async function cloudPart(results) {
   const standIn = await startFirestoreServer({ fixture: {}, port: PORT + 3 });
   const cloudApp = await buildAndServe({ outDir: 'dist-bench-cloud', port: PORT + 2, settings: demoSettings(standIn.host) });
+  try {
+    await readsPerStart(results, standIn, cloudApp.url);
+  } finally {
+    await cloudApp.close();
+    await standIn.close();
+  }
+}
+
+/**
+ * @param {import('../lib/measure.mjs').Results} results
+ * @param {Awaited<ReturnType<typeof startFirestoreServer>>} standIn @param {string} url
+ */
+async function readsPerStart(results, standIn, url) {
   /** @type {string[]} */
   const lines = [];
   for (const count of [10, 500, 5000]) {
@@ -54,10 +67,12 @@ export async function cloudPart(results) {
         }, stored);
       }
       const page = await context.newPage();
-      await page.goto(cloudApp.url);
+      await page.goto(url);
       // The start's refresh is over once the stand-in has been quiet for a while.
       let seen = -1;
+      const opened = Date.now();
       while (standIn.queries() === 0 || standIn.queries() !== seen) {
+        if (standIn.queries() === 0 && Date.now() - opened > 30000) throw new Error(`The start read nothing from the cloud (${name})`);
         seen = standIn.queries();
         await page.waitForTimeout(700);
       }
@@ -72,6 +87,4 @@ export async function cloudPart(results) {
   }
   console.log('\ncloud reads per start              (a) three collections         (b) unchanged version        (c) new version');
   lines.forEach((line) => console.log(line));
-  await cloudApp.close();
-  await standIn.close();
 }
