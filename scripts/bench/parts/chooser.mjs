@@ -20,6 +20,9 @@ async function chooserRun() {
   const page = await context.newPage();
   await page.goto(app.url);
   await page.locator(LOADING_TILE).click();
+  // The e-load page may be its own document, painted before the app takes it over: its fields
+  // answer a tap once the app does.
+  await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
   await page.getByRole('combobox', { name: 'Network' }).click();
   await page.getByRole('option', { name: 'Smart', exact: true }).click();
   await page.getByRole('listbox').waitFor({ state: 'detached' });
