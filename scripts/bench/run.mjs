@@ -62,7 +62,7 @@ try {
   console.log(`\nmedians of ${RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, ${PHONE.viewport.width}x${PHONE.viewport.height}`);
   const missed = results.print() + (lighthouse?.missed ? 1 : 0);
   if (lighthouse) console.log(lighthouseLine(lighthouse));
-  if (failed.length > 0) console.log(`measured nothing: ${failed.join(', ')}`);
+  if (failed.length > 0) console.log(`failed, so not measured: ${failed.join(', ')}`);
   exitCode = missed > 0 || failed.length > 0 ? 1 : 0;
 } finally {
   await closeSession();
