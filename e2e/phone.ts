@@ -1,2 +1,2 @@
-/** The phone the browser tests hold: a common Android size. */
-export const PHONE = { width: 390, height: 844 };
+/** The phone the browser tests hold: the bench's phone, a common Android size. */
+export { PHONE_SCREEN as PHONE } from './slow_phone.mjs';

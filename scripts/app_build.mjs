@@ -4,13 +4,14 @@ import { LONG_CACHE, NO_CACHE, securityHeaders } from './security_headers.mjs';
 
 /**
  * Builds the app with the given build settings (the caller's own VITE_* variables win) and serves it.
- * @param {{ outDir: string, port: number, settings: Record<string, string> }} options
+ * `config` is added to the project's Vite configuration (the bench's profiling build).
+ * @param {{ outDir: string, port: number, settings: Record<string, string>, config?: import('vite').InlineConfig }} options
  */
-export async function buildAndServe({ outDir, port, settings }) {
+export async function buildAndServe({ outDir, port, settings, config = {} }) {
   const used = { ...settings, ...pick(process.env, Object.keys(settings)) };
   // A test runner sets NODE_ENV=test, which would give React's development build.
   await withEnvironment({ ...used, NODE_ENV: 'production' }, () =>
-    build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
+    build({ ...config, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
   );
   // Served as Firebase Hosting serves it, with the local cloud stand-in as the one fetch target.
   const emulator = used.VITE_FIRESTORE_EMULATOR_HOST ?? process.env.VITE_FIRESTORE_EMULATOR_HOST;

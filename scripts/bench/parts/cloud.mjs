@@ -1,0 +1,90 @@
+// @ts-check
+// What one start reads from the cloud, against the local stand-in: documents and bytes.
+import { startFirestoreServer } from '../../../server/firestore_server.mjs';
+import { buildAndServe, demoSettings } from '../../app_build.mjs';
+import { PHONE } from '../lib/phone.mjs';
+import { browser, PORT } from '../lib/session.mjs';
+
+/**
+ * What one start reads from the cloud, by the stand-in's count: documents sent and bytes of the
+ * answers, for (a) the three collections, (b) a published version the phone has, (c) a newer one.
+ * @param {import('../lib/measure.mjs').Results} results
+ */
+export async function cloudPart(results) {
+  const standIn = await startFirestoreServer({ fixture: {}, port: PORT + 3 });
+  const cloudApp = await buildAndServe({ outDir: 'dist-bench-cloud', port: PORT + 2, settings: demoSettings(standIn.host) });
+  try {
+    await readsPerStart(results, standIn, cloudApp.url);
+  } finally {
+    await cloudApp.close();
+    await standIn.close();
+  }
+}
+
+/**
+ * @param {import('../lib/measure.mjs').Results} results
+ * @param {Awaited<ReturnType<typeof startFirestoreServer>>} standIn @param {string} url
+ */
+async function readsPerStart(results, standIn, url) {
+  /** @type {string[]} */
+  const lines = [];
+  for (const count of [10, 500, 5000]) {
+    const promoList = Array.from({ length: count }, (_, n) => ({
+      name: `Promo ${n}`,
+      command: `P${n}`,
+      description: `Promo number ${n}, 3 days`,
+      network: 'Smart',
+    }));
+    const collections = {
+      gateways: [{ id: 'g', fields: { 'phone-number': '09190000101' } }],
+      networks: [{ id: 'n', fields: { network: 'Smart' } }],
+      promos: promoList.map((fields, n) => ({ id: `p${n}`, fields })),
+    };
+    const publishedAt = '2026-12-20T06:05:00.000Z';
+    const published = {
+      ...collections,
+      configuration: [
+        { id: 'version', fields: { version: 7, publishedAt } },
+        { id: 'current', fields: { version: 7, publishedAt, gateways: ['09190000101'], networks: ['Smart'], promos: promoList } },
+      ],
+    };
+    /** @type {Record<string, { documents: number, bytes: number }>} */
+    const result = {};
+    for (const [name, fixture, stored] of /** @type {const} */ ([
+      ['collections', collections, null],
+      ['unchanged version', published, 7],
+      ['new version', published, 6],
+    ])) {
+      standIn.setFixture(fixture);
+      standIn.resetQueries();
+      const context = await browser.newContext(PHONE);
+      if (stored !== null) {
+        await context.addInitScript((version) => {
+          localStorage.setItem(
+            'CapacitorStorage.configuration-version',
+            JSON.stringify({ version, publishedAt: '2026-12-19T00:00:00.000Z' }),
+          );
+        }, stored);
+      }
+      const page = await context.newPage();
+      await page.goto(url);
+      // The start's refresh is over once the stand-in has been quiet for a while.
+      let seen = -1;
+      const opened = Date.now();
+      while (standIn.queries() === 0 || standIn.queries() !== seen) {
+        if (standIn.queries() === 0 && Date.now() - opened > 30000) throw new Error(`The start read nothing from the cloud (${name})`);
+        seen = standIn.queries();
+        await page.waitForTimeout(700);
+      }
+      result[name] = standIn.reads();
+      await context.close();
+    }
+    const cell = (/** @type {string} */ name) =>
+      `${String(result[name].documents).padStart(5)} docs ${(result[name].bytes / 1024).toFixed(1).padStart(8)} KB`;
+    lines.push(`${String(count).padStart(5)} promos   ${cell('collections')}   ${cell('unchanged version')}   ${cell('new version')}`);
+    results.add(`cloud, ${count} promos, unchanged version: documents read (count)`, result['unchanged version'].documents, 1);
+    results.add(`cloud, ${count} promos, unchanged version: downloaded (KB)`, result['unchanged version'].bytes / 1024, 2);
+  }
+  console.log('\ncloud reads per start              (a) three collections         (b) unchanged version        (c) new version');
+  lines.forEach((line) => console.log(line));
+}

@@ -1,0 +1,42 @@
+// @ts-check
+// Keystrokes in the e-load number: their time to the next frame beside the static page's (and a
+// bare input's), and how many components each one redraws, counted in the profiling build.
+import { median, RUNS } from '../lib/measure.mjs';
+import { serveProfilingBuild } from '../lib/profiling.mjs';
+import { homeRun, homeRuns, medianOf } from './home_journey.mjs';
+
+/** @typedef {import('./home_journey.mjs').HomeRun} HomeRun */
+
+// A keystroke redraws the field it lands in, its suggestions and the form that holds the values.
+const REDRAW_LIMIT = 40;
+
+/** @param {import('../lib/measure.mjs').Results} results */
+export async function keystrokePart(results) {
+  const runs = await homeRuns();
+  /** @param {HomeRun[]} list */
+  const all = (list) => median(list.flatMap((r) => r.keystrokes));
+  const mine = all(runs.app);
+  const theirs = all(runs.floor);
+  console.log(
+    `\n${'keystroke to next frame'.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   static ${theirs.toFixed(0).padStart(6)} ms   ratio ${(mine / theirs).toFixed(2)} (target <= 1.3)`,
+  );
+  results.add('keystroke to next frame (ratio)', mine / theirs, 1.3);
+  const bare = median(runs.floor.flatMap((r) => r.bare));
+  console.log(
+    `${'  (beside a bare input on an empty page)'.padEnd(46)} app ${mine.toFixed(0).padStart(6)} ms   bare   ${bare.toFixed(0).padStart(6)} ms   ratio ${(mine / bare).toFixed(2)}`,
+  );
+
+  // The same visit on the profiling build, whose timings are not the app's.
+  const profiling = await serveProfilingBuild();
+  /** @type {HomeRun[]} */
+  const counted = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) counted.push(await homeRun(profiling.url, true));
+  } finally {
+    await profiling.close();
+  }
+  const redraws = medianOf(counted, (r) => r.redraws);
+  // A keystroke always redraws its field: none counted means the counting is broken.
+  if (!(redraws > 0)) throw new Error(`No redraws counted on a keystroke (${redraws}): the profiling build did not report`);
+  results.add('components redrawn per keystroke, e-load number (count)', redraws, REDRAW_LIMIT);
+}

@@ -1,0 +1,98 @@
+// @ts-check
+// The plain site the app is measured beside: the app's own markup, no script, made at bench time.
+import { cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { preview } from 'vite';
+import { PHONE, settle } from '../lib/phone.mjs';
+import { PORT, app, browser } from '../lib/session.mjs';
+
+export const STATIC_DIR = 'dist-bench/static';
+// The "Loading" tile, a link in the app and in the plain site alike.
+export const LOADING_TILE = 'a[href="/loading"], a[href="loading.html"]';
+
+/** @param {number} [port] @param {{ key: string, cert: string }} [tls] */
+export async function buildStaticServer(port = PORT + 1, tls) {
+  const server = await preview({
+    configFile: false,
+    build: { outDir: STATIC_DIR },
+    preview: { host: '127.0.0.1', port, strictPort: true, https: tls },
+  });
+  return { url: `${tls ? 'https' : 'http'}://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+/**
+ * The e-load page as the app draws it, settled, as static HTML: its markup and every style rule it
+ * uses, no script. A keystroke there costs what the page's own layout and paint cost, so the ratio
+ * is what the app's code adds.
+ */
+export async function captureLoadingPage() {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.waitForFunction(() => document.documentElement.dataset.screens === 'loaded');
+  await page.evaluate(
+    (tile) => document.querySelector(tile)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })),
+    LOADING_TILE,
+  );
+  await page.locator('input[inputmode="tel"]').waitFor();
+  await settle(page);
+  const html = await page.evaluate(() => {
+    // The style engine writes its rules straight into the style sheets, not into the tags.
+    const css = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)).join('\n');
+    const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
+    copy
+      .querySelectorAll('script, style, template, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="manifest"]')
+      .forEach((element) => element.remove());
+    const style = document.createElement('style');
+    style.textContent = css;
+    copy.querySelector('head')?.append(style);
+    return `<!doctype html>${copy.outerHTML}`;
+  });
+  await context.close();
+  return html;
+}
+
+// A static page of the same home screen: the app's own prerendered page without its scripts, the
+// e-load page behind the tile (and a bare input, for reference), and a cache-first worker for the
+// offline start.
+/** @param {string} loadingPage */
+export function writeStaticSite(loadingPage) {
+  mkdirSync(STATIC_DIR, { recursive: true });
+  const html = readFileSync('dist-bench/index.html', 'utf8')
+    .replace(/<script[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="(modulepreload|manifest)"[^>]*>/g, '')
+    .replace('href="/loading"', 'href="loading.html"')
+    .replace('</body>', `<script src="register.js"></script></body>`);
+  // The floor is only a floor if its tile really is a link.
+  if (!html.includes('href="loading.html"')) throw new Error('The static home page has no "Loading" tile to link: its markup changed');
+  writeFileSync(join(STATIC_DIR, 'index.html'), html);
+  writeFileSync(join(STATIC_DIR, 'loading.html'), loadingPage);
+  writeFileSync(
+    join(STATIC_DIR, 'bare.html'),
+    '<!doctype html><meta name="viewport" content="width=device-width"><h2>Veltrana Loading</h2><label>Phone Number <input inputmode="tel"></label>',
+  );
+  writeFileSync(join(STATIC_DIR, 'register.js'), "navigator.serviceWorker.register('sw.js');");
+  writeFileSync(
+    join(STATIC_DIR, 'sw.js'),
+    `const FILES = ['./', 'index.html', 'loading.html', 'bare.html', 'register.js', ${JSON.stringify(pictures())}.map((p) => p)].flat();
+self.addEventListener('install', (e) => e.waitUntil(caches.open('static').then((c) => c.addAll(FILES)).then(() => self.skipWaiting())));
+self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));
+self.addEventListener('fetch', (e) => e.respondWith(caches.match(e.request, { ignoreSearch: true }).then((hit) => hit || fetch(e.request))));`,
+  );
+  cpSync('dist-bench/assets/images', join(STATIC_DIR, 'assets/images'), { recursive: true });
+}
+const pictures = () => readdirSync('dist-bench/assets/images').map((name) => `assets/images/${name}`);
+
+/**
+ * Writes the plain site, then compares what the first paint waits for: the document itself, gzip,
+ * beside the plain site's home page.
+ * @param {import('../lib/measure.mjs').Results} results
+ */
+export async function staticSitePart(results) {
+  writeStaticSite(await captureLoadingPage());
+  const gzipped = (/** @type {string} */ file) => gzipSync(readFileSync(file)).length;
+  const [mine, theirs] = [gzipped('dist-bench/index.html'), gzipped(join(STATIC_DIR, 'index.html'))];
+  console.log(`\nbytes before first paint: app ${(mine / 1024).toFixed(1)} KB   static home ${(theirs / 1024).toFixed(1)} KB gzip`);
+  results.add('bytes before first paint (ratio)', mine / theirs, 1.1);
+}

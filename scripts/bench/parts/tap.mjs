@@ -1,0 +1,164 @@
+// @ts-check
+// The first tap on "Loading", made the moment the home screen is painted, beside a plain two-page
+// site made of the app's own markup: the floor a link answers at.
+import { measuredMedian, median, RUNS } from '../lib/measure.mjs';
+import { PHONE, slowPhone } from '../lib/phone.mjs';
+import { app, browser, PORT } from '../lib/session.mjs';
+import { selfSignedCertificate } from '../lib/tls.mjs';
+import { serve } from '../../app_build.mjs';
+import { buildStaticServer, LOADING_TILE } from './static_site.mjs';
+
+/** @typedef {import('../lib/measure.mjs').Results} Results */
+
+/**
+ * The first tap on "Loading", as soon as the tile is painted, from the navigation's start to the
+ * e-load heading shown. `mode` is a first visit, a repeat visit (the worker's cache warm) or an
+ * offline start. `every` taps again at that interval until the heading shows, counting the taps
+ * made. `slid` is when the page's slide is over; `live` when the app answers taps itself (`isApp`).
+ * @param {string} url @param {'first' | 'repeat' | 'offline'} mode @param {{ x: number, y: number }} tile
+ * @param {{ isApp?: boolean, every?: number }} [options]
+ */
+export async function firstTapRun(url, mode, tile, { isApp = true, every } = {}) {
+  const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: url.startsWith('https:') });
+  await context.addInitScript(() => {
+    // Notes when the e-load heading first shows, in this document or the next one, when its slide
+    // is over, and when the app answers taps itself.
+    const now = () => String(performance.timeOrigin + performance.now());
+    const live = () => {
+      if (document.documentElement.dataset.ready) sessionStorage.setItem('liveAt', now());
+      else requestAnimationFrame(live);
+    };
+    const still = () => {
+      if (document.getAnimations().every((animation) => animation.playState !== 'running')) {
+        if (!sessionStorage.getItem('slidAt')) sessionStorage.setItem('slidAt', now());
+      } else requestAnimationFrame(still);
+    };
+    const look = () => {
+      const shown = [...document.querySelectorAll('h2')].some(
+        (h) =>
+          h.textContent === 'Veltrana Loading' &&
+          h.getBoundingClientRect().width > 0 &&
+          h.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true }),
+      );
+      if (!shown) return requestAnimationFrame(look);
+      if (!sessionStorage.getItem('answeredAt')) sessionStorage.setItem('answeredAt', now());
+      still();
+      live();
+    };
+    requestAnimationFrame(look);
+  });
+  if (mode !== 'first') {
+    const warm = await context.newPage();
+    await warm.goto(url);
+    await warm.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 }).catch(() => {});
+    await warm.waitForTimeout(1500);
+    await warm.close();
+    if (mode === 'offline') await context.setOffline(true);
+  }
+  const page = await context.newPage();
+  const cdp = await slowPhone(context, page);
+  // As a finger would: at the tile's place the moment the screen shows it, however busy the page
+  // is; the browser hands the tap over when the page can take it.
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const painted = new Promise((resolve) =>
+    cdp.on('Page.lifecycleEvent', (event) => event.name === 'firstContentfulPaint' && resolve(undefined)),
+  );
+  const start = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await painted;
+  const tap = () => page.touchscreen.tap(tile.x, tile.y).catch(() => {});
+  const read = async (/** @type {string} */ key) => {
+    const at = await page.evaluate((name) => sessionStorage.getItem(name), key).catch(() => null);
+    return at ? Number(at) - start : NaN;
+  };
+  await tap();
+  let taps = 1;
+  let answered = NaN;
+  let tappedAt = Date.now();
+  for (let waited = 0; waited < 20000 && Number.isNaN(answered); waited += 50) {
+    answered = await read('answeredAt');
+    if (!Number.isNaN(answered)) break;
+    await page.waitForTimeout(50);
+    if (every && Date.now() - tappedAt >= every) {
+      await tap();
+      taps += 1;
+      tappedAt = Date.now();
+    }
+  }
+  let slid = NaN;
+  for (let waited = 0; waited < 5000 && Number.isNaN(slid) && !Number.isNaN(answered); waited += 50) {
+    slid = await read('slidAt');
+    if (Number.isNaN(slid)) await page.waitForTimeout(50);
+  }
+  let live = NaN;
+  for (let waited = 0; isApp && waited < 20000 && Number.isNaN(live) && !Number.isNaN(answered); waited += 50) {
+    live = await read('liveAt');
+    if (Number.isNaN(live)) await page.waitForTimeout(50);
+  }
+  await context.close();
+  return { answered, slid, live, taps, lost: Number.isNaN(answered) ? 1 : 0 };
+}
+
+/** Where the "Loading" tile's centre is on the settled home screen. @param {string} url */
+export async function tileCentre(url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url);
+  const box = await page.locator(LOADING_TILE).first().boundingBox();
+  await context.close();
+  if (!box) throw new Error('No "Loading" tile on the home screen');
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
+/** @param {Results} results */
+export async function tapPart(results) {
+  const staticServer = await buildStaticServer();
+  const tile = await tileCentre(staticServer.url);
+  // The plain site is the app's own markup: its tile is where the app's is.
+  if (JSON.stringify(await tileCentre(app.url)) !== JSON.stringify(tile))
+    throw new Error("The plain site's tile is not where the app's is");
+  const tls = await selfSignedCertificate();
+  const appOverH2 = await serve({ outDir: 'dist-bench', port: PORT + 4, cloudHosts: [], tls });
+  const staticOverH2 = await buildStaticServer(PORT + 5, tls);
+  /** @typedef {Awaited<ReturnType<typeof firstTapRun>>} TapRun */
+  const answered = (/** @type {TapRun[]} */ list) => measuredMedian(list.map((r) => r.answered));
+  const live = (/** @type {TapRun[]} */ list) => measuredMedian(list.map((r) => r.live));
+  const lost = (/** @type {TapRun[]} */ list) => list.reduce((sum, r) => sum + r.lost, 0);
+  const taps = (/** @type {TapRun[]} */ list) => median(list.map((r) => r.taps));
+  const slid = (/** @type {TapRun[]} */ list) => measuredMedian(list.map((r) => r.slid));
+  console.log(`\nfirst tap on "Loading", tapped as soon as painted: medians of ${RUNS} interleaved runs`);
+  for (const [label, mode, appUrl, floorUrl] of /** @type {const} */ ([
+    ['first, HTTP/1.1', 'first', app.url, staticServer.url],
+    ['first, HTTP/2', 'first', appOverH2.url, staticOverH2.url],
+    ['repeat', 'repeat', app.url, staticServer.url],
+    ['offline', 'offline', app.url, staticServer.url],
+  ])) {
+    /** @type {TapRun[][]} */
+    const [app_, floor] = [[], []];
+    for (let run = 0; run < RUNS; run += 1) {
+      app_.push(await firstTapRun(appUrl, mode, tile));
+      floor.push(await firstTapRun(floorUrl, mode, tile, { isApp: false }));
+    }
+    const ratio = answered(app_) / answered(floor);
+    const slideRatio = slid(app_) / answered(floor);
+    console.log(
+      `${label.padEnd(16)} app ${answered(app_).toFixed(0).padStart(6)} ms, slide over at ${slid(app_).toFixed(0)} ms (lost ${lost(app_)}/${RUNS}, answering taps itself at ${live(app_).toFixed(0)} ms)   two-page floor ${answered(floor).toFixed(0).padStart(6)} ms   ratio ${ratio.toFixed(2)}, slide over ${slideRatio.toFixed(2)}`,
+    );
+    results.add(`first tap, ${label} visit: lost taps (count)`, lost(app_), 0);
+    results.add(`first tap, ${label} visit: answered (ratio)`, ratio, mode === 'first' ? 1.0 : 0.8);
+    results.add(`first tap, ${label} visit: slide over (ratio)`, slideRatio, 1.1);
+    if (mode !== 'first') console.log(`${''.padEnd(16)} the app answering taps itself: ${live(app_).toFixed(0)} ms`);
+  }
+  // Tapping every 200 ms until the page shows: how many taps it took. The plain site's link answers
+  // the first; taps the app needs beyond the plain site's count are taps lost.
+  /** @type {TapRun[][]} */
+  const [app_, floor] = [[], []];
+  for (let run = 0; run < RUNS; run += 1) {
+    app_.push(await firstTapRun(app.url, 'first', tile, { every: 200 }));
+    floor.push(await firstTapRun(staticServer.url, 'first', tile, { every: 200, isApp: false }));
+  }
+  console.log(`tapping every 200 ms, first visit: taps until the page showed: app ${taps(app_)}, two-page floor ${taps(floor)}`);
+  results.add('first tap, tapping every 200 ms: taps lost (count)', Math.max(0, taps(app_) - taps(floor)), 0);
+  await Promise.all([staticServer.close(), appOverH2.close(), staticOverH2.close()]);
+}
