@@ -1,7 +1,18 @@
 import Search from '@mui/icons-material/Search';
 import { Box, Dialog, InputBase, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  cloneElement,
+  useCallback,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type FocusEventHandler,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import type { Choice } from './form';
 import { rem } from './rem';
 
@@ -144,24 +155,14 @@ interface ChooserDialogProps {
   ahead?: boolean;
 }
 
-/**
- * The toolkit's dialog: while it is open the focus stays in it and what is behind is out of reach
- * (the backdrop takes taps, the rest is hidden from screen readers); when it closes, the focus goes
- * back to where it was, its field.
- */
-export function ChooserDialog({ label, labelId, choices, value, onChoose, onClose, ahead = false }: ChooserDialogProps) {
+/** The filter and the list: a keystroke draws these again, not the dialog around them. */
+function ChooserBody({ label, labelId, choices, value, onChoose, ahead }: Omit<ChooserDialogProps, 'onClose'>) {
   // Each open starts with an empty filter: the dialog is drawn afresh.
   const [typed, setTyped] = useState('');
   const filtered = useMemo(() => filterChoices(choices, typed), [choices, typed]);
   const titleId = `${labelId}-title`;
   return (
-    <Dialog
-      open
-      onClose={onClose}
-      aria-labelledby={titleId}
-      disablePortal={ahead}
-      slotProps={{ paper: { sx: { m: 2, width: '100%', maxWidth: 560, maxHeight: 'calc(100% - 32px)', overflow: 'hidden' } } }}
-    >
+    <>
       <Typography id={titleId} component="h2" sx={{ px: 3, pt: 2, pb: 1, fontSize: rem(20), fontWeight: 500 }}>
         {label}
       </Typography>
@@ -187,6 +188,41 @@ export function ChooserDialog({ label, labelId, choices, value, onChoose, onClos
         takesFocus={!ahead && choices.length <= FILTER_FROM}
         id={`${labelId}-list`}
       />
+    </>
+  );
+}
+
+type Held = ReactElement<{ ref?: Ref<HTMLElement>; onFocus?: FocusEventHandler }>;
+
+/**
+ * In place of a fade: the dialog is there in the frame after the tap, with no layout forced to
+ * start one. What the dialog hands its transition (the focus trap's ref and focus handler) goes on
+ * to what it holds, as the fade would pass it.
+ */
+function Shown({ children, ref, onFocus }: { children: Held; ref?: Ref<HTMLElement>; onFocus?: FocusEventHandler }) {
+  return cloneElement(children, { ...(ref && { ref }), ...(onFocus && { onFocus }) });
+}
+
+const PAPER = { sx: { m: 2, width: '100%', maxWidth: 560, maxHeight: 'calc(100% - 32px)', overflow: 'hidden' } } as const;
+
+/**
+ * The toolkit's dialog: while it is open the focus stays in it and what is behind is out of reach
+ * (the backdrop takes taps, the rest is hidden from screen readers); when it closes, the focus goes
+ * back to where it was, its field. The page keeps its scroll: locking it would lay the whole page
+ * out again as the dialog opens, and the backdrop covers it anyway.
+ */
+export function ChooserDialog({ onClose, ...body }: ChooserDialogProps) {
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      aria-labelledby={`${body.labelId}-title`}
+      disablePortal={body.ahead}
+      disableScrollLock
+      slots={{ transition: Shown }}
+      slotProps={{ paper: PAPER, backdrop: { slots: { transition: Shown } } }}
+    >
+      <ChooserBody {...body} />
     </Dialog>
   );
 }
