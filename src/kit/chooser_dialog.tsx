@@ -1,18 +1,7 @@
 import Search from '@mui/icons-material/Search';
 import { Box, Dialog, InputBase, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  cloneElement,
-  useCallback,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type FocusEventHandler,
-  type ReactElement,
-  type Ref,
-} from 'react';
+import { useCallback, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { Choice } from './form';
 import { rem } from './rem';
 
@@ -192,24 +181,13 @@ function ChooserBody({ label, labelId, choices, value, onChoose, ahead }: Omit<C
   );
 }
 
-type Held = ReactElement<{ ref?: Ref<HTMLElement>; onFocus?: FocusEventHandler }>;
-
-/**
- * In place of a fade: the dialog is there in the frame after the tap, with no layout forced to
- * start one. What the dialog hands its transition (the focus trap's ref and focus handler) goes on
- * to what it holds, as the fade would pass it.
- */
-function Shown({ children, ref, onFocus }: { children: Held; ref?: Ref<HTMLElement>; onFocus?: FocusEventHandler }) {
-  return cloneElement(children, { ...(ref && { ref }), ...(onFocus && { onFocus }) });
-}
-
 const PAPER = { sx: { m: 2, width: '100%', maxWidth: 560, maxHeight: 'calc(100% - 32px)', overflow: 'hidden' } } as const;
 
 /**
  * The toolkit's dialog: while it is open the focus stays in it and what is behind is out of reach
  * (the backdrop takes taps, the rest is hidden from screen readers); when it closes, the focus goes
- * back to where it was, its field. The page keeps its scroll: locking it would lay the whole page
- * out again as the dialog opens, and the backdrop covers it anyway.
+ * back to where it was, its field. The page's scroll is left alone: the backdrop covers it, and
+ * locking the body's would restyle the whole page as the dialog opens.
  */
 export function ChooserDialog({ onClose, ...body }: ChooserDialogProps) {
   return (
@@ -219,8 +197,7 @@ export function ChooserDialog({ onClose, ...body }: ChooserDialogProps) {
       aria-labelledby={`${body.labelId}-title`}
       disablePortal={body.ahead}
       disableScrollLock
-      slots={{ transition: Shown }}
-      slotProps={{ paper: PAPER, backdrop: { slots: { transition: Shown } } }}
+      slotProps={{ paper: PAPER }}
     >
       <ChooserBody {...body} />
     </Dialog>
