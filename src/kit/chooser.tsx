@@ -1,6 +1,6 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { Box, FormHelperText, Typography } from '@mui/material';
-import { memo, useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useId, useState, type ReactNode, type Ref } from 'react';
 import { ChooserDialog } from './chooser_dialog';
 import { GREEN_LABEL } from './colors';
 import type { Choice } from './form';
@@ -33,13 +33,10 @@ export const DropdownField = memo(function DropdownField({
   const helperId = useId();
   const [open, setOpen] = useState(false);
   const current = value === null ? undefined : choices.find((choice) => choice.value === value);
-  const opener = useRef<HTMLDivElement>(null);
 
   const show = () => setOpen(true);
-  const close = () => {
-    setOpen(false);
-    opener.current?.focus();
-  };
+  // The dialog gives the focus back to the field as it closes.
+  const close = () => setOpen(false);
   const choose = (chosen: string) => {
     close();
     onChange(chosen);
@@ -60,7 +57,6 @@ export const DropdownField = memo(function DropdownField({
         {label}
       </Typography>
       <Box
-        ref={opener}
         role="combobox"
         tabIndex={0}
         aria-labelledby={labelId}

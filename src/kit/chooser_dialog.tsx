@@ -1,6 +1,7 @@
 import Search from '@mui/icons-material/Search';
-import { Box, InputBase, Paper, Typography } from '@mui/material';
-import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { Box, Dialog, InputBase, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { Choice } from './form';
 import { rem } from './rem';
 
@@ -9,6 +10,8 @@ const ROWS_SHOWN = 8;
 const OVERSCAN = 4;
 /** Lists longer than this get a filter field. */
 const FILTER_FROM = 10;
+
+const TEXT = { search: 'Search', none: 'No entries' } as const;
 
 const OPTION_STYLE = {
   position: 'absolute',
@@ -37,43 +40,49 @@ function ChoiceList({
   value,
   labelId,
   onChoose,
-  autoFocus,
+  takesFocus,
   id,
 }: {
   choices: readonly Choice[];
   value: string;
   labelId: string;
   onChoose: (value: string) => void;
-  autoFocus: boolean;
+  takesFocus: boolean;
   id: string;
 }) {
   const listId = useId();
-  const [scrollTop, setScrollTop] = useState(0);
   const [active, setActive] = useState(() =>
     Math.max(
       0,
       choices.findIndex((choice) => choice.value === value),
     ),
   );
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!autoFocus) return;
-    box.current?.focus();
-    // The chosen entry starts in view.
-    if (box.current) box.current.scrollTop = Math.max(0, (active - 2) * ROW);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the list opens
-  }, []);
-  const first = Math.max(0, Math.floor(scrollTop / ROW) - OVERSCAN);
-  const last = Math.min(choices.length, first + ROWS_SHOWN + 2 * OVERSCAN);
+  const box = useRef<HTMLDivElement | null>(null);
+  // A warning for React Compiler, which this app is not built with: the list draws afresh as it scrolls.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: choices.length,
+    getScrollElement: () => box.current,
+    estimateSize: () => ROW,
+    overscan: OVERSCAN,
+    // The chosen entry starts in view, and the rows in view are drawn in the first frame.
+    initialOffset: Math.max(0, (active - 2) * ROW),
+    initialRect: { width: 0, height: ROWS_SHOWN * ROW },
+  });
+  // Where the filter field is missing, the list takes the focus from its opener as it appears.
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      box.current = element;
+      if (takesFocus) element?.focus();
+    },
+    [takesFocus],
+  );
   const current = Math.min(active, choices.length - 1);
 
   const moveTo = (index: number) => {
     const next = Math.max(0, Math.min(choices.length - 1, index));
     setActive(next);
-    const element = box.current;
-    if (!element) return;
-    if (next * ROW < element.scrollTop) element.scrollTop = next * ROW;
-    else if ((next + 1) * ROW > element.scrollTop + ROWS_SHOWN * ROW) element.scrollTop = (next + 1 - ROWS_SHOWN) * ROW;
+    rows.scrollToIndex(next);
   };
   const onKeyDown = (event: KeyboardEvent) => {
     const moves: Record<string, number> = { ArrowDown: current + 1, ArrowUp: current - 1, Home: 0, End: choices.length - 1 };
@@ -86,22 +95,21 @@ function ChoiceList({
     }
   };
 
-  if (choices.length === 0) return <Typography sx={{ px: 3, py: 2, color: 'text.secondary' }}>No entries</Typography>;
+  if (choices.length === 0) return <Typography sx={{ px: 3, py: 2, color: 'text.secondary' }}>{TEXT.none}</Typography>;
   return (
     <div
-      ref={box}
+      ref={attach}
       id={id}
       role="listbox"
       tabIndex={0}
       aria-labelledby={labelId}
       aria-activedescendant={`${listId}-${current}`}
       onKeyDown={onKeyDown}
-      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
       style={{ maxHeight: ROWS_SHOWN * ROW, overflowY: 'auto', outline: 'none', position: 'relative' }}
     >
-      <div style={{ height: choices.length * ROW, position: 'relative' }}>
-        {choices.slice(first, last).map((choice, offset) => {
-          const index = first + offset;
+      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
+        {rows.getVirtualItems().map(({ index, start }) => {
+          const choice = choices[index];
           return (
             // Plain elements with inline styles: no style sheet is written per row as the list scrolls.
             <div
@@ -112,7 +120,7 @@ function ChoiceList({
               onClick={() => onChoose(choice.value)}
               style={{
                 ...OPTION_STYLE,
-                top: index * ROW,
+                top: start,
                 background: index === current ? 'rgba(0, 0, 0, 0.06)' : choice.value === value ? 'rgba(25, 118, 210, 0.1)' : undefined,
               }}
             >
@@ -132,70 +140,67 @@ interface ChooserDialogProps {
   value: string | null;
   onChoose: (value: string) => void;
   onClose: () => void;
-  /** False where it is drawn ahead, hidden: it must not take the focus from what is on screen. */
-  takesFocus?: boolean;
+  /** Drawn ahead, hidden: kept in its own place in the page, and it must not take the focus from what is on screen. */
+  ahead?: boolean;
 }
 
-/** A light overlay of its own: it opens within a frame even with thousands of entries. */
-export function ChooserDialog({ label, labelId, choices, value, onChoose, onClose, takesFocus = true }: ChooserDialogProps) {
+/** The filter and the list: a keystroke draws these again, not the dialog around them. */
+function ChooserBody({ label, labelId, choices, value, onChoose, ahead }: Omit<ChooserDialogProps, 'onClose'>) {
   // Each open starts with an empty filter: the dialog is drawn afresh.
   const [typed, setTyped] = useState('');
   const filtered = useMemo(() => filterChoices(choices, typed), [choices, typed]);
+  const titleId = `${labelId}-title`;
   return (
-    <Box
-      onClick={onClose}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') {
-          event.stopPropagation();
-          onClose();
-        }
-      }}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1300,
-        bgcolor: 'rgba(0, 0, 0, 0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 2,
-      }}
+    <>
+      <Typography id={titleId} component="h2" sx={{ px: 3, pt: 2, pb: 1, fontSize: rem(20), fontWeight: 500 }}>
+        {label}
+      </Typography>
+      {choices.length > FILTER_FROM && (
+        <Box sx={{ mx: 3, mb: 1, display: 'flex', alignItems: 'center', gap: 1, borderBottom: '1px solid rgba(0, 0, 0, 0.42)' }}>
+          <Search aria-hidden />
+          <InputBase
+            autoFocus={!ahead}
+            fullWidth
+            placeholder={TEXT.search}
+            value={typed}
+            onChange={(event) => setTyped(event.target.value)}
+            inputProps={{ 'aria-label': TEXT.search, autoComplete: 'off' }}
+          />
+        </Box>
+      )}
+      <ChoiceList
+        key={typed}
+        choices={filtered}
+        value={value ?? ''}
+        labelId={titleId}
+        onChoose={onChoose}
+        takesFocus={!ahead && choices.length <= FILTER_FROM}
+        id={`${labelId}-list`}
+      />
+    </>
+  );
+}
+
+const PAPER = { sx: { m: 2, width: '100%', maxWidth: 560, maxHeight: 'calc(100% - 32px)', overflow: 'hidden' } } as const;
+
+/**
+ * The toolkit's dialog: while it is open the focus stays in it and what is behind is out of reach
+ * (the backdrop takes taps, the rest is hidden from screen readers); when it closes, the focus goes
+ * back to where it was, its field. The page's scroll is left alone: the backdrop covers it, and
+ * locking the body's would restyle the whole page as the dialog opens.
+ */
+export function ChooserDialog({ onClose, ...body }: ChooserDialogProps) {
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      aria-labelledby={`${body.labelId}-title`}
+      disablePortal={body.ahead}
+      disableScrollLock
+      slotProps={{ paper: PAPER }}
     >
-      <Paper
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={`${labelId}-title`}
-        elevation={24}
-        onClick={(event) => event.stopPropagation()}
-        sx={{ width: '100%', maxWidth: 560, maxHeight: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-      >
-        <Typography id={`${labelId}-title`} component="h2" sx={{ px: 3, pt: 2, pb: 1, fontSize: rem(20), fontWeight: 500 }}>
-          {label}
-        </Typography>
-        {choices.length > FILTER_FROM && (
-          <Box sx={{ mx: 3, mb: 1, display: 'flex', alignItems: 'center', gap: 1, borderBottom: '1px solid rgba(0, 0, 0, 0.42)' }}>
-            <Search aria-hidden />
-            <InputBase
-              autoFocus={takesFocus}
-              fullWidth
-              placeholder="Search"
-              value={typed}
-              onChange={(event) => setTyped(event.target.value)}
-              inputProps={{ 'aria-label': 'Search', autoComplete: 'off' }}
-            />
-          </Box>
-        )}
-        <ChoiceList
-          key={typed}
-          choices={filtered}
-          value={value ?? ''}
-          labelId={`${labelId}-title`}
-          onChoose={onChoose}
-          autoFocus={takesFocus && choices.length <= FILTER_FROM}
-          id={`${labelId}-list`}
-        />
-      </Paper>
-    </Box>
+      <ChooserBody {...body} />
+    </Dialog>
   );
 }
 
@@ -204,15 +209,5 @@ const ignore = () => {};
 
 /** An open chooser with a filter, to be drawn ahead (hidden) so that the first real open writes no styles. */
 export function ChooserWarmUp() {
-  return (
-    <ChooserDialog
-      label=""
-      labelId="chooser-warm-up"
-      choices={WARM_CHOICES}
-      value={null}
-      onChoose={ignore}
-      onClose={ignore}
-      takesFocus={false}
-    />
-  );
+  return <ChooserDialog label="" labelId="chooser-warm-up" choices={WARM_CHOICES} value={null} onChoose={ignore} onClose={ignore} ahead />;
 }

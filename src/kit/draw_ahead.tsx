@@ -1,4 +1,17 @@
-import { Activity, useEffect, useRef, type ReactNode } from 'react';
+import { Activity, useEffectEvent, useInsertionEffect, type ReactNode } from 'react';
+
+/**
+ * Says when the hidden tree it ends has been committed. A hidden Activity runs no layout effect,
+ * passive effect or ref of its own, but React runs its insertion effects (where style sheets are
+ * written) in the commit that puts it in the document, children first: this one comes after every
+ * style of the page before it. An insertion effect must not update state, so the word is passed on
+ * once React's commit has returned.
+ */
+function Committed({ onCommitted }: { onCommitted: () => void }) {
+  const committed = useEffectEvent(onCommitted);
+  useInsertionEffect(() => queueMicrotask(committed), []);
+  return null;
+}
 
 /**
  * Draws a page once, hidden and at the lowest priority, with none of its effects run, then takes
@@ -6,28 +19,12 @@ import { Activity, useEffect, useRef, type ReactNode } from 'react';
  * it out. Nothing of it lingers to be found on screen or by a screen reader.
  */
 export function DrawAhead({ node, onDrawn }: { node: ReactNode; onDrawn: () => void }) {
-  const host = useRef<HTMLDivElement>(null);
-  const done = useRef(onDrawn);
-  useEffect(() => {
-    const element = host.current;
-    if (!element) return;
-    let frame = 0;
-    // A hidden Activity renders after everything visible: its nodes arrive in a later commit.
-    const finish = () => {
-      observer.disconnect();
-      frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => done.current())));
-    };
-    const observer = new MutationObserver(() => element.firstChild && finish());
-    if (element.firstChild) finish();
-    else observer.observe(element, { childList: true });
-    return () => {
-      observer.disconnect();
-      cancelAnimationFrame(frame);
-    };
-  }, []);
   return (
-    <div ref={host} hidden inert aria-hidden="true">
-      <Activity mode="hidden">{node}</Activity>
+    <div hidden inert aria-hidden="true">
+      <Activity mode="hidden">
+        {node}
+        <Committed onCommitted={onDrawn} />
+      </Activity>
     </div>
   );
 }
