@@ -2,7 +2,7 @@ import ContactPhone from '@mui/icons-material/ContactPhone';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import { Box, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { memo, useId, useMemo, useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useId, useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useWatch, type Control, type FieldValues, type UseFormRegisterReturn } from 'react-hook-form';
 import { unawaited } from '../platform/debug_log';
 import { colors, GREEN_LABEL, LARGE_ACCENT_TEXT, TOUCH_TARGET } from './colors';
@@ -76,7 +76,12 @@ function typeKept(event: InputEvent, kind: TextKind | 'date', maxLength?: number
   insertAsTyped(input, kept);
 }
 
-/** Recent customers' numbers that start with what is typed, offered by the browser under the field. */
+/**
+ * Recent customers' numbers that start with what is typed, offered by the browser under the field.
+ * Drawn again only when what it offers changes, so a keystroke that changes nothing there redraws
+ * nothing. A new recent command counts from the next keystroke (the number just sent is never
+ * offered for itself).
+ */
 const NumberSuggestions = memo(function NumberSuggestions({
   id,
   control,
@@ -87,8 +92,7 @@ const NumberSuggestions = memo(function NumberSuggestions({
   name: string;
 }) {
   const recent = useSource(useFormHost().recent);
-  const typed = useWatch({ control, name }) as string;
-  const suggestions = useMemo(() => suggestionsFor(recent, typed), [recent, typed]);
+  const suggestions = useWatch({ control, name, compute: (typed: string) => suggestionsFor(recent, typed) });
   return (
     <datalist id={id} data-testid="number-suggestions">
       {suggestions.map((number) => (
