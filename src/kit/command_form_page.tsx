@@ -7,14 +7,21 @@ import { unawaited } from '../platform/debug_log';
 import { DropdownField } from './chooser';
 import { CommandCard } from './command_card';
 import { TextInput, TickRow } from './fields';
-import { lengthLimit, type Choice, type CommandForm, type DropdownFieldSpec, type FieldSpec, type FormValues } from './form';
+import {
+  lengthLimit,
+  type CommandForm,
+  type DropdownFieldSpec,
+  type DateFieldSpec,
+  type FieldSpec,
+  type FormValues,
+  type TextFieldSpec,
+} from './form';
 import { useFormSettings } from './form_host';
 import { FormHeader } from './form_header';
 import { Screen, Spacer } from './screen';
 import { SendButton } from './send_button';
 import { commandNow, useCommandForm, type CommandFormState } from './use_command_form';
 
-const NONE: readonly Choice[] = [];
 const NO_NAMES: readonly string[] = [];
 
 type Operations<F extends string, T extends string> = Omit<CommandFormState<F, T>, 'notice' | 'send'>;
@@ -24,12 +31,6 @@ interface FormFieldProps<F extends string, T extends string> {
   settings: Settings;
   ops: Operations<F, T>;
   greenLabel?: boolean;
-}
-
-/** Why a field stopped the last Send, until it is edited. */
-function useComplaint(control: Control<FieldValues>, name: string): string | undefined {
-  const { errors } = useFormState({ control, name, exact: true });
-  return errors[name]?.message as string | undefined;
 }
 
 /** A drop-down: its entries follow the settings and the fields it depends on, its choice is the form's. */
@@ -47,7 +48,7 @@ function ChoiceField<F extends string, T extends string>({
   const { items } = declared;
   const choices = useMemo(() => {
     const values: unknown[] = JSON.parse(followed);
-    return items(settings, Object.fromEntries(dependsOn.map((name, index) => [name, values[index]])) as Partial<FormValues<F, T>>) ?? NONE;
+    return items(settings, Object.fromEntries(dependsOn.map((name, index) => [name, values[index]])) as Partial<FormValues<F, T>>);
   }, [items, settings, dependsOn, followed]);
   const focusRef = field.ref;
   // The form focuses the drop-down itself when it refuses a Send for it.
@@ -66,44 +67,40 @@ function ChoiceField<F extends string, T extends string>({
   );
 }
 
+/** A text field of any kind, with its complaint (why it stopped the last Send, until it is edited). */
+function TypedField<F extends string, T extends string>({
+  declared,
+  ops,
+  greenLabel,
+}: FormFieldProps<F, T> & { declared: TextFieldSpec<F> | DateFieldSpec<F> }) {
+  const { errors } = useFormState({ control: ops.control, name: declared.name, exact: true });
+  const error = errors[declared.name]?.message as string | undefined;
+  const shared = {
+    label: declared.label,
+    icon: declared.icon,
+    field: ops.register(declared.name),
+    control: ops.control,
+    error,
+    greenLabel,
+  };
+  if (declared.kind === 'date') return <TextInput kind="date" {...shared} onPickDate={() => ops.pickDate(declared)} />;
+  return (
+    <TextInput
+      kind={declared.kind}
+      {...shared}
+      maxLength={lengthLimit(declared)}
+      onPick={declared.contact ? ops.pickContact : undefined}
+      large={!declared.plain}
+    />
+  );
+}
+
 // Memoised: the form page draws again only when the settings change; a field's own hooks do the rest.
 const FormField = memo(function FormField<F extends string, T extends string>(props: FormFieldProps<F, T>) {
-  const { declared, ops, greenLabel } = props;
-  const error = useComplaint(ops.control, declared.name);
-  switch (declared.kind) {
-    case 'tick':
-      return <TickRow label={declared.label} field={ops.register(declared.name)} />;
-    case 'dropdown':
-      return <ChoiceField {...props} declared={declared} />;
-    case 'date':
-      return (
-        <TextInput
-          kind="date"
-          label={declared.label}
-          icon={declared.icon}
-          field={ops.register(declared.name)}
-          control={ops.control}
-          onPickDate={() => ops.pickDate(declared)}
-          error={error}
-          greenLabel={greenLabel}
-        />
-      );
-    default:
-      return (
-        <TextInput
-          kind={declared.kind}
-          label={declared.label}
-          icon={declared.icon}
-          field={ops.register(declared.name)}
-          control={ops.control}
-          maxLength={lengthLimit(declared)}
-          onPick={declared.contact ? ops.pickContact : undefined}
-          error={error}
-          greenLabel={greenLabel}
-          large={!declared.plain}
-        />
-      );
-  }
+  const { declared } = props;
+  if (declared.kind === 'tick') return <TickRow label={declared.label} field={props.ops.register(declared.name)} />;
+  if (declared.kind === 'dropdown') return <ChoiceField {...props} declared={declared} />;
+  return <TypedField {...props} declared={declared} />;
 }) as <F extends string, T extends string>(props: FormFieldProps<F, T>) => ReactNode;
 
 /** How many messages the command takes, once it is more than one; drawn again only when the count changes. */
