@@ -24,7 +24,7 @@ import { commandNow, useCommandForm, type CommandFormState } from './use_command
 
 const NO_NAMES: readonly string[] = [];
 
-type Operations<F extends string, T extends string> = Omit<CommandFormState<F, T>, 'notice' | 'send'>;
+type Operations<F extends string, T extends string> = Omit<CommandFormState<F, T>, 'notice' | 'life' | 'send'>;
 
 interface FormFieldProps<F extends string, T extends string> {
   declared: Exclude<FieldSpec<F, T>, { kind: 'kept' }>;
@@ -134,7 +134,7 @@ function ValuesCard({ card, control }: { card: Exclude<CommandForm<string>['prev
 /** Renders a declared command form: frame, fields in order, the live preview and the Send button. */
 export function CommandFormPage<F extends string, T extends string = never>({ form }: { form: CommandForm<F, T> }) {
   const settings = useFormSettings();
-  const { notice, send, ...ops } = useCommandForm(form, settings);
+  const { notice, life, send, ...ops } = useCommandForm(form, settings);
   const { control, register, choose, pickContact, pickDate } = ops;
   const fieldOps = useMemo(
     () => ({ control, register, choose, pickContact, pickDate }),
@@ -155,6 +155,7 @@ export function CommandFormPage<F extends string, T extends string = never>({ fo
       <SmsParts form={form} control={control} />
       {(preview === 'line' || preview === 'card') && <Preview form={form} control={control} />}
       {typeof preview === 'object' && <ValuesCard card={preview as Exclude<CommandForm<string>['preview'], string>} control={control} />}
+      {life}
     </Screen>
   );
 }

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { useCallback, useMemo, type ReactNode } from 'react';
-import { useForm, type Control, type FieldValues, type UseFormRegisterReturn } from 'react-hook-form';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { createFormControl, useForm, type Control, type FieldValues, type UseFormRegisterReturn } from 'react-hook-form';
 import { NO_GATEWAY_NOTICE } from '../commands/send_rule';
 import type { Settings } from '../commands/settings';
 import { debugLog } from '../platform/debug_log';
@@ -37,9 +37,20 @@ export function commandNow<F extends string, T extends string>(form: CommandForm
   return { command: blank, preview: blank };
 }
 
+/**
+ * Mounts the form: it marks the form ready, and takes over from then on what an element already held.
+ * Placed after the fields, so that a field's element is read first (text typed before the app ran).
+ */
+function FormLife({ formControl }: { formControl: ReturnType<typeof createFormControl<FieldValues>>['formControl'] }) {
+  useForm({ formControl });
+  return null;
+}
+
 export interface CommandFormState<F extends string, T extends string> {
   /** What a Send that could not go ahead says on screen, such as that no gateway is usable. */
   notice: ReactNode;
+  /** The form's own life, to place after the fields. */
+  life: ReactNode;
   /** What the fields, the preview and the count of SMS subscribe to. */
   control: Control<FieldValues>;
   // The operations below keep their identity for the life of the form, so a memoised field is
@@ -60,9 +71,11 @@ export function useCommandForm<F extends string, T extends string>(form: Command
   const host = useFormHost();
   const pickContact = usePickContactNumber(form.send);
   const [notice, showNotice] = useNotice();
-  const { control, register, getValues, setValue, getFieldState, clearErrors, setError, setFocus } = useForm<FieldValues>({
-    defaultValues: { ...emptyValues(form), [EDITED]: false },
-  });
+  // Made once, outside the drawing: the form's own life (`FormLife`) is a leaf of the page, so that
+  // its start redraws nothing else.
+  const [{ formControl, control, register, getValues, setValue, getFieldState, clearErrors, setError, setFocus }] = useState(() =>
+    createFormControl<FieldValues>({ defaultValues: { ...emptyValues(form), [EDITED]: false } }),
+  );
 
   /** An edit answers the field's complaint, and leaves the blank command behind; Send checks again. */
   const edited = useCallback(
@@ -121,5 +134,5 @@ export function useCommandForm<F extends string, T extends string>(form: Command
     [host],
   );
 
-  return { notice, control, register: registerField, choose, send, pickContact, pickDate };
+  return { notice, life: <FormLife formControl={formControl} />, control, register: registerField, choose, send, pickContact, pickDate };
 }
