@@ -20,11 +20,11 @@ import { useFormSettings } from './form_host';
 import { FormHeader } from './form_header';
 import { Screen, Spacer } from './screen';
 import { SendButton } from './send_button';
-import { commandNow, useCommandForm, type CommandFormState } from './use_command_form';
+import { commandNow, FormLife, useCommandForm, type CommandFormState } from './use_command_form';
 
 const NO_NAMES: readonly string[] = [];
 
-type Operations<F extends string, T extends string> = Omit<CommandFormState<F, T>, 'notice' | 'life' | 'send'>;
+type Operations<F extends string, T extends string> = Omit<CommandFormState<F, T>, 'notice' | 'formControl' | 'send'>;
 
 interface FormFieldProps<F extends string, T extends string> {
   declared: Exclude<FieldSpec<F, T>, { kind: 'kept' }>;
@@ -134,7 +134,7 @@ function ValuesCard({ card, control }: { card: Exclude<CommandForm<string>['prev
 /** Renders a declared command form: frame, fields in order, the live preview and the Send button. */
 export function CommandFormPage<F extends string, T extends string = never>({ form }: { form: CommandForm<F, T> }) {
   const settings = useFormSettings();
-  const { notice, life, send, ...ops } = useCommandForm(form, settings);
+  const { notice, formControl, send, ...ops } = useCommandForm(form, settings);
   const { control, register, choose, pickContact, pickDate } = ops;
   const fieldOps = useMemo(
     () => ({ control, register, choose, pickContact, pickDate }),
@@ -155,7 +155,7 @@ export function CommandFormPage<F extends string, T extends string = never>({ fo
       <SmsParts form={form} control={control} />
       {(preview === 'line' || preview === 'card') && <Preview form={form} control={control} />}
       {typeof preview === 'object' && <ValuesCard card={preview as Exclude<CommandForm<string>['preview'], string>} control={control} />}
-      {life}
+      <FormLife formControl={formControl} />
     </Screen>
   );
 }

@@ -24,6 +24,7 @@ import { useNotice } from './notice';
 const EDITED = '$edited';
 
 type Held = Record<string, string | boolean>;
+type FormControl = ReturnType<typeof createFormControl<FieldValues>>['formControl'];
 
 /** Whether a field other than a tick row has been filled in (before the app ran, too). */
 const isEdited = <F extends string, T extends string>(form: CommandForm<F, T>, held: Held): boolean =>
@@ -41,7 +42,7 @@ export function commandNow<F extends string, T extends string>(form: CommandForm
  * Mounts the form: it marks the form ready, and takes over from then on what an element already held.
  * Placed after the fields, so that a field's element is read first (text typed before the app ran).
  */
-function FormLife({ formControl }: { formControl: ReturnType<typeof createFormControl<FieldValues>>['formControl'] }) {
+export function FormLife({ formControl }: { formControl: FormControl }) {
   useForm({ formControl });
   return null;
 }
@@ -49,8 +50,8 @@ function FormLife({ formControl }: { formControl: ReturnType<typeof createFormCo
 export interface CommandFormState<F extends string, T extends string> {
   /** What a Send that could not go ahead says on screen, such as that no gateway is usable. */
   notice: ReactNode;
-  /** The form's own life, to place after the fields. */
-  life: ReactNode;
+  /** The form itself, for its own life (`FormLife`), placed after the fields. */
+  formControl: FormControl;
   /** What the fields, the preview and the count of SMS subscribe to. */
   control: Control<FieldValues>;
   // The operations below keep their identity for the life of the form, so a memoised field is
@@ -134,5 +135,5 @@ export function useCommandForm<F extends string, T extends string>(form: Command
     [host],
   );
 
-  return { notice, life: <FormLife formControl={formControl} />, control, register: registerField, choose, send, pickContact, pickDate };
+  return { notice, formControl, control, register: registerField, choose, send, pickContact, pickDate };
 }
