@@ -10,7 +10,7 @@ import { contactAnswering, fakePlatform, renderWithServices, testServices } from
 import { captureLog } from '../test/log';
 import { CommandFormPage } from './command_form_page';
 import { field, fixedItems, REQUIRED_FIELD } from './field_kinds';
-import { firstWordUpper, type CommandForm } from './form';
+import { firstWordUpper, type CommandForm, type FieldSpec } from './form';
 
 type F = 'phone' | 'username' | 'password' | 'birthday' | 'level' | 'network' | 'note';
 
@@ -176,6 +176,27 @@ describe('the form kit', () => {
     expect(preview()).toBe('X 0917//•////Blk 1/Lot 2');
     await userEvent.type(screen.getByLabelText('Username'), 'a');
     expect(screen.getByLabelText('Username')).toHaveAttribute('aria-invalid', 'false');
+  });
+
+  // The form focuses the first refused field, whatever its kind; a kept value's refusal shows on its drop-down.
+  const levels = fixedItems(['Distributor']);
+  const birthday = { earliest: new Date(1900, 0, 1), pattern: 'MM-dd-yyyy' };
+  it.each<[string, FieldSpec<F, 'repeat'>[], 'combobox' | 'textbox', string]>([
+    ['a drop-down', [field.phone('phone'), field.dropdown('level', 'Level', null, levels, REQUIRED_FIELD)], 'combobox', 'Level'],
+    [
+      'a drop-down, for the value its choice keeps',
+      [field.dropdown('level', 'Level', null, levels), field.kept('note', 'level', REQUIRED_FIELD), field.phone('phone', REQUIRED_FIELD)],
+      'combobox',
+      'Level',
+    ],
+    ['a date', [field.phone('phone'), field.date('birthday', 'Birthday', null, birthday, REQUIRED_FIELD)], 'textbox', 'Birthday'],
+  ])('a refused Send focuses %s when it is the first refused field', async (_, fields, role, label) => {
+    render(<CommandFormPage form={{ ...form, fields }} />);
+    await send();
+    const refused = screen.getByRole(role, { name: label });
+    await waitFor(() => expect(refused).toHaveFocus());
+    expect(refused).toHaveAttribute('aria-invalid', 'true');
+    expect(sent).toEqual([]);
   });
 
   it('sends the command as typed once complete; a picked contact fills its field and the preview at once', async () => {

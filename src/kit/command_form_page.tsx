@@ -1,155 +1,161 @@
 import { Typography } from '@mui/material';
-import { memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useMemo, type ReactNode } from 'react';
+import { useController, useFormState, useWatch, type Control, type FieldValues } from 'react-hook-form';
 import type { Settings } from '../commands/settings';
 import { smsParts } from '../commands/sms_parts';
 import { unawaited } from '../platform/debug_log';
 import { DropdownField } from './chooser';
 import { CommandCard } from './command_card';
 import { TextInput, TickRow } from './fields';
-import { lengthLimit, type Choice, type CommandForm, type DropdownFieldSpec, type FieldSpec, type FormValues } from './form';
+import {
+  lengthLimit,
+  type CommandForm,
+  type DropdownFieldSpec,
+  type DateFieldSpec,
+  type FieldSpec,
+  type FormValues,
+  type TextFieldSpec,
+} from './form';
 import { useFormSettings } from './form_host';
 import { FormHeader } from './form_header';
 import { Screen, Spacer } from './screen';
 import { SendButton } from './send_button';
-import { useCommandForm, type CommandFormState } from './use_command_form';
+import { commandNow, FormLife, useCommandForm, type CommandFormState } from './use_command_form';
 
-const NONE: readonly Choice[] = [];
+const NO_NAMES: readonly string[] = [];
 
-/** The values of the fields a drop-down follows, as one text. */
-const followedBy = <F extends string, T extends string>(declared: DropdownFieldSpec<F, T>, values: FormValues<F, T>): string =>
-  JSON.stringify(Object.fromEntries((declared.dependsOn ?? []).map((name) => [name, values[name]])));
-
-type Operations<F extends string, T extends string> = Pick<CommandFormState<F, T>, 'change' | 'frameRef' | 'pickContact' | 'pickDate'>;
+type Operations<F extends string, T extends string> = Omit<CommandFormState<F, T>, 'notice' | 'formControl' | 'send'>;
 
 interface FormFieldProps<F extends string, T extends string> {
   declared: Exclude<FieldSpec<F, T>, { kind: 'kept' }>;
-  value: string | boolean;
-  error?: string;
   settings: Settings;
-  /** The values a drop-down's entries follow, as one text: the entries are worked out again only when it changes. */
-  followed: string;
   ops: Operations<F, T>;
   greenLabel?: boolean;
 }
 
-// Memoised: a keystroke draws again only the field it lands in.
-const FormField = memo(function FormField<F extends string, T extends string>({
+/** A drop-down: its entries follow the settings and the fields it depends on, its choice is the form's. */
+function ChoiceField<F extends string, T extends string>({
   declared,
-  value,
-  error,
   settings,
-  followed,
   ops,
   greenLabel,
-}: FormFieldProps<F, T>) {
-  const items = declared.kind === 'dropdown' ? declared.items : undefined;
-  const choices = useMemo(() => items?.(settings, JSON.parse(followed)) ?? NONE, [items, settings, followed]);
-  switch (declared.kind) {
-    case 'tick':
-      return <TickRow label={declared.label} checked={value === true} onChange={(on) => ops.change(declared.name, on)} />;
-    case 'dropdown':
-      return (
-        <DropdownField
-          label={declared.label}
-          icon={declared.icon}
-          choices={choices}
-          value={value as string}
-          onChange={(chosen) => ops.change(declared.name, chosen)}
-          error={error}
-          frameRef={ops.frameRef(declared.name)}
-          greenLabel={greenLabel}
-        />
-      );
-    case 'date':
-      return (
-        <TextInput
-          kind="date"
-          label={declared.label}
-          icon={declared.icon}
-          value={value as string}
-          onChange={(text) => ops.change(declared.name, text)}
-          onPickDate={() => unawaited(ops.pickDate(declared))}
-          error={error}
-          frameRef={ops.frameRef(declared.name)}
-          greenLabel={greenLabel}
-        />
-      );
-    default:
-      return (
-        <TextInput
-          kind={declared.kind}
-          label={declared.label}
-          icon={declared.icon}
-          value={value as string}
-          onChange={(text) => ops.change(declared.name, text)}
-          maxLength={lengthLimit(declared)}
-          onPick={declared.contact ? () => unawaited(ops.pickContact(declared.name)) : undefined}
-          error={error}
-          frameRef={ops.frameRef(declared.name)}
-          greenLabel={greenLabel}
-          large={!declared.plain}
-          ownText={declared.kind === 'phone' && declared.ownText}
-        />
-      );
-  }
+}: FormFieldProps<F, T> & { declared: DropdownFieldSpec<F, T> }) {
+  const { control, choose } = ops;
+  const { field, fieldState } = useController({ control, name: declared.name });
+  const dependsOn = declared.dependsOn ?? NO_NAMES;
+  // As one text, so that the entries are worked out again only when a followed value changes.
+  const followed = useWatch({ control, name: dependsOn as string[], compute: (values: unknown[]) => JSON.stringify(values) });
+  const { items } = declared;
+  const choices = useMemo(() => {
+    const values: unknown[] = JSON.parse(followed);
+    return items(settings, Object.fromEntries(dependsOn.map((name, index) => [name, values[index]])) as Partial<FormValues<F, T>>);
+  }, [items, settings, dependsOn, followed]);
+  const focusRef = field.ref;
+  // The form focuses the drop-down itself when it refuses a Send for it.
+  const frameRef = useCallback((frame: HTMLElement | null) => focusRef(frame?.querySelector('[role="combobox"]') ?? null), [focusRef]);
+  return (
+    <DropdownField
+      label={declared.label}
+      icon={declared.icon}
+      choices={choices}
+      value={field.value as string}
+      onChange={(chosen) => choose(declared, chosen)}
+      error={fieldState.error?.message}
+      frameRef={frameRef}
+      greenLabel={greenLabel}
+    />
+  );
+}
+
+/** A text field of any kind, with its complaint (why it stopped the last Send, until it is edited). */
+function TypedField<F extends string, T extends string>({
+  declared,
+  ops,
+  greenLabel,
+}: FormFieldProps<F, T> & { declared: TextFieldSpec<F> | DateFieldSpec<F> }) {
+  const { errors } = useFormState({ control: ops.control, name: declared.name, exact: true });
+  const error = errors[declared.name]?.message as string | undefined;
+  const shared = {
+    label: declared.label,
+    icon: declared.icon,
+    field: ops.register(declared.name),
+    control: ops.control,
+    error,
+    greenLabel,
+  };
+  if (declared.kind === 'date') return <TextInput kind="date" {...shared} onPickDate={() => ops.pickDate(declared)} />;
+  return (
+    <TextInput
+      kind={declared.kind}
+      {...shared}
+      maxLength={lengthLimit(declared)}
+      onPick={declared.contact ? ops.pickContact : undefined}
+      large={!declared.plain}
+    />
+  );
+}
+
+// Memoised: the form page draws again only when the settings change; a field's own hooks do the rest.
+const FormField = memo(function FormField<F extends string, T extends string>(props: FormFieldProps<F, T>) {
+  const { declared } = props;
+  if (declared.kind === 'tick') return <TickRow label={declared.label} field={props.ops.register(declared.name)} />;
+  if (declared.kind === 'dropdown') return <ChoiceField {...props} declared={declared} />;
+  return <TypedField {...props} declared={declared} />;
 }) as <F extends string, T extends string>(props: FormFieldProps<F, T>) => ReactNode;
 
-/**
- * How many messages the command takes, once it is more than one. It follows the fields that keep
- * their own text too, and draws again only when the count changes.
- */
-const SmsParts = memo(function SmsParts({ commandWith, ownTexts }: Pick<CommandFormState<string, string>, 'commandWith' | 'ownTexts'>) {
-  const count = () => smsParts(commandWith(ownTexts.get()));
-  const parts = useSyncExternalStore(ownTexts.subscribe, count, count);
+/** How many messages the command takes, once it is more than one; drawn again only when the count changes. */
+function SmsParts<F extends string, T extends string>({ form, control }: { form: CommandForm<F, T>; control: Control<FieldValues> }) {
+  const parts = useWatch({ control, compute: (held: FieldValues) => smsParts(commandNow(form, held).command) });
   if (parts <= 1) return null;
   return (
     <Typography variant="body2" sx={{ mt: 1, order: 1, fontWeight: 700 }} data-testid="sms-parts" aria-live="polite">
       {parts} SMS
     </Typography>
   );
-});
+}
+
+/** The command as shown, every character of a hidden field as "•", as a plain line or the "Command" card. */
+function Preview<F extends string, T extends string>({ form, control }: { form: CommandForm<F, T>; control: Control<FieldValues> }) {
+  const preview = useWatch({ control, compute: (held: FieldValues) => commandNow(form, held).preview });
+  if (form.preview === 'card') return <CommandCard label="Command" top="Command" bottom={preview} />;
+  return (
+    <Typography sx={{ mt: 2, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }} data-testid="command-preview" aria-live="polite">
+      {preview}
+    </Typography>
+  );
+}
+
+/** A card of two of the form's values, in place of the command preview. */
+function ValuesCard({ card, control }: { card: Exclude<CommandForm<string>['preview'], string>; control: Control<FieldValues> }) {
+  const [top, bottom] = useWatch({ control, name: [card.top, card.bottom] }) as [string, string];
+  return <CommandCard label={card.label} top={top} bottom={bottom} testIds={card.testIds} />;
+}
 
 /** Renders a declared command form: frame, fields in order, the live preview and the Send button. */
 export function CommandFormPage<F extends string, T extends string = never>({ form }: { form: CommandForm<F, T> }) {
   const settings = useFormSettings();
-  const state = useCommandForm(form, settings);
-  const { change, frameRef, pickContact, pickDate, send } = state;
-  const ops = useMemo(() => ({ change, frameRef, pickContact, pickDate }), [change, frameRef, pickContact, pickDate]);
+  const { notice, formControl, send, ...ops } = useCommandForm(form, settings);
+  const { control, register, choose, pickContact, pickDate } = ops;
+  const fieldOps = useMemo(
+    () => ({ control, register, choose, pickContact, pickDate }),
+    [control, register, choose, pickContact, pickDate],
+  );
   const onSend = useCallback(() => unawaited(send()), [send]);
   const { preview } = form;
   const shown = form.fields.filter((declared) => declared.kind !== 'kept');
   return (
-    <Screen title={form.title} action={<SendButton onClick={onSend} />} notice={state.notice}>
+    <Screen title={form.title} action={<SendButton onClick={onSend} />} notice={notice}>
       <FormHeader image={form.image} icon={form.icon} heading={form.heading} subtitle={form.subtitle} />
       {shown.map((declared, index) => (
-        <div key={`${declared.name}:${state.resets[declared.name] ?? 0}`} style={{ display: 'contents' }}>
+        <Fragment key={declared.name}>
           {index > 0 && <Spacer vh={0.5} />}
-          <FormField
-            declared={declared}
-            value={state.values[declared.name]}
-            error={declared.kind === 'tick' ? undefined : state.errors[declared.name]}
-            settings={settings}
-            followed={declared.kind === 'dropdown' ? followedBy(declared, state.values) : ''}
-            ops={ops}
-            greenLabel={form.greenLabels}
-          />
-        </div>
+          <FormField declared={declared} settings={settings} ops={fieldOps} greenLabel={form.greenLabels} />
+        </Fragment>
       ))}
-      <SmsParts commandWith={state.commandWith} ownTexts={state.ownTexts} />
-      {preview === 'line' && (
-        <Typography sx={{ mt: 2, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }} data-testid="command-preview" aria-live="polite">
-          {state.preview}
-        </Typography>
-      )}
-      {preview === 'card' && <CommandCard label="Command" top="Command" bottom={state.preview} />}
-      {typeof preview === 'object' && (
-        <CommandCard
-          label={preview.label}
-          top={state.values[preview.top]}
-          bottom={state.values[preview.bottom]}
-          testIds={preview.testIds}
-        />
-      )}
+      <SmsParts form={form} control={control} />
+      {(preview === 'line' || preview === 'card') && <Preview form={form} control={control} />}
+      {typeof preview === 'object' && <ValuesCard card={preview as Exclude<CommandForm<string>['preview'], string>} control={control} />}
+      <FormLife formControl={formControl} />
     </Screen>
   );
 }

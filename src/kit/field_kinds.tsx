@@ -54,10 +54,7 @@ export const field = {
     icon,
     ...rules,
   }),
-  phone: <F extends string>(
-    name: F,
-    rules: FieldRules & Partial<Pick<TextFieldSpec<F>, 'label' | 'plain' | 'ownText'>> = {},
-  ): TextFieldSpec<F> => ({
+  phone: <F extends string>(name: F, rules: FieldRules & Partial<Pick<TextFieldSpec<F>, 'label' | 'plain'>> = {}): TextFieldSpec<F> => ({
     kind: 'phone',
     label: 'Phone Number',
     icon: PHONE_ICON,

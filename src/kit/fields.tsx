@@ -2,20 +2,9 @@ import ContactPhone from '@mui/icons-material/ContactPhone';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import { Box, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import {
-  memo,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ClipboardEvent,
-  type KeyboardEvent,
-  type ReactNode,
-  type Ref,
-  type RefObject,
-} from 'react';
+import { memo, useId, useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useWatch, type Control, type FieldValues, type UseFormRegisterReturn } from 'react-hook-form';
+import { unawaited } from '../platform/debug_log';
 import { colors, GREEN_LABEL } from './colors';
 import { LARGE_ACCENT_TEXT, TOUCH_TARGET } from './sizes';
 import { keptValue, type TextKind } from './form';
@@ -52,32 +41,32 @@ function keptInsert(kind: TextKind | 'date', input: HTMLInputElement, text: stri
   return maxLength === undefined ? kept : kept.slice(0, Math.max(0, maxLength - before.length - after.length));
 }
 
-/**
- * A paste loses what the field does not keep, rather than the browser turning a line break into a
- * blank. A field that keeps its own text gets the rest inserted as if typed.
- */
-function pasteKept(
-  event: ClipboardEvent<HTMLInputElement>,
-  kind: TextKind | 'date',
-  ownText: boolean,
-  accept: (text: string) => void,
-  maxLength?: number,
-): void {
-  const pasted = event.clipboardData.getData('text');
-  const input = event.currentTarget;
-  const kept = keptInsert(kind, input, pasted, maxLength);
-  if (kept === pasted) return;
-  event.preventDefault();
-  if (ownText) {
-    if (kept) document.execCommand('insertText', false, kept);
-    return;
-  }
-  const start = input.selectionStart ?? input.value.length;
-  const end = input.selectionEnd ?? start;
-  accept(input.value.slice(0, start) + kept + input.value.slice(end));
+/** Puts text in at the caret as if typed: the browser's own edit, so Undo takes it back. */
+function insertAsTyped(input: HTMLInputElement, text: string): void {
+  if (!text) return;
+  // Where the browser offers no such edit (a test's document), the text goes in by hand.
+  if (typeof document.execCommand === 'function' && document.execCommand('insertText', false, text)) return;
+  input.setRangeText(text, input.selectionStart ?? input.value.length, input.selectionEnd ?? input.value.length, 'end');
+  input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-/** In a field that keeps its own text, typed characters it would not keep never go in. */
+/** Gives the field a whole new text, as an edit of its own: the form and the label follow it. */
+function replaceAsTyped(input: HTMLInputElement, text: string): void {
+  // The element's own setter, so that React sees the change as the browser's.
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** A paste loses what the field does not keep, rather than the browser turning a line break into a blank. */
+function pasteKept(event: ClipboardEvent<HTMLInputElement>, kind: TextKind | 'date', maxLength?: number): void {
+  const pasted = event.clipboardData.getData('text');
+  const kept = keptInsert(kind, event.currentTarget, pasted, maxLength);
+  if (kept === pasted) return;
+  event.preventDefault();
+  insertAsTyped(event.currentTarget, kept);
+}
+
+/** Typed characters the field would not keep never go in. */
 function typeKept(event: InputEvent, kind: TextKind | 'date', maxLength?: number): void {
   const typed = event.data;
   const input = event.target;
@@ -85,36 +74,26 @@ function typeKept(event: InputEvent, kind: TextKind | 'date', maxLength?: number
   const kept = keptInsert(kind, input, typed, maxLength);
   if (kept === typed) return;
   event.preventDefault();
-  if (kept) document.execCommand('insertText', false, kept);
+  insertAsTyped(input, kept);
 }
 
 /**
  * Recent customers' numbers that start with what is typed, offered by the browser under the field.
- * A field that keeps its own text tells it what is typed through `offerRef`, so only the list redraws,
- * and only when what it offers changes.
+ * Drawn again only when what it offers changes, so a keystroke that changes nothing there redraws
+ * nothing. A new recent command counts from the next keystroke (the number just sent is never
+ * offered for itself).
  */
 const NumberSuggestions = memo(function NumberSuggestions({
   id,
-  typed,
-  offerRef,
+  control,
+  name,
 }: {
   id: string;
-  typed: string;
-  offerRef?: RefObject<(typed: string) => void>;
+  control: Control<FieldValues>;
+  name: string;
 }) {
   const recent = useSource(useFormHost().recent);
-  const [ownTyped, setOwnTyped] = useState(typed);
-  const shown = offerRef ? ownTyped : typed;
-  const suggestions = useMemo(() => suggestionsFor(recent, shown), [recent, shown]);
-  const latest = useRef({ recent, suggestions });
-  useLayoutEffect(() => {
-    latest.current = { recent, suggestions };
-    if (!offerRef) return;
-    offerRef.current = (next) => {
-      const offered = suggestionsFor(latest.current.recent, next);
-      if (offered.join('\n') !== latest.current.suggestions.join('\n')) setOwnTyped(next);
-    };
-  });
+  const suggestions = useWatch({ control, name, compute: (typed: string) => suggestionsFor(recent, typed) });
   return (
     <datalist id={id} data-testid="number-suggestions">
       {suggestions.map((number) => (
@@ -124,93 +103,101 @@ const NumberSuggestions = memo(function NumberSuggestions({
   );
 });
 
+/** How much of its room a field uses, as "3/8". */
+function LengthCounter({ control, name, maxLength }: { control: Control<FieldValues>; name: string; maxLength: number }) {
+  const length = useWatch({ control, name, compute: (text: string) => text.length });
+  return <span>{`${length}/${maxLength}`}</span>;
+}
+
 interface TextInputProps {
   kind: TextKind | 'date';
   label: string;
   icon?: ReactNode;
-  value: string;
-  onChange: (text: string) => void;
+  /** The form the field belongs to: its name, element, and what it learns of an edit. */
+  field: UseFormRegisterReturn;
+  control: Control<FieldValues>;
   maxLength?: number;
-  /** A contact button at the end of the field. */
-  onPick?: () => void;
-  /** Read-only: a tap opens the date picker. */
-  onPickDate?: () => void;
+  /** A contact button at the end of the field; the number picked goes in as if typed. */
+  onPick?: () => Promise<string>;
+  /** Read-only: a tap opens the date picker; the date chosen goes in as if typed. */
+  onPickDate?: () => Promise<string | null>;
   error?: string;
-  frameRef?: Ref<HTMLDivElement>;
   greenLabel?: boolean;
   /** Large bold input text, as on the command forms. */
   large?: boolean;
-  /**
-   * Keeps its own text: `value` is only where it starts, and a keystroke redraws nothing of it. To
-   * give it a new text, draw it afresh (a new key).
-   */
-  ownText?: boolean;
 }
 
-/** One text field of any kind: its keyboard, filter, limit and counter, mask, and buttons. */
+/**
+ * One text field of any kind: its keyboard, filter, limit and counter, mask, and buttons. The
+ * element keeps its own text and the form reads it, so a keystroke redraws none of the field.
+ */
 export const TextInput = memo(function TextInput({
   kind,
   label,
   icon,
-  value,
-  onChange,
+  field,
+  control,
   maxLength,
   onPick,
   onPickDate,
   error,
-  frameRef,
   greenLabel,
   large = true,
-  ownText = false,
 }: TextInputProps) {
   const hidden = kind === 'password';
   const listId = useId();
   // A password or username shows how much of its room is used; a number's limit goes unsaid.
-  const counter = maxLength !== undefined && (hidden || kind === 'username') ? `${value.length}/${maxLength}` : undefined;
-  const offer = useRef<(typed: string) => void>(() => {});
-  const input = useRef<HTMLInputElement>(null);
-  const drawn = useRef({ value, onChange });
-  useEffect(() => {
-    const element = input.current;
-    if (!ownText || !element) return;
-    // Text typed before the app took the page over (the same element) is the member's: kept as if typed now.
-    if (element.value !== drawn.current.value) {
-      element.value = keptValue(kind, element.value, maxLength);
-      drawn.current.onChange(element.value);
-    }
-    const listener = (event: InputEvent) => typeKept(event, kind, maxLength);
-    element.addEventListener('beforeinput', listener);
-    return () => element.removeEventListener('beforeinput', listener);
-  }, [ownText, kind, maxLength]);
-  const accept = (text: string) => {
-    const kept = keptValue(kind, text, maxLength);
-    if (ownText) {
-      // What got past the filter as it was typed (a suggestion chosen, say) is put right here.
-      if (input.current && input.current.value !== kept) input.current.value = kept;
-      offer.current(kept);
-    }
-    onChange(kept);
+  const counted = maxLength !== undefined && (hidden || kind === 'username');
+  const input = useRef<HTMLInputElement | null>(null);
+  const { ref: formRef, onChange: formChange, ...named } = field;
+  const attach = (element: HTMLInputElement | null) => {
+    input.current = element;
+    if (!element) return;
+    // Text typed before the app took the page over (the same element) is the member's: the form
+    // takes what the field keeps of it.
+    const kept = keptValue(kind, element.value, maxLength);
+    if (element.value !== kept) element.value = kept;
+    formRef(element);
+    // The browser's own event before an edit, which React does not pass on.
+    const filter = (event: InputEvent) => typeKept(event, kind, maxLength);
+    element.addEventListener('beforeinput', filter);
+    return () => {
+      element.removeEventListener('beforeinput', filter);
+      input.current = null;
+      formRef(null);
+    };
+  };
+  const accept = (event: ChangeEvent<HTMLInputElement>) => {
+    // What got past the filter as it was typed (a suggestion chosen, say) is put right here.
+    const kept = keptValue(kind, event.target.value, maxLength);
+    if (event.target.value !== kept) event.target.value = kept;
+    return formChange(event);
+  };
+  const fill = (text: string | null) => {
+    if (text !== null && input.current) replaceAsTyped(input.current, text);
+  };
+  const pickDate = () => {
+    if (onPickDate) unawaited(onPickDate().then(fill));
   };
   const helper =
-    error || counter ? (
+    error || counted ? (
       <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <span role={error ? 'alert' : undefined}>{error}</span>
-        <span>{counter}</span>
+        {counted && <LengthCounter control={control} name={named.name} maxLength={maxLength} />}
       </Box>
     ) : undefined;
   return (
     <>
       <TextField
-        ref={frameRef}
         label={label}
         variant="standard"
-        {...(ownText ? { defaultValue: value } : { value })}
-        inputRef={input}
+        {...named}
+        inputRef={attach}
+        onChange={accept}
         type={hidden ? 'password' : 'text'}
         error={Boolean(error)}
         helperText={helper}
-        onChange={(event) => accept(event.target.value)}
-        onClick={onPickDate}
+        onClick={onPickDate && pickDate}
         slotProps={{
           inputLabel: greenLabel ? { sx: GREEN_FLOATING_LABEL } : undefined,
           htmlInput: {
@@ -226,10 +213,10 @@ export const TextInput = memo(function TextInput({
             // A hidden value may be pasted in, never copied out.
             onCopy: hidden ? refuse : undefined,
             onCut: hidden || kind === 'date' ? refuse : undefined,
-            onPaste: (event: ClipboardEvent<HTMLInputElement>) => pasteKept(event, kind, ownText, accept, maxLength),
+            onPaste: (event: ClipboardEvent<HTMLInputElement>) => pasteKept(event, kind, maxLength),
             onKeyDown: onPickDate
               ? (event: KeyboardEvent) => {
-                  if (event.key === 'Enter' || event.key === ' ') onPickDate();
+                  if (event.key === 'Enter' || event.key === ' ') pickDate();
                 }
               : undefined,
             style: onPickDate ? { cursor: 'pointer' } : undefined,
@@ -240,7 +227,7 @@ export const TextInput = memo(function TextInput({
             startAdornment: icon && <InputAdornment position="start">{icon}</InputAdornment>,
             endAdornment: onPick && (
               <InputAdornment position="end">
-                <IconButton aria-label="Pick contact" edge="end" onClick={onPick} sx={TOUCH_TARGET}>
+                <IconButton aria-label="Pick contact" edge="end" onClick={() => unawaited(onPick().then(fill))} sx={TOUCH_TARGET}>
                   <ContactPhone />
                 </IconButton>
               </InputAdornment>
@@ -248,7 +235,7 @@ export const TextInput = memo(function TextInput({
           },
         }}
       />
-      {kind === 'phone' && <NumberSuggestions id={listId} typed={value} offerRef={ownText ? offer : undefined} />}
+      {kind === 'phone' && <NumberSuggestions id={listId} control={control} name={named.name} />}
     </>
   );
 });
@@ -271,33 +258,13 @@ const TICK_LOOK = {
 } as const;
 
 /** A tick box with a blue label; tapping the label flips it too, as a label of the box. */
-export const TickRow = memo(function TickRow({
-  label,
-  checked,
-  onChange,
-}: {
-  label: string;
-  checked: boolean;
-  onChange: (checked: boolean) => void;
-}) {
+export const TickRow = memo(function TickRow({ label, field }: { label: string; field: UseFormRegisterReturn }) {
   const id = useId();
-  const box = useRef<HTMLInputElement>(null);
-  // A tick made on the page before the app took it over is the member's: the form takes it.
-  const first = useRef({ checked, onChange });
-  useEffect(() => {
-    const ticked = box.current?.checked;
-    if (ticked !== undefined && ticked !== first.current.checked) first.current.onChange(ticked);
-  }, []);
+  const { ref, ...named } = field;
+  // Uncontrolled: a tick made on the page before the app took it over stays, and the form reads it.
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Checkbox
-        checked={checked}
-        onChange={(event) => onChange(event.target.checked)}
-        icon={TICK_ICON}
-        checkedIcon={TICK_ICON}
-        slotProps={{ input: { ref: box, id } as object }}
-        sx={TICK_LOOK}
-      />
+      <Checkbox {...named} icon={TICK_ICON} checkedIcon={TICK_ICON} slotProps={{ input: { ref, id } as object }} sx={TICK_LOOK} />
       <Typography
         component="label"
         htmlFor={id}

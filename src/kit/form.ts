@@ -42,11 +42,6 @@ export interface TextFieldSpec<F extends string> extends FieldBase<F> {
   contact?: boolean;
   /** Normal-sized input text instead of the forms' large bold one. */
   plain?: boolean;
-  /**
-   * The field keeps its own text and the form reads it at Send, so a keystroke redraws nothing.
-   * Only for a phone field that no preview shows (the e-load number; why: 006-performance.md).
-   */
-  ownText?: boolean;
 }
 
 export interface DateFieldSpec<F extends string> extends FieldBase<F> {

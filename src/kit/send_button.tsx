@@ -1,17 +1,11 @@
 import Send from '@mui/icons-material/Send';
 import { Fab } from '@mui/material';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo } from 'react';
 
-/** The round floating Send button at the bottom right; always enabled. */
+/** The round floating Send button at the bottom right; always enabled. Drawn once, given a handler that keeps its identity. */
 export const SendButton = memo(function SendButton({ onClick }: { onClick: () => void }) {
-  // The newest handler is called, while the button itself is drawn once.
-  const latest = useRef(onClick);
-  useLayoutEffect(() => {
-    latest.current = onClick;
-  });
-  const press = useCallback(() => latest.current(), []);
   return (
-    <Fab color="primary" aria-label="Send" onClick={press} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+    <Fab color="primary" aria-label="Send" onClick={onClick} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
       <Send />
     </Fab>
   );

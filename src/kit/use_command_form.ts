@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { createFormControl, useForm, type Control, type FieldValues, type UseFormRegisterReturn } from 'react-hook-form';
 import { NO_GATEWAY_NOTICE } from '../commands/send_rule';
 import type { Settings } from '../commands/settings';
 import { debugLog } from '../platform/debug_log';
@@ -8,247 +9,131 @@ import {
   checkForm,
   composeCommand,
   emptyValues,
-  isTextField,
-  keptValue,
-  lengthLimit,
   type CommandForm,
   type DateFieldSpec,
+  type DropdownFieldSpec,
   type FormValues,
 } from './form';
 import { useFormHost } from './form_host';
 import { useNotice } from './notice';
 
-type Values = Record<string, string | boolean>;
+/**
+ * Held besides the fields: set by the first edit of a field other than a tick row. Until then the
+ * command is the form's blank one, even once the edit is undone.
+ */
+const EDITED = '$edited';
 
-/** The texts of the fields that keep their own, as typed: never drawn, but a count of SMS may follow them. */
-export interface OwnTexts {
-  get(): Readonly<Record<string, string>>;
-  set(name: string, text: string): void;
-  subscribe(listener: () => void): () => void;
+type Held = Record<string, string | boolean>;
+type FormControl = ReturnType<typeof createFormControl<FieldValues>>['formControl'];
+
+/** Whether a field other than a tick row has been filled in (before the app ran, too). */
+const isEdited = <F extends string, T extends string>(form: CommandForm<F, T>, held: Held): boolean =>
+  held[EDITED] === true || form.fields.some((field) => field.kind !== 'tick' && held[field.name] !== '');
+
+/** The command as it would be sent now, and as shown: the form's blank one until a field is filled in. */
+export function commandNow<F extends string, T extends string>(form: CommandForm<F, T>, held: Held): { command: string; preview: string } {
+  const values = held as unknown as FormValues<F, T>;
+  if (isEdited(form, held)) return composeCommand(form, values);
+  const blank = form.blank?.(values) ?? '';
+  return { command: blank, preview: blank };
 }
 
-function createOwnTexts(): OwnTexts {
-  let texts: Record<string, string> = {};
-  const listeners = new Set<() => void>();
-  return {
-    get: () => texts,
-    set(name, text) {
-      texts = { ...texts, [name]: text };
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
-interface FormState {
-  /** The values as drawn; a field that keeps its own text has here the text it was last given. */
-  values: Values;
-  /** How often each field that keeps its own text was given a new one: its key, so it starts afresh. */
-  resets: Record<string, number>;
-  /** A field other than a tick row has been filled in; until then the command is the form's blank one. */
-  edited: boolean;
-  errors: Record<string, string>;
-}
-
-type Action =
-  | { type: 'change'; changes: Values; edit: boolean }
-  | { type: 'refuse'; errors: Record<string, string> }
-  | { type: 'reset'; field: string; value: string }
-  | { type: 'answered'; field: string };
-
-const without = (errors: Record<string, string>, names: string[]) => {
-  const rest = { ...errors };
-  names.forEach((name) => delete rest[name]);
-  return rest;
-};
-
-function reducer(state: FormState, action: Action): FormState {
-  if (action.type === 'refuse') return { ...state, errors: action.errors };
-  if (action.type === 'answered') return state.errors[action.field] ? { ...state, errors: without(state.errors, [action.field]) } : state;
-  if (action.type === 'reset') {
-    return {
-      values: { ...state.values, [action.field]: action.value },
-      resets: { ...state.resets, [action.field]: (state.resets[action.field] ?? 0) + 1 },
-      edited: true,
-      errors: without(state.errors, [action.field]),
-    };
-  }
-  const changed = Object.keys(action.changes).filter((name) => state.values[name] !== action.changes[name]);
-  if (changed.length === 0) return state;
-  // An edit answers the field's complaint; Send checks again.
-  return {
-    ...state,
-    values: { ...state.values, ...action.changes },
-    edited: state.edited || action.edit,
-    errors: without(state.errors, changed),
-  };
-}
-
-/** Focuses the first control inside a field's frame: a text input or a drop-down. */
-function focusFirstControl(frame: HTMLElement | null | undefined): void {
-  frame?.querySelector<HTMLElement>('input:not([aria-hidden="true"]):not([type="hidden"]), [role="combobox"]')?.focus();
+/**
+ * Mounts the form: it marks the form ready, and takes over from then on what an element already held.
+ * Placed after the fields, so that a field's element is read first (text typed before the app ran).
+ */
+export function FormLife({ formControl }: { formControl: FormControl }) {
+  useForm({ formControl });
+  return null;
 }
 
 export interface CommandFormState<F extends string, T extends string> {
   /** What a Send that could not go ahead says on screen, such as that no gateway is usable. */
   notice: ReactNode;
-  values: FormValues<F, T>;
-  /** The key of each field that keeps its own text: it changes when the form gives it a new one. */
-  resets: Readonly<Record<string, number>>;
-  /** Why a field stopped the last Send, until it is edited. */
-  errors: Partial<Record<F, string>>;
-  command: string;
-  /** The command as shown, every character of a hidden field as "•". */
-  preview: string;
-  /** The command as it stands now, the fields that keep their own text included, given those texts. */
-  commandWith: (own: Readonly<Record<string, string>>) => string;
-  ownTexts: OwnTexts;
+  /** The form itself, for its own life (`FormLife`), placed after the fields. */
+  formControl: FormControl;
+  /** What the fields, the preview and the count of SMS subscribe to. */
+  control: Control<FieldValues>;
   // The operations below keep their identity for the life of the form, so a memoised field is
-  // drawn again only when its own value or complaint changes.
-  change: (field: F | T, value: string | boolean) => void;
-  frameRef: (field: F) => (element: HTMLElement | null) => void;
+  // drawn again only when its own complaint (or a drop-down's value) changes.
+  /** Hands a text field or a tick row to the form: the form reads what the element holds. */
+  register: (field: F | T) => UseFormRegisterReturn;
+  /** Sets a drop-down's choice, and what the choice also sets. */
+  choose: (field: DropdownFieldSpec<F, T>, chosen: string) => void;
   send: () => Promise<void>;
-  pickContact: (field: F) => Promise<void>;
-  pickDate: (field: DateFieldSpec<F>) => Promise<void>;
+  /** A picked contact's number, for the field to take as if typed; rejects when none was picked. */
+  pickContact: () => Promise<string>;
+  /** A picked date, as the field writes it; null when the picker was cancelled. */
+  pickDate: (field: DateFieldSpec<F>) => Promise<string | null>;
 }
 
-/** The state of one open command form: its values, the live command, and what its fields can do. */
+/** The state of one open command form: its values (held by the form library), and what its fields can do. */
 export function useCommandForm<F extends string, T extends string>(form: CommandForm<F, T>, settings: Settings): CommandFormState<F, T> {
   const host = useFormHost();
-  const pickNumber = usePickContactNumber(form.send);
+  const pickContact = usePickContactNumber(form.send);
   const [notice, showNotice] = useNotice();
-  const [state, dispatch] = useReducer(reducer, form, (f): FormState => ({
-    values: emptyValues(f) as Values,
-    resets: {},
-    edited: false,
-    errors: {},
-  }));
-  const values = state.values as FormValues<F, T>;
-  const { command, preview } = useMemo(() => {
-    if (state.edited) return composeCommand(form, values);
-    const blank = form.blank?.(values) ?? '';
-    return { command: blank, preview: blank };
-  }, [form, values, state.edited]);
+  // Made once, outside the drawing: the form's own life (`FormLife`) is a leaf of the page, so that
+  // its start redraws nothing else.
+  const [{ formControl, control, register, getValues, setValue, getFieldState, clearErrors, setError, setFocus }] = useState(() =>
+    createFormControl<FieldValues>({ defaultValues: { ...emptyValues(form), [EDITED]: false } }),
+  );
 
-  // The texts of the fields that keep their own, as typed; never drawn.
-  const [ownTexts] = useState(createOwnTexts);
-  // What the stable operations read: the newest state, as of the last drawing.
-  const latest = useRef({ values, settings, errors: state.errors });
-  useLayoutEffect(() => {
-    latest.current = { values, settings, errors: state.errors };
-  });
-  /** The values as they are now, the fields that keep their own text included. */
-  const valuesNow = useCallback(() => ({ ...latest.current.values, ...ownTexts.get() }) as FormValues<F, T>, [ownTexts]);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const frames = useRef(new Map<string, HTMLElement>());
-  const frameRefs = useRef(new Map<string, (element: HTMLElement | null) => void>());
-  const frameRef = useCallback((field: F) => {
-    let ref = frameRefs.current.get(field);
-    if (!ref) {
-      ref = (element) => {
-        if (element) frames.current.set(field, element);
-        else frames.current.delete(field);
-      };
-      frameRefs.current.set(field, ref);
-    }
-    return ref;
-  }, []);
-
-  const change = useCallback(
-    (name: F | T, value: string | boolean) => {
-      const declared = form.fields.find((candidate) => candidate.name === name);
-      if (declared?.kind === 'phone' && declared.ownText) {
-        ownTexts.set(name, value as string);
-        // Typing redraws the form only to take a complaint away.
-        if (latest.current.errors[name]) dispatch({ type: 'answered', field: name });
-        return;
-      }
-      const also =
-        declared?.kind === 'dropdown' && declared.alsoSets
-          ? declared.alsoSets(value as string, latest.current.settings, latest.current.values)
-          : {};
-      dispatch({ type: 'change', changes: { ...also, [name]: value }, edit: declared?.kind !== 'tick' });
+  /** An edit answers the field's complaint, and leaves the blank command behind; Send checks again. */
+  const edited = useCallback(
+    (names: readonly string[], edit: boolean) => {
+      if (edit && getValues(EDITED) !== true) setValue(EDITED, true);
+      const answered = names.filter((name) => getFieldState(name).error);
+      if (answered.length > 0) clearErrors(answered);
     },
-    [form, ownTexts],
+    [getValues, setValue, getFieldState, clearErrors],
+  );
+
+  const kinds = useMemo(() => new Map(form.fields.map((field) => [field.name as string, field.kind])), [form]);
+  const registerField = useCallback(
+    (name: F | T) => register(name, { onChange: () => edited([name], kinds.get(name) !== 'tick') }),
+    [register, edited, kinds],
+  );
+
+  const choose = useCallback(
+    (declared: DropdownFieldSpec<F, T>, chosen: string) => {
+      const values = getValues() as FormValues<F, T>;
+      const changes: Held = { ...declared.alsoSets?.(chosen, settings, values), [declared.name]: chosen };
+      const changed = Object.keys(changes).filter((name) => values[name as F] !== changes[name]);
+      changed.forEach((name) => setValue(name, changes[name]));
+      edited(changed, true);
+    },
+    [getValues, setValue, edited, settings],
   );
 
   /** Sends the command as it stands, or marks why not; blanks count as content. */
   const send = useCallback(async () => {
-    const now = { values: valuesNow() };
-    const refusal = checkForm(form, now.values);
+    const values = getValues() as FormValues<F, T>;
+    const refusal = checkForm(form, values);
     if (refusal) {
       refusal.logs.forEach(debugLog);
-      dispatch({ type: 'refuse', errors: refusal.errors as Record<string, string> });
+      clearErrors();
+      for (const [name, message] of Object.entries(refusal.errors)) setError(name, { type: 'refused', message: message as string });
       const first = form.fields.find((field) => refusal.errors[field.name as F]);
-      if (first) focusFirstControl(frames.current.get(first.name));
+      if (first) setFocus(first.name);
       return;
     }
     // Every required field is filled by now, so this is what the preview shows.
-    const { command: sent, preview } = composeCommand(form, now.values);
+    const { command: sent, preview } = composeCommand(form, values);
     const outcome = await host.send(form.send, sent, {
       preview: preview !== sent ? preview : undefined,
-      customer: form.customer && (now.values[form.customer] as string),
+      customer: form.customer && (values[form.customer] as string),
     });
-    if (outcome === 'noGateway' && mounted.current) showNotice(NO_GATEWAY_NOTICE);
-  }, [form, host, valuesNow, showNotice]);
-
-  const pickContact = useCallback(
-    async (field: F) => {
-      const picked = await pickNumber();
-      if (!mounted.current) return;
-      const declared = form.fields.find((candidate) => candidate.name === field);
-      // What the field would keep of it typed: the field shows what is sent.
-      const number = declared && isTextField(declared) ? keptValue(declared.kind, picked, lengthLimit(declared)) : picked;
-      if (declared?.kind === 'phone' && declared.ownText) {
-        // A field that keeps its own text starts afresh with the picked number.
-        ownTexts.set(field, number);
-        dispatch({ type: 'reset', field, value: number });
-      } else change(field, number);
-    },
-    [pickNumber, change, form, ownTexts],
-  );
+    if (outcome === 'noGateway') showNotice(NO_GATEWAY_NOTICE);
+  }, [form, host, getValues, clearErrors, setError, setFocus, showNotice]);
 
   const pickDate = useCallback(
     async (field: DateFieldSpec<F>) => {
       const today = new Date();
       const chosen = await host.datePicker.pick({ initial: today, earliest: field.rule.earliest, latest: today });
-      if (chosen && mounted.current) change(field.name, format(chosen, field.rule.pattern));
+      return chosen && format(chosen, field.rule.pattern);
     },
-    [host, change],
+    [host],
   );
 
-  const commandWith = useCallback(
-    (own: Readonly<Record<string, string>>) => {
-      const all = { ...values, ...own } as FormValues<F, T>;
-      if (state.edited || Object.values(own).some(Boolean)) return composeCommand(form, all).command;
-      return form.blank?.(all) ?? '';
-    },
-    [form, values, state.edited],
-  );
-
-  return {
-    notice,
-    commandWith,
-    ownTexts,
-    values,
-    resets: state.resets,
-    errors: state.errors as Partial<Record<F, string>>,
-    command,
-    preview,
-    change,
-    frameRef,
-    send,
-    pickContact,
-    pickDate,
-  };
+  return { notice, formControl, control, register: registerField, choose, send, pickContact, pickDate };
 }

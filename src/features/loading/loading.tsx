@@ -20,7 +20,7 @@ export const loadingForm: CommandForm<Field, 'repeat'> = {
   subtitle: 'Universal E-Loading',
   image: 'assets/images/load.png',
   fields: [
-    field.phone('number', { ...REQUIRED_FIELD, plain: true, ownText: true }),
+    field.phone('number', { ...REQUIRED_FIELD, plain: true }),
     field.dropdown<Field, 'repeat'>(
       'network',
       'Network',
