@@ -4,11 +4,49 @@ import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import memberTexts from './scripts/lint/member_texts.mjs';
 
 // The layers of src/, bottom first; each imports only from the layers below it.
 const LAYERS = ['platform', 'commands', 'services', 'kit', 'features', 'app'];
 // The kit is shared by every screen, so it knows no service either: the app hands it what it needs.
 const ALSO_FORBIDDEN = { kit: ['services'] };
+
+// Screens whose texts are still English only; each leaves the list as it is translated.
+const NOT_YET_TRANSLATED = [
+  'src/app/app.tsx',
+  'src/app/update_snackbar.tsx',
+  'src/features/dealer/additional_account.tsx',
+  'src/features/dealer/dealer.tsx',
+  'src/features/dealer/dealer_menu.tsx',
+  'src/features/dealer/fs.tsx',
+  'src/features/dealer/member_form.tsx',
+  'src/features/dealer/retailer.tsx',
+  'src/features/dealer/upgrade.tsx',
+  'src/features/help/articles.ts',
+  'src/features/help/faq_menu.tsx',
+  'src/features/home/carousel.tsx',
+  'src/features/home/drawer.tsx',
+  'src/features/home/menu_tiles.tsx',
+  'src/features/home/side_drawer.tsx',
+  'src/features/loading/loading.tsx',
+  'src/features/others/change_password.tsx',
+  'src/features/others/help.tsx',
+  'src/features/others/others.tsx',
+  'src/features/others/reload_solutions.tsx',
+  'src/features/recent/recent.tsx',
+  'src/features/settings/settings_icon.tsx',
+  'src/features/wallet/questions.tsx',
+  'src/features/wallet/tlc.tsx',
+  'src/features/wallet/tu.tsx',
+  'src/features/wallet/wallet.tsx',
+  'src/kit/chooser_dialog.tsx',
+  'src/kit/field_kinds.tsx',
+  'src/kit/fields.tsx',
+  'src/kit/notice.tsx',
+  'src/kit/page_error_message.tsx',
+  'src/kit/screen.tsx',
+  'src/kit/send_button.tsx',
+];
 
 const PLATFORM_ONLY = { group: ['firebase/*', '@capacitor/*'], message: 'Platform services go through the src/platform adapters.' };
 
@@ -67,8 +105,19 @@ export default tseslint.config(
   },
   ...LAYERS.map(layerRule),
   {
+    // What a member reads is translated; the brand, the languages' own names and the kit's glyphs are not.
+    files: ['src/kit/**/*.tsx', 'src/kit/**/*.ts', 'src/features/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/app/prerender.tsx', ...NOT_YET_TRANSLATED],
+    plugins: { veltrana: memberTexts },
+    rules: { 'veltrana/member-texts': ['error', { keep: ['Veltrana v2', 'English', 'Filipino'] }] },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['public/**/*.js'],
+    languageOptions: { globals: globals.serviceworker },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.*'],

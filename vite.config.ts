@@ -3,12 +3,13 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/commands/reload_accounts.ts';
+import { linguiPlugins } from './scripts/lingui_plugins.ts';
 
 /** The app's build-time renderer, loaded through Vite's own SSR loader. */
 async function withRenderer<T>(use: (renderer: typeof import('./src/app/prerender')) => Promise<T>): Promise<T> {
   const server = await createServer({
     configFile: false,
-    plugins: [react()],
+    plugins: [...linguiPlugins(), react()],
     appType: 'custom',
     logLevel: 'error',
     server: { middlewareMode: true, hmr: false, ws: false },
@@ -51,14 +52,17 @@ function prerenderDocuments(): Plugin {
         if (index?.type !== 'asset') throw new Error('No index.html in the bundle to make the other documents from');
         const source = String(index.source);
         await withRenderer(async (renderer) => {
-          for (const { screen, file } of renderer.ownDocuments()) {
-            const page = await renderer.renderDocument(screen);
+          for (const { screen, file, language } of [...renderer.ownDocuments(), ...renderer.otherLanguageDocuments()]) {
+            const page = await renderer.renderDocument(screen, language);
             // The page's own code is fetched with the app's, so it is taken over as soon as the app runs.
-            const preloads = [...pageChunks(bundle, screen)].map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`);
+            const preloads = [...(screen ? pageChunks(bundle, screen) : [])].map(
+              (chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`,
+            );
             this.emitFile({
               type: 'asset',
               fileName: file,
               source: source
+                .replace('<html lang="en-US">', () => `<html lang="${language ?? 'en-US'}">`)
                 .replace(home.html, () => page.html)
                 .replace(home.styles, () => `${page.styles}\n    ${preloads.join('\n    ')}`),
             });
@@ -107,6 +111,7 @@ export default defineConfig(({ mode }) => {
   parseAccountNumbers(env.VITE_RELOAD_ACCOUNT_NUMBERS || DEMO_ACCOUNT_NUMBERS);
   return {
     plugins: [
+      ...linguiPlugins(),
       react(),
       prerenderDocuments(),
       VitePWA({
@@ -153,6 +158,9 @@ export default defineConfig(({ mode }) => {
           // Every address is the app's, offline too: a screen with a document of its own gets that
           // document (the precache matches "/loading" to "loading.html"), any other the home screen's.
           navigateFallback: 'index.html',
+          // Offline, a member who reads Filipino gets the Filipino documents (see the script).
+          importScripts: ['localized_navigation.js'],
+          globIgnores: ['localized/tl_ALL/**'],
           clientsClaim: true,
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { I18nProvider, useLingui } from '@lingui/react';
 import Menu from '@mui/icons-material/Menu';
 import { Box, CssBaseline, Typography } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -96,6 +98,16 @@ export function App({
   onStart?: (navigation: Navigation) => void;
   initial?: ScreenName;
 }) {
+  return (
+    <I18nProvider i18n={i18n}>
+      <AppTree services={services} onStart={onStart} initial={initial} />
+    </I18nProvider>
+  );
+}
+
+// Drawn again whole when the language changes, so every screen, the open one too, shows it at once.
+function AppTree({ services, onStart, initial }: Parameters<typeof App>[0]) {
+  useLingui();
   const formHost = useMemo(() => formHostOf(services), [services]);
   return (
     <ServicesProvider value={services}>

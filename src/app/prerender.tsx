@@ -5,6 +5,7 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import type { ScreenName } from '../commands/screens';
+import { showLanguage, type Language } from '../platform/language';
 import { createWebPlatform } from '../platform/platform';
 import { App } from './app';
 import { buildSettings, cloudSettingsFromBuild } from './build_settings';
@@ -18,8 +19,9 @@ const buildServices = () => createAppServices(createWebPlatform(cloudSettingsFro
  * The home screen, or a screen's page over it, drawn by the app itself as it first shows, so that
  * the app takes it over in place (hydrates it).
  */
-export async function renderDocument(screen?: ScreenName): Promise<{ html: string; styles: string }> {
+export async function renderDocument(screen?: ScreenName, language: Language = 'en'): Promise<{ html: string; styles: string }> {
   if (screen) await screenNamed(screen).load();
+  await showLanguage(language);
   // The key the browser's own style cache uses, so it takes these styles over on hydration.
   const cache = createCache({ key: 'css' });
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
@@ -33,6 +35,18 @@ export async function renderDocument(screen?: ScreenName): Promise<{ html: strin
   return { html, styles: constructStyleTagsFromChunks(extractCriticalToChunks(html)) };
 }
 
+type Document = { screen?: ScreenName; file: string; language?: Language };
+
 /** The screens with a document of their own, each with its file name in the build. */
-export const ownDocuments = (): { screen: ScreenName; file: string }[] =>
-  OWN_DOCUMENTS.map((screen) => ({ screen, file: `${ROUTES.path(screen).slice(1)}.html` }));
+export const ownDocuments = (): Document[] => OWN_DOCUMENTS.map((screen) => ({ screen, file: `${ROUTES.path(screen).slice(1)}.html` }));
+
+/**
+ * Every document drawn in Filipino too, where the hosting's language rewrites look for it: a folder
+ * per language the browser may ask for (Filipino, and Tagalog for the same texts).
+ */
+export const otherLanguageDocuments = (): Document[] =>
+  [{ file: 'index.html' }, ...ownDocuments()].flatMap((document) =>
+    LOCALIZED_FOLDERS.map((folder) => ({ ...document, file: `${folder}/${document.file}`, language: 'fil' as const })),
+  );
+
+export const LOCALIZED_FOLDERS = ['localized/fil_ALL', 'localized/tl_ALL'];

@@ -3,6 +3,7 @@ import type { FormHost } from '../kit/form_host';
 import { unawaited } from '../platform/debug_log';
 import type { Platform } from '../platform/platform';
 import type { CloudSync } from '../services/cloud_sync';
+import { createLanguageChoice } from '../services/language';
 import { createRecent } from '../services/recent';
 import type { Sender } from '../services/sender';
 import type { AppServices } from '../services/services';
@@ -53,6 +54,7 @@ export function createAppServices(platform: Platform, build: BuildSettings): App
     recent,
     cloud,
     sender,
+    language: createLanguageChoice(platform.keyValueStore),
   };
 }
 
@@ -65,6 +67,7 @@ export function startLoads(services: AppServices): void {
   unawaited(services.sender.prepare());
   unawaited(services.persistence.loadAll());
   unawaited(services.recent.load());
+  unawaited(services.language.load(navigator.languages));
   unawaited(services.platform.cloud.connect().then(() => services.cloud.retrieveLatestSettings()));
 }
 

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { Trans } from '@lingui/react/macro';
 import { Typography } from '@mui/material';
 import { memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { Settings } from '../commands/settings';
@@ -11,9 +13,11 @@ import { useFormSettings } from './form_host';
 import { FormHeader } from './form_header';
 import { Screen, Spacer } from './screen';
 import { SendButton } from './send_button';
+import { useDisplay } from './text';
 import { useCommandForm, type CommandFormState } from './use_command_form';
 
 const NONE: readonly Choice[] = [];
+const COMMAND = msg`Command`;
 
 /** The values of the fields a drop-down follows, as one text. */
 const followedBy = <F extends string, T extends string>(declared: DropdownFieldSpec<F, T>, values: FormValues<F, T>): string =>
@@ -42,15 +46,16 @@ const FormField = memo(function FormField<F extends string, T extends string>({
   ops,
   greenLabel,
 }: FormFieldProps<F, T>) {
+  const display = useDisplay();
   const items = declared.kind === 'dropdown' ? declared.items : undefined;
   const choices = useMemo(() => items?.(settings, JSON.parse(followed)) ?? NONE, [items, settings, followed]);
   switch (declared.kind) {
     case 'tick':
-      return <TickRow label={declared.label} checked={value === true} onChange={(on) => ops.change(declared.name, on)} />;
+      return <TickRow label={display(declared.label)} checked={value === true} onChange={(on) => ops.change(declared.name, on)} />;
     case 'dropdown':
       return (
         <DropdownField
-          label={declared.label}
+          label={display(declared.label)}
           icon={declared.icon}
           choices={choices}
           value={value as string}
@@ -64,7 +69,7 @@ const FormField = memo(function FormField<F extends string, T extends string>({
       return (
         <TextInput
           kind="date"
-          label={declared.label}
+          label={display(declared.label)}
           icon={declared.icon}
           value={value as string}
           onChange={(text) => ops.change(declared.name, text)}
@@ -78,7 +83,7 @@ const FormField = memo(function FormField<F extends string, T extends string>({
       return (
         <TextInput
           kind={declared.kind}
-          label={declared.label}
+          label={display(declared.label)}
           icon={declared.icon}
           value={value as string}
           onChange={(text) => ops.change(declared.name, text)}
@@ -104,13 +109,14 @@ const SmsParts = memo(function SmsParts({ commandWith, ownTexts }: Pick<CommandF
   if (parts <= 1) return null;
   return (
     <Typography variant="body2" sx={{ mt: 1, order: 1, fontWeight: 700 }} data-testid="sms-parts" aria-live="polite">
-      {parts} SMS
+      <Trans>{parts} SMS</Trans>
     </Typography>
   );
 });
 
 /** Renders a declared command form: frame, fields in order, the live preview and the Send button. */
 export function CommandFormPage<F extends string, T extends string = never>({ form }: { form: CommandForm<F, T> }) {
+  const display = useDisplay();
   const settings = useFormSettings();
   const state = useCommandForm(form, settings);
   const { change, frameRef, pickContact, pickDate, send } = state;
@@ -119,8 +125,8 @@ export function CommandFormPage<F extends string, T extends string = never>({ fo
   const { preview } = form;
   const shown = form.fields.filter((declared) => declared.kind !== 'kept');
   return (
-    <Screen title={form.title} action={<SendButton onClick={onSend} />} notice={state.notice}>
-      <FormHeader image={form.image} icon={form.icon} heading={form.heading} subtitle={form.subtitle} />
+    <Screen title={display(form.title)} action={<SendButton onClick={onSend} />} notice={state.notice}>
+      <FormHeader image={form.image} icon={form.icon} heading={display(form.heading)} subtitle={display(form.subtitle)} />
       {shown.map((declared, index) => (
         <div key={`${declared.name}:${state.resets[declared.name] ?? 0}`} style={{ display: 'contents' }}>
           {index > 0 && <Spacer vh={0.5} />}
@@ -141,10 +147,10 @@ export function CommandFormPage<F extends string, T extends string = never>({ fo
           {state.preview}
         </Typography>
       )}
-      {preview === 'card' && <CommandCard label="Command" top="Command" bottom={state.preview} />}
+      {preview === 'card' && <CommandCard label={display(COMMAND)} top={display(COMMAND)} bottom={state.preview} />}
       {typeof preview === 'object' && (
         <CommandCard
-          label={preview.label}
+          label={display(preview.label)}
           top={state.values[preview.top]}
           bottom={state.values[preview.bottom]}
           testIds={preview.testIds}

@@ -1,9 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { showLanguage } from '../platform/language';
 
-beforeEach(() => {
+// The app shows English until a test chooses otherwise.
+await showLanguage('en');
+
+beforeEach(async () => {
   globalThis.localStorage?.clear();
+  await showLanguage('en');
 });
 
 afterEach(() => {
