@@ -13,8 +13,6 @@ const ALSO_FORBIDDEN = { kit: ['services'] };
 
 // Screens whose texts are still English only; each leaves the list as it is translated.
 const NOT_YET_TRANSLATED = [
-  'src/app/app.tsx',
-  'src/app/update_snackbar.tsx',
   'src/features/dealer/additional_account.tsx',
   'src/features/dealer/dealer.tsx',
   'src/features/dealer/dealer_menu.tsx',
@@ -24,17 +22,12 @@ const NOT_YET_TRANSLATED = [
   'src/features/dealer/upgrade.tsx',
   'src/features/help/articles.ts',
   'src/features/help/faq_menu.tsx',
-  'src/features/home/carousel.tsx',
-  'src/features/home/drawer.tsx',
-  'src/features/home/menu_tiles.tsx',
-  'src/features/home/side_drawer.tsx',
   'src/features/loading/loading.tsx',
   'src/features/others/change_password.tsx',
   'src/features/others/help.tsx',
   'src/features/others/others.tsx',
   'src/features/others/reload_solutions.tsx',
   'src/features/recent/recent.tsx',
-  'src/features/settings/settings_icon.tsx',
   'src/features/wallet/questions.tsx',
   'src/features/wallet/tlc.tsx',
   'src/features/wallet/tu.tsx',

@@ -1,5 +1,6 @@
 import { i18n } from '@lingui/core';
 import { I18nProvider, useLingui } from '@lingui/react';
+import { useLingui as useLinguiMacro } from '@lingui/react/macro';
 import Menu from '@mui/icons-material/Menu';
 import { Box, CssBaseline, Typography } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -24,6 +25,7 @@ const SideDrawer = lazy(loadSideDrawer);
 const MENU = 'menu';
 
 function HomeScreen() {
+  const { t } = useLinguiMacro();
   const { layer } = useNavigation();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
@@ -45,7 +47,7 @@ function HomeScreen() {
         sx={{ bgcolor: colors.blueAccent, color: '#fff', minHeight: 56, px: 1, display: 'flex', alignItems: 'center', boxShadow: 4 }}
       >
         <BarButton
-          label="Open menu"
+          label={t`Open menu`}
           href={`#${MENU}`}
           onClick={(event) => {
             event.preventDefault();

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { reportUnhandled } from '../../platform/debug_log';
@@ -23,6 +24,7 @@ const StillFirstSlide = () => (
 );
 
 export function Carousel() {
+  const { t } = useLingui();
   const isTop = useIsTopPage();
   const topRef = useRef(isTop);
   const slideNext = useRef<(() => void) | null>(null);
@@ -60,7 +62,7 @@ export function Carousel() {
       data-testid="carousel"
       role="region"
       aria-roledescription="carousel"
-      aria-label="Promotions"
+      aria-label={t`Promotions`}
       tabIndex={0}
       // Holds still while a keyboard or screen-reader user is on it.
       onFocus={() => {
