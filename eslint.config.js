@@ -11,36 +11,6 @@ const LAYERS = ['platform', 'commands', 'services', 'kit', 'features', 'app'];
 // The kit is shared by every screen, so it knows no service either: the app hands it what it needs.
 const ALSO_FORBIDDEN = { kit: ['services'] };
 
-// Screens whose texts are still English only; each leaves the list as it is translated.
-const NOT_YET_TRANSLATED = [
-  'src/features/dealer/additional_account.tsx',
-  'src/features/dealer/dealer.tsx',
-  'src/features/dealer/dealer_menu.tsx',
-  'src/features/dealer/fs.tsx',
-  'src/features/dealer/member_form.tsx',
-  'src/features/dealer/retailer.tsx',
-  'src/features/dealer/upgrade.tsx',
-  'src/features/help/articles.ts',
-  'src/features/help/faq_menu.tsx',
-  'src/features/loading/loading.tsx',
-  'src/features/others/change_password.tsx',
-  'src/features/others/help.tsx',
-  'src/features/others/others.tsx',
-  'src/features/others/reload_solutions.tsx',
-  'src/features/recent/recent.tsx',
-  'src/features/wallet/questions.tsx',
-  'src/features/wallet/tlc.tsx',
-  'src/features/wallet/tu.tsx',
-  'src/features/wallet/wallet.tsx',
-  'src/kit/chooser_dialog.tsx',
-  'src/kit/field_kinds.tsx',
-  'src/kit/fields.tsx',
-  'src/kit/notice.tsx',
-  'src/kit/page_error_message.tsx',
-  'src/kit/screen.tsx',
-  'src/kit/send_button.tsx',
-];
-
 const PLATFORM_ONLY = { group: ['firebase/*', '@capacitor/*'], message: 'Platform services go through the src/platform adapters.' };
 
 /** The import rule of one layer: nothing from a layer above it. */
@@ -100,7 +70,7 @@ export default tseslint.config(
   {
     // What a member reads is translated; the brand, the languages' own names and the kit's glyphs are not.
     files: ['src/kit/**/*.tsx', 'src/kit/**/*.ts', 'src/features/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/app/prerender.tsx', ...NOT_YET_TRANSLATED],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/app/prerender.tsx'],
     plugins: { veltrana: memberTexts },
     rules: { 'veltrana/member-texts': ['error', { keep: ['Veltrana v2', 'English', 'Filipino'] }] },
   },

@@ -17,13 +17,23 @@ const SHOWN = new Set([
   'points',
   'message',
 ]);
-// A word of letters; an all-capitals text (an SMS keyword, "TTU") is a command, not a sentence.
+// A word of letters; a single word in capitals (an SMS keyword, "TTU") is a command, not a sentence.
 const WORDS = /\p{L}{2,}/u;
-const COMMAND_LIKE = /^[^\p{Ll}]*$/u;
+const COMMAND_LIKE = /^[^\p{Ll}\s]*$/u;
 const TRANSLATING = new Set(['Trans', 'Plural', 'Select', 'SelectOrdinal']);
 
 /** @param {unknown} text @param {Set<string>} kept */
 const unshown = (text, kept) => typeof text === 'string' && WORDS.test(text) && !COMMAND_LIKE.test(text.trim()) && !kept.has(text.trim());
+
+/** @param {any} node */
+const propertyName = (node) =>
+  node.type !== 'Property'
+    ? ''
+    : node.key.type === 'Identifier'
+      ? node.key.name
+      : node.key.type === 'Literal'
+        ? String(node.key.value)
+        : '';
 
 /** @type {import('eslint').Rule.RuleModule} */
 export const memberTexts = {
@@ -63,9 +73,12 @@ export const memberTexts = {
         if (!SHOWN.has(node.name.name) || !node.value) return;
         check(node.value.type === 'JSXExpressionContainer' ? node.value.expression : node.value);
       },
+      /** @param {any} node */
       Property(node) {
-        const key = node.key.type === 'Identifier' ? node.key.name : node.key.type === 'Literal' ? String(node.key.value) : '';
-        if (SHOWN.has(key)) check(node.value);
+        const key = propertyName(node);
+        // A send rule ({ screen, title, … }) names its command for Recent's store and the log: kept in English.
+        if (SHOWN.has(key) && !node.parent.properties.some((/** @type {any} */ other) => propertyName(other) === 'screen'))
+          check(node.value);
       },
       CallExpression(node) {
         // A notice: showNotice("…") and the like.

@@ -27,6 +27,7 @@ describe('a text a member reads goes through the translation library', () => {
     ['a declaration field', "const form = { title: 'Forward TU Pins' };"],
     ['an article point', "const article = { points: ['1. Make sure no double spacing.'] };"],
     ['a notice', "showNotice('Settings updated');"],
+    ['a menu row in capitals', "const row = { title: 'SEND WALLET FUNDS' };"],
   ])('refuses %s', (_case, code) => {
     expect(refusals(code)).toEqual([expect.stringContaining('translation library')]);
   });
@@ -35,6 +36,7 @@ describe('a text a member reads goes through the translation library', () => {
     ['a <Trans>', 'const a = <p><Trans>Current Gateway</Trans></p>;'],
     ['a msg declaration', 'const form = { title: msg`Forward TU Pins` };'],
     ['an SMS keyword', "const form = { heading: 'TTU', keyword: 'TTU ' };"],
+    ['the name a send rule keeps in Recent', "const rule = { screen: 'tlc', title: 'Send Wallet Funds' };"],
     ['a kept name', 'const a = <h1>Veltrana v2</h1>;'],
     ['a prop nobody reads', 'const a = <Box data-testid="current gateway" sx={{ border: \'1px solid\' }} />;'],
   ])('lets %s through', (_case, code) => {

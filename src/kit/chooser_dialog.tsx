@@ -1,8 +1,10 @@
+import { t } from '@lingui/core/macro';
 import Search from '@mui/icons-material/Search';
 import { Box, InputBase, Paper, Typography } from '@mui/material';
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { Choice } from './form';
 import { rem } from './rem';
+import { useLanguage } from './text';
 
 const ROW = 48;
 const ROWS_SHOWN = 8;
@@ -86,7 +88,7 @@ function ChoiceList({
     }
   };
 
-  if (choices.length === 0) return <Typography sx={{ px: 3, py: 2, color: 'text.secondary' }}>No entries</Typography>;
+  if (choices.length === 0) return <Typography sx={{ px: 3, py: 2, color: 'text.secondary' }}>{t`No entries`}</Typography>;
   return (
     <div
       ref={box}
@@ -138,6 +140,7 @@ interface ChooserDialogProps {
 
 /** A light overlay of its own: it opens within a frame even with thousands of entries. */
 export function ChooserDialog({ label, labelId, choices, value, onChoose, onClose, takesFocus = true }: ChooserDialogProps) {
+  useLanguage();
   // Each open starts with an empty filter: the dialog is drawn afresh.
   const [typed, setTyped] = useState('');
   const filtered = useMemo(() => filterChoices(choices, typed), [choices, typed]);
@@ -178,10 +181,10 @@ export function ChooserDialog({ label, labelId, choices, value, onChoose, onClos
             <InputBase
               autoFocus={takesFocus}
               fullWidth
-              placeholder="Search"
+              placeholder={t`Search`}
               value={typed}
               onChange={(event) => setTyped(event.target.value)}
-              inputProps={{ 'aria-label': 'Search', autoComplete: 'off' }}
+              inputProps={{ 'aria-label': t`Search`, autoComplete: 'off' }}
             />
           </Box>
         )}

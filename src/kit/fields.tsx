@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
@@ -162,6 +163,7 @@ export const TextInput = memo(function TextInput({
   large = true,
   ownText = false,
 }: TextInputProps) {
+  const { t } = useLingui();
   const hidden = kind === 'password';
   const listId = useId();
   // A password or username shows how much of its room is used; a number's limit goes unsaid.
@@ -239,7 +241,7 @@ export const TextInput = memo(function TextInput({
             startAdornment: icon && <InputAdornment position="start">{icon}</InputAdornment>,
             endAdornment: onPick && (
               <InputAdornment position="end">
-                <IconButton aria-label="Pick contact" edge="end" onClick={onPick} sx={TOUCH_TARGET}>
+                <IconButton aria-label={t`Pick contact`} edge="end" onClick={onPick} sx={TOUCH_TARGET}>
                   <ContactPhone />
                 </IconButton>
               </InputAdornment>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Dialog, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
 
 export interface NumberQuestion {
@@ -7,9 +8,10 @@ export interface NumberQuestion {
 
 /** The list of a contact's numbers; loaded only when a contact has several. */
 export default function NumberChooserDialog({ question, onClose }: { question: NumberQuestion; onClose: (number: string | null) => void }) {
+  const { t } = useLingui();
   return (
     <Dialog open onClose={() => onClose(null)}>
-      <DialogTitle>{question.fullName ?? 'Choose a number'}</DialogTitle>
+      <DialogTitle>{question.fullName ?? t`Choose a number`}</DialogTitle>
       <List component="div" sx={{ pt: 0 }}>
         {question.numbers.map((number, index) => (
           <ListItemButton key={`${index}:${number}`} onClick={() => onClose(number)}>

@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { Box, Button, Typography } from '@mui/material';
 
 /** What a page that failed to draw shows instead. */
@@ -5,11 +6,13 @@ export default function PageErrorMessage({ onHome }: { onHome: () => void }) {
   return (
     <Box role="alert" sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
       <Typography component="h2" variant="h6">
-        This page could not be shown.
+        <Trans>This page could not be shown.</Trans>
       </Typography>
-      <Typography>The rest of the app still works.</Typography>
+      <Typography>
+        <Trans>The rest of the app still works.</Trans>
+      </Typography>
       <Button variant="contained" onClick={onHome}>
-        Back to home
+        <Trans>Back to home</Trans>
       </Button>
     </Box>
   );

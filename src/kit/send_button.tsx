@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Send from '@mui/icons-material/Send';
 import { Fab } from '@mui/material';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
@@ -10,8 +11,9 @@ export const SendButton = memo(function SendButton({ onClick }: { onClick: () =>
     latest.current = onClick;
   });
   const press = useCallback(() => latest.current(), []);
+  const { t } = useLingui();
   return (
-    <Fab color="primary" aria-label="Send" onClick={press} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+    <Fab color="primary" aria-label={t`Send`} onClick={press} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
       <Send />
     </Fab>
   );

@@ -1,5 +1,5 @@
-import type { MessageDescriptor } from '@lingui/core';
-import { useLingui } from '@lingui/react';
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { useSyncExternalStore } from 'react';
 
 /**
  * A text a member reads: a message of the catalogs (declared with `msg`), shown in the member's
@@ -7,9 +7,15 @@ import { useLingui } from '@lingui/react';
  */
 export type Text = string | MessageDescriptor;
 
+const onChange = (listener: () => void) => i18n.on('change', listener);
+const locale = () => i18n.locale;
+
+/** The language shown now; the component draws again when it changes (no provider needed). */
+export const useLanguage = (): string => useSyncExternalStore(onChange, locale, locale);
+
 /** Shows texts in the language the app shows now; the component draws again when it changes. */
 export function useDisplay(): (text: Text) => string {
-  const { i18n } = useLingui();
+  useLanguage();
   return (text) => (typeof text === 'string' ? text : i18n._(text));
 }
 

@@ -1,6 +1,6 @@
+import { t } from '@lingui/core/macro';
 import { format } from 'date-fns';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { NO_GATEWAY_NOTICE } from '../commands/send_rule';
 import type { Settings } from '../commands/settings';
 import { debugLog } from '../platform/debug_log';
 import { usePickContactNumber } from './contact_pick';
@@ -199,7 +199,7 @@ export function useCommandForm<F extends string, T extends string>(form: Command
       shown: shown !== sent ? shown : undefined,
       customer: form.customer && (now.values[form.customer] as string),
     });
-    if (outcome === 'noGateway' && mounted.current) showNotice(NO_GATEWAY_NOTICE);
+    if (outcome === 'noGateway' && mounted.current) showNotice(t`No gateway to send to: choose one in Settings`);
   }, [form, host, valuesNow, showNotice]);
 
   const pickContact = useCallback(

@@ -1,5 +1,14 @@
+import { i18n } from '@lingui/core';
 import { describe, expect, it } from 'vitest';
-import { ARTICLES } from './articles';
+import { ARTICLES as DECLARED } from './articles';
+
+// As a member reading English sees them.
+const ARTICLES = Object.fromEntries(
+  Object.entries(DECLARED).map(([name, { heading, points }]) => [
+    name,
+    { heading: i18n._(heading), points: points.map((point) => i18n._(point)) },
+  ]),
+) as Record<keyof typeof DECLARED, { heading: string; points: string[] }>;
 
 describe('help articles', () => {
   it('read exactly as written, typos, quotes and trailing blank included', () => {
