@@ -1,0 +1,16 @@
+// The app's texts as a member reads them in each language: English as written, Filipino from the
+// translators' catalog, so a test finds a row or a label by what that member sees.
+import { catalogEntries } from '../scripts/catalogs';
+
+export type Language = 'en' | 'fil';
+
+const filipino = await catalogEntries(new URL('../src/locales/fil/messages.po', import.meta.url).pathname, 'fil');
+
+/** The text in the language; a text the catalog lacks (a keyword, a name) reads the same in both. */
+export const inLanguage =
+  (language: Language) =>
+  (english: string): string =>
+    language === 'en' ? english : filipino.get(english) || english;
+
+/** The phone's own language for each. */
+export const PHONE_LOCALE: Record<Language, string> = { en: 'en-US', fil: 'fil-PH' };
