@@ -4,7 +4,8 @@ import { catalogEntries } from '../scripts/catalogs';
 
 export type Language = 'en' | 'fil';
 
-const filipino = await catalogEntries(new URL('../src/locales/fil/messages.po', import.meta.url).pathname, 'fil');
+const catalog = (name: string) => catalogEntries(new URL(`../src/locales/fil/${name}.po`, import.meta.url).pathname, 'fil');
+const filipino = new Map([...(await catalog('start')), ...(await catalog('screens'))]);
 
 /** The text in the language; a text the catalog lacks (a keyword, a name) reads the same in both. */
 export const inLanguage =

@@ -4,8 +4,8 @@ import { untranslated } from './catalogs';
 const file = (name: string) => new URL(name, import.meta.url).pathname;
 
 describe('the Filipino catalog', () => {
-  it('translates every message of the English one', async () => {
-    expect(await untranslated(file('../src/locales/en/messages.po'), file('../src/locales/fil/messages.po'), 'fil')).toEqual([]);
+  it.each(['start', 'screens'])('translates every message of the English one (%s)', async (catalog) => {
+    expect(await untranslated(file(`../src/locales/en/${catalog}.po`), file(`../src/locales/fil/${catalog}.po`), 'fil')).toEqual([]);
   });
 
   it('is refused when a message has no translation, or is missing', async () => {

@@ -1,6 +1,4 @@
-import { i18n } from '@lingui/core';
-import { I18nProvider, useLingui } from '@lingui/react';
-import { useLingui as useLinguiMacro } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import Menu from '@mui/icons-material/Menu';
 import { Box, CssBaseline, Typography } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -18,6 +16,7 @@ import type { ScreenName } from '../commands/screens';
 import { ROUTES } from './screens';
 import { formHostOf } from './services';
 import { UpdateNotice } from './update_notice';
+import { useLanguage } from '../kit/text';
 
 export const loadSideDrawer = () => import('../features/home/side_drawer');
 const SideDrawer = lazy(loadSideDrawer);
@@ -25,7 +24,7 @@ const SideDrawer = lazy(loadSideDrawer);
 const MENU = 'menu';
 
 function HomeScreen() {
-  const { t } = useLinguiMacro();
+  useLanguage();
   const { layer } = useNavigation();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
@@ -100,16 +99,12 @@ export function App({
   onStart?: (navigation: Navigation) => void;
   initial?: ScreenName;
 }) {
-  return (
-    <I18nProvider i18n={i18n}>
-      <AppTree services={services} onStart={onStart} initial={initial} />
-    </I18nProvider>
-  );
+  return <AppTree services={services} onStart={onStart} initial={initial} />;
 }
 
 // Drawn again whole when the language changes, so every screen, the open one too, shows it at once.
 function AppTree({ services, onStart, initial }: Parameters<typeof App>[0]) {
-  useLingui();
+  useLanguage();
   const formHost = useMemo(() => formHostOf(services), [services]);
   return (
     <ServicesProvider value={services}>

@@ -21,7 +21,7 @@ const buildServices = () => createAppServices(createWebPlatform(cloudSettingsFro
  */
 export async function renderDocument(screen?: ScreenName, language: Language = 'en'): Promise<{ html: string; styles: string }> {
   if (screen) await screenNamed(screen).load();
-  await showLanguage(language);
+  await showLanguage(language, { screens: true });
   // The key the browser's own style cache uses, so it takes these styles over on hydration.
   const cache = createCache({ key: 'css' });
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);

@@ -1,5 +1,4 @@
-import { msg } from '@lingui/core/macro';
-import { Trans } from '@lingui/react/macro';
+import { msg, t } from '@lingui/core/macro';
 import { Typography } from '@mui/material';
 import { memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { Settings } from '../commands/settings';
@@ -109,7 +108,7 @@ const SmsParts = memo(function SmsParts({ commandWith, ownTexts }: Pick<CommandF
   if (parts <= 1) return null;
   return (
     <Typography variant="body2" sx={{ mt: 1, order: 1, fontWeight: 700 }} data-testid="sms-parts" aria-live="polite">
-      <Trans>{parts} SMS</Trans>
+      {t`${parts} SMS`}
     </Typography>
   );
 });

@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
@@ -22,6 +22,7 @@ import { keptValue, type TextKind } from './form';
 import { useFormHost, useSource } from './form_host';
 import { suggestionsFor } from './suggestions';
 import { rem } from './rem';
+import { useLanguage } from './text';
 
 // 18 before the toolkit shrinks a floating label to three quarters.
 const GREEN_FLOATING_LABEL = { ...GREEN_LABEL, fontSize: rem(18) } as const;
@@ -163,7 +164,7 @@ export const TextInput = memo(function TextInput({
   large = true,
   ownText = false,
 }: TextInputProps) {
-  const { t } = useLingui();
+  useLanguage();
   const hidden = kind === 'password';
   const listId = useId();
   // A password or username shows how much of its room is used; a number's limit goes unsaid.

@@ -1,5 +1,6 @@
-import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import { Dialog, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
+import { useLanguage } from './text';
 
 export interface NumberQuestion {
   fullName?: string;
@@ -8,7 +9,7 @@ export interface NumberQuestion {
 
 /** The list of a contact's numbers; loaded only when a contact has several. */
 export default function NumberChooserDialog({ question, onClose }: { question: NumberQuestion; onClose: (number: string | null) => void }) {
-  const { t } = useLingui();
+  useLanguage();
   return (
     <Dialog open onClose={() => onClose(null)}>
       <DialogTitle>{question.fullName ?? t`Choose a number`}</DialogTitle>

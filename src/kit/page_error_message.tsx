@@ -1,4 +1,4 @@
-import { Trans } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import { Box, Button, Typography } from '@mui/material';
 
 /** What a page that failed to draw shows instead. */
@@ -6,13 +6,11 @@ export default function PageErrorMessage({ onHome }: { onHome: () => void }) {
   return (
     <Box role="alert" sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
       <Typography component="h2" variant="h6">
-        <Trans>This page could not be shown.</Trans>
+        {t`This page could not be shown.`}
       </Typography>
-      <Typography>
-        <Trans>The rest of the app still works.</Trans>
-      </Typography>
+      <Typography>{t`The rest of the app still works.`}</Typography>
       <Button variant="contained" onClick={onHome}>
-        <Trans>Back to home</Trans>
+        {t`Back to home`}
       </Button>
     </Box>
   );

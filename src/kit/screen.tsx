@@ -1,14 +1,15 @@
-import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
 import { TOUCH_TARGET } from './colors';
 import { useNavigation } from './page_stack';
+import { useLanguage } from './text';
 
 // Kept apart and memoised: a keystroke in a field redraws the field, not the bar.
 const ScreenBar = memo(function ScreenBar({ title }: { title: string }) {
   const { back } = useNavigation();
-  const { t } = useLingui();
+  useLanguage();
   return (
     <AppBar position="static">
       <Toolbar>

@@ -1,7 +1,8 @@
-import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import Send from '@mui/icons-material/Send';
 import { Fab } from '@mui/material';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { useLanguage } from './text';
 
 /** The round floating Send button at the bottom right; always enabled. */
 export const SendButton = memo(function SendButton({ onClick }: { onClick: () => void }) {
@@ -11,7 +12,7 @@ export const SendButton = memo(function SendButton({ onClick }: { onClick: () =>
     latest.current = onClick;
   });
   const press = useCallback(() => latest.current(), []);
-  const { t } = useLingui();
+  useLanguage();
   return (
     <Fab color="primary" aria-label={t`Send`} onClick={press} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
       <Send />

@@ -1,5 +1,3 @@
-import { i18n } from '@lingui/core';
-import { I18nProvider } from '@lingui/react';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { formHostOf, createAppServices } from '../app/services';
@@ -82,15 +80,13 @@ const NO_ROUTES: Routes = { screen: () => noScreen, path: (name) => `/${name}`, 
 /** Draws a screen as the app does, inside the providers and the page stack, over the given parts. */
 export function renderWithServices(ui: ReactNode, services: AppServices = testServices()) {
   const result = render(
-    <I18nProvider i18n={i18n}>
-      <ServicesProvider value={services}>
-        <FormHostProvider value={formHostOf(services)}>
-          <NumberChooserProvider>
-            <PageStackView home={ui} routes={NO_ROUTES} />
-          </NumberChooserProvider>
-        </FormHostProvider>
-      </ServicesProvider>
-    </I18nProvider>,
+    <ServicesProvider value={services}>
+      <FormHostProvider value={formHostOf(services)}>
+        <NumberChooserProvider>
+          <PageStackView home={ui} routes={NO_ROUTES} />
+        </NumberChooserProvider>
+      </FormHostProvider>
+    </ServicesProvider>,
   );
   return { ...result, services };
 }

@@ -4,11 +4,11 @@ import { afterEach, beforeEach } from 'vitest';
 import { showLanguage } from '../platform/language';
 
 // The app shows English until a test chooses otherwise.
-await showLanguage('en');
+await showLanguage('en', { screens: true });
 
 beforeEach(async () => {
   globalThis.localStorage?.clear();
-  await showLanguage('en');
+  await showLanguage('en', { screens: true });
 });
 
 afterEach(() => {

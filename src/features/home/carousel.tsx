@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { reportUnhandled } from '../../platform/debug_log';
@@ -6,6 +6,7 @@ import type { CarouselViewProps } from './carousel_view';
 import { useIsTopPage } from '../../kit/page_stack';
 import { useStarted } from '../../kit/started';
 import { CAROUSEL, imgList } from './carousel_config';
+import { useLanguage } from '../../kit/text';
 
 // The slider library arrives after the first paint; until then the first picture stands still.
 // (State, not Suspense: the build renders the still picture into the page, and the app's first
@@ -24,7 +25,7 @@ const StillFirstSlide = () => (
 );
 
 export function Carousel() {
-  const { t } = useLingui();
+  useLanguage();
   const isTop = useIsTopPage();
   const topRef = useRef(isTop);
   const slideNext = useRef<(() => void) | null>(null);

@@ -1,5 +1,4 @@
-import { msg } from '@lingui/core/macro';
-import { useLingui } from '@lingui/react/macro';
+import { msg, t } from '@lingui/core/macro';
 import Description from '@mui/icons-material/FileCopy';
 import Help from '@mui/icons-material/Help';
 import History from '@mui/icons-material/History';
@@ -13,7 +12,7 @@ import type { ScreenName } from '../../commands/screens';
 import { colors } from '../../kit/colors';
 import { useNavigation } from '../../kit/page_stack';
 import { rem } from '../../kit/rem';
-import { useDisplay, type Text } from '../../kit/text';
+import { useDisplay, type Text, useLanguage } from '../../kit/text';
 import { debugLog, unawaited } from '../../platform/debug_log';
 import type { UrlOpener } from '../../platform/url_opener';
 import { useServices } from '../../services/services';
@@ -57,7 +56,7 @@ const rows = (build: BuildSettings, urlOpener: UrlOpener): (DrawerRow | typeof D
 export function MenuDrawer() {
   const { open } = useNavigation();
   const { build, platform } = useServices();
-  const { t } = useLingui();
+  useLanguage();
   const display = useDisplay();
   return (
     <Box sx={{ width: 280, height: '100%', overflowY: 'auto' }} role="navigation" aria-label={t`Menu`}>

@@ -1,10 +1,11 @@
-import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import { Drawer } from '@mui/material';
 import { MenuDrawer } from './drawer';
+import { useLanguage } from '../../kit/text';
 
 /** The side drawer; its code arrives with the first tap on the menu button (or before, when idle). */
 export default function SideDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const { t } = useLingui();
+  useLanguage();
   return (
     // Kept in the home page's layer, so a pushed page covers it and Back shows it as it was.
     <Drawer

@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { Box, Card, IconButton, ListItem, ListItemText, Typography } from '@mui/material';
@@ -9,6 +9,7 @@ import { copyWithNotice, useNotice } from '../../kit/notice';
 import { Screen, Spacer } from '../../kit/screen';
 import { rem } from '../../kit/rem';
 import { useServices } from '../../services/services';
+import { useLanguage } from '../../kit/text';
 
 // The account holder's registered name, as the bank shows it.
 const COMPANY = 'Veltrana Solutions INC.';
@@ -20,7 +21,7 @@ const TITLE_BOX = { flex: '0 0 auto', mr: 1 } as const;
 
 /** One bank's card: its label, the account name and the account number with a copy button. */
 function SolutionsCard({ label, accountNumber, onCopy }: { label: string; accountNumber: string; onCopy: (number: string) => void }) {
-  const { t } = useLingui();
+  useLanguage();
   return (
     <Card elevation={2} sx={{ mb: 1.5, px: 2, pb: 1, userSelect: 'none' }} component="section" aria-label={label}>
       <Spacer vh={0.8} />
@@ -57,7 +58,7 @@ export function ReloadSolutionsPage() {
   const { build, platform } = useServices();
   const [notice, showNotice] = useNotice();
   const copy = (number: string) => copyWithNotice(platform.clipboard, number, showNotice);
-  const { t } = useLingui();
+  useLanguage();
   return (
     <Screen title={t`Veltrana Mobile`} notice={notice}>
       <FormHeader

@@ -1,6 +1,6 @@
+import { i18n } from '@lingui/core';
 import type { I18n, MessageDescriptor } from '@lingui/core';
-import { msg, plural } from '@lingui/core/macro';
-import { Trans, useLingui } from '@lingui/react/macro';
+import { msg, plural, t } from '@lingui/core/macro';
 import History from '@mui/icons-material/History';
 import {
   Button,
@@ -23,6 +23,7 @@ import { Screen } from '../../kit/screen';
 import { debugLog, reportUnhandled } from '../../platform/debug_log';
 import { RECENT_DAYS, type RecentEntry } from '../../services/recent';
 import { useRecent, useServices } from '../../services/services';
+import { useLanguage } from '../../kit/text';
 
 const SEND_NOTICES: Record<SendOutcome, MessageDescriptor> = {
   sent: msg`Opened in Messages`,
@@ -66,7 +67,7 @@ function when(entry: RecentEntry, locale: string): string {
 }
 
 function EntryText({ entry }: { entry: RecentEntry }) {
-  const { t, i18n } = useLingui();
+  useLanguage();
   const title = titleOf(entry, i18n);
   const at = when(entry, i18n.locale);
   const what = entry.secret ? t`no values kept` : title;
@@ -81,7 +82,7 @@ function EntryText({ entry }: { entry: RecentEntry }) {
 
 /** What the phone's full storage cost the list, in numbers. */
 function StorageFull({ dropped, notKept }: { dropped: number; notKept: number }) {
-  const { t } = useLingui();
+  useLanguage();
   if (dropped === 0 && notKept === 0) return null;
   const lost = [
     dropped > 0 &&
@@ -92,7 +93,7 @@ function StorageFull({ dropped, notKept }: { dropped: number; notKept: number })
     .join(t`, and `);
   return (
     <Typography variant="body2" align="center" sx={{ mb: 2 }} role="status">
-      <Trans>This phone&apos;s storage is full: {lost}.</Trans>
+      {t`This phone's storage is full: ${lost}.`}
     </Typography>
   );
 }
@@ -107,7 +108,7 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
   const [chosen, setChosen] = useState<RecentEntry | null>(null);
   const [confirmClear, setConfirmClear] = useState(false);
   const [notice, showNotice] = useNotice();
-  const { t, i18n } = useLingui();
+  useLanguage();
   // The dialogs open in this page's own layer: in the page-wide one they would share the modal
   // record of a drawer left open under the page, which hides this page again when they close.
   const [layer, setLayer] = useState<HTMLElement | null>(null);
@@ -135,14 +136,10 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
     <Screen title={t`Recent`} notice={notice}>
       <FormHeader icon={<History fontSize="inherit" />} heading={t`Recent Commands`} subtitle={t`Opened in Messages, newest first`} />
       <Typography variant="body2" align="center" sx={{ mb: 2 }}>
-        <Trans>Kept on this phone for {RECENT_DAYS} days. A form with a password keeps no values, only its name, time and gateway.</Trans>
+        {t`Kept on this phone for ${RECENT_DAYS} days. A form with a password keeps no values, only its name, time and gateway.`}
       </Typography>
       <StorageFull {...recent.storageFull()} />
-      {entries.length === 0 && (
-        <Typography align="center">
-          <Trans>Nothing opened in Messages yet.</Trans>
-        </Typography>
-      )}
+      {entries.length === 0 && <Typography align="center">{t`Nothing opened in Messages yet.`}</Typography>}
       <List disablePadding aria-label={t`Recent commands`}>
         {entries.map((entry, index) =>
           entry.secret ? (
@@ -158,7 +155,7 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
       </List>
       {entries.length > 0 && (
         <Button sx={{ mt: 2, alignSelf: 'center' }} onClick={() => setConfirmClear(true)}>
-          <Trans>Clear list</Trans>
+          {t`Clear list`}
         </Button>
       )}
 
@@ -166,31 +163,21 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
       <Dialog container={layer} open={chosen !== null} onClose={() => setChosen(null)} aria-labelledby="recent-entry-title">
         <DialogTitle id="recent-entry-title">{chosen?.command}</DialogTitle>
         <DialogContent>
-          <Typography variant="body2">
-            <Trans>Send again opens Messages addressed to the gateway chosen now.</Trans>
-          </Typography>
+          <Typography variant="body2">{t`Send again opens Messages addressed to the gateway chosen now.`}</Typography>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setChosen(null)}>
-            <Trans>Cancel</Trans>
-          </Button>
-          <Button onClick={() => chosen && copy(chosen)}>
-            <Trans>Copy</Trans>
-          </Button>
+          <Button onClick={() => setChosen(null)}>{t`Cancel`}</Button>
+          <Button onClick={() => chosen && copy(chosen)}>{t`Copy`}</Button>
           <Button variant="contained" onClick={() => chosen && sendAgain(chosen)}>
-            <Trans>Send again</Trans>
+            {t`Send again`}
           </Button>
         </DialogActions>
       </Dialog>
 
       <Dialog container={layer} open={confirmClear} onClose={() => setConfirmClear(false)} aria-labelledby="recent-clear-title">
-        <DialogTitle id="recent-clear-title">
-          <Trans>Clear the list of recent commands?</Trans>
-        </DialogTitle>
+        <DialogTitle id="recent-clear-title">{t`Clear the list of recent commands?`}</DialogTitle>
         <DialogActions>
-          <Button onClick={() => setConfirmClear(false)}>
-            <Trans>Cancel</Trans>
-          </Button>
+          <Button onClick={() => setConfirmClear(false)}>{t`Cancel`}</Button>
           <Button
             color="error"
             onClick={() => {
@@ -198,7 +185,7 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
               setConfirmClear(false);
             }}
           >
-            <Trans>Clear</Trans>
+            {t`Clear`}
           </Button>
         </DialogActions>
       </Dialog>

@@ -1,6 +1,6 @@
-import { msg } from '@lingui/core/macro';
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import type { MessageDescriptor } from '@lingui/core';
-import { Trans, useLingui } from '@lingui/react/macro';
 import SettingsIconGlyph from '@mui/icons-material/Settings';
 import Translate from '@mui/icons-material/Translate';
 import SwapVert from '@mui/icons-material/SwapVert';
@@ -16,6 +16,7 @@ import { reportUnhandled } from '../../platform/debug_log';
 import { isLanguage } from '../../platform/language';
 import type { RetrieveOutcome } from '../../services/cloud_sync';
 import { useServices, useSettings } from '../../services/services';
+import { useLanguage } from '../../kit/text';
 
 const SWAP = <SwapVert />;
 const TRANSLATE = <Translate />;
@@ -48,7 +49,7 @@ function publishedDate(at: string, locale: string): string {
 }
 
 export function SettingsPage() {
-  const { t, i18n } = useLingui();
+  useLanguage();
   const services = useServices();
   const { gateways: gatewayList, savedGateway, chosenGatewayLost, published } = useSettings();
   // The drop-down's memory of the choice, for as long as the page is open.
@@ -99,14 +100,12 @@ export function SettingsPage() {
         after={5}
       />
       <ListItemButton disableGutters sx={{ gap: 2 }}>
-        <Typography>
-          <Trans>Current Gateway</Trans>
-        </Typography>
+        <Typography>{t`Current Gateway`}</Typography>
         <ListItemText primary={savedGateway} sx={{ '& .MuiListItemText-primary': { color: '#000' } }} data-testid="current-gateway" />
       </ListItemButton>
       {chosenGatewayLost && (
         <Typography role="status" sx={{ mb: 1, color: 'error.main' }}>
-          <Trans>The gateway you chose is no longer available; using {savedGateway}</Trans>
+          {t`The gateway you chose is no longer available; using ${savedGateway}`}
         </Typography>
       )}
       <DropdownField label={t`Gateway`} icon={SWAP} choices={gateways} value={chosen} onChange={chooseGateway} />
@@ -146,16 +145,12 @@ export function SettingsPage() {
             background: 'linear-gradient(90deg, #448AFF, #1565C0)',
           }}
         >
-          <Trans>Retrieve Latest Settings</Trans>
+          {t`Retrieve Latest Settings`}
         </Button>
       </Box>
       <Spacer vh={3} />
       <Typography sx={{ textAlign: 'justify' }}>
-        <Trans>
-          This App can be used without internet connection. Choose the Gateway that has the strongest signal in your location. You can send
-          to any gateway regardless of your costumer network. Due to sending to Gateway requires personal sim load, its highly advisable
-          that you are always registered to load promos. Load Wallet and Personal Load are 2 different Accounts.
-        </Trans>
+        {t`This App can be used without internet connection. Choose the Gateway that has the strongest signal in your location. You can send to any gateway regardless of your costumer network. Due to sending to Gateway requires personal sim load, its highly advisable that you are always registered to load promos. Load Wallet and Personal Load are 2 different Accounts.`}
       </Typography>
     </Screen>
   );

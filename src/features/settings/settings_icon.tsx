@@ -1,10 +1,11 @@
-import { useLingui } from '@lingui/react/macro';
+import { t } from '@lingui/core/macro';
 import Settings from '@mui/icons-material/Settings';
 import { BarButton } from '../../kit/bar_button';
 import { useScreenLink } from '../../kit/page_stack';
+import { useLanguage } from '../../kit/text';
 
 export function SettingsIcon() {
-  const { t } = useLingui();
+  useLanguage();
   const link = useScreenLink('settings');
   return (
     <BarButton label={t`Settings`} {...link}>
