@@ -20,7 +20,7 @@ test.describe('the language', () => {
   ]) {
     test(`follows a phone set to ${locale} on the first start, the document already in it`, async ({ launch }) => {
       const app = await launch({ locale, store: storedLists });
-      await expect(app.page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(app.page.locator('html')).toHaveAttribute('lang', lang === 'fil' ? 'fil' : 'en-US');
       await expect(tile(app.page, others)).toBeVisible();
       // Painted before any script: the document itself is in the phone's language.
       const html = await servedDocument(app, { 'accept-language': locale });
@@ -38,7 +38,7 @@ test.describe('the language', () => {
     // The open screen changes at once, and so does the one beneath it.
     await expect(page.getByRole('button', { name: 'Retrieve Latest Settings' })).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'Language' })).toHaveText('English');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
     await page.goBack();
     await expect(tile(page, 'Others')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
@@ -49,13 +49,36 @@ test.describe('the language', () => {
     expect(await servedDocument(app, { 'accept-language': 'fil-PH' })).toContain('<html lang="en-US">');
 
     await app.restart();
-    await expect(app.page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(app.page.locator('html')).toHaveAttribute('lang', 'en-US');
     await expect(tile(app.page, 'Others')).toBeVisible();
     await open(app.page, 'Settings', 'Settings');
     await choose(app.page, 'Language', 'Filipino');
     await expect(app.page.getByRole('button', { name: 'Kunin ang Bagong Settings' })).toBeVisible();
     await app.restart();
     await expect(tile(app.page, 'Iba pa')).toBeVisible();
+  });
+
+  test('offline, the service worker serves each address in the chosen language, and English after a change', async ({ launch }) => {
+    const app = await launch({ locale: 'fil-PH', serviceWorkers: 'allow', store: storedLists });
+    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await app.context.setOffline(true);
+    for (const [path, heading] of [
+      ['/', 'Veltrana v2'],
+      ['/loading', 'Veltrana Loading'],
+      ['/others', 'Iba Pang Serbisyo'],
+    ]) {
+      const page = await app.newPage();
+      await page.goto(new URL(path, app.url).href);
+      await expect(page.locator('html'), path).toHaveAttribute('lang', 'fil');
+      await expect(page.getByRole('heading', { name: heading }).last(), path).toBeVisible();
+      await page.close();
+    }
+    await app.open();
+    await open(app.page, 'Settings', 'Settings');
+    await choose(app.page, 'Wika', 'English');
+    await app.restart();
+    await expect(app.page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(tile(app.page, 'Others')).toBeVisible();
   });
 
   test('a choice kept on the phone wins over the phone language, even when the cookie is gone', async ({ launch }) => {
@@ -147,7 +170,7 @@ test.describe('the commands do not change with the language', () => {
         const page = await app.newPage();
         await page.goto(new URL(path, app.url).href);
         await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
-        await expect(page.locator('html')).toHaveAttribute('lang', language);
+        await expect(page.locator('html')).toHaveAttribute('lang', language === 'fil' ? 'fil' : 'en-US');
         await sending(page, inLanguage(language), app);
         expect((await handedOver(app, 1)).map((sms) => sms.body)).toEqual([body]);
       });

@@ -9,6 +9,9 @@ export const isLanguage = (value: unknown): value is Language => value === 'en' 
 export const languageOfPhone = (languages: readonly string[]): Language =>
   languages.some((tag) => /^(fil|tl)(-|$)/i.test(tag)) ? 'fil' : 'en';
 
+/** How the page names each language to screen readers, as the documents are built. */
+const HTML_LANG: Record<Language, string> = { en: 'en-US', fil: 'fil' };
+
 type Catalog = () => Promise<{ messages: Messages }>;
 
 // Chunks per language: a member's phone fetches only the texts of the language it shows, the first
@@ -31,7 +34,7 @@ export function showLanguage(language: Language, { screens = screensWanted } = {
   shown = (async () => {
     const parts = await Promise.all([CATALOGS[language].start(), ...(screens ? [CATALOGS[language].screens()] : [])]);
     i18n.loadAndActivate({ locale: language, messages: Object.assign({}, ...parts.map((part) => part.messages)) });
-    if (typeof document !== 'undefined') document.documentElement.lang = language;
+    if (typeof document !== 'undefined') document.documentElement.lang = HTML_LANG[language];
   })();
   return shown;
 }
