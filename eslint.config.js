@@ -4,6 +4,7 @@ import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import memberTexts from './scripts/lint/member_texts.mjs';
 
 // The layers of src/, bottom first; each imports only from the layers below it.
 const LAYERS = ['platform', 'commands', 'services', 'kit', 'features', 'app'];
@@ -79,8 +80,19 @@ export default tseslint.config(
   },
   ...LAYERS.map(layerRule),
   {
+    // What a member reads is translated; the brand, the languages' own names and the kit's glyphs are not.
+    files: ['src/kit/**/*.tsx', 'src/kit/**/*.ts', 'src/features/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/app/prerender.tsx'],
+    plugins: { veltrana: memberTexts },
+    rules: { 'veltrana/member-texts': ['error', { keep: ['Veltrana v2', 'English', 'Filipino'] }] },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['public/**/*.js'],
+    languageOptions: { globals: globals.serviceworker },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.*'],

@@ -3,12 +3,13 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/commands/reload_accounts.ts';
+import { linguiPlugins } from './scripts/lingui_plugins.ts';
 
 /** The app's build-time renderer, loaded through Vite's own SSR loader. */
 async function withRenderer<T>(use: (renderer: typeof import('./src/app/prerender')) => Promise<T>): Promise<T> {
   const server = await createServer({
     configFile: false,
-    plugins: [react()],
+    plugins: [...linguiPlugins(), react()],
     appType: 'custom',
     logLevel: 'error',
     server: { middlewareMode: true, hmr: false, ws: false },
@@ -52,10 +53,12 @@ function prerenderDocuments(): Plugin {
         const under = home;
         const source = String(index.source);
         await withRenderer(async (renderer) => {
-          for (const { screen, file, byFragment } of renderer.ownDocuments()) {
-            const page = await renderer.renderDocument(screen, byFragment);
+          for (const { screen, file, language, byFragment } of [...renderer.ownDocuments(), ...renderer.otherLanguageDocuments()]) {
+            const page = await renderer.renderDocument(screen, { byFragment, language });
             // The page's own code is fetched before the app asks for it, so it is taken over as soon as the app runs.
-            const preloads = [...pageChunks(bundle, screen)].map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`);
+            const preloads = [...(screen ? pageChunks(bundle, screen) : [])].map(
+              (chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`,
+            );
             // A page held out of sight over the home screen gets its styles after it, so that the
             // home screen paints first; a page on show gets them in the head.
             const [head, after] = byFragment ? [under.styles, page.beyond(under)] : [page.styles, ''];
@@ -63,6 +66,7 @@ function prerenderDocuments(): Plugin {
               type: 'asset',
               fileName: file,
               source: source
+                .replace('<html lang="en-US">', () => `<html lang="${language ?? 'en-US'}">`)
                 .replace(`<div id="root">${under.html}</div>`, () => `<div id="root">${page.html}</div>${after}`)
                 .replace(under.styles, () => head)
                 // After the page, so that on a slow line they do not share it with the page itself.
@@ -113,6 +117,7 @@ export default defineConfig(({ mode }) => {
   parseAccountNumbers(env.VITE_RELOAD_ACCOUNT_NUMBERS || DEMO_ACCOUNT_NUMBERS);
   return {
     plugins: [
+      ...linguiPlugins(),
       react(),
       prerenderDocuments(),
       VitePWA({
@@ -159,9 +164,10 @@ export default defineConfig(({ mode }) => {
           // Every address is the app's, offline too: a screen with a document of its own gets that
           // document (the precache matches "/loading" to "loading.html"), any other the home screen's.
           navigateFallback: 'index.html',
-          // Once installed, the home screen's document holds the e-load page out of sight: a first
-          // tap shows it with no new document. (Its file name is the build renderer's HOME_DOCUMENT.)
-          directoryIndex: 'home.html',
+          // Every page opened gets its document in the member's language, and the home screen the
+          // one that holds the e-load page out of sight (see the script).
+          importScripts: ['localized_navigation.js'],
+          globIgnores: ['localized/tl_ALL/**'],
           clientsClaim: true,
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { linguiPlugins } from './scripts/lingui_plugins.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [...linguiPlugins(), react()],
   resolve: { alias: { 'virtual:pwa-register': new URL('src/platform/pwa_register_noop.ts', import.meta.url).pathname } },
   test: {
     environment: 'jsdom',

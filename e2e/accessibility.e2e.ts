@@ -2,6 +2,9 @@ import { expect, handedOver, open, test } from './test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { storedLists } from './data';
+import { inLanguage, PHONE_LOCALE, type Language } from './language';
+
+type Say = (english: string) => string;
 
 /**
  * The serious and critical findings, as "rule: element" lines, by the WCAG 2.0 and 2.1 A and AA
@@ -20,15 +23,15 @@ async function audit(page: Page): Promise<string[]> {
     );
 }
 
-const drawer = (page: Page) => page.getByRole('link', { name: 'Open menu' }).click();
-const send = (page: Page) => page.getByRole('button', { name: 'Send' }).click();
+const drawer = (page: Page, say: Say) => page.getByRole('link', { name: say('Open menu') }).click();
+const send = (page: Page, say: Say) => page.getByRole('button', { name: say('Send'), exact: true }).click();
 
-/** A way to a screen: a row tapped and the heading it opens, or any other action. */
-type Step = readonly [row: string, heading: string] | ((page: Page) => Promise<unknown>);
+/** A way to a screen: a row tapped and the heading it opens (in English), or any other action. */
+type Step = readonly [row: string, heading: string] | ((page: Page, say: Say) => Promise<unknown>);
 const via =
   (...steps: Step[]) =>
-  async (page: Page): Promise<void> => {
-    for (const step of steps) await (typeof step === 'function' ? step(page) : open(page, ...step));
+  async (page: Page, say: Say = inLanguage('en')): Promise<void> => {
+    for (const step of steps) await (typeof step === 'function' ? step(page, say) : open(page, say(step[0]), say(step[1])));
   };
 
 const LOADING: Step = ['Loading', 'Veltrana Loading'];
@@ -37,17 +40,17 @@ const WALLET_QUESTIONS: Step = ['FREQUENTLY ASKED QUESTIONS', 'F.A.Q.S'];
 const OTHERS: Step = ['Others', 'Other Services'];
 const DEALER: Step = ['Dealer', 'Dealer Menu'];
 const HELP_ARTICLES: Step = ['F.A.Q.S.', 'F.A.Q.S'];
-const refusedSend: Step = async (page) => {
-  await send(page);
-  await page.getByText('Required').first().waitFor();
+const refusedSend: Step = async (page, say) => {
+  await send(page, say);
+  await page.getByText(say('Required')).first().waitFor();
 };
-const networkOpen: Step = async (page) => {
-  await page.getByRole('combobox', { name: 'Network' }).click();
+const networkOpen: Step = async (page, say) => {
+  await page.getByRole('combobox', { name: say('Network') }).click();
   await page.getByRole('listbox').waitFor();
 };
 
 // Each screen as a user reaches it, in the states worth hearing and seeing.
-const SCREENS: [string, (page: Page) => Promise<void>][] = [
+const SCREENS: [string, (page: Page, say?: Say) => Promise<void>][] = [
   ['home', via()],
   ['home, drawer open', via(drawer)],
   ['e-loading', via(LOADING)],
@@ -61,7 +64,10 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ['a wallet question', via(WALLET, WALLET_QUESTIONS, ['What is TLC?', 'What is TLC?'])],
   ['others menu', via(OTHERS)],
   ['change password', via(OTHERS, ['CHANGE PASSWORD', 'CPW'])],
-  ['customer service help, its date field', via(OTHERS, ['CUSTOMER SERVICE HELP', 'Help'], (page) => page.getByLabel('Date').focus())],
+  [
+    'customer service help, its date field',
+    via(OTHERS, ['CUSTOMER SERVICE HELP', 'Help'], (page, say) => page.getByLabel(say('Date')).focus()),
+  ],
   ['reload solutions', via(OTHERS, ['RELOAD SOLUTIONS', 'Reload Solutions'])],
   ['dealer menu', via(DEALER)],
   ['activate dealer, a refused Send', via(DEALER, ['ACTIVATE DEALER', 'Dealer'], refusedSend)],
@@ -74,13 +80,56 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ['recent commands', via(drawer, ['Recent', 'Recent Commands'])],
 ];
 
+const LANGUAGES: [Language, string][] = [
+  ['en', ''],
+  ['fil', ', in Filipino,'],
+];
+
 test.describe('accessibility audit', () => {
-  for (const [screen, reach] of SCREENS) {
-    test(`${screen} has no serious or critical violation`, async ({ launch }) => {
-      const app = await launch({ store: storedLists });
-      await reach(app.page);
-      expect(await audit(app.page)).toEqual([]);
+  for (const [language, inName] of LANGUAGES) {
+    for (const [screen, reach] of SCREENS) {
+      test(`${screen}${inName} has no serious or critical violation`, async ({ launch }) => {
+        const app = await launch({ store: storedLists, locale: PHONE_LOCALE[language] });
+        await reach(app.page, inLanguage(language));
+        expect(await audit(app.page)).toEqual([]);
+      });
+    }
+  }
+});
+
+/** The elements whose text or content is wider than the box that shows it, or than the screen. */
+const spilled = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''} "${element.textContent?.trim().slice(0, 30)}"`;
+    const wide = document.documentElement.scrollWidth > window.innerWidth ? ['the page scrolls sideways'] : [];
+    const cut = [...document.querySelectorAll('body *')].filter((element) => {
+      // The carousel's slides lie beside each other by design.
+      // A text cut off is what a member misses; a ripple's box clips its circle by design.
+      if (element.closest('.swiper') || !(element instanceof HTMLElement) || element.offsetParent === null) return false;
+      if (!element.textContent?.trim()) return false;
+      const style = getComputedStyle(element);
+      const clips = style.overflowX === 'hidden' || style.overflowX === 'clip' || style.textOverflow === 'ellipsis';
+      return clips && element.scrollWidth > element.clientWidth + 1;
     });
+    return [...wide, ...cut.map(name)];
+  });
+
+// Filipino runs longer than English: every screen, on a large phone and a small one.
+test.describe('every screen fits in Filipino', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    for (const [screen, reach] of SCREENS) {
+      test(`${screen} at ${size.width}×${size.height}: nothing cut off or overflowing`, async ({ launch }, testInfo) => {
+        const app = await launch({ store: storedLists, locale: PHONE_LOCALE.fil });
+        await app.page.setViewportSize(size);
+        await reach(app.page, inLanguage('fil'));
+        await testInfo.attach(`${screen} ${size.width}x${size.height}`, { body: await app.page.screenshot(), contentType: 'image/png' });
+        expect(await spilled(app.page)).toEqual([]);
+      });
+    }
   }
 });
 

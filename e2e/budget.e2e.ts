@@ -6,11 +6,12 @@ import { gzipSync } from 'node:zlib';
 // The production build the browser tests run against.
 const dist = new URL('../dist-e2e/', import.meta.url).pathname;
 
-const JS_BUDGET = 110 * 1024;
+// The app's 110 KB, and 4 KB for the translation library and the first screen's texts.
+const JS_BUDGET = 114 * 1024;
 const PICTURE_BUDGET = 60 * 1024;
 
 test.describe('what a low-end phone downloads', () => {
-  test('the JavaScript that index.html loads or preloads, and the app its entry imports after the first paint, stays within 110 KB gzip', () => {
+  test('the JavaScript that index.html loads or preloads, and the app its entry imports after the first paint, stays within 114 KB gzip', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const named = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
     expect(named.length).toBeGreaterThan(0);
@@ -28,7 +29,9 @@ test.describe('what a low-end phone downloads', () => {
   test('no document runs an inline script: the security policy allows only the files of the app', () => {
     const documents = readdirSync(dist).filter((name) => name.endsWith('.html'));
     expect(documents.sort()).toEqual(['home.html', 'index.html', 'loading.html']);
-    for (const name of documents) {
+    // The same documents drawn in Filipino, where the hosting's language rewrites look for them.
+    const localized = ['fil_ALL', 'tl_ALL'].flatMap((folder) => documents.map((name) => `localized/${folder}/${name}`));
+    for (const name of [...documents, ...localized]) {
       const inline = [...readFileSync(join(dist, name), 'utf8').matchAll(/<script(?![^>]*\ssrc=)[^>]*>/g)].map((m) => m[0]);
       expect(inline, name).toEqual([]);
     }

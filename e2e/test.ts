@@ -70,6 +70,8 @@ export interface LaunchOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Timers then run only when a test moves the clock on. */
   fakeClock?: boolean;
+  /** The phone's language ("fil-PH"); English (US) unless told. */
+  locale?: string;
   /** False: the phone is ready but the app not yet opened; the test opens it with `app.newPage()`. */
   open?: boolean;
 }
@@ -187,6 +189,7 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
         hasTouch: true,
         deviceScaleFactor: 2,
         serviceWorkers: options.serviceWorkers ?? 'block',
+        locale: options.locale,
       });
       await cloud.connect(context);
       if (options.fakeClock) {

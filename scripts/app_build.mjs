@@ -1,5 +1,6 @@
 // @ts-check
 import { build, preview } from 'vite';
+import { localizedDocument } from './localized_documents.mjs';
 import { LONG_CACHE, NO_CACHE, securityHeaders } from './security_headers.mjs';
 
 /**
@@ -34,6 +35,12 @@ export async function serve({ outDir, port, cloudHosts, tls }) {
           previewServer.middlewares.use((request, response, next) => {
             const path = (request.url ?? '/').split('?')[0];
             response.setHeader('Cache-Control', /^\/assets\/[^/]+\.(js|css)$/.test(path) ? LONG_CACHE : NO_CACHE);
+            // A page's document in the language the member chose, or the browser asks for.
+            const localized = localizedDocument(outDir, path, request.headers.cookie, request.headers['accept-language']);
+            if (localized) {
+              request.url = localized;
+              response.setHeader('Vary', 'Cookie, Accept-Language');
+            }
             next();
           });
         },

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Menu from '@mui/icons-material/Menu';
 import { Box, CssBaseline, Typography } from '@mui/material';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -15,6 +16,7 @@ import type { ScreenName } from '../commands/screens';
 import { ROUTES } from './screens';
 import { formHostOf } from './services';
 import { UpdateNotice } from './update_notice';
+import { useLanguage } from '../kit/text';
 
 export const loadSideDrawer = () => import('../features/home/side_drawer');
 const SideDrawer = lazy(loadSideDrawer);
@@ -22,6 +24,7 @@ const SideDrawer = lazy(loadSideDrawer);
 const MENU = 'menu';
 
 function HomeScreen() {
+  useLanguage();
   const { layer } = useNavigation();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUsed, setDrawerUsed] = useState(false);
@@ -43,7 +46,7 @@ function HomeScreen() {
         sx={{ bgcolor: colors.blueAccent, color: '#fff', minHeight: 56, px: 1, display: 'flex', alignItems: 'center', boxShadow: 4 }}
       >
         <BarButton
-          label="Open menu"
+          label={t`Open menu`}
           href={`#${MENU}`}
           onClick={(event) => {
             event.preventDefault();
@@ -99,6 +102,12 @@ export function App({
   initial?: ScreenName;
   byFragment?: boolean;
 }) {
+  return <AppTree services={services} onStart={onStart} initial={initial} byFragment={byFragment} />;
+}
+
+// Drawn again whole when the language changes, so every screen, the open one too, shows it at once.
+function AppTree({ services, onStart, initial, byFragment }: Parameters<typeof App>[0]) {
+  useLanguage();
   const formHost = useMemo(() => formHostOf(services), [services]);
   return (
     <ServicesProvider value={services}>

@@ -5,25 +5,37 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import type { ScreenName } from '../commands/screens';
+import { showLanguage, type Language } from '../platform/language';
 import { createWebPlatform } from '../platform/platform';
 import { App } from './app';
 import { buildSettings, cloudSettingsFromBuild } from './build_settings';
 import { HELD_BY_HOME, OWN_DOCUMENTS, ROUTES, screenNamed } from './screens';
-
-/** The home document that the service worker serves. */
-export const HOME_DOCUMENT = 'home.html';
 import { createAppServices } from './services';
 
 // Nothing runs at build time but the drawing: no store is read, no cloud is asked.
 const buildServices = () => createAppServices(createWebPlatform(cloudSettingsFromBuild()), buildSettings());
+
+export interface RenderedDocument {
+  html: string;
+  /** Its style tags, for the head. */
+  styles: string;
+  /** The style rules it uses, by emotion's ids. */
+  ids: ReadonlySet<string>;
+  /** Style tags for the rules it uses that `under` does not. */
+  beyond(under: RenderedDocument): string;
+}
 
 /**
  * The home screen, or a screen's page over it, drawn by the app itself as it first shows, so that
  * the app takes it over in place (hydrates it). `byFragment`: the page is held out of sight over
  * the home screen, which links to it by its fragment.
  */
-export async function renderDocument(screen?: ScreenName, byFragment = false): Promise<RenderedDocument> {
+export async function renderDocument(
+  screen?: ScreenName,
+  { byFragment = false, language = 'en' }: { byFragment?: boolean; language?: Language } = {},
+): Promise<RenderedDocument> {
   if (screen) await screenNamed(screen).load();
+  await showLanguage(language, { screens: true });
   // The key the browser's own style cache uses, so it takes these styles over on hydration.
   const cache = createCache({ key: 'css' });
   const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
@@ -48,21 +60,25 @@ export async function renderDocument(screen?: ScreenName, byFragment = false): P
   return { html, styles: constructStyleTagsFromChunks(chunks), ids, beyond };
 }
 
-export interface RenderedDocument {
-  html: string;
-  /** Its style tags, for the head. */
-  styles: string;
-  /** The style rules it uses, by emotion's ids. */
-  ids: ReadonlySet<string>;
-  /** Style tags for the rules it uses that `under` does not. */
-  beyond(under: RenderedDocument): string;
-}
+type Document = { screen?: ScreenName; file: string; byFragment?: boolean; language?: Language };
 
 /**
  * The documents the build renders besides `index.html`: each screen with one of its own, at its
- * address, and the home screen holding a page out of sight, which the service worker serves.
+ * address, and the home screen holding a page out of sight (`home.html`), which the service worker
+ * serves.
  */
-export const ownDocuments = (): { screen: ScreenName; file: string; byFragment: boolean }[] => [
-  ...OWN_DOCUMENTS.map((screen) => ({ screen, file: `${ROUTES.path(screen).slice(1)}.html`, byFragment: false })),
-  { screen: HELD_BY_HOME, file: HOME_DOCUMENT, byFragment: true },
+export const ownDocuments = (): Document[] => [
+  ...OWN_DOCUMENTS.map((screen) => ({ screen, file: `${ROUTES.path(screen).slice(1)}.html` })),
+  { screen: HELD_BY_HOME, file: 'home.html', byFragment: true },
 ];
+
+/**
+ * Every document drawn in Filipino too, where the hosting's language rewrites look for it: a folder
+ * per language the browser may ask for (Filipino, and Tagalog for the same texts).
+ */
+export const otherLanguageDocuments = (): Document[] =>
+  [{ file: 'index.html' }, ...ownDocuments()].flatMap((document) =>
+    LOCALIZED_FOLDERS.map((folder) => ({ ...document, file: `${folder}/${document.file}`, language: 'fil' as const })),
+  );
+
+export const LOCALIZED_FOLDERS = ['localized/fil_ALL', 'localized/tl_ALL'];

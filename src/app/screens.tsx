@@ -3,6 +3,7 @@ import type { SendRule } from '../commands/send_rule';
 import type { ScreenName, SendKey } from '../commands/screens';
 import { lazyScreen, whenIdle, type LazyScreen } from '../kit/lazy_screen';
 import type { Navigation, Routes } from '../kit/page_stack';
+import { loadScreenTexts } from '../platform/language';
 
 /** One screen: its address, its page (a chunk of its own) and, for a sending screen, its key in Recent. */
 interface Row {
@@ -11,7 +12,10 @@ interface Row {
   send?: { key: string; rule: () => Promise<SendRule> };
 }
 
-const screen = (path: Row['path'], load: () => Promise<ComponentType>): Row => ({ path, page: lazyScreen(load) });
+/** A screen's code, with its texts in the language shown. */
+const withTexts = <T,>(code: Promise<T>): Promise<T> => Promise.all([code, loadScreenTexts()]).then(([module]) => module);
+
+const screen = (path: Row['path'], load: () => Promise<ComponentType>): Row => ({ path, page: lazyScreen(() => withTexts(load())) });
 
 /** A screen that sends: its page and its rule come with the same chunk. */
 function sending<K extends SendKey>(
@@ -19,7 +23,11 @@ function sending<K extends SendKey>(
   key: K,
   load: () => Promise<{ page: ComponentType; rule: SendRule }>,
 ): Row & { send: { key: K } } {
-  return { path, page: lazyScreen(() => load().then((module) => module.page)), send: { key, rule: () => load().then((m) => m.rule) } };
+  return {
+    path,
+    page: lazyScreen(() => withTexts(load().then((module) => module.page))),
+    send: { key, rule: () => load().then((m) => m.rule) },
+  };
 }
 
 // The one table of screens. Every screen but the home screen is its own chunk, fetched when the

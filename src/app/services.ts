@@ -4,6 +4,7 @@ import { unawaited } from '../platform/debug_log';
 import { lazyService } from '../platform/lazy_service';
 import type { Platform } from '../platform/platform';
 import type { CloudSync } from '../services/cloud_sync';
+import { createLanguageChoice } from '../services/language';
 import { createRecent } from '../services/recent';
 import type { Sender } from '../services/sender';
 import type { AppServices } from '../services/services';
@@ -37,6 +38,7 @@ export function createAppServices(platform: Platform, build: BuildSettings): App
     recent,
     cloud,
     sender,
+    language: createLanguageChoice(platform.keyValueStore),
   };
 }
 
@@ -48,6 +50,7 @@ export function startLoads(services: AppServices): void {
   // The sender's code comes in the same chunk as the store's, so the first tap on Send hands over at once.
   unawaited(services.persistence.loadAll());
   unawaited(services.recent.load());
+  unawaited(services.language.load(navigator.languages));
   unawaited(services.platform.cloud.connect().then(() => services.cloud.retrieveLatestSettings()));
 }
 

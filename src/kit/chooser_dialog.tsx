@@ -1,17 +1,17 @@
+import { t } from '@lingui/core/macro';
 import Search from '@mui/icons-material/Search';
 import { Box, Dialog, InputBase, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { Choice } from './form';
 import { rem } from './rem';
+import { useLanguage } from './text';
 
 const ROW = 48;
 const ROWS_SHOWN = 8;
 const OVERSCAN = 4;
 /** Lists longer than this get a filter field. */
 const FILTER_FROM = 10;
-
-const TEXT = { search: 'Search', none: 'No entries' } as const;
 
 const OPTION_STYLE = {
   position: 'absolute',
@@ -95,7 +95,7 @@ function ChoiceList({
     }
   };
 
-  if (choices.length === 0) return <Typography sx={{ px: 3, py: 2, color: 'text.secondary' }}>{TEXT.none}</Typography>;
+  if (choices.length === 0) return <Typography sx={{ px: 3, py: 2, color: 'text.secondary' }}>{t`No entries`}</Typography>;
   return (
     <div
       ref={attach}
@@ -146,6 +146,7 @@ interface ChooserDialogProps {
 
 /** The filter and the list: a keystroke draws these again, not the dialog around them. */
 function ChooserBody({ label, labelId, choices, value, onChoose, ahead }: Omit<ChooserDialogProps, 'onClose'>) {
+  useLanguage();
   // Each open starts with an empty filter: the dialog is drawn afresh.
   const [typed, setTyped] = useState('');
   const filtered = useMemo(() => filterChoices(choices, typed), [choices, typed]);
@@ -161,10 +162,10 @@ function ChooserBody({ label, labelId, choices, value, onChoose, ahead }: Omit<C
           <InputBase
             autoFocus={!ahead}
             fullWidth
-            placeholder={TEXT.search}
+            placeholder={t`Search`}
             value={typed}
             onChange={(event) => setTyped(event.target.value)}
-            inputProps={{ 'aria-label': TEXT.search, autoComplete: 'off' }}
+            inputProps={{ 'aria-label': t`Search`, autoComplete: 'off' }}
           />
         </Box>
       )}

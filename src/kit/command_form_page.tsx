@@ -1,3 +1,4 @@
+import { msg, t } from '@lingui/core/macro';
 import { Typography } from '@mui/material';
 import { Fragment, memo, useCallback, useMemo, type ReactNode } from 'react';
 import { useController, useFormState, useWatch, type Control, type FieldValues } from 'react-hook-form';
@@ -20,9 +21,11 @@ import { useFormSettings } from './form_host';
 import { FormHeader } from './form_header';
 import { Screen, Spacer } from './screen';
 import { SendButton } from './send_button';
+import { useDisplay } from './text';
 import { commandNow, FormLife, useCommandForm, type CommandFormState } from './use_command_form';
 
 const NO_NAMES: readonly string[] = [];
+const COMMAND = msg`Command`;
 
 type Operations<F extends string, T extends string> = Omit<CommandFormState<F, T>, 'notice' | 'formControl' | 'send'>;
 
@@ -41,6 +44,7 @@ function ChoiceField<F extends string, T extends string>({
   greenLabel,
 }: FormFieldProps<F, T> & { declared: DropdownFieldSpec<F, T> }) {
   const { control, choose } = ops;
+  const display = useDisplay();
   const { field, fieldState } = useController({ control, name: declared.name });
   const dependsOn = declared.dependsOn ?? NO_NAMES;
   // As one text, so that the entries are worked out again only when a followed value changes.
@@ -55,7 +59,7 @@ function ChoiceField<F extends string, T extends string>({
   const frameRef = useCallback((frame: HTMLElement | null) => focusRef(frame?.querySelector('[role="combobox"]') ?? null), [focusRef]);
   return (
     <DropdownField
-      label={declared.label}
+      label={display(declared.label)}
       icon={declared.icon}
       choices={choices}
       value={field.value as string}
@@ -73,10 +77,11 @@ function TypedField<F extends string, T extends string>({
   ops,
   greenLabel,
 }: FormFieldProps<F, T> & { declared: TextFieldSpec<F> | DateFieldSpec<F> }) {
+  const display = useDisplay();
   const { errors } = useFormState({ control: ops.control, name: declared.name, exact: true });
   const error = errors[declared.name]?.message as string | undefined;
   const shared = {
-    label: declared.label,
+    label: display(declared.label),
     icon: declared.icon,
     field: ops.register(declared.name),
     control: ops.control,
@@ -98,7 +103,8 @@ function TypedField<F extends string, T extends string>({
 // Memoised: the form page draws again only when the settings change; a field's own hooks do the rest.
 const FormField = memo(function FormField<F extends string, T extends string>(props: FormFieldProps<F, T>) {
   const { declared } = props;
-  if (declared.kind === 'tick') return <TickRow label={declared.label} field={props.ops.register(declared.name)} />;
+  const display = useDisplay();
+  if (declared.kind === 'tick') return <TickRow label={display(declared.label)} field={props.ops.register(declared.name)} />;
   if (declared.kind === 'dropdown') return <ChoiceField {...props} declared={declared} />;
   return <TypedField {...props} declared={declared} />;
 }) as <F extends string, T extends string>(props: FormFieldProps<F, T>) => ReactNode;
@@ -109,7 +115,7 @@ function SmsParts<F extends string, T extends string>({ form, control }: { form:
   if (parts <= 1) return null;
   return (
     <Typography variant="body2" sx={{ mt: 1, order: 1, fontWeight: 700 }} data-testid="sms-parts" aria-live="polite">
-      {parts} SMS
+      {t`${parts} SMS`}
     </Typography>
   );
 }
@@ -117,7 +123,8 @@ function SmsParts<F extends string, T extends string>({ form, control }: { form:
 /** The command as shown, every character of a hidden field as "•", as a plain line or the "Command" card. */
 function Preview<F extends string, T extends string>({ form, control }: { form: CommandForm<F, T>; control: Control<FieldValues> }) {
   const preview = useWatch({ control, compute: (held: FieldValues) => commandNow(form, held).preview });
-  if (form.preview === 'card') return <CommandCard label="Command" top="Command" bottom={preview} />;
+  const display = useDisplay();
+  if (form.preview === 'card') return <CommandCard label={display(COMMAND)} top={display(COMMAND)} bottom={preview} />;
   return (
     <Typography sx={{ mt: 2, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }} data-testid="command-preview" aria-live="polite">
       {preview}
@@ -128,11 +135,13 @@ function Preview<F extends string, T extends string>({ form, control }: { form: 
 /** A card of two of the form's values, in place of the command preview. */
 function ValuesCard({ card, control }: { card: Exclude<CommandForm<string>['preview'], string>; control: Control<FieldValues> }) {
   const [top, bottom] = useWatch({ control, name: [card.top, card.bottom] }) as [string, string];
-  return <CommandCard label={card.label} top={top} bottom={bottom} testIds={card.testIds} />;
+  const display = useDisplay();
+  return <CommandCard label={display(card.label)} top={top} bottom={bottom} testIds={card.testIds} />;
 }
 
 /** Renders a declared command form: frame, fields in order, the live preview and the Send button. */
 export function CommandFormPage<F extends string, T extends string = never>({ form }: { form: CommandForm<F, T> }) {
+  const display = useDisplay();
   const settings = useFormSettings();
   const { notice, formControl, send, ...ops } = useCommandForm(form, settings);
   const { control, register, choose, pickContact, pickDate } = ops;
@@ -144,8 +153,8 @@ export function CommandFormPage<F extends string, T extends string = never>({ fo
   const { preview } = form;
   const shown = form.fields.filter((declared) => declared.kind !== 'kept');
   return (
-    <Screen title={form.title} action={<SendButton onClick={onSend} />} notice={notice}>
-      <FormHeader image={form.image} icon={form.icon} heading={form.heading} subtitle={form.subtitle} />
+    <Screen title={display(form.title)} action={<SendButton onClick={onSend} />} notice={notice}>
+      <FormHeader image={form.image} icon={form.icon} heading={display(form.heading)} subtitle={display(form.subtitle)} />
       {shown.map((declared, index) => (
         <Fragment key={declared.name}>
           {index > 0 && <Spacer vh={0.5} />}

@@ -1,9 +1,11 @@
+import { msg } from '@lingui/core/macro';
 import Password from '@mui/icons-material/Password';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import type { ReactNode } from 'react';
 import type { Settings } from '../commands/settings';
 import type { Choice, DateFieldSpec, DateRule, DropdownFieldSpec, FormValues, KeptValueSpec, TextFieldSpec, TickFieldSpec } from './form';
+import type { Text } from './text';
 
 /** Whether a field must be filled in, and whether it refuses "/". */
 export interface FieldRules {
@@ -35,7 +37,7 @@ export const fixedItems = (items: readonly string[], value: (item: string) => st
 
 /** The field kinds a form declares, each with its keyboard, limits and icon. */
 export const field = {
-  text: <F extends string>(name: F, label: string, icon: ReactNode, rules: FieldRules = {}): TextFieldSpec<F> => ({
+  text: <F extends string>(name: F, label: Text, icon: ReactNode, rules: FieldRules = {}): TextFieldSpec<F> => ({
     kind: 'text',
     name,
     label,
@@ -44,7 +46,7 @@ export const field = {
   }),
   numeric: <F extends string>(
     name: F,
-    label: string,
+    label: Text,
     icon: ReactNode,
     rules: FieldRules & { contact?: boolean; maxLength?: number } = {},
   ): TextFieldSpec<F> => ({
@@ -56,13 +58,13 @@ export const field = {
   }),
   phone: <F extends string>(name: F, rules: FieldRules & Partial<Pick<TextFieldSpec<F>, 'label' | 'plain'>> = {}): TextFieldSpec<F> => ({
     kind: 'phone',
-    label: 'Phone Number',
+    label: msg`Phone Number`,
     icon: PHONE_ICON,
     contact: true,
     name,
     ...rules,
   }),
-  password: <F extends string>(name: F, label = 'Password', rules: FieldRules = {}, maxLength = 5): TextFieldSpec<F> => ({
+  password: <F extends string>(name: F, label: Text = msg`Password`, rules: FieldRules = {}, maxLength = 5): TextFieldSpec<F> => ({
     kind: 'password',
     name,
     label,
@@ -73,12 +75,12 @@ export const field = {
   username: <F extends string>(name: F, rules: FieldRules = {}, maxLength = 8): TextFieldSpec<F> => ({
     kind: 'username',
     name,
-    label: 'Username',
+    label: msg`Username`,
     icon: PERSON_ICON,
     maxLength,
     ...rules,
   }),
-  date: <F extends string>(name: F, label: string, icon: ReactNode, rule: DateRule, rules: FieldRules = {}): DateFieldSpec<F> => ({
+  date: <F extends string>(name: F, label: Text, icon: ReactNode, rule: DateRule, rules: FieldRules = {}): DateFieldSpec<F> => ({
     kind: 'date',
     name,
     label,
@@ -88,12 +90,12 @@ export const field = {
   }),
   dropdown: <F extends string, T extends string = never>(
     name: F,
-    label: string,
+    label: Text,
     icon: ReactNode,
     items: (settings: Settings, followed: Partial<FormValues<F, T>>) => readonly Choice[],
     more: FieldRules & Pick<DropdownFieldSpec<F, T>, 'dependsOn' | 'alsoSets'> = {},
   ): DropdownFieldSpec<F, T> => ({ kind: 'dropdown', name, label, icon, items, ...more }),
-  tick: <T extends string>(name: T, label: string): TickFieldSpec<T> => ({ kind: 'tick', name, label }),
+  tick: <T extends string>(name: T, label: Text): TickFieldSpec<T> => ({ kind: 'tick', name, label }),
   kept: <F extends string>(name: F, reportOn: F, rules: { required?: boolean } = {}): KeptValueSpec<F> => ({
     kind: 'kept',
     name,

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
@@ -11,6 +12,7 @@ import { keptValue, type TextKind } from './form';
 import { useFormHost, useSource } from './form_host';
 import { suggestionsFor } from './suggestions';
 import { rem } from './rem';
+import { useLanguage } from './text';
 
 // 18 before the toolkit shrinks a floating label to three quarters.
 const GREEN_FLOATING_LABEL = { ...GREEN_LABEL, fontSize: rem(18) } as const;
@@ -144,6 +146,7 @@ export const TextInput = memo(function TextInput({
   greenLabel,
   large = true,
 }: TextInputProps) {
+  useLanguage();
   const hidden = kind === 'password';
   const listId = useId();
   // A password or username shows how much of its room is used; a number's limit goes unsaid.
@@ -227,7 +230,7 @@ export const TextInput = memo(function TextInput({
             startAdornment: icon && <InputAdornment position="start">{icon}</InputAdornment>,
             endAdornment: onPick && (
               <InputAdornment position="end">
-                <IconButton aria-label="Pick contact" edge="end" onClick={() => unawaited(onPick().then(fill))} sx={TOUCH_TARGET}>
+                <IconButton aria-label={t`Pick contact`} edge="end" onClick={() => unawaited(onPick().then(fill))} sx={TOUCH_TARGET}>
                   <ContactPhone />
                 </IconButton>
               </InputAdornment>

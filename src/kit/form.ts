@@ -1,7 +1,9 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import type { ScreenSendRule } from '../commands/send_rule';
 import type { Settings } from '../commands/settings';
 import { asciiDigits, phoneCharacters, withoutHidden } from '../commands/text';
+import { inEnglish, type Text } from './text';
 
 /** The values of a form: a text per field, a flag per tick row. */
 export type FormValues<F extends string, T extends string = never> = Readonly<Record<F, string> & Record<T, boolean>>;
@@ -20,7 +22,7 @@ export interface Choice {
 
 interface FieldBase<F extends string> {
   name: F;
-  label: string;
+  label: Text;
   icon?: ReactNode;
   /** Send is refused while it holds nothing but blanks, or nothing at all. */
   required?: boolean;
@@ -62,7 +64,7 @@ export interface DropdownFieldSpec<F extends string, T extends string> extends F
 export interface TickFieldSpec<T extends string> {
   kind: 'tick';
   name: T;
-  label: string;
+  label: Text;
 }
 
 /** A value the form keeps and sends but does not show as a field of its own (set by a choice). */
@@ -80,7 +82,7 @@ export type FieldSpec<F extends string, T extends string = never> =
 
 /** A card of two of the form's values, in place of the command preview. */
 interface ValuesCard<F extends string> {
-  label: string;
+  label: Text;
   top: F;
   bottom: F;
   testIds: readonly [string, string];
@@ -91,9 +93,9 @@ export interface CommandForm<F extends string, T extends string = never> {
   /** How its command is handed over and logged; its key is the registry's. */
   send: ScreenSendRule;
   /** The app-bar title. */
-  title: string;
-  heading: string;
-  subtitle: string;
+  title: Text;
+  heading: Text;
+  subtitle: Text;
   /** The picture or large icon over the heading, where the form has one. */
   image?: string;
   icon?: ReactNode;
@@ -112,10 +114,6 @@ export interface CommandForm<F extends string, T extends string = never> {
 /** The text of a field that is not a tick row. */
 const textOf = <F extends string, T extends string>(values: FormValues<F, T>, name: F): string => (values as Record<string, string>)[name];
 
-const REQUIRED = 'Required';
-const SLASH_REFUSED = '“/” cannot be used here';
-const BLANK_REFUSED = 'No blank inside this value';
-const DIGITS_REFUSED = 'Only the digits 0 to 9 here';
 const MASK = '•';
 
 /** The drop-down rule of the dealer forms: the first word of the item, in capitals. */
@@ -179,22 +177,22 @@ export function checkForm<F extends string, T extends string>(form: CommandForm<
     // Blanks alone are no value: the gateway would refuse it, and the SMS would be paid for.
     if (field.kind === 'tick' || !field.required || /\S/u.test(textOf(values, field.name))) continue;
     empty = true;
-    errors[field.kind === 'kept' ? field.reportOn : field.name] = REQUIRED;
+    errors[field.kind === 'kept' ? field.reportOn : field.name] = t`Required`;
   }
   if (empty && form.send.invalidLog !== undefined) logs.push(form.send.invalidLog);
   for (const field of form.fields) {
     if (field.kind === 'tick' || field.kind === 'kept' || errors[field.name]) continue;
     const value = textOf(values, field.name);
     if (field.noSlash && value.includes('/')) {
-      errors[field.name] = SLASH_REFUSED;
-      logs.push(`${field.label} holds "/": not sent`);
+      errors[field.name] = t`“/” cannot be used here`;
+      logs.push(`${inEnglish(field.label)} holds "/": not sent`);
     } else if (field.noBlank && /\S\s+\S/u.test(value)) {
       // Blanks alone, or around the value, stay as typed: only one between characters splits it.
-      errors[field.name] = BLANK_REFUSED;
-      logs.push(`${field.label} holds a blank: not sent`);
+      errors[field.name] = t`No blank inside this value`;
+      logs.push(`${inEnglish(field.label)} holds a blank: not sent`);
     } else if (field.digits && !/^\d*$/.test(value)) {
-      errors[field.name] = DIGITS_REFUSED;
-      logs.push(`${field.label} holds more than digits: not sent`);
+      errors[field.name] = t`Only the digits 0 to 9 here`;
+      logs.push(`${inEnglish(field.label)} holds more than digits: not sent`);
     }
   }
   return Object.keys(errors).length > 0 ? { errors, logs } : null;

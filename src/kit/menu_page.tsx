@@ -7,9 +7,10 @@ import { FormHeader } from './form_header';
 import { useNavigation } from './page_stack';
 import { Screen } from './screen';
 import { rem } from './rem';
+import { useDisplay, type Text } from './text';
 
 export interface MenuRow {
-  title: string;
+  title: Text;
   icon: ReactNode;
   /** The screen of the app's registry the row opens, afresh on every tap. */
   opens?: ScreenName;
@@ -31,28 +32,32 @@ export function MenuPage({
   rows,
   notice,
 }: {
-  title: string;
+  title: Text;
   image?: string;
   icon?: ReactNode;
-  heading: string;
-  subtitle: string;
+  heading: Text;
+  subtitle: Text;
   rows: readonly MenuRow[];
   notice?: ReactNode;
 }) {
   const { open, push } = useNavigation();
+  const display = useDisplay();
   const tap = (row: MenuRow) => {
     if (row.opens) open(row.opens);
     else if (row.page) push(row.page());
     else row.onTap?.();
   };
   return (
-    <Screen title={title} notice={notice}>
-      <FormHeader image={image} icon={icon} heading={heading} subtitle={subtitle} />
+    <Screen title={display(title)} notice={notice}>
+      <FormHeader image={image} icon={icon} heading={display(heading)} subtitle={display(subtitle)} />
       <List component="div" disablePadding>
         {rows.map((row) => (
-          <ListItemButton key={row.title} onClick={() => tap(row)}>
+          <ListItemButton key={row.opens ?? display(row.title)} onClick={() => tap(row)}>
             <ListItemIcon sx={{ color: colors.blueAccent }}>{row.icon}</ListItemIcon>
-            <ListItemText primary={row.title} slotProps={{ primary: { sx: { color: '#000', fontSize: rem(16), fontWeight: 500 } } }} />
+            <ListItemText
+              primary={display(row.title)}
+              slotProps={{ primary: { sx: { color: '#000', fontSize: rem(16), fontWeight: 500 } } }}
+            />
             {row.trailing ?? <ArrowForward />}
           </ListItemButton>
         ))}

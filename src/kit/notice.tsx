@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Snackbar } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
 import type { Clipboard } from '../platform/clipboard';
@@ -13,10 +14,10 @@ export function useNotice(): [ReactNode, (text: string) => void] {
 /** Copies a text and says whether it worked; a failure also reaches the log. */
 export function copyWithNotice(clipboard: Clipboard, text: string, show: (notice: string) => void): void {
   clipboard.copy(text).then(
-    () => show('Copied'),
+    () => show(t`Copied`),
     (error: unknown) => {
       reportUnhandled(error);
-      show('Could not copy');
+      show(t`Could not copy`);
     },
   );
 }

@@ -1,16 +1,19 @@
+import { t } from '@lingui/core/macro';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
 import { TOUCH_TARGET } from './sizes';
 import { useNavigation } from './page_stack';
+import { useLanguage } from './text';
 
 // Kept apart and memoised: a keystroke in a field redraws the field, not the bar.
 const ScreenBar = memo(function ScreenBar({ title }: { title: string }) {
   const { back } = useNavigation();
+  useLanguage();
   return (
     <AppBar position="static">
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={back} sx={TOUCH_TARGET}>
+        <IconButton edge="start" color="inherit" aria-label={t`Back`} onClick={back} sx={TOUCH_TARGET}>
           <ArrowBack />
         </IconButton>
         <Typography variant="h6" component="h1" sx={{ ml: 2 }}>

@@ -1,7 +1,7 @@
+import { t } from '@lingui/core/macro';
 import { format } from 'date-fns';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { createFormControl, useForm, type Control, type FieldValues, type UseFormRegisterReturn } from 'react-hook-form';
-import { NO_GATEWAY_NOTICE } from '../commands/send_rule';
 import type { Settings } from '../commands/settings';
 import { debugLog } from '../platform/debug_log';
 import { usePickContactNumber } from './contact_pick';
@@ -123,7 +123,7 @@ export function useCommandForm<F extends string, T extends string>(form: Command
       preview: preview !== sent ? preview : undefined,
       customer: form.customer && (values[form.customer] as string),
     });
-    if (outcome === 'noGateway') showNotice(NO_GATEWAY_NOTICE);
+    if (outcome === 'noGateway') showNotice(t`No gateway to send to: choose one in Settings`);
   }, [form, host, getValues, clearErrors, setError, setFocus, showNotice]);
 
   const pickDate = useCallback(

@@ -3,6 +3,7 @@ import type { BuildSettings } from '../commands/build_settings';
 import type { Settings } from '../commands/settings';
 import type { Platform } from '../platform/platform';
 import type { CloudSync } from './cloud_sync';
+import type { LanguageChoice } from './language';
 import type { RecentCommands, RecentEntry } from './recent';
 import type { Sender } from './sender';
 import type { SettingsPersistence } from './settings_persistence';
@@ -17,6 +18,7 @@ export interface AppServices {
   cloud: CloudSync;
   recent: RecentCommands;
   sender: Sender;
+  language: LanguageChoice;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { showLanguage } from '../platform/language';
 
 // jsdom lays nothing out, so every element is 0 high; a scrolling list says the height its own
 // style caps it at, as a phone would show it, and a virtual list draws the rows in view.
@@ -13,8 +14,12 @@ if (typeof HTMLElement !== 'undefined') {
   });
 }
 
-beforeEach(() => {
+// The app shows English until a test chooses otherwise.
+await showLanguage('en', { screens: true });
+
+beforeEach(async () => {
   globalThis.localStorage?.clear();
+  await showLanguage('en', { screens: true });
 });
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Phone from '@mui/icons-material/Phone';
 import { convertGcCommand } from '../../commands/commands';
@@ -9,12 +10,12 @@ import type { CommandForm } from '../../kit/form';
 export const convertGcForm: CommandForm<'quantity'> = {
   // The key this screen's entries carry in Recent's stored list: a stored format, so it keeps its first name.
   send: { ...MARKED, screen: 'additionalAccount', title: 'Convert GC', invalidLog: 'ConvertGC Invalid Form' },
-  title: 'Dealer Menu',
-  heading: 'Convert GC',
+  title: msg`Dealer Menu`,
+  heading: msg`Convert GC`,
   subtitle: '',
   icon: <AddCircleOutline fontSize="inherit" />,
   // The contact button fills the quantity too.
-  fields: [field.numeric('quantity', 'Quantity', <Phone />, { ...AMOUNT, contact: true })],
+  fields: [field.numeric('quantity', msg`Quantity`, <Phone />, { ...AMOUNT, contact: true })],
   compose: (values) => convertGcCommand(values.quantity),
   preview: 'line',
 };

@@ -1,11 +1,12 @@
+import { msg } from '@lingui/core/macro';
 import { CommandFormPage } from '../../kit/command_form_page';
 import { memberForm } from './member_form';
 
 export const activateDealerForm = memberForm(
   'DEALER ',
   { screen: 'dealer', title: 'Activate Dealer' },
-  'Dealer',
-  'Activate a Dealer Member',
+  msg`Dealer`,
+  msg`Activate a Dealer Member`,
 );
 
 export const ActivateDealerPage = () => <CommandFormPage form={activateDealerForm} />;

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import AccountTree from '@mui/icons-material/AccountTree';
 import Badge from '@mui/icons-material/Badge';
 import Business from '@mui/icons-material/Business';
@@ -8,15 +9,16 @@ import { memberCommand, type MemberValues } from '../../commands/commands';
 import { MARKED } from '../../commands/send_rule';
 import { field, fixedItems, STRICT, type FieldRules } from '../../kit/field_kinds';
 import { firstWordUpper, type CommandForm, type DateRule } from '../../kit/form';
+import type { Text } from '../../kit/text';
 
 /** The birthday picker of the activation forms: today at the latest, written month first. */
 const BIRTHDAY: DateRule = { earliest: new Date(1900, 0, 1), pattern: 'MM-dd-yyyy' };
 
 export const birthdayField = <F extends string>(name: F, rules: FieldRules) =>
-  field.date(name, 'Birthday', <CalendarMonth />, BIRTHDAY, rules);
-export const nameField = <F extends string>(name: F, rules: FieldRules) => field.text(name, 'Name', <Badge />, rules);
-export const addressField = <F extends string>(name: F, rules: FieldRules) => field.text(name, 'Address', <Home />, rules);
-export const activationCodeField = <F extends string>(name: F, rules: FieldRules) => field.text(name, 'Activation Code', <Tag />, rules);
+  field.date(name, msg`Birthday`, <CalendarMonth />, BIRTHDAY, rules);
+export const nameField = <F extends string>(name: F, rules: FieldRules) => field.text(name, msg`Name`, <Badge />, rules);
+export const addressField = <F extends string>(name: F, rules: FieldRules) => field.text(name, msg`Address`, <Home />, rules);
+export const activationCodeField = <F extends string>(name: F, rules: FieldRules) => field.text(name, msg`Activation Code`, <Tag />, rules);
 
 // Every value goes into a "/"-joined command, so each is required and refuses "/".
 const MEMBER_FIELDS = [
@@ -26,21 +28,21 @@ const MEMBER_FIELDS = [
   birthdayField('birthday', STRICT),
   addressField('address', STRICT),
   field.username('username', STRICT),
-  field.password('password', 'Password', STRICT),
-  field.text('sponsorUsername', 'Sponsor Username', <Badge />, STRICT),
-  field.text('sponsorPlacement', 'Sponsor Placement', <Badge />, STRICT),
-  field.dropdown('position', 'Position', <Business />, fixedItems(['A', 'B'], firstWordUpper), STRICT),
+  field.password('password', msg`Password`, STRICT),
+  field.text('sponsorUsername', msg`Sponsor Username`, <Badge />, STRICT),
+  field.text('sponsorPlacement', msg`Sponsor Placement`, <Badge />, STRICT),
+  field.dropdown('position', msg`Position`, <Business />, fixedItems(['A', 'B'], firstWordUpper), STRICT),
 ] as const;
 
 /** The dealer and FS activation forms: the same ten values, their own keyword and texts. */
 export const memberForm = (
   keyword: 'DEALER ' | 'FS ',
   send: { screen: 'dealer' | 'fs'; title: string },
-  heading: string,
-  subtitle: string,
+  heading: Text,
+  subtitle: Text,
 ): CommandForm<keyof MemberValues> => ({
   send: { ...MARKED, ...send, invalidLog: 'Dealer Invalid Form' },
-  title: 'Dealer Menu',
+  title: msg`Dealer Menu`,
   heading,
   subtitle,
   icon: <AccountTree fontSize="inherit" />,

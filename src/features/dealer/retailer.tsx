@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import Checklist from '@mui/icons-material/Checklist';
 import { retailerCommand, type RetailerValues } from '../../commands/commands';
 import { MARKED } from '../../commands/send_rule';
@@ -15,9 +16,9 @@ export const retailerForm: CommandForm<keyof RetailerValues> = {
     invalidLog: 'RETAILER INVALID FORM',
     logPickedContact: true,
   },
-  title: 'Dealer Menu',
-  heading: 'Retailer',
-  subtitle: 'Activate a Retailer Member',
+  title: msg`Dealer Menu`,
+  heading: msg`Retailer`,
+  subtitle: msg`Activate a Retailer Member`,
   icon: <Checklist fontSize="inherit" />,
   fields: [
     field.phone('phoneNumber', STRICT),
@@ -25,7 +26,7 @@ export const retailerForm: CommandForm<keyof RetailerValues> = {
     birthdayField('birthday', STRICT),
     addressField('address', STRICT),
     field.username('username', STRICT),
-    field.password('password', 'Password', STRICT),
+    field.password('password', msg`Password`, STRICT),
   ],
   compose: retailerCommand,
   preview: 'none',

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import Business from '@mui/icons-material/Business';
 import Upgrade from '@mui/icons-material/Upgrade';
 import { upgradeCommand } from '../../commands/commands';
@@ -12,12 +13,12 @@ const LEVELS = ['Distributor', 'Dealer', 'Mobile Stockiest', 'City Stockiest', '
 
 export const upgradeForm: CommandForm<'level' | 'activationCode'> = {
   send: { ...MARKED, screen: 'upgrade', title: 'Upgrade Status' },
-  title: 'Dealer Menu',
-  heading: 'Upgrade Account',
-  subtitle: 'Level-up Your Account Status',
+  title: msg`Dealer Menu`,
+  heading: msg`Upgrade Account`,
+  subtitle: msg`Level-up Your Account Status`,
   icon: <Upgrade fontSize="inherit" />,
   fields: [
-    field.dropdown('level', 'Level', <Business />, fixedItems(LEVELS, firstWordUpper), REQUIRED_FIELD),
+    field.dropdown('level', msg`Level`, <Business />, fixedItems(LEVELS, firstWordUpper), REQUIRED_FIELD),
     activationCodeField('activationCode', ONE_WORD),
   ],
   compose: (values) => upgradeCommand(values.level, values.activationCode),

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { inEnglish } from '../../kit/text';
 import { renderWithServices } from '../../test/fakes';
 import { ARTICLES } from './articles';
 import { HelpArticlesPage } from './faq_menu';
@@ -14,13 +15,13 @@ describe('help articles', () => {
   ])('the row %s opens its own article, each point as written in a paragraph of its own', async (row, article) => {
     renderWithServices(<HelpArticlesPage />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: row })));
-    const heading = await screen.findByRole('heading', { level: 2, name: article.heading });
+    const heading = await screen.findByRole('heading', { level: 2, name: inEnglish(article.heading) });
     const page = heading.parentElement!;
     // Trailing blanks, curly quotes and typos stay: members know the articles by these words.
     const paragraphs = within(page)
       .getAllByText((_, element) => element?.tagName === 'P')
       .map((element) => element.textContent);
-    expect(paragraphs).toEqual(article.points);
+    expect(paragraphs).toEqual(article.points.map(inEnglish));
   });
 
   it("draws a point's trailing blank, which markup would otherwise collapse", async () => {
@@ -33,7 +34,7 @@ describe('help articles', () => {
 
   it('number their points in order', () => {
     for (const article of Object.values(ARTICLES)) {
-      article.points.forEach((point, index) => expect(point.startsWith(`${index + 1}. `)).toBe(true));
+      article.points.forEach((point, index) => expect(inEnglish(point).startsWith(`${index + 1}. `)).toBe(true));
     }
   });
 });

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import QuestionMark from '@mui/icons-material/QuestionMark';
 import { ArticlePage } from '../../kit/article_page';
 import { MenuPage, type MenuRow } from '../../kit/menu_page';
@@ -5,13 +6,15 @@ import { ARTICLES } from './articles';
 
 const ROWS: MenuRow[] = (
   [
-    ['WHEN LOADING USING DIFFERENT NUMBER', ARTICLES.differentNumber],
-    ['IF NO RESPONSE', ARTICLES.noResponse],
-    ['INVALID COMMAND', ARTICLES.invalidCommand],
-    ['NO CONFIRMATION', ARTICLES.noConfirmation],
-    ['HELP', ARTICLES.help],
+    [msg`WHEN LOADING USING DIFFERENT NUMBER`, ARTICLES.differentNumber],
+    [msg`IF NO RESPONSE`, ARTICLES.noResponse],
+    [msg`INVALID COMMAND`, ARTICLES.invalidCommand],
+    [msg`NO CONFIRMATION`, ARTICLES.noConfirmation],
+    [msg`HELP`, ARTICLES.help],
   ] as const
 ).map(([title, article]) => ({ title, icon: <QuestionMark />, page: () => <ArticlePage article={article} /> }));
 
 /** The help articles' menu. */
-export const HelpArticlesPage = () => <MenuPage title="Orvex Wallet" heading="F.A.Q.S" subtitle="Frequently Asked Questions" rows={ROWS} />;
+export const HelpArticlesPage = () => (
+  <MenuPage title={msg`Orvex Wallet`} heading="F.A.Q.S" subtitle={msg`Frequently Asked Questions`} rows={ROWS} />
+);

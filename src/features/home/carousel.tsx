@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { reportUnhandled } from '../../platform/debug_log';
@@ -5,6 +6,7 @@ import type { CarouselViewProps } from './carousel_view';
 import { useIsTopPage } from '../../kit/page_stack';
 import { useStarted } from '../../kit/started';
 import { CAROUSEL, imgList } from './carousel_config';
+import { useLanguage } from '../../kit/text';
 
 // The slider library arrives after the first paint; until then the first picture stands still.
 // (State, not Suspense: the build renders the still picture into the page, and the app's first
@@ -23,6 +25,7 @@ const StillFirstSlide = () => (
 );
 
 export function Carousel() {
+  useLanguage();
   const isTop = useIsTopPage();
   const topRef = useRef(isTop);
   const slideNext = useRef<(() => void) | null>(null);
@@ -60,7 +63,7 @@ export function Carousel() {
       data-testid="carousel"
       role="region"
       aria-roledescription="carousel"
-      aria-label="Promotions"
+      aria-label={t`Promotions`}
       tabIndex={0}
       // Holds still while a keyboard or screen-reader user is on it.
       onFocus={() => {

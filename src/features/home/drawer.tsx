@@ -1,3 +1,4 @@
+import { msg, t } from '@lingui/core/macro';
 import Description from '@mui/icons-material/FileCopy';
 import Help from '@mui/icons-material/Help';
 import History from '@mui/icons-material/History';
@@ -11,6 +12,7 @@ import type { ScreenName } from '../../commands/screens';
 import { colors } from '../../kit/colors';
 import { useNavigation } from '../../kit/page_stack';
 import { rem } from '../../kit/rem';
+import { useDisplay, type Text, useLanguage } from '../../kit/text';
 import { debugLog, unawaited } from '../../platform/debug_log';
 import type { UrlOpener } from '../../platform/url_opener';
 import { useServices } from '../../services/services';
@@ -18,7 +20,7 @@ import { useServices } from '../../services/services';
 const picture = (src: string) => <Box component="img" src={src} alt="" sx={{ width: 25, height: 25, filter: 'invert(1)' }} />;
 
 interface DrawerRow {
-  title: string;
+  title: Text;
   icon?: ReactNode;
   opens?: ScreenName;
   onTap?: () => void;
@@ -33,20 +35,20 @@ const rows = (build: BuildSettings, urlOpener: UrlOpener): (DrawerRow | typeof D
   /** A row that writes its line to the log, or opens its page where the build gives one. */
   const logOrOpen = (line: string, url: string) => () => (url ? openUrl(url) : debugLog(line));
   return [
-    { title: 'Loading', icon: picture('assets/images/load.png'), opens: 'loading' },
-    { title: 'Wallet', icon: picture('assets/images/wallet.png'), opens: 'wallet' },
-    { title: 'Others', icon: picture('assets/images/others.png'), opens: 'others' },
-    { title: 'Dealer', icon: picture('assets/images/dealer.png'), opens: 'dealer' },
-    { title: 'Recent', icon: <History />, opens: 'recent' },
-    { title: 'Organization', icon: picture('assets/images/organization.png'), onTap: () => openUrl(build.organizationUrl) },
+    { title: msg`Loading`, icon: picture('assets/images/load.png'), opens: 'loading' },
+    { title: msg`Wallet`, icon: picture('assets/images/wallet.png'), opens: 'wallet' },
+    { title: msg`Others`, icon: picture('assets/images/others.png'), opens: 'others' },
+    { title: msg`Dealer`, icon: picture('assets/images/dealer.png'), opens: 'dealer' },
+    { title: msg`Recent`, icon: <History />, opens: 'recent' },
+    { title: msg`Organization`, icon: picture('assets/images/organization.png'), onTap: () => openUrl(build.organizationUrl) },
     DIVIDER,
-    { title: 'App Tutorial', icon: <Lightbulb />, onTap: logOrOpen('go to tutorial', build.tutorialUrl) },
-    { title: 'Settings', icon: <Settings />, opens: 'settings' },
-    { title: 'F.A.Q.S.', icon: <Help />, opens: 'helpArticles' },
-    { title: 'Terms and Conditions', icon: <Description />, onTap: logOrOpen('Go to terms and conditions', build.termsUrl) },
-    { title: 'Privacy Policy', icon: <PrivacyTip />, onTap: logOrOpen('Go to Privacy Policy', build.privacyUrl) },
+    { title: msg`App Tutorial`, icon: <Lightbulb />, onTap: logOrOpen('go to tutorial', build.tutorialUrl) },
+    { title: msg`Settings`, icon: <Settings />, opens: 'settings' },
+    { title: msg`F.A.Q.S.`, icon: <Help />, opens: 'helpArticles' },
+    { title: msg`Terms and Conditions`, icon: <Description />, onTap: logOrOpen('Go to terms and conditions', build.termsUrl) },
+    { title: msg`Privacy Policy`, icon: <PrivacyTip />, onTap: logOrOpen('Go to Privacy Policy', build.privacyUrl) },
     DIVIDER,
-    { title: '© Veltrana. All rights reserved.', onTap: () => debugLog('all rights reserved') },
+    { title: msg`© Veltrana. All rights reserved.`, onTap: () => debugLog('all rights reserved') },
   ];
 };
 
@@ -54,8 +56,10 @@ const rows = (build: BuildSettings, urlOpener: UrlOpener): (DrawerRow | typeof D
 export function MenuDrawer() {
   const { open } = useNavigation();
   const { build, platform } = useServices();
+  useLanguage();
+  const display = useDisplay();
   return (
-    <Box sx={{ width: 280, height: '100%', overflowY: 'auto' }} role="navigation" aria-label="Menu">
+    <Box sx={{ width: 280, height: '100%', overflowY: 'auto' }} role="navigation" aria-label={t`Menu`}>
       <Box sx={{ height: 100, bgcolor: colors.blueAccent, display: 'flex', alignItems: 'flex-end', p: 2 }}>
         <Typography sx={{ color: '#fff', fontSize: rem(24) }}>Veltrana v2</Typography>
       </Box>
@@ -66,10 +70,10 @@ export function MenuDrawer() {
               <Box sx={{ height: '1px', width: '100%', bgcolor: '#9E9E9E' }} />
             </Box>
           ) : (
-            <Fragment key={row.title}>
+            <Fragment key={index}>
               <ListItemButton onClick={() => (row.opens ? open(row.opens) : row.onTap?.())}>
                 {row.icon && <ListItemIcon>{row.icon}</ListItemIcon>}
-                <ListItemText primary={row.title} />
+                <ListItemText primary={display(row.title)} />
               </ListItemButton>
             </Fragment>
           ),

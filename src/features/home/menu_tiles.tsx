@@ -1,12 +1,15 @@
+import { msg } from '@lingui/core/macro';
 import { Box, Typography } from '@mui/material';
 import type { MouseEvent, ReactNode } from 'react';
 import { colors } from '../../kit/colors';
 import { useScreenLink } from '../../kit/page_stack';
+import { useDisplay, type Text } from '../../kit/text';
 import { unawaited } from '../../platform/debug_log';
 import { useServices } from '../../services/services';
 import { Carousel } from './carousel';
 
-function TileCard({ caption, subtitle, image, color }: { caption: string; subtitle: string; image: string; color: string }) {
+function TileCard({ caption, subtitle, image, color }: { caption: Text; subtitle: Text; image: string; color: string }) {
+  const display = useDisplay();
   return (
     <Box sx={{ width: 140, m: 1, borderRadius: 1, overflow: 'hidden', bgcolor: '#fff', boxShadow: 20 }}>
       <Box sx={{ width: 140, height: 50, bgcolor: color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -15,13 +18,13 @@ function TileCard({ caption, subtitle, image, color }: { caption: string; subtit
       </Box>
       <Box sx={{ width: 140, borderBottom: '1px solid rgba(0, 0, 0, 0.1)', py: 0.5 }}>
         <Typography align="center" sx={{ overflowWrap: 'anywhere', px: 0.5 }}>
-          {caption}
+          {display(caption)}
         </Typography>
       </Box>
       {/* 50 high at the usual text size; it grows with a larger one rather than cutting words off. */}
       <Box sx={{ width: 140, minHeight: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 0.5 }}>
         <Typography align="center" variant="caption" sx={{ lineHeight: 1.2, overflowWrap: 'anywhere' }}>
-          {subtitle}
+          {display(subtitle)}
         </Typography>
       </Box>
     </Box>
@@ -30,23 +33,37 @@ function TileCard({ caption, subtitle, image, color }: { caption: string; subtit
 
 // The six tile cards are made once, for the life of the app.
 const TILES = {
-  loading: <TileCard caption="Loading" subtitle="All Network Loading" image="assets/images/load.png" color={colors.purpleAccent} />,
+  loading: (
+    <TileCard caption={msg`Loading`} subtitle={msg`All Network Loading`} image="assets/images/load.png" color={colors.purpleAccent} />
+  ),
   wallet: (
-    <TileCard caption="Wallet" subtitle="Veltrana Wallet to Wallet Transfer" image="assets/images/wallet.png" color={colors.redAccent} />
+    <TileCard
+      caption={msg`Wallet`}
+      subtitle={msg`Veltrana Wallet to Wallet Transfer`}
+      image="assets/images/wallet.png"
+      color={colors.redAccent}
+    />
   ),
   others: (
     <TileCard
-      caption="Others"
-      subtitle="eWallet Balance, PLDT, Cignal, GSat, etc."
+      caption={msg`Others`}
+      subtitle={msg`eWallet Balance, PLDT, Cignal, GSat, etc.`}
       image="assets/images/others.png"
       color={colors.orangeAccent}
     />
   ),
-  dealer: <TileCard caption="Dealer" subtitle="Dealers Access, Network Tools" image="assets/images/dealer.png" color={colors.blueAccent} />,
+  dealer: (
+    <TileCard
+      caption={msg`Dealer`}
+      subtitle={msg`Dealers Access, Network Tools`}
+      image="assets/images/dealer.png"
+      color={colors.blueAccent}
+    />
+  ),
   dashboard: (
     <TileCard
       caption="Dashboard"
-      subtitle="Manage Network, Encash Rewards Realtime"
+      subtitle={msg`Manage Network, Encash Rewards Realtime`}
       image="assets/images/organization.png"
       color={colors.indigo}
     />
@@ -54,7 +71,7 @@ const TILES = {
   dashboard2: (
     <TileCard
       caption="Dashboard2"
-      subtitle="Manage Network, Encash Rewards Realtime"
+      subtitle={msg`Manage Network, Encash Rewards Realtime`}
       image="assets/images/organization.png"
       color={colors.indigo}
     />

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
 import { loadingCommand } from '../../commands/commands';
 import { MARKED } from '../../commands/send_rule';
@@ -15,15 +16,15 @@ type Field = 'number' | 'network' | 'product' | 'code' | 'description';
  */
 export const loadingForm: CommandForm<Field, 'repeat'> = {
   send: { ...MARKED, screen: 'loading', title: 'Loading', stripGatewayBlanks: true },
-  title: 'Loading',
-  heading: 'Veltrana Loading',
-  subtitle: 'Universal E-Loading',
+  title: msg`Loading`,
+  heading: msg`Veltrana Loading`,
+  subtitle: msg`Universal E-Loading`,
   image: 'assets/images/load.png',
   fields: [
     field.phone('number', { ...REQUIRED_FIELD, plain: true }),
     field.dropdown<Field, 'repeat'>(
       'network',
-      'Network',
+      msg`Network`,
       <SignalCellularAlt />,
       (settings) => settings.networks.map((network) => ({ value: network, label: network })),
       {
@@ -33,7 +34,7 @@ export const loadingForm: CommandForm<Field, 'repeat'> = {
     ),
     field.dropdown<Field, 'repeat'>(
       'product',
-      'Select Load',
+      msg`Select Load`,
       PESO_ICON,
       // Each entry is its own choice (its place in the list), so two promos of one name or code
       // never both show as chosen, and the card shows what was chosen.
@@ -47,12 +48,12 @@ export const loadingForm: CommandForm<Field, 'repeat'> = {
         },
       },
     ),
-    field.tick('repeat', 'Repeat Transaction'),
+    field.tick('repeat', msg`Repeat Transaction`),
     field.kept('code', 'product', REQUIRED_FIELD),
     field.kept('description', 'product'),
   ],
   compose: (values) => loadingCommand({ repeat: values.repeat, network: values.network, number: values.number, code: values.code }),
-  preview: { label: 'Chosen product', top: 'code', bottom: 'description', testIds: ['product-code', 'product-description'] },
+  preview: { label: msg`Chosen product`, top: 'code', bottom: 'description', testIds: ['product-code', 'product-description'] },
   customer: 'number',
 };
 

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import Person from '@mui/icons-material/Person';
 import { changePasswordCommand } from '../../commands/commands';
 import { QUIET } from '../../commands/send_rule';
@@ -7,13 +8,13 @@ import type { CommandForm } from '../../kit/form';
 
 export const changePasswordForm: CommandForm<'username' | 'oldPassword' | 'newPassword'> = {
   send: { ...QUIET, screen: 'changePassword', title: 'Change Password', invalidLog: 'CPW Invalid form' },
-  title: 'Veltrana Mobile',
+  title: msg`Veltrana Mobile`,
   heading: 'CPW',
-  subtitle: 'Change Account Password',
+  subtitle: msg`Change Account Password`,
   fields: [
-    field.text('username', 'Username', <Person />, STRICT),
-    field.password('oldPassword', 'Old Password', STRICT),
-    field.password('newPassword', 'New Password', STRICT),
+    field.text('username', msg`Username`, <Person />, STRICT),
+    field.password('oldPassword', msg`Old Password`, STRICT),
+    field.password('newPassword', msg`New Password`, STRICT),
   ],
   compose: (values) => changePasswordCommand(values.username, values.oldPassword, values.newPassword),
   preview: 'card',

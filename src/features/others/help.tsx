@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import DateRange from '@mui/icons-material/DateRange';
 import Numbers from '@mui/icons-material/Numbers';
 import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
@@ -9,15 +10,15 @@ import type { CommandForm } from '../../kit/form';
 
 export const customerHelpForm: CommandForm<'transactionNumber' | 'date' | 'network'> = {
   send: { ...QUIET, screen: 'help', title: 'Customer Service Help', invalidLog: 'HELP Invalid Form' },
-  title: 'Veltrana Mobile',
-  heading: 'Help',
-  subtitle: 'Customer Service Help',
+  title: msg`Veltrana Mobile`,
+  heading: msg`Help`,
+  subtitle: msg`Customer Service Help`,
   fields: [
-    field.numeric('transactionNumber', 'Transaction No.', <Numbers />, STRICT),
-    field.date('date', 'Date', <DateRange />, { earliest: new Date(2000, 0, 1), pattern: 'dd-MM-yyyy' }, STRICT),
+    field.numeric('transactionNumber', msg`Transaction No.`, <Numbers />, STRICT),
+    field.date('date', msg`Date`, <DateRange />, { earliest: new Date(2000, 0, 1), pattern: 'dd-MM-yyyy' }, STRICT),
     field.dropdown(
       'network',
-      'Network',
+      msg`Network`,
       <SignalCellularAlt />,
       (settings) => settings.networks.map((network) => ({ value: network, label: network })),
       STRICT,

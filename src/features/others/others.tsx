@@ -1,3 +1,4 @@
+import { msg, t } from '@lingui/core/macro';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Checklist from '@mui/icons-material/Checklist';
 import LiveHelp from '@mui/icons-material/LiveHelp';
@@ -5,7 +6,7 @@ import Password from '@mui/icons-material/Password';
 import Send from '@mui/icons-material/Send';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { BALANCE_COMMAND } from '../../commands/commands';
-import { NO_GATEWAY_NOTICE, QUIET, type ScreenSendRule } from '../../commands/send_rule';
+import { QUIET, type ScreenSendRule } from '../../commands/send_rule';
 import { MenuPage, type MenuRow } from '../../kit/menu_page';
 import { useNotice } from '../../kit/notice';
 import { reportUnhandled } from '../../platform/debug_log';
@@ -15,30 +16,30 @@ import { useServices } from '../../services/services';
 export const BALANCE_SEND: ScreenSendRule = { ...QUIET, screen: 'balance', title: 'Wallet Balance', logResult: 'plain' };
 
 const ROWS: MenuRow[] = [
-  { title: 'CUSTOMER SERVICE HELP', icon: <LiveHelp />, opens: 'customerHelp' },
-  { title: 'CHANGE PASSWORD', icon: <Password />, opens: 'changePassword' },
-  { title: 'RELOAD SOLUTIONS', icon: <VerifiedUser />, opens: 'reloadSolutions' },
-  { title: 'RETAILER-RETAILER ACTIVATION', icon: <Checklist />, opens: 'retailer' },
+  { title: msg`CUSTOMER SERVICE HELP`, icon: <LiveHelp />, opens: 'customerHelp' },
+  { title: msg`CHANGE PASSWORD`, icon: <Password />, opens: 'changePassword' },
+  { title: msg`RELOAD SOLUTIONS`, icon: <VerifiedUser />, opens: 'reloadSolutions' },
+  { title: msg`RETAILER-RETAILER ACTIVATION`, icon: <Checklist />, opens: 'retailer' },
 ];
 
 export function OthersPage() {
   const { sender } = useServices();
   const [notice, showNotice] = useNotice();
   const balance: MenuRow = {
-    title: 'WALLET BALANCE',
+    title: msg`WALLET BALANCE`,
     icon: <AccountBalanceWallet />,
     onTap: () =>
       sender
         .send(BALANCE_SEND, BALANCE_COMMAND)
-        .then((outcome) => outcome === 'noGateway' && showNotice(NO_GATEWAY_NOTICE), reportUnhandled),
+        .then((outcome) => outcome === 'noGateway' && showNotice(t`No gateway to send to: choose one in Settings`), reportUnhandled),
     trailing: <Send />,
   };
   return (
     <MenuPage
-      title="Others"
+      title={msg`Others`}
       image="assets/images/others.png"
-      heading="Other Services"
-      subtitle="Balance, Help, and Other Services"
+      heading={msg`Other Services`}
+      subtitle={msg`Balance, Help, and Other Services`}
       rows={[balance, ...ROWS]}
       notice={notice}
     />

@@ -1,3 +1,6 @@
+import { i18n } from '@lingui/core';
+import type { I18n, MessageDescriptor } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
 import History from '@mui/icons-material/History';
 import {
   Button,
@@ -11,29 +14,67 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { format } from 'date-fns';
 import { useState } from 'react';
-import { NO_GATEWAY_NOTICE, type SendOutcome, type SendRule } from '../../commands/send_rule';
+import type { SendKey } from '../../commands/screens';
+import type { SendOutcome, SendRule } from '../../commands/send_rule';
 import { FormHeader } from '../../kit/form_header';
 import { copyWithNotice, useNotice } from '../../kit/notice';
 import { Screen } from '../../kit/screen';
 import { debugLog, reportUnhandled } from '../../platform/debug_log';
 import { RECENT_DAYS, type RecentEntry } from '../../services/recent';
 import { useRecent, useServices } from '../../services/services';
+import { useLanguage } from '../../kit/text';
 
-const SEND_NOTICES: Record<SendOutcome, string> = {
-  sent: 'Opened in Messages',
-  failed: 'Messages could not be opened',
-  noGateway: NO_GATEWAY_NOTICE,
+const SEND_NOTICES: Record<SendOutcome, MessageDescriptor> = {
+  sent: msg`Opened in Messages`,
+  failed: msg`Messages could not be opened`,
+  noGateway: msg`No gateway to send to: choose one in Settings`,
 };
 
-const when = (entry: RecentEntry) => format(new Date(entry.at), 'MMM d, yyyy h:mm a');
+// The name each command is kept under (in English, as stored) as a member reads it.
+const TITLES: Record<SendKey, MessageDescriptor> = {
+  loading: msg`Loading`,
+  tlc: msg`Send Wallet Funds`,
+  tu: msg`Forward TU Pins`,
+  balance: msg`Wallet Balance`,
+  help: msg`Customer Service Help`,
+  changePassword: msg`Change Password`,
+  retailer: msg`Activate Retailer`,
+  dealer: msg`Activate Dealer`,
+  fs: msg`Activate FS`,
+  additionalAccount: msg`Convert GC`,
+  upgrade: msg`Upgrade Status`,
+};
+
+const titleOf = (entry: RecentEntry, i18n: I18n) => {
+  const title = TITLES[entry.screen as SendKey];
+  return title ? i18n._(title) : entry.title;
+};
+
+/** When it was sent, as "Dec 20, 2026 2:05 PM", the month in the member's language. */
+function when(entry: RecentEntry, locale: string): string {
+  const parts = new Intl.DateTimeFormat(locale, {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+  })
+    .formatToParts(new Date(entry.at))
+    .reduce<Record<string, string>>((all, { type, value }) => ({ ...all, [type]: value }), {});
+  return `${parts.month} ${parts.day}, ${parts.year} ${parts.hour}:${parts.minute} ${parts.dayPeriod.toUpperCase()}`;
+}
 
 function EntryText({ entry }: { entry: RecentEntry }) {
+  useLanguage();
+  const title = titleOf(entry, i18n);
+  const at = when(entry, i18n.locale);
+  const what = entry.secret ? t`no values kept` : title;
   return (
     <ListItemText
-      primary={entry.secret ? entry.title : entry.command}
-      secondary={`${when(entry)} · ${entry.secret ? 'no values kept' : entry.title} · to ${entry.gateway}`}
+      primary={entry.secret ? title : entry.command}
+      secondary={t`${at} · ${what} · to ${entry.gateway}`}
       slotProps={{ primary: { sx: { fontWeight: 'bold', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } } }}
     />
   );
@@ -41,14 +82,18 @@ function EntryText({ entry }: { entry: RecentEntry }) {
 
 /** What the phone's full storage cost the list, in numbers. */
 function StorageFull({ dropped, notKept }: { dropped: number; notKept: number }) {
+  useLanguage();
   if (dropped === 0 && notKept === 0) return null;
   const lost = [
-    dropped > 0 && `${dropped === 1 ? 'the oldest command was' : `the ${dropped} oldest commands were`} dropped to make room`,
-    notKept > 0 && `${notKept === 1 ? 'the newest command' : `the ${notKept} newest commands`} could not be kept`,
-  ];
+    dropped > 0 &&
+      plural(dropped, { one: 'the oldest command was dropped to make room', other: 'the # oldest commands were dropped to make room' }),
+    notKept > 0 && plural(notKept, { one: 'the newest command could not be kept', other: 'the # newest commands could not be kept' }),
+  ]
+    .filter(Boolean)
+    .join(t`, and `);
   return (
     <Typography variant="body2" align="center" sx={{ mb: 2 }} role="status">
-      This phone&apos;s storage is full: {lost.filter(Boolean).join(', and ')}.
+      {t`This phone's storage is full: ${lost}.`}
     </Typography>
   );
 }
@@ -63,6 +108,7 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
   const [chosen, setChosen] = useState<RecentEntry | null>(null);
   const [confirmClear, setConfirmClear] = useState(false);
   const [notice, showNotice] = useNotice();
+  useLanguage();
   // The dialogs open in this page's own layer: in the page-wide one they would share the modal
   // record of a drawer left open under the page, which hides this page again when they close.
   const [layer, setLayer] = useState<HTMLElement | null>(null);
@@ -77,22 +123,24 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
     if (!rule) {
       // Kept by a version that had a screen this one does not: its rules are unknown.
       debugLog(`Send again refused: no screen "${entry.screen}" in this version`);
-      showNotice('This command cannot be sent again: its screen is not in this version of the app. Copy it instead');
+      showNotice(t`This command cannot be sent again: its screen is not in this version of the app. Copy it instead`);
       return;
     }
     // To the gateway chosen now, under the rules of the screen that sent it.
-    sender.send(rule, entry.command, { customer: entry.customer }).then((outcome) => showNotice(SEND_NOTICES[outcome]), reportUnhandled);
+    sender
+      .send(rule, entry.command, { customer: entry.customer })
+      .then((outcome) => showNotice(i18n._(SEND_NOTICES[outcome])), reportUnhandled);
   };
 
   return (
-    <Screen title="Recent" notice={notice}>
-      <FormHeader icon={<History fontSize="inherit" />} heading="Recent Commands" subtitle="Opened in Messages, newest first" />
+    <Screen title={t`Recent`} notice={notice}>
+      <FormHeader icon={<History fontSize="inherit" />} heading={t`Recent Commands`} subtitle={t`Opened in Messages, newest first`} />
       <Typography variant="body2" align="center" sx={{ mb: 2 }}>
-        Kept on this phone for {RECENT_DAYS} days. A form with a password keeps no values, only its name, time and gateway.
+        {t`Kept on this phone for ${RECENT_DAYS} days. A form with a password keeps no values, only its name, time and gateway.`}
       </Typography>
       <StorageFull {...recent.storageFull()} />
-      {entries.length === 0 && <Typography align="center">Nothing opened in Messages yet.</Typography>}
-      <List disablePadding aria-label="Recent commands">
+      {entries.length === 0 && <Typography align="center">{t`Nothing opened in Messages yet.`}</Typography>}
+      <List disablePadding aria-label={t`Recent commands`}>
         {entries.map((entry, index) =>
           entry.secret ? (
             <ListItem key={`${entry.at}:${index}`} divider>
@@ -107,7 +155,7 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
       </List>
       {entries.length > 0 && (
         <Button sx={{ mt: 2, alignSelf: 'center' }} onClick={() => setConfirmClear(true)}>
-          Clear list
+          {t`Clear list`}
         </Button>
       )}
 
@@ -115,21 +163,21 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
       <Dialog container={layer} open={chosen !== null} onClose={() => setChosen(null)} aria-labelledby="recent-entry-title">
         <DialogTitle id="recent-entry-title">{chosen?.command}</DialogTitle>
         <DialogContent>
-          <Typography variant="body2">Send again opens Messages addressed to the gateway chosen now.</Typography>
+          <Typography variant="body2">{t`Send again opens Messages addressed to the gateway chosen now.`}</Typography>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setChosen(null)}>Cancel</Button>
-          <Button onClick={() => chosen && copy(chosen)}>Copy</Button>
+          <Button onClick={() => setChosen(null)}>{t`Cancel`}</Button>
+          <Button onClick={() => chosen && copy(chosen)}>{t`Copy`}</Button>
           <Button variant="contained" onClick={() => chosen && sendAgain(chosen)}>
-            Send again
+            {t`Send again`}
           </Button>
         </DialogActions>
       </Dialog>
 
       <Dialog container={layer} open={confirmClear} onClose={() => setConfirmClear(false)} aria-labelledby="recent-clear-title">
-        <DialogTitle id="recent-clear-title">Clear the list of recent commands?</DialogTitle>
+        <DialogTitle id="recent-clear-title">{t`Clear the list of recent commands?`}</DialogTitle>
         <DialogActions>
-          <Button onClick={() => setConfirmClear(false)}>Cancel</Button>
+          <Button onClick={() => setConfirmClear(false)}>{t`Cancel`}</Button>
           <Button
             color="error"
             onClick={() => {
@@ -137,7 +185,7 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
               setConfirmClear(false);
             }}
           >
-            Clear
+            {t`Clear`}
           </Button>
         </DialogActions>
       </Dialog>

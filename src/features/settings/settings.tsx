@@ -1,7 +1,10 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import SettingsIconGlyph from '@mui/icons-material/Settings';
+import Translate from '@mui/icons-material/Translate';
 import SwapVert from '@mui/icons-material/SwapVert';
 import { Box, Button, CircularProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
-import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { isPublishedAt } from '../../commands/configuration';
 import { DropdownField } from '../../kit/chooser';
@@ -10,22 +13,43 @@ import { FormHeader } from '../../kit/form_header';
 import { useNotice } from '../../kit/notice';
 import { Screen, Spacer } from '../../kit/screen';
 import { reportUnhandled } from '../../platform/debug_log';
+import { isLanguage } from '../../platform/language';
 import type { RetrieveOutcome } from '../../services/cloud_sync';
 import { useServices, useSettings } from '../../services/services';
-
-const GATEWAY_ADVICE =
-  'This App can be used without internet connection. Choose the Gateway that has the strongest signal in your location. You can send to any gateway regardless of your costumer network. Due to sending to Gateway requires personal sim load, its highly advisable that you are always registered to load promos. Load Wallet and Personal Load are 2 different Accounts.';
+import { useLanguage } from '../../kit/text';
 
 const SWAP = <SwapVert />;
-const FAILED = 'Could not reach the settings server; the saved settings stay';
-const OUTCOMES: Record<RetrieveOutcome, string> = {
-  updated: 'Settings updated',
+const TRANSLATE = <Translate />;
+const FAILED = msg`Could not reach the settings server; the saved settings stay`;
+const OUTCOMES: Record<RetrieveOutcome, MessageDescriptor> = {
+  updated: msg`Settings updated`,
   unreachable: FAILED,
-  unusable: 'The settings server sent entries this app cannot use; the saved settings stay',
-  notSaved: "This phone's storage is full: the new settings are used now but could not be kept",
+  unusable: msg`The settings server sent entries this app cannot use; the saved settings stay`,
+  notSaved: msg`This phone's storage is full: the new settings are used now but could not be kept`,
 };
+// Each language by its own name, as a member looks for it.
+const LANGUAGE_CHOICES = [
+  { value: 'en', label: 'English' },
+  { value: 'fil', label: 'Filipino' },
+];
+
+/** When the configuration was published, day first, the month in the member's language ("20 Dis 2026 14:05"). */
+function publishedDate(at: string, locale: string): string {
+  const parts = new Intl.DateTimeFormat(locale, {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  })
+    .formatToParts(new Date(at))
+    .reduce<Record<string, string>>((all, { type, value }) => ({ ...all, [type]: value }), {});
+  return `${parts.day} ${parts.month} ${parts.year} ${parts.hour}:${parts.minute}`;
+}
 
 export function SettingsPage() {
+  useLanguage();
   const services = useServices();
   const { gateways: gatewayList, savedGateway, chosenGatewayLost, published } = useSettings();
   // The drop-down's memory of the choice, for as long as the page is open.
@@ -40,7 +64,15 @@ export function SettingsPage() {
     services.settings.setSavedGateway(gateway);
     services.persistence.saveSavedGateway(gateway).catch((error: unknown) => {
       reportUnhandled(error);
-      showNotice("This phone's storage is full: the gateway is used now but could not be kept");
+      showNotice(t`This phone's storage is full: the gateway is used now but could not be kept`);
+    });
+  };
+
+  const chooseLanguage = (language: string) => {
+    if (!isLanguage(language)) return;
+    services.language.choose(language).catch((error: unknown) => {
+      reportUnhandled(error);
+      showNotice(t`This phone's storage is full: the language is used now but could not be kept`);
     });
   };
 
@@ -50,38 +82,46 @@ export function SettingsPage() {
     services.cloud
       .retrieveLatestSettings()
       .then(
-        (outcome) => showNotice(OUTCOMES[outcome]),
+        (outcome) => showNotice(i18n._(OUTCOMES[outcome])),
         (error: unknown) => {
           reportUnhandled(error);
-          showNotice(FAILED);
+          showNotice(i18n._(FAILED));
         },
       )
       .finally(() => setRetrieving(false));
   };
 
   return (
-    <Screen title="Settings" notice={notice}>
+    <Screen title={t`Settings`} notice={notice}>
       <FormHeader
         icon={<SettingsIconGlyph fontSize="inherit" />}
-        heading="Settings"
-        subtitle="Edit mobile app settings (i.e. Gateway)"
+        heading={t`Settings`}
+        subtitle={t`Edit mobile app settings (i.e. Gateway)`}
         after={5}
       />
       <ListItemButton disableGutters sx={{ gap: 2 }}>
-        <Typography>Current Gateway</Typography>
+        <Typography>{t`Current Gateway`}</Typography>
         <ListItemText primary={savedGateway} sx={{ '& .MuiListItemText-primary': { color: '#000' } }} data-testid="current-gateway" />
       </ListItemButton>
       {chosenGatewayLost && (
         <Typography role="status" sx={{ mb: 1, color: 'error.main' }}>
-          The gateway you chose is no longer available; using {savedGateway}
+          {t`The gateway you chose is no longer available; using ${savedGateway}`}
         </Typography>
       )}
-      <DropdownField label="Gateway" icon={SWAP} choices={gateways} value={chosen} onChange={chooseGateway} />
+      <DropdownField label={t`Gateway`} icon={SWAP} choices={gateways} value={chosen} onChange={chooseGateway} />
+      <DropdownField
+        label={t`Language`}
+        icon={TRANSLATE}
+        choices={LANGUAGE_CHOICES}
+        value={services.language.current()}
+        onChange={chooseLanguage}
+      />
       {published && (
         // So a member can tell the help desk which configuration the phone holds.
         <Typography variant="body2" sx={{ mt: 1, color: 'text.secondary' }} data-testid="configuration-version">
-          Configuration {published.version}
-          {isPublishedAt(published.publishedAt) && `, published ${format(new Date(published.publishedAt), 'd MMM yyyy HH:mm')}`}
+          {isPublishedAt(published.publishedAt)
+            ? t`Configuration ${published.version}, published ${publishedDate(published.publishedAt, i18n.locale)}`
+            : t`Configuration ${published.version}`}
         </Typography>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
@@ -90,7 +130,7 @@ export function SettingsPage() {
           onClick={retrieve}
           disabled={retrieving}
           aria-busy={retrieving}
-          startIcon={retrieving ? <CircularProgress size={20} color="inherit" aria-label="Retrieving" /> : undefined}
+          startIcon={retrieving ? <CircularProgress size={20} color="inherit" aria-label={t`Retrieving`} /> : undefined}
           sx={{
             // Grows rather than spill when the label needs two lines (a narrow phone, a large text size).
             minHeight: 50,
@@ -105,11 +145,13 @@ export function SettingsPage() {
             background: 'linear-gradient(90deg, #448AFF, #1565C0)',
           }}
         >
-          Retrieve Latest Settings
+          {t`Retrieve Latest Settings`}
         </Button>
       </Box>
       <Spacer vh={3} />
-      <Typography sx={{ textAlign: 'justify' }}>{GATEWAY_ADVICE}</Typography>
+      <Typography sx={{ textAlign: 'justify' }}>
+        {t`This App can be used without internet connection. Choose the Gateway that has the strongest signal in your location. You can send to any gateway regardless of your costumer network. Due to sending to Gateway requires personal sim load, its highly advisable that you are always registered to load promos. Load Wallet and Personal Load are 2 different Accounts.`}
+      </Typography>
     </Screen>
   );
 }

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import { CommandFormPage } from '../../kit/command_form_page';
 import { AMOUNT, field } from '../../kit/field_kinds';
 import { PESO_ICON } from '../../kit/icons';
@@ -6,10 +7,10 @@ import { transferForm } from './transfer_form';
 export const tlcForm = transferForm({
   send: { screen: 'tlc', title: 'Send Wallet Funds', invalidLog: 'incorrect fields' },
   keyword: 'TLC ',
-  title: 'Send Wallet Funds',
+  title: msg`Send Wallet Funds`,
   heading: 'TLC',
-  subtitle: 'Transfer of Load Credits',
-  second: field.numeric('second', 'Amount', PESO_ICON, AMOUNT),
+  subtitle: msg`Transfer of Load Credits`,
+  second: field.numeric('second', msg`Amount`, PESO_ICON, AMOUNT),
 });
 
 export const TlcPage = () => <CommandFormPage form={tlcForm} />;

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import Token from '@mui/icons-material/Token';
 import { CommandFormPage } from '../../kit/command_form_page';
 import { field, ONE_WORD } from '../../kit/field_kinds';
@@ -6,10 +7,10 @@ import { transferForm } from './transfer_form';
 export const tuForm = transferForm({
   send: { screen: 'tu', title: 'Forward TU Pins', invalidLog: 'TU Invalid Fields' },
   keyword: 'TTU ',
-  title: 'Forward TU Pins',
+  title: msg`Forward TU Pins`,
   heading: 'TTU',
-  subtitle: 'Transfer of TU Pins',
-  second: field.numeric('second', 'Pins', <Token />, ONE_WORD),
+  subtitle: msg`Transfer of TU Pins`,
+  second: field.numeric('second', msg`Pins`, <Token />, ONE_WORD),
 });
 
 export const TuPage = () => <CommandFormPage form={tuForm} />;
