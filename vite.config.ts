@@ -174,7 +174,7 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     // React and Material UI make one ~570 kB chunk; the service worker precaches it, so it loads once.
-    build: { chunkSizeWarningLimit: 650 },
+    build: { chunkSizeWarningLimit: 650, modulePreload: false },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

@@ -6,12 +6,11 @@ import { gzipSync } from 'node:zlib';
 // The production build the browser tests run against.
 const dist = new URL('../dist-e2e/', import.meta.url).pathname;
 
-// The app's 110 KB, and 4 KB for the translation library and the first screen's texts.
-const JS_BUDGET = 114 * 1024;
+const JS_BUDGET = 110 * 1024;
 const PICTURE_BUDGET = 60 * 1024;
 
 test.describe('what a low-end phone downloads', () => {
-  test('the JavaScript that index.html loads or preloads, and the app its entry imports after the first paint, stays within 114 KB gzip', () => {
+  test('the JavaScript that index.html loads or preloads, and the app its entry imports after the first paint, stays within 110 KB gzip', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const named = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
     expect(named.length).toBeGreaterThan(0);

@@ -1,8 +1,8 @@
 import { webAppUpdates, type AppUpdates } from './app_update';
 import { webClipboard, type Clipboard } from './clipboard';
 import type { CloudReader, CloudSettings } from './cloud_reader';
-import { webContactPicker, type ContactPicker } from './contact_picker';
-import { createWebDatePicker, type DatePicker } from './date_picker';
+import type { ContactPicker } from './contact_picker';
+import type { DatePicker } from './date_picker';
 import { capacitorStore, type KeyValueStore } from './key_value_store';
 import { lazyService } from './lazy_service';
 import { webSmsComposer, type SmsComposer } from './sms_composer';
@@ -27,8 +27,9 @@ export interface Platform {
 export function createWebPlatform(cloud: CloudSettings): Platform {
   return {
     smsComposer: webSmsComposer,
-    contactPicker: webContactPicker,
-    datePicker: createWebDatePicker(),
+    // Off the first screen: with them there, it would pass its budget.
+    contactPicker: lazyService<ContactPicker>(() => import('./contact_picker').then(({ webContactPicker }) => webContactPicker)),
+    datePicker: lazyService<DatePicker>(() => import('./date_picker').then(({ createWebDatePicker }) => createWebDatePicker())),
     urlOpener: webUrlOpener,
     clipboard: webClipboard,
     keyValueStore: capacitorStore,
