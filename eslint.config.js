@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 import memberTexts from './scripts/lint/member_texts.mjs';
 
 // The layers of src/, bottom first; each imports only from the layers below it.
-const LAYERS = ['platform', 'commands', 'services', 'kit', 'features', 'app'];
+const LAYERS = ['platform', 'domain', 'services', 'kit', 'features', 'app'];
 // The kit is shared by every screen, so it knows no service either: the app hands it what it needs.
 const ALSO_FORBIDDEN = { kit: ['services'] };
 

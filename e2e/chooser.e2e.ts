@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { choose, expect, open, test } from './test';
 import { storedLists } from './data';
-import { promoEntry } from '../src/commands/promo_entry';
+import { promoEntry } from '../src/domain/promo_entry';
 
 // Enough Smart products for the chooser to offer its filter.
 const manyPromos = Array.from({ length: 30 }, (_, n) =>

@@ -1,4 +1,4 @@
-import { promoEntry } from '../src/commands/promo_entry';
+import { promoEntry } from '../src/domain/promo_entry';
 import type { Fixture } from './test';
 
 const promo = (name: string, command: string, description: string, network: string) => promoEntry({ name, command, description, network });

@@ -1,4 +1,4 @@
-import { promoEntry } from '../src/commands/promo_entry';
+import { promoEntry } from '../src/domain/promo_entry';
 import { cloudFixture, storedLists } from './data';
 import { back, expect, handedOver, open, options, send, test, type App } from './test';
 

@@ -5,7 +5,7 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import { connect } from '../scripts/config/live';
 import { publishSource } from '../scripts/config/publish';
 import { startFirestoreServer } from '../server/firestore_server.mjs';
-import type { Configuration } from '../src/commands/configuration';
+import type { Configuration } from '../src/domain/configuration';
 import { PHONE } from './phone';
 import { standInSmsComposer } from './sms_stand_in.mjs';
 import { APP_URL, E2E_FIRESTORE_HOST } from './ports';

@@ -17,7 +17,7 @@ describe('the layers hold for import declarations and import() alike', () => {
     ['src/kit/probe.ts', '../features/loading/loading', /kit\/ sits below features\//],
     ['src/services/probe.ts', '../kit/chooser', /services\/ sits below kit\//],
     ['src/features/home/probe.ts', '../loading/loading', /A feature does not import another feature/],
-    ['src/commands/probe.ts', 'firebase/firestore/lite', /Platform services go through the src\/platform adapters/],
+    ['src/domain/probe.ts', 'firebase/firestore/lite', /Platform services go through the src\/platform adapters/],
   ])('%s may not import %s', async (file, target, message) => {
     expect(await refusals(file, `import * as a from '${target}';\nexport const b = a;`)).toEqual([expect.stringMatching(message)]);
     expect(await refusals(file, `export const load = () => import('${target}');`)).toEqual([expect.stringMatching(message)]);

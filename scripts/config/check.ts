@@ -1,5 +1,5 @@
 // `check`: every problem of a source at once, each with its file and line, sorted as the files read.
-import { checkConfiguration, type Configuration, type ConfigurationProblem } from '../../src/commands/configuration';
+import { checkConfiguration, type Configuration, type ConfigurationProblem } from '../../src/domain/configuration';
 import { FIELDS, problemField, spreadsheetProblems } from './rules';
 import { readSource, type Place, type Source } from './source';
 

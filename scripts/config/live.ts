@@ -2,8 +2,8 @@
 // what phones hold of it (the published document, or the collections where none is published).
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type DocumentData, type Firestore } from 'firebase-admin/firestore';
-import { isPublishedAt, isVersion } from '../../src/commands/configuration';
-import type { ListName } from '../../src/commands/settings';
+import { isPublishedAt, isVersion } from '../../src/domain/configuration';
+import type { ListName } from '../../src/domain/settings';
 import { FIELDS, LISTS } from './rules';
 
 export const CURRENT = 'configuration/current';

@@ -2,7 +2,7 @@
 // every member's phone shows. See "Publishing the configuration" in the README.
 import { createInterface } from 'node:readline/promises';
 import { parseArgs } from 'node:util';
-import type { Configuration } from '../../src/commands/configuration';
+import type { Configuration } from '../../src/domain/configuration';
 import { checkSource, formatFinding } from './check';
 import type { Connection } from './live';
 import type { Plan, Progress } from './publish';

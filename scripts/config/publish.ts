@@ -1,10 +1,10 @@
 // Publishing: the published document first, in one transaction, so phones go from one whole
 // configuration to the next; then the collections are brought to match, as the console's copy.
 import type { Firestore, WriteBatch } from 'firebase-admin/firestore';
-import { publishedDocument, type Configuration } from '../../src/commands/configuration';
+import { publishedDocument, type Configuration } from '../../src/domain/configuration';
 import { collectionLists, CURRENT, held, nextVersion, readLive, VERSION, within, type Held } from './live';
 import { isUnchanged, largeRemovals, mirrorWrites, recordsOf, reviewLists, type ListReview, type MirrorWrite } from './review';
-import type { ListName } from '../../src/commands/settings';
+import type { ListName } from '../../src/domain/settings';
 
 /** Firestore takes at most this many writes in one batch. */
 const BATCH_LIMIT = 500;

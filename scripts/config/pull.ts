@@ -3,7 +3,7 @@
 import { stringify } from 'csv-stringify/sync';
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import type { ListName } from '../../src/commands/settings';
+import type { ListName } from '../../src/domain/settings';
 import type { Fields } from './live';
 import { FIELDS, LISTS } from './rules';
 import { CSV_FILES } from './source';

@@ -1,8 +1,8 @@
 // What a publish would change, entry by entry and field by field, with the values before and after:
 // for phones (against what they hold) and for the collections (document by document).
-import type { Configuration } from '../../src/commands/configuration';
-import { promoOf } from '../../src/commands/promo_entry';
-import type { ListName } from '../../src/commands/settings';
+import type { Configuration } from '../../src/domain/configuration';
+import { promoOf } from '../../src/domain/promo_entry';
+import type { ListName } from '../../src/domain/settings';
 import type { Fields, LiveDocument } from './live';
 import { FIELDS, LISTS } from './rules';
 

@@ -1,8 +1,8 @@
 // What a spreadsheet does to values that the app's own check cannot know: a lost leading 0, a
 // number in scientific notation, a formula or its error, a blank or a no-break space, two entries
 // that a member could not tell apart. Each message names the cause and the fix.
-import { COLLECTION_FIELDS, type ConfigurationProblem } from '../../src/commands/configuration';
-import { LIST_NAMES, type ListName } from '../../src/commands/settings';
+import { COLLECTION_FIELDS, type ConfigurationProblem } from '../../src/domain/configuration';
+import { LIST_NAMES, type ListName } from '../../src/domain/settings';
 
 export const LISTS: readonly ListName[] = LIST_NAMES;
 

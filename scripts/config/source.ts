@@ -3,7 +3,7 @@
 // one file or row never hides those of the others.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
-import type { ListName } from '../../src/commands/settings';
+import type { ListName } from '../../src/domain/settings';
 import { decodeCsv, decodeText, readRows, type ReadProblem, type Row } from './csv_file';
 import { FIELDS, LISTS } from './rules';
 

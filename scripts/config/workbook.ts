@@ -1,7 +1,7 @@
 // The operator's workbook: one .xlsx with sheets "gateways", "networks" and "promos", as Excel and
 // Google Sheets save it. Every column is written as text, so Excel keeps leading zeros and "₱".
 import ExcelJS from 'exceljs';
-import type { ListName } from '../../src/commands/settings';
+import type { ListName } from '../../src/domain/settings';
 import type { ReadProblem, Row } from './csv_file';
 import { FIELDS, LISTS } from './rules';
 

@@ -12,7 +12,7 @@ import { PageStackView, useNavigation, type Navigation } from '../kit/page_stack
 import { StartedProvider, useEndStart } from '../kit/started';
 import { reportUnhandled } from '../platform/debug_log';
 import { ServicesProvider, type AppServices } from '../services/services';
-import type { ScreenName } from '../commands/screens';
+import type { ScreenName } from '../domain/screens';
 import { ROUTES } from './screens';
 import { formHostOf } from './services';
 import { UpdateNotice } from './update_notice';

@@ -1,5 +1,5 @@
-import type { BuildSettings } from '../commands/build_settings';
-import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from '../commands/reload_accounts';
+import type { BuildSettings } from '../domain/build_settings';
+import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from '../domain/reload_accounts';
 import type { CloudSettings } from '../platform/cloud_reader';
 
 // Each setting is read by name, so that no other variable of the build environment lands in the bundle.

@@ -4,7 +4,7 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
-import type { ScreenName } from '../commands/screens';
+import type { ScreenName } from '../domain/screens';
 import { showLanguage, type Language } from '../platform/language';
 import { createWebPlatform } from '../platform/platform';
 import { App } from './app';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SendRule } from '../commands/send_rule';
+import type { SendRule } from '../domain/send_rule';
 import { LoadingPage } from '../features/loading/loading';
 import type { Navigation } from '../kit/page_stack';
 import { prefetchScreens, ROUTES, sendKeys, sendRules } from './screens';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import type { SendRule } from '../commands/send_rule';
-import type { ScreenName, SendKey } from '../commands/screens';
+import type { SendRule } from '../domain/send_rule';
+import type { ScreenName, SendKey } from '../domain/screens';
 import { lazyScreen, whenIdle, type LazyScreen } from '../kit/lazy_screen';
 import type { Navigation, Routes } from '../kit/page_stack';
 import { loadScreenTexts } from '../platform/language';
@@ -78,7 +78,7 @@ const SCREENS = {
 } satisfies Record<string, Row>;
 
 type Table = typeof SCREENS;
-declare module '../commands/screens' {
+declare module '../domain/screens' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ScreenTable extends Table {}
 }

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../commands/build_settings';
+import type { BuildSettings } from '../domain/build_settings';
 import type { FormHost } from '../kit/form_host';
 import { unawaited } from '../platform/debug_log';
 import { lazyService } from '../platform/lazy_service';

@@ -2,7 +2,7 @@ import Business from '@mui/icons-material/Business';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MARKED } from '../commands/send_rule';
+import { MARKED } from '../domain/send_rule';
 import type { DateRequest } from '../platform/date_picker';
 import type { Platform } from '../platform/platform';
 import type { AppServices } from '../services/services';

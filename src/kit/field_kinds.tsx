@@ -3,7 +3,7 @@ import Password from '@mui/icons-material/Password';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import type { ReactNode } from 'react';
-import type { Settings } from '../commands/settings';
+import type { Settings } from '../domain/settings';
 import type { Choice, DateFieldSpec, DateRule, DropdownFieldSpec, FormValues, KeptValueSpec, TextFieldSpec, TickFieldSpec } from './form';
 import type { Text } from './text';
 

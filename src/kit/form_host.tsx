@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { SendOutcome, SendRule } from '../commands/send_rule';
-import type { Settings } from '../commands/settings';
+import type { SendOutcome, SendRule } from '../domain/send_rule';
+import type { Settings } from '../domain/settings';
 import type { ContactPicker } from '../platform/contact_picker';
 import type { DatePicker } from '../platform/date_picker';
 

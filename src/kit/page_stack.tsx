@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import type { ScreenName } from '../commands/screens';
+import type { ScreenName } from '../domain/screens';
 import { reportUnhandled } from '../platform/debug_log';
 import { DrawAhead } from './draw_ahead';
 import { PageErrorBoundary } from './page_error';

@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { format } from 'date-fns';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { createFormControl, useForm, type Control, type FieldValues, type UseFormRegisterReturn } from 'react-hook-form';
-import type { Settings } from '../commands/settings';
+import type { Settings } from '../domain/settings';
 import { debugLog } from '../platform/debug_log';
 import { usePickContactNumber } from './contact_pick';
 import {

@@ -1,6 +1,6 @@
-import { COLLECTION_FIELDS, entryProblems, isPublishedAt, isVersion, usableEntries, type Configuration } from '../commands/configuration';
-import type { Promo } from '../commands/promo_entry';
-import { LIST_NAMES, type ListName, type Published } from '../commands/settings';
+import { COLLECTION_FIELDS, entryProblems, isPublishedAt, isVersion, usableEntries, type Configuration } from '../domain/configuration';
+import type { Promo } from '../domain/promo_entry';
+import { LIST_NAMES, type ListName, type Published } from '../domain/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
 import type { CloudDocument, CloudReader } from '../platform/cloud_reader';
 import { encodePromos, logLeftOut, type SettingsPersistence } from './settings_persistence';

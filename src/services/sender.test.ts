@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEND_RULES } from '../app/send_rules';
-import type { SendKey } from '../commands/screens';
+import type { SendKey } from '../domain/screens';
 import { fakePlatform, testServices } from '../test/fakes';
 import { captureLog } from '../test/log';
 import type { AppServices } from './services';

@@ -1,5 +1,5 @@
-import { entryProblems } from '../commands/configuration';
-import { NO_GATEWAY_NOTICE, type SendOutcome, type SendRule } from '../commands/send_rule';
+import { entryProblems } from '../domain/configuration';
+import { NO_GATEWAY_NOTICE, type SendOutcome, type SendRule } from '../domain/send_rule';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { SmsComposer } from '../platform/sms_composer';
 import type { RecentCommands } from './recent';

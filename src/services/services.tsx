@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { BuildSettings } from '../commands/build_settings';
-import type { Settings } from '../commands/settings';
+import type { BuildSettings } from '../domain/build_settings';
+import type { Settings } from '../domain/settings';
 import type { Platform } from '../platform/platform';
 import type { CloudSync } from './cloud_sync';
 import type { LanguageChoice } from './language';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { promoEntry } from '../commands/promo_entry';
+import { promoEntry } from '../domain/promo_entry';
 import { capacitorStore, type KeyValueStore } from '../platform/key_value_store';
 import { captureLog } from '../test/log';
 import { createSettingsPersistence } from './settings_persistence';

@@ -1,6 +1,6 @@
-import { entryProblems, isPublishedAt, isVersion } from '../commands/configuration';
-import { decodePromo, promoEntry, promoOf, type Promo } from '../commands/promo_entry';
-import type { ListName, Published } from '../commands/settings';
+import { entryProblems, isPublishedAt, isVersion } from '../domain/configuration';
+import { decodePromo, promoEntry, promoOf, type Promo } from '../domain/promo_entry';
+import type { ListName, Published } from '../domain/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { SettingsStore } from './settings_store';

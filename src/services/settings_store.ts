@@ -1,5 +1,5 @@
-import type { Promo } from '../commands/promo_entry';
-import { LIST_NAMES, type ListName, type Published, type Settings } from '../commands/settings';
+import type { Promo } from '../domain/promo_entry';
+import { LIST_NAMES, type ListName, type Published, type Settings } from '../domain/settings';
 
 type Lists = { gateways: readonly string[]; networks: readonly string[]; promos: readonly Promo[] };
 

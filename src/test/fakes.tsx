@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { formHostOf, createAppServices } from '../app/services';
-import type { BuildSettings } from '../commands/build_settings';
-import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from '../commands/reload_accounts';
+import type { BuildSettings } from '../domain/build_settings';
+import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from '../domain/reload_accounts';
 import { FormHostProvider } from '../kit/form_host';
 import { lazyScreen } from '../kit/lazy_screen';
 import { NumberChooserProvider } from '../kit/number_chooser';

@@ -1,8 +1,8 @@
 import { msg } from '@lingui/core/macro';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Phone from '@mui/icons-material/Phone';
-import { convertGcCommand } from '../../commands/commands';
-import { MARKED } from '../../commands/send_rule';
+import { convertGcCommand } from '../../domain/commands';
+import { MARKED } from '../../domain/send_rule';
 import { CommandFormPage } from '../../kit/command_form_page';
 import { AMOUNT, field } from '../../kit/field_kinds';
 import type { CommandForm } from '../../kit/form';

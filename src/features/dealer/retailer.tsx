@@ -1,7 +1,7 @@
 import { msg } from '@lingui/core/macro';
 import Checklist from '@mui/icons-material/Checklist';
-import { retailerCommand, type RetailerValues } from '../../commands/commands';
-import { MARKED } from '../../commands/send_rule';
+import { retailerCommand, type RetailerValues } from '../../domain/commands';
+import { MARKED } from '../../domain/send_rule';
 import { CommandFormPage } from '../../kit/command_form_page';
 import { field, STRICT } from '../../kit/field_kinds';
 import type { CommandForm } from '../../kit/form';

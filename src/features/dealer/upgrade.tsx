@@ -1,8 +1,8 @@
 import { msg } from '@lingui/core/macro';
 import Business from '@mui/icons-material/Business';
 import Upgrade from '@mui/icons-material/Upgrade';
-import { upgradeCommand } from '../../commands/commands';
-import { MARKED } from '../../commands/send_rule';
+import { upgradeCommand } from '../../domain/commands';
+import { MARKED } from '../../domain/send_rule';
 import { CommandFormPage } from '../../kit/command_form_page';
 import { field, fixedItems, ONE_WORD, REQUIRED_FIELD } from '../../kit/field_kinds';
 import { firstWordUpper, type CommandForm } from '../../kit/form';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { promoEntry, type Promo } from '../../commands/promo_entry';
+import { promoEntry, type Promo } from '../../domain/promo_entry';
 import { ContactPickCancelled } from '../../platform/contact_picker';
 import type { AppServices } from '../../services/services';
 import { contactAnswering, fakePlatform, renderWithServices, testServices, type Sent } from '../../test/fakes';

@@ -1,7 +1,7 @@
 import { msg } from '@lingui/core/macro';
 import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
-import { loadingCommand } from '../../commands/commands';
-import { MARKED } from '../../commands/send_rule';
+import { loadingCommand } from '../../domain/commands';
+import { MARKED } from '../../domain/send_rule';
 import { CommandFormPage } from '../../kit/command_form_page';
 import { field, REQUIRED_FIELD } from '../../kit/field_kinds';
 import type { CommandForm } from '../../kit/form';

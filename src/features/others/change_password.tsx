@@ -1,7 +1,7 @@
 import { msg } from '@lingui/core/macro';
 import Person from '@mui/icons-material/Person';
-import { changePasswordCommand } from '../../commands/commands';
-import { QUIET } from '../../commands/send_rule';
+import { changePasswordCommand } from '../../domain/commands';
+import { QUIET } from '../../domain/send_rule';
 import { CommandFormPage } from '../../kit/command_form_page';
 import { field, STRICT } from '../../kit/field_kinds';
 import type { CommandForm } from '../../kit/form';

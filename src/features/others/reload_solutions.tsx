@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { Box, Card, IconButton, ListItem, ListItemText, Typography } from '@mui/material';
-import { RELOAD_BANKS } from '../../commands/reload_accounts';
+import { RELOAD_BANKS } from '../../domain/reload_accounts';
 import { colors, ORANGE_TEXT } from '../../kit/colors';
 import { LARGE_ACCENT_TEXT, TOUCH_TARGET } from '../../kit/sizes';
 import { FormHeader } from '../../kit/form_header';

@@ -15,8 +15,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import type { SendKey } from '../../commands/screens';
-import type { SendOutcome, SendRule } from '../../commands/send_rule';
+import type { SendKey } from '../../domain/screens';
+import type { SendOutcome, SendRule } from '../../domain/send_rule';
 import { FormHeader } from '../../kit/form_header';
 import { copyWithNotice, useNotice } from '../../kit/notice';
 import { Screen } from '../../kit/screen';

@@ -6,7 +6,7 @@ import Translate from '@mui/icons-material/Translate';
 import SwapVert from '@mui/icons-material/SwapVert';
 import { Box, Button, CircularProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
-import { isPublishedAt } from '../../commands/configuration';
+import { isPublishedAt } from '../../domain/configuration';
 import { DropdownField } from '../../kit/chooser';
 import { LARGE_ACCENT_TEXT } from '../../kit/sizes';
 import { FormHeader } from '../../kit/form_header';

@@ -1,6 +1,6 @@
 import { msg } from '@lingui/core/macro';
-import { transferCommand } from '../../commands/commands';
-import { QUIET, type ScreenSendRule } from '../../commands/send_rule';
+import { transferCommand } from '../../domain/commands';
+import { QUIET, type ScreenSendRule } from '../../domain/send_rule';
 import { field, REQUIRED_FIELD } from '../../kit/field_kinds';
 import type { CommandForm, TextFieldSpec } from '../../kit/form';
 import type { Text } from '../../kit/text';
