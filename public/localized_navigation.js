@@ -23,34 +23,10 @@ async function precachedDocument(request) {
   for (const folder of folders) {
     for (const page of [own, 'index.html']) {
       const response = await caches.match(new URL(folder + page, self.registration.scope).href, { ignoreSearch: true });
-      if (response) return page === 'home.html' ? homeFirst(response) : response;
+      if (response) return response;
     }
   }
   return null;
-}
-
-// A document is parsed whole before its first paint when it arrives at once, as it does from the
-// cache. The page home.html holds out of sight comes a moment after the home screen, so the home
-// screen paints first; a tap meanwhile is kept by the address and shows the page once it is in.
-const HELD_PAGE = /<div [^>]*\bdata-by-fragment=""/;
-const HOME_FIRST_MS = 50;
-
-async function homeFirst(response) {
-  const text = await response.text();
-  const cut = text.search(HELD_PAGE);
-  const { status, statusText, headers } = response;
-  if (cut < 0) return new Response(text, { status, statusText, headers });
-  const bytes = new TextEncoder();
-  const body = new ReadableStream({
-    start(controller) {
-      controller.enqueue(bytes.encode(text.slice(0, cut)));
-      setTimeout(() => {
-        controller.enqueue(bytes.encode(text.slice(cut)));
-        controller.close();
-      }, HOME_FIRST_MS);
-    },
-  });
-  return new Response(body, { status, statusText, headers });
 }
 
 // Answers every page opened, so the worker's own fallback to the English document never runs.
