@@ -14,13 +14,22 @@ test.describe('what a low-end phone downloads', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const named = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
     expect(named.length).toBeGreaterThan(0);
-    // The entry names what its import of the app fetches, for the bundler's own preloading.
-    const imported = named.flatMap((file) =>
-      [...readFileSync(join(dist, file), 'utf8').matchAll(/"(assets\/[^"]+\.js)"/g)].map((m) => m[1]),
-    );
-    expect(imported.some((file) => file.includes('main-'))).toBe(true);
-    const scripts = [...new Set([...named, ...imported])];
-    const sizes = Object.fromEntries(scripts.map((file) => [file, gzipSync(readFileSync(join(dist, file))).length]));
+    // What the entry imports, the app (after the first paint) included, and what they import in turn;
+    // the other screens' chunks, imported later, are not counted.
+    const read = (file: string) => readFileSync(join(dist, file), 'utf8');
+    const imports = (file: string, dynamic: boolean) =>
+      [...read(file).matchAll(dynamic ? /(?:from|import\()\s*["'`]\.\/([^"'`]+\.js)["'`]/g : /from\s*["'`]\.\/([^"'`]+\.js)["'`]/g)].map(
+        (m) => `assets/${m[1]}`,
+      );
+    const scripts = new Set<string>(named);
+    const queue = named.flatMap((file) => imports(file, true));
+    for (let file = queue.shift(); file; file = queue.shift()) {
+      if (scripts.has(file)) continue;
+      scripts.add(file);
+      queue.push(...imports(file, false));
+    }
+    expect([...scripts].some((file) => file.includes('main-'))).toBe(true);
+    const sizes = Object.fromEntries([...scripts].map((file) => [file, gzipSync(readFileSync(join(dist, file))).length]));
     const total = Object.values(sizes).reduce((sum, size) => sum + size, 0);
     expect(total, JSON.stringify(sizes)).toBeLessThanOrEqual(JS_BUDGET);
   });
