@@ -59,12 +59,11 @@ async function readsPerStart(results, standIn, url) {
       standIn.resetQueries();
       const context = await browser.newContext(PHONE);
       if (stored !== null) {
+        // The phone holds the publish it read last: the same one, or an older one.
+        const held = { version: stored, publishedAt: stored === 7 ? publishedAt : '2026-12-19T00:00:00.000Z' };
         await context.addInitScript((version) => {
-          localStorage.setItem(
-            'CapacitorStorage.configuration-version',
-            JSON.stringify({ version, publishedAt: '2026-12-19T00:00:00.000Z' }),
-          );
-        }, stored);
+          localStorage.setItem('CapacitorStorage.configuration-version', JSON.stringify(version));
+        }, held);
       }
       const page = await context.newPage();
       await page.goto(url);

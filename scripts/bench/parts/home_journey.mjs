@@ -5,11 +5,11 @@
 import { keyToFrame, median, RUNS } from '../lib/measure.mjs';
 import { PHONE, settle, slowPhone } from '../lib/phone.mjs';
 import { app, browser } from '../lib/session.mjs';
-import { standInForMessages } from '../lib/sms.mjs';
+import { standInSmsComposer } from '../../../e2e/sms_stand_in.mjs';
 import { buildStaticServer } from './static_site.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
-/** @typedef {import('../lib/sms.mjs').SmsWindow} SmsWindow */
+/** @typedef {Window & { __smsAt?: number }} SmsWindow */
 /** @typedef {Window & { __redraws?: { drawn: number } }} RedrawWindow */
 /** @typedef {Awaited<ReturnType<typeof homeRun>>} HomeRun */
 
@@ -59,7 +59,7 @@ export async function homeRun(url, isApp) {
         JSON.stringify([JSON.stringify({ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' })]),
       );
     });
-    await context.addInitScript(standInForMessages);
+    await standInSmsComposer(context);
   }
   const page = await context.newPage();
   await slowPhone(context, page);
