@@ -48,10 +48,13 @@ export function createAppServices(platform: Platform, build: BuildSettings): App
  */
 export function startLoads(services: AppServices): void {
   // The sender's code comes in the same chunk as the store's, so the first tap on Send hands over at once.
-  unawaited(services.persistence.loadAll());
+  const stored = services.persistence.loadAll();
+  unawaited(stored);
   unawaited(services.recent.load());
   unawaited(services.language.load(navigator.languages));
-  unawaited(services.platform.cloud.connect().then(() => services.cloud.retrieveLatestSettings()));
+  // The cloud is asked once the phone knows which publish it holds: asked sooner, it would download
+  // an unchanged configuration whole.
+  unawaited(Promise.all([stored.catch(() => {}), services.platform.cloud.connect()]).then(() => services.cloud.retrieveLatestSettings()));
 }
 
 /** What the form kit is handed of the app's parts. */
