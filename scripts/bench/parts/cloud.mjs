@@ -59,10 +59,16 @@ async function readsPerStart(results, standIn, url) {
       standIn.resetQueries();
       const context = await browser.newContext(PHONE);
       if (stored !== null) {
-        // The phone holds the publish it read last: the same one, or an older one.
-        const held = { version: stored, publishedAt: stored === 7 ? publishedAt : '2026-12-19T00:00:00.000Z' };
-        await context.addInitScript((version) => {
-          localStorage.setItem('CapacitorStorage.configuration-version', JSON.stringify(version));
+        // The phone holds the publish it read last, the same one or an older one, and its lists (an
+        // absent list is fetched whole, as a damaged one is).
+        const held = {
+          'configuration-version': { version: stored, publishedAt: stored === 7 ? publishedAt : '2026-12-19T00:00:00.000Z' },
+          'gateway-list': ['09190000101'],
+          networks: ['Smart'],
+          promos: promoList.map((promo) => JSON.stringify(promo)),
+        };
+        await context.addInitScript((entries) => {
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
         }, held);
       }
       const page = await context.newPage();
