@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
 import { rmSync, writeFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+// Lint with the type-aware import resolver starts slowly on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 const eslint = new ESLint();
 

@@ -62,7 +62,7 @@ const SCREENS = {
     import('../features/dealer/fs').then((m) => ({ page: m.ActivateFsPage, rule: m.activateFsForm.send })),
   ),
   convertGc: sending('/dealer/convert-gc', 'additionalAccount', () =>
-    import('../features/dealer/convert_gc').then((m) => ({ page: m.ConvertGcPage, rule: m.convertGcForm.send })),
+    import('../features/dealer/additional_account').then((m) => ({ page: m.ConvertGcPage, rule: m.convertGcForm.send })),
   ),
   upgrade: sending('/dealer/upgrade', 'upgrade', () =>
     import('../features/dealer/upgrade').then((m) => ({ page: m.UpgradePage, rule: m.upgradeForm.send })),
