@@ -21,3 +21,8 @@ export function useDisplay(): (text: Text) => string {
 
 /** The text in English, as the debug log is written for the help desk. */
 export const inEnglish = (text: Text): string => (typeof text === 'string' ? text : (text.message ?? text.id));
+
+/** A date's parts (day, month, hour...) as `Intl` writes them in a language, for a layout of our own. */
+export function dateParts(at: string, locale: string, options: Intl.DateTimeFormatOptions): Record<string, string> {
+  return Object.fromEntries(new Intl.DateTimeFormat(locale, options).formatToParts(new Date(at)).map(({ type, value }) => [type, value]));
+}

@@ -23,7 +23,7 @@ import { Screen } from '../../kit/screen';
 import { debugLog, reportUnhandled } from '../../platform/debug_log';
 import { RECENT_DAYS, type RecentEntry } from '../../services/recent';
 import { useRecent, useServices } from '../../services/services';
-import { useLanguage } from '../../kit/text';
+import { dateParts, useLanguage } from '../../kit/text';
 
 const SEND_NOTICES: Record<SendOutcome, MessageDescriptor> = {
   sent: msg`Opened in Messages`,
@@ -53,16 +53,14 @@ const titleOf = (entry: RecentEntry, i18n: I18n) => {
 
 /** When it was sent, as "Dec 20, 2026 2:05 PM", the month in the member's language. */
 function when(entry: RecentEntry, locale: string): string {
-  const parts = new Intl.DateTimeFormat(locale, {
+  const parts = dateParts(entry.at, locale, {
     month: 'short',
     day: 'numeric',
     year: 'numeric',
     hour: 'numeric',
     minute: '2-digit',
     hour12: true,
-  })
-    .formatToParts(new Date(entry.at))
-    .reduce<Record<string, string>>((all, { type, value }) => ({ ...all, [type]: value }), {});
+  });
   return `${parts.month} ${parts.day}, ${parts.year} ${parts.hour}:${parts.minute} ${parts.dayPeriod.toUpperCase()}`;
 }
 

@@ -16,7 +16,7 @@ import { reportUnhandled } from '../../platform/debug_log';
 import { isLanguage } from '../../platform/language';
 import type { RetrieveOutcome } from '../../services/cloud_sync';
 import { useServices, useSettings } from '../../services/services';
-import { useLanguage } from '../../kit/text';
+import { dateParts, useLanguage } from '../../kit/text';
 
 const SWAP = <SwapVert />;
 const TRANSLATE = <Translate />;
@@ -35,16 +35,14 @@ const LANGUAGE_CHOICES = [
 
 /** When the configuration was published, day first, the month in the member's language ("20 Dis 2026 14:05"). */
 function publishedDate(at: string, locale: string): string {
-  const parts = new Intl.DateTimeFormat(locale, {
+  const parts = dateParts(at, locale, {
     day: 'numeric',
     month: 'short',
     year: 'numeric',
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',
-  })
-    .formatToParts(new Date(at))
-    .reduce<Record<string, string>>((all, { type, value }) => ({ ...all, [type]: value }), {});
+  });
   return `${parts.day} ${parts.month} ${parts.year} ${parts.hour}:${parts.minute}`;
 }
 
