@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { storedLists } from './data';
-import { CPU_SLOWDOWN, SLOW_NETWORK } from './slow_phone.mjs';
+import { CPU_SLOWDOWN, SLOW_NETWORK } from '../test-support/phone.mjs';
 import { choose, expect, handedOver, send, test, tile, type App } from './test';
 
 /**

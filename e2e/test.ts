@@ -6,8 +6,8 @@ import { connect } from '../scripts/config/live';
 import { publishSource } from '../scripts/config/publish';
 import { startFirestoreServer } from '../server/firestore_server.mjs';
 import type { Configuration } from '../src/domain/configuration';
-import { PHONE } from './phone';
-import { standInSmsComposer } from './sms_stand_in.mjs';
+import { PHONE_SCREEN as PHONE } from '../test-support/phone.mjs';
+import { standInSmsComposer } from '../test-support/sms_composer_fixture.mjs';
 import { APP_URL, E2E_FIRESTORE_HOST } from './ports';
 
 export { expect };

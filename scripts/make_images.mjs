@@ -4,7 +4,7 @@
 // Run once after changing a picture: node scripts/make_images.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { chromiumPath, chromiumArgs } from '../e2e/chromium.mjs';
+import { chromiumPath, chromiumArgs } from '../test-support/chromium.mjs';
 
 // Drawn 50 high on the tiles (and 20 % of the screen width on a menu): 150 device pixels serve both.
 const ICON_SIZE = 150;

@@ -5,7 +5,7 @@
 import { keyToFrame, median, RUNS } from '../lib/measure.mjs';
 import { PHONE, settle, slowPhone } from '../lib/phone.mjs';
 import { app, browser } from '../lib/session.mjs';
-import { standInSmsComposer } from '../../../e2e/sms_stand_in.mjs';
+import { standInSmsComposer } from '../../../test-support/sms_composer_fixture.mjs';
 import { buildStaticServer } from './static_site.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */

@@ -3,7 +3,7 @@
 // the last release for Node 20), so neither `npm ci` nor the tests carry it.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { chromiumArgs, chromiumPath } from '../../../e2e/chromium.mjs';
+import { chromiumArgs, chromiumPath } from '../../../test-support/chromium.mjs';
 import { median } from '../lib/measure.mjs';
 import { app } from '../lib/session.mjs';
 
