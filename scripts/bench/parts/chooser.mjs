@@ -49,6 +49,6 @@ async function chooserRun() {
 export async function chooserPart(results) {
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await chooserRun());
-  results.add('product chooser, 5,000 entries: open', median(runs.map((r) => r.open)), 100);
-  results.add('product chooser, 5,000 entries: keystroke', median(runs.map((r) => r.keystroke)), 50);
+  results.add('chooserOpen', median(runs.map((r) => r.open)));
+  results.add('chooserKeystroke', median(runs.map((r) => r.keystroke)));
 }

@@ -87,8 +87,12 @@ async function readsPerStart(results, standIn, url) {
     const cell = (/** @type {string} */ name) =>
       `${String(result[name].documents).padStart(5)} docs ${(result[name].bytes / 1024).toFixed(1).padStart(8)} KB`;
     lines.push(`${String(count).padStart(5)} promos   ${cell('collections')}   ${cell('unchanged version')}   ${cell('new version')}`);
-    results.add(`cloud, ${count} promos, unchanged version: documents read (count)`, result['unchanged version'].documents, 1);
-    results.add(`cloud, ${count} promos, unchanged version: downloaded (KB)`, result['unchanged version'].bytes / 1024, 2);
+    results.add(
+      'cloudUnchangedDocuments',
+      result['unchanged version'].documents,
+      `cloud, ${count} promos, unchanged version: documents read`,
+    );
+    results.add('cloudUnchangedBytes', result['unchanged version'].bytes / 1024, `cloud, ${count} promos, unchanged version: downloaded`);
   }
   console.log('\ncloud reads per start              (a) three collections         (b) unchanged version        (c) new version');
   lines.forEach((line) => console.log(line));

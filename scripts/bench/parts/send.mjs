@@ -6,8 +6,7 @@ import { homeRuns, medianOf } from './home_journey.mjs';
 export async function sendPart(results) {
   const runs = await homeRuns();
   results.add(
-    'tap on Send to sms: handed over',
+    'send',
     medianOf(runs.app, (r) => r.send),
-    16,
   );
 }

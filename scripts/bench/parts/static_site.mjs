@@ -94,5 +94,5 @@ export async function staticSitePart(results) {
   const gzipped = (/** @type {string} */ file) => gzipSync(readFileSync(file)).length;
   const [mine, theirs] = [gzipped('dist-bench/index.html'), gzipped(join(STATIC_DIR, 'index.html'))];
   console.log(`\nbytes before first paint: app ${(mine / 1024).toFixed(1)} KB   static home ${(theirs / 1024).toFixed(1)} KB gzip`);
-  results.add('bytes before first paint (ratio)', mine / theirs, 1.1);
+  results.add('bytesBeforePaint', mine / theirs);
 }
