@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { PRODUCTION_CLOUD_HOSTS, securityHeaders } from '../scripts/security_headers.mjs';
+import { LONG_CACHE, NO_CACHE, PRODUCTION_CLOUD_HOSTS, securityHeaders } from '../scripts/security_headers.mjs';
 
 interface HostingRule {
   source: string;
@@ -16,13 +16,13 @@ describe('hosting headers', () => {
     expect(Object.fromEntries(all!.headers.map(({ key, value }) => [key, value]))).toEqual(securityHeaders(PRODUCTION_CLOUD_HOSTS));
   });
 
-  it('caches hashed bundles for long, and never the page or the service worker', () => {
+  it('caches hashed bundles for long, and never the page or the service worker, as npm start does', () => {
     const cache = Object.fromEntries(
       hosting.headers.filter((rule) => rule.source !== '**').map((rule) => [rule.source, rule.headers[0].value]),
     );
     expect(cache).toEqual({
-      '/assets/*.@(js|css)': 'public, max-age=31536000, immutable',
-      '/@(index.html|home.html|loading|loading.html|sw.js|registerSW.js|manifest.webmanifest)': 'no-cache',
+      '/assets/*.@(js|css)': LONG_CACHE,
+      '/@(index.html|home.html|loading|loading.html|sw.js|registerSW.js|manifest.webmanifest)': NO_CACHE,
     });
   });
 });

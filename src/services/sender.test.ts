@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SEND_RULES } from '../app/send_rules';
+import { SEND_RULES } from '../test/send_rules';
 import type { SendKey } from '../domain/screens';
 import { fakePlatform, testServices } from '../test/fakes';
 import { captureLog } from '../test/log';
