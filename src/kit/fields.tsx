@@ -72,7 +72,9 @@ function pasteKept(event: ClipboardEvent<HTMLInputElement>, kind: TextKind | 'da
 function typeKept(event: InputEvent, kind: TextKind | 'date', maxLength?: number): void {
   const typed = event.data;
   const input = event.target;
-  if (!typed || !(input instanceof HTMLInputElement)) return;
+  // A word a keyboard is composing is the browser's until committed (it cannot be refused, and
+  // text put in beside it would be composed again): it is put right at the end of the composition.
+  if (!typed || event.isComposing || !(input instanceof HTMLInputElement)) return;
   const kept = keptInsert(kind, input, typed, maxLength);
   if (kept === typed) return;
   event.preventDefault();
@@ -163,14 +165,21 @@ export const TextInput = memo(function TextInput({
     formRef(element);
     // The browser's own event before an edit, which React does not pass on.
     const filter = (event: InputEvent) => typeKept(event, kind, maxLength);
+    const committed = () => {
+      const kept = keptValue(kind, element.value, maxLength);
+      if (element.value !== kept) replaceAsTyped(element, kept);
+    };
     element.addEventListener('beforeinput', filter);
+    element.addEventListener('compositionend', committed);
     return () => {
       element.removeEventListener('beforeinput', filter);
+      element.removeEventListener('compositionend', committed);
       input.current = null;
       formRef(null);
     };
   };
   const accept = (event: ChangeEvent<HTMLInputElement>) => {
+    if ((event.nativeEvent as InputEvent).isComposing) return formChange(event);
     // What got past the filter as it was typed (a suggestion chosen, say) is put right here.
     const kept = keptValue(kind, event.target.value, maxLength);
     if (event.target.value !== kept) event.target.value = kept;
