@@ -10,5 +10,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     css: false,
+    // A guard against a hung test, not a measure of speed (that is the bench's): on a machine loaded
+    // by other builds, a jsdom test that takes 1 s alone took over 5 s, Vitest's default.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });
