@@ -14,5 +14,7 @@ export default defineConfig({
     // by other builds, a jsdom test that takes 1 s alone took over 5 s, Vitest's default.
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // So is the wait of expect.poll for a state (1 s by default): a lazy chunk took longer to load.
+    expect: { poll: { timeout: 30_000 } },
   },
 });
