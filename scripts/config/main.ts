@@ -1,5 +1,5 @@
 // npm run config -- <check|diff|publish|pull> ...: the operator's tool for the configuration that
-// every member's phone shows. See "Publishing the configuration" in the README.
+// every member's phone shows. The operator's guide is docs/operators-tool.md.
 import { createInterface } from 'node:readline/promises';
 import { parseArgs } from 'node:util';
 import type { Configuration } from '../../src/domain/configuration';
