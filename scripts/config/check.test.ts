@@ -108,7 +108,7 @@ describe('check finds what a spreadsheet does to a configuration', () => {
     ],
     [
       'two entries a member cannot tell apart',
-      () => folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}regular  50,SM50,d,Smart\n` }),
+      () => folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}regular  50,SM51,d,Smart\n` }),
       /^promos\.csv:4: promo "regular {2}50" of Smart differs from another only in case, blanks or letter width \(first on line 2\)/,
     ],
     [

@@ -113,13 +113,27 @@ describe('publish', () => {
     );
     const source = folder(GOOD);
     const diffed = await tool('diff', source);
-    expect(diffed.lines).toEqual(
+    // Each change once; the console's copy as counts, by document with --verbose; the counts again at the end.
+    const counts = ['gateways: 2 added, 0 changed, 0 removed', 'networks: 0 added, 0 changed, 2 removed', 'promos: 1 added, 1 changed, 0 removed'];
+    expect(diffed.lines.slice(1)).toEqual([
+      'Phones read the collections: no configuration is published. Compared with them:',
+      ...counts,
+      'gateways:',
+      '  + 0917 000 0201',
+      '  + +63 917 000 0202',
+      'networks:',
+      '  - Smart (listed twice)',
+      '  - TNT',
+      'promos:',
+      '  + Smart / Regular 50: command "SM50", description "₱50 load, 3 days"',
+      '  ~ Globe / Go 90: description "old text" → "8 GB data"',
+      "The collections (the console's copy): 3 to add, 1 to update, 2 to delete (--verbose lists them by document)",
+      'In all:',
+      ...counts.map((line) => `  ${line}`),
+    ]);
+    expect((await tool('diff', source, '--verbose')).lines).toEqual(
       expect.arrayContaining([
-        'Phones read the collections: no configuration is published. Compared with them:',
-        'networks: 0 added, 0 changed, 2 removed',
-        '  - Smart (listed twice)',
-        '  - TNT',
-        '  ~ Globe / Go 90: description "old text" → "8 GB data"',
+        '  ~ promos/p9 (Globe / Go 90): description "old text" → "8 GB data"',
         '  - networks/smart2 (Smart, a second document of networks/smart)',
         '  - networks/old (TNT)',
       ]),
@@ -172,7 +186,17 @@ describe('publish', () => {
     await run(['diff', changed, '--project', PROJECT, '--json'], { print: (line) => json.push(line), note: () => {} });
     expect(JSON.parse(json.join('\n'))).toMatchObject({
       phones: { published: true, version: 1 },
-      review: { promos: { changed: [{ key: 'Smart / Regular 50', fields: [{ field: 'description', before: '₱50 load, 3 days' }] }, {}] } },
+      comparedWith: { version: 1 },
+      problems: [],
+      pending: true,
+      review: {
+        promos: {
+          changed: [
+            { entry: { name: 'Regular 50', network: 'Smart' }, fields: [{ field: 'description', before: '₱50 load, 3 days' }] },
+            { entry: { command: 'GO91' } },
+          ],
+        },
+      },
     });
   });
 
@@ -242,7 +266,7 @@ describe('publish', () => {
     const { code, lines } = await tool('publish', source);
     expect(code).toBe(1);
     expect(lines.at(-1)).toMatch(
-      /^Writing the collections: no answer from the server within 2 s\. Version 1 is published: phones read it whole at their next start\. The collections \(the console's copy\) stopped after 500 of 1205 writes \(500 more were on their way and may have landed\)\. Run publish again to finish\.$/,
+      /^Writing the collections: no answer from the local server at [\d.:]+ \(FIRESTORE_EMULATOR_HOST\) within 2 s\. Version 1 is published: phones read it whole at their next start\. The collections \(the console's copy\) stopped after 500 of 1205 writes \(500 more were on their way and may have landed\)\. Run publish again to finish\.$/,
     );
     server.release();
     server.setMode('ok');

@@ -1,24 +1,20 @@
 // npm run config -- <check|diff|publish|pull> ...: the operator's tool for the configuration that
 // every member's phone shows. The operator's guide is docs/operators-tool.md.
+import { isAbsolute, resolve } from 'node:path';
 import { createInterface } from 'node:readline/promises';
 import { parseArgs } from 'node:util';
 import type { Configuration } from '../../src/domain/configuration';
-import { checkSource, formatFinding } from './check';
+import { checkSource, findingJson, formatFinding, type Finding } from './check';
+import { plainFailure } from './failure';
 import type { Connection } from './live';
 import type { Plan, Progress } from './publish';
+import { commandHelp, EXIT, HELP, USAGE } from './usage';
+import { namingUnseen } from './words';
 
 // The Admin SDK and the workbook library take seconds to load: `check` and `help` do without them.
 const online = async () => Promise.all([import('./live'), import('./publish'), import('./pull'), import('./review')]);
 
-export const USAGE = `Usage: npm run config -- <command> [arguments] [options]
-  check <source>     every problem of a configuration, each with its file and line
-  diff <source>      what publishing it would change, value by value   [--project <id>] [--json]
-  publish <source>   publishes it with a new version                    [--project <id>] [--dry-run] [--yes] [--allow-removals]
-  pull [<target>]    writes what phones hold: to a .json or .xlsx file, a folder of CSV files, or the screen   [--project <id>] [--force]
-  help               this text (also --help)
-A source is a .json file, an .xlsx workbook with sheets gateways, networks and promos, or a folder of
-gateways.csv, networks.csv and promos.csv. The project is --project, or GCLOUD_PROJECT;
-FIRESTORE_EMULATOR_HOST points at a local server. Options go after "--" so npm does not take them.`;
+export { USAGE };
 
 const OPTIONS = {
   project: { type: 'string' },
@@ -27,16 +23,18 @@ const OPTIONS = {
   'allow-removals': { type: 'boolean' },
   force: { type: 'boolean' },
   json: { type: 'boolean' },
+  verbose: { type: 'boolean' },
+  'detailed-exitcode': { type: 'boolean' },
   help: { type: 'boolean', short: 'h' },
 } as const;
 type Option = keyof typeof OPTIONS;
 
 const COMMANDS: Record<string, { positionals: [min: number, max: number]; options: Option[] }> = {
-  check: { positionals: [1, 1], options: [] },
-  diff: { positionals: [1, 1], options: ['project', 'json'] },
-  publish: { positionals: [1, 1], options: ['project', 'dry-run', 'yes', 'allow-removals'] },
+  check: { positionals: [1, 1], options: ['json'] },
+  diff: { positionals: [1, 1], options: ['project', 'json', 'verbose', 'detailed-exitcode'] },
+  publish: { positionals: [1, 1], options: ['project', 'dry-run', 'yes', 'allow-removals', 'verbose', 'detailed-exitcode'] },
   pull: { positionals: [0, 1], options: ['project', 'force'] },
-  help: { positionals: [0, 0], options: [] },
+  help: { positionals: [0, 1], options: [] },
 };
 
 export interface Io {
@@ -91,8 +89,10 @@ function parse(args: string[]) {
   if (project !== undefined && !PROJECT_ID.test(project))
     throw new UsageError(`--project ${JSON.stringify(project)} is not a project id: 6 to 30 lowercase letters, digits and hyphens`);
   const { values, positionals } = parsed;
-  if (values.help) return { command: 'help', positionals: [], values };
-  const [command = 'help', ...rest] = positionals;
+  const [command, ...rest] = positionals;
+  // "publish --help" is publish's help; "--help" alone, everything.
+  if (values.help) return { command: 'help', positionals: command && COMMANDS[command] ? [command] : [], values };
+  if (command === undefined) throw new UsageError('Name a command: check, diff, publish, pull or help');
   const rules = COMMANDS[command];
   if (!rules) throw new UsageError(`Unknown command ${JSON.stringify(command)}: use check, diff, publish, pull or help`);
   // Without "--", npm takes these for itself and the tool never sees them: a dry run would publish.
@@ -107,31 +107,41 @@ function parse(args: string[]) {
   if (rest.length < min) throw new UsageError(`${command} needs a source: a .json file, an .xlsx workbook or a folder of CSV files`);
   for (const option of Object.keys(values) as Option[])
     if (!rules.options.includes(option)) throw new UsageError(`${command} does not take --${option}`);
-  return { command, positionals: rest, values };
+  if (command === 'help' && rest[0] !== undefined && !HELP[rest[0]])
+    throw new UsageError(`Unknown command ${JSON.stringify(rest[0])}: use check, diff, publish, pull or help`);
+  if (values['detailed-exitcode'] && command === 'publish' && !values['dry-run'])
+    throw new UsageError('--detailed-exitcode goes with --dry-run: a publish itself exits 0 when it is done');
+  // npm runs the tool in the project's folder; a relative path is meant from where the operator typed it.
+  const from = process.env.INIT_CWD ?? process.cwd();
+  const paths = command === 'help' ? rest : rest.map((path) => (isAbsolute(path) ? path : resolve(from, path)));
+  return { command, positionals: paths, values };
 }
 
 type Values = ReturnType<typeof parse>['values'];
 
-async function checked(path: string, io: Io): Promise<Configuration | undefined> {
-  const { findings, configuration } = await checkSource(path);
-  findings.forEach((finding) => io.print(formatFinding(finding)));
-  if (!configuration) io.print(`${findings.length} problem${findings.length === 1 ? '' : 's'}: not publishable`);
-  return configuration;
+/** A checked source: its configuration when it has no problem, the problems printed or kept for JSON. */
+interface Checked {
+  configuration?: Configuration;
+  findings: Finding[];
+  warnings: Finding[];
 }
 
-async function printPlan(planned: Plan, io: Io): Promise<void> {
-  const { mirrorLines, reviewLines } = await import('./review');
-  const { from, problems, basis } = planned.held;
-  io.print(
-    from.published
-      ? `Phones hold version ${from.version}, published ${from.publishedAt} (configuration/current). Compared with it:`
-      : basis === 'the collections'
-        ? 'Phones read the collections: no configuration is published. Compared with them:'
-        : 'Phones cannot use the published configuration as it is (see the notes) and keep what they took last. Compared with configuration/current:',
-  );
-  problems.forEach((problem) => io.print(`Note: ${problem}`));
-  reviewLines(planned.review).forEach((line) => io.print(line));
-  mirrorLines(planned.mirror).forEach((line) => io.print(line));
+const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
+
+async function checked(path: string, io: Io, json = false): Promise<Checked> {
+  const result = await checkSource(path);
+  if (!json) {
+    result.findings.forEach((finding) => io.print(namingUnseen(formatFinding(finding))));
+    if (!result.configuration) io.print(`${plural(result.findings.length, 'problem')}: not publishable`);
+  }
+  return result;
+}
+
+const warningTexts = (warnings: Finding[]) => warnings.map((warning) => namingUnseen(formatFinding(warning)));
+
+async function printPlan(planned: Plan, values: Values, warnings: Finding[], io: Io): Promise<void> {
+  const { planLines } = await import('./plan_lines');
+  planLines(planned, { warnings: warningTexts(warnings), verbose: values.verbose }).forEach((line) => io.print(namingUnseen(line)));
 }
 
 async function confirmed(connection: Connection, project: string, planned: Plan, values: Values, io: Io): Promise<boolean | 'no terminal'> {
@@ -144,25 +154,21 @@ async function confirmed(connection: Connection, project: string, planned: Plan,
   return answer.trim() === project;
 }
 
-async function publishCommand(
-  connection: Connection,
-  project: string,
-  configuration: Configuration,
-  values: Values,
-  io: Io,
-): Promise<number> {
+async function publishCommand(connection: Connection, project: string, source: Checked, values: Values, io: Io): Promise<number> {
   const { plan, publish, stoppedMessage } = await import('./publish');
+  const { pending } = await import('./plan_lines');
+  const configuration = source.configuration!;
   const progress: Progress = { stage: 'reading', done: 0, total: 0 };
   const stopped = new Promise<never>((_, reject) =>
     io.signal?.addEventListener('abort', () => reject(Object.assign(new Error('Stopped'), { stopped: true })), { once: true }),
   );
   try {
     const planned = await Promise.race([plan(connection.db, configuration, io.deadlineMs), stopped]);
-    await printPlan(planned, io);
+    await printPlan(planned, values, source.warnings, io);
     if (planned.removals.length > 0 && !values['allow-removals']) {
       planned.removals.forEach((line) => io.print(line));
       io.print('Not published: that removes more than a fifth of a list. Run again with --allow-removals if it is meant.');
-      return 1;
+      return EXIT.refused;
     }
     const version = planned.held.from.published ? planned.held.from.version : 0;
     if (values['dry-run']) {
@@ -172,20 +178,20 @@ async function publishCommand(
           `Dry run: nothing written; phones hold this already (version ${version} stays); the collections would get ${planned.mirror.length} writes`,
         );
       else io.print(`Dry run: nothing written; publishing would make version ${planned.version}`);
-      return 0;
+      return values['detailed-exitcode'] && pending(planned) ? EXIT.pending : EXIT.done;
     }
     if (planned.unchanged && planned.mirror.length === 0) {
       io.print(`Nothing changed: version ${version} stays`);
-      return 0;
+      return EXIT.done;
     }
     const ok = await Promise.race([confirmed(connection, project, planned, values, io), stopped]);
     if (ok === 'no terminal') {
       io.print('Not published: publishing to a real project needs --yes where there is no terminal to confirm on');
-      return 2;
+      return EXIT.usage;
     }
     if (!ok) {
       io.print('Not published: the answer was not the project id');
-      return 1;
+      return EXIT.refused;
     }
     const onProgress = () => io.progress?.(progress.done, progress.total);
     const result = await Promise.race([
@@ -205,27 +211,32 @@ async function publishCommand(
         ? `Published version ${result.version}: phones read it at their next start${mirror}`
         : `Phones hold this already: version ${result.version} stays${mirror}`,
     );
-    return 0;
+    return EXIT.done;
   } catch (error) {
-    const reason = (error as { stopped?: boolean }).stopped
-      ? 'Stopped by the operator'
-      : error instanceof Error
-        ? error.message
-        : String(error);
-    io.print(stoppedMessage(progress, reason));
-    return (error as { stopped?: boolean }).stopped ? 130 : 1;
+    const isStop = (error as { stopped?: boolean }).stopped;
+    io.print(stoppedMessage(progress, isStop ? 'Stopped by the operator' : plainFailure(error, connection, project)));
+    return isStop ? EXIT.stopped : EXIT.refused;
   }
 }
+
+const problemsJson = (source: Checked) => ({
+  problems: source.findings.map(findingJson),
+  warnings: source.warnings.map(findingJson),
+});
 
 async function talkToFirestore(command: string, positionals: string[], values: Values, io: Io): Promise<number> {
   const [{ connect, held, readLive }, { plan }, { asJson, existingFiles, targetProblem, writePull }] = await online();
   const project = values.project ?? process.env.GCLOUD_PROJECT;
   if (!project) throw new UsageError('Name the project: --project <id> (or set GCLOUD_PROJECT)');
   if (!values.project && !PROJECT_ID.test(project)) throw new UsageError(`GCLOUD_PROJECT ${JSON.stringify(project)} is not a project id`);
-  let configuration: Configuration | undefined;
+  const json = command === 'diff' && values.json === true;
+  let source: Checked | undefined;
   if (command !== 'pull') {
-    configuration = await checked(positionals[0], io);
-    if (!configuration) return 1;
+    source = await checked(positionals[0], io, json);
+    if (!source.configuration) {
+      if (json) io.print(JSON.stringify(problemsJson(source), null, 2));
+      return EXIT.refused;
+    }
   }
   const [target] = positionals;
   if (command === 'pull' && target) {
@@ -234,33 +245,20 @@ async function talkToFirestore(command: string, positionals: string[], values: V
     const existing = values.force ? [] : existingFiles(target);
     if (existing.length > 0) {
       existing.forEach((file) => io.print(`${file} exists: pull writes nothing over it without --force`));
-      return 1;
+      return EXIT.refused;
     }
   }
   const connection = connect(project);
-  const toMachine = (command === 'diff' && values.json) || (command === 'pull' && !target);
+  const toMachine = json || (command === 'pull' && !target);
   (toMachine ? io.note : io.print)(connection.where);
   try {
-    if (command === 'publish') return await publishCommand(connection, project, configuration!, values, io);
+    if (command === 'publish') return await publishCommand(connection, project, source!, values, io);
     if (command === 'diff') {
-      const planned = await plan(connection.db, configuration!, io.deadlineMs);
-      if (!values.json) await printPlan(planned, io);
-      else
-        io.print(
-          JSON.stringify(
-            {
-              project,
-              phones: planned.held.from,
-              problems: planned.held.problems,
-              review: planned.review,
-              mirror: planned.mirror,
-              removals: planned.removals,
-            },
-            null,
-            2,
-          ),
-        );
-      return 0;
+      const { pending, planJson } = await import('./plan_lines');
+      const planned = await plan(connection.db, source!.configuration!, io.deadlineMs);
+      if (json) io.print(JSON.stringify(planJson(project, planned, source!.warnings.map(findingJson)), null, 2));
+      else await printPlan(planned, values, source!.warnings, io);
+      return values['detailed-exitcode'] && pending(planned) ? EXIT.pending : EXIT.done;
     }
     const phones = held(await readLive(connection.db, io.deadlineMs));
     phones.problems.forEach((problem) => io.note(`Note: ${problem}`));
@@ -269,10 +267,34 @@ async function talkToFirestore(command: string, positionals: string[], values: V
       await writePull(target, phones.lists);
       io.print(`Wrote what phones hold (${phones.from.published ? `version ${phones.from.version}` : 'the collections'}) to ${target}`);
     }
-    return 0;
+    return EXIT.done;
+  } catch (error) {
+    const reason = plainFailure(error, connection, project);
+    if (json) io.print(JSON.stringify({ problems: [{ file: null, line: 0, message: reason }] }, null, 2));
+    else io.print(reason);
+    return EXIT.refused;
   } finally {
     await connection.close();
   }
+}
+
+async function checkCommand(path: string, values: Values, io: Io): Promise<number> {
+  const source = await checked(path, io, values.json);
+  const { configuration } = source;
+  if (values.json) {
+    const counts = configuration && {
+      gateways: configuration.gateways.length,
+      networks: configuration.networks.length,
+      promos: configuration.promos.length,
+    };
+    io.print(JSON.stringify({ ...problemsJson(source), publishable: Boolean(configuration), ...(counts && { counts }) }, null, 2));
+  } else if (configuration) {
+    warningTexts(source.warnings).forEach((warning) => io.print(`Warning: ${warning}`));
+    io.print(
+      `${path}: ${configuration.gateways.length} gateways, ${configuration.networks.length} networks, ${configuration.promos.length} promos: publishable${source.warnings.length > 0 ? ` (${plural(source.warnings.length, 'warning')})` : ''}`,
+    );
+  }
+  return configuration ? EXIT.done : EXIT.refused;
 }
 
 /** Runs one command line; resolves with the exit code. */
@@ -281,23 +303,16 @@ export async function run(args: string[], given: Partial<Io> = {}): Promise<numb
   try {
     const { command, positionals, values } = parse(args);
     if (command === 'help') {
-      io.print(USAGE);
-      return 0;
+      io.print(positionals[0] ? commandHelp(positionals[0]) : USAGE);
+      return EXIT.done;
     }
-    if (command === 'check') {
-      const configuration = await checked(positionals[0], io);
-      if (configuration)
-        io.print(
-          `${positionals[0]}: ${configuration.gateways.length} gateways, ${configuration.networks.length} networks, ${configuration.promos.length} promos: publishable`,
-        );
-      return configuration ? 0 : 1;
-    }
+    if (command === 'check') return await checkCommand(positionals[0], values, io);
     return await talkToFirestore(command, positionals, values, io);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     io.print(error.message);
     io.print('npm run config -- help shows the commands');
-    return 2;
+    return EXIT.usage;
   }
 }
 
