@@ -10,7 +10,8 @@ export function plainFailure(error: unknown, connection: Pick<Connection, 'local
       return `Nothing answers at ${host}, set by FIRESTORE_EMULATOR_HOST: start npm start (its local server listens at 127.0.0.1:8089), or unset FIRESTORE_EMULATOR_HOST to publish to the cloud`;
     if (/ENOTFOUND|EAI_AGAIN/.test(message))
       return `There is no computer named ${host.replace(/:\d+$/, '')}, set by FIRESTORE_EMULATOR_HOST: correct it (npm start's local server is 127.0.0.1:8089), or unset it to publish to the cloud`;
-    if (/no answer from the server/.test(message)) return message.replace('the server', `the local server at ${host} (FIRESTORE_EMULATOR_HOST)`);
+    if (/no answer from the server/.test(message))
+      return message.replace('the server', `the local server at ${host} (FIRESTORE_EMULATOR_HOST)`);
     return message;
   }
   if (/default credentials|invalid_grant|reauth/i.test(message))

@@ -5,6 +5,7 @@ import { COLLECTION_FIELDS, type ConfigurationProblem } from '../../src/domain/c
 import { LIST_NAMES, type ListName } from '../../src/domain/settings';
 import { outsideEmoji } from '../../src/domain/text';
 import { spreadsheetMade } from './spreadsheet_made';
+import { signName } from './words';
 
 export const LISTS: readonly ListName[] = LIST_NAMES;
 
@@ -47,7 +48,7 @@ export function valueProblem(list: ListName, field: string, value: string): stri
   if (value.length > 0 && value.trim().length === 0 && !ODD_SPACE.test(value))
     return `${field} is only blanks: type the value, or leave the cell empty`;
   const invisible = INVISIBLE.exec(outsideEmoji(value));
-  if (invisible) return `${field} ${quoted} holds ${codePoint(invisible[0])}, a sign that shows as nothing: retype the value`;
+  if (invisible) return `${field} ${quoted} holds ${signName(invisible[0])}, a sign that shows as nothing: retype the value without it`;
   if (SCRIPTS.filter((script) => script.test(value)).length > 1)
     return `${field} ${quoted} mixes Latin letters with Cyrillic or Greek ones that look the same: retype it on an ordinary keyboard`;
   if (list === 'promos' && field === 'command') {

@@ -29,7 +29,7 @@ export interface Source {
 /** Each list's CSV file. */
 export const CSV_FILES: Record<ListName, string> = { gateways: 'gateways.csv', networks: 'networks.csv', promos: 'promos.csv' };
 
-const WHAT_TO_GIVE = `give the folder that holds ${Object.values(CSV_FILES).join(', ')}, or one .xlsx workbook`;
+const WHAT_TO_GIVE = 'give the folder that holds gateways.csv, networks.csv and promos.csv, or one .xlsx workbook';
 
 const emptySource = (files: Record<ListName, string>): Source => ({
   lists: { gateways: [], networks: [], promos: [] },

@@ -59,7 +59,7 @@ export const unseenSigns = (text: string): string[] =>
 
 /**
  * A line of output with each quoted value that holds an unseen sign followed by the signs' names:
- * `"​command" (holds U+200B ZERO WIDTH SPACE)`. A sign the line names already is not named again.
+ * `"<U+200B>command" (holds U+200B ZERO WIDTH SPACE)`. A sign the line names already is not named again.
  */
 export function namingUnseen(line: string): string {
   return line.replace(/"(?:[^"\\]|\\.)*"/g, (quoted) => {
