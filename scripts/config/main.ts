@@ -227,8 +227,12 @@ export async function run(args: string[], given: Partial<Io> = {}): Promise<numb
     return await talkToFirestore(command, positionals, values, io);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
-    io.print(error.message);
-    io.print('npm run config -- help shows the commands');
+    // Asked for JSON, a script reads the refusal as JSON too.
+    if (args.includes('--json')) io.print(JSON.stringify({ problems: [{ file: null, line: 0, message: error.message }] }, null, 2));
+    else {
+      io.print(error.message);
+      io.print('npm run config -- help shows the commands');
+    }
     return EXIT.usage;
   }
 }
