@@ -33,7 +33,7 @@ beforeEach(() => {
 async function tool(...args: string[]): Promise<{ code: number; lines: string[] }> {
   const lines: string[] = [];
   const print = (line: string) => lines.push(line);
-  const project = args[0] === 'check' || args.includes('--project') ? [] : ['--project', PROJECT];
+  const project = ['check', 'help'].includes(args[0]) || args.includes('--project') ? [] : ['--project', PROJECT];
   const code = await run([...args, ...project], { print, note: print, deadlineMs: 2_000, settleMs: 0 });
   return { code, lines };
 }
@@ -116,6 +116,8 @@ describe('exit codes and output for machines', () => {
       /^Dry run: nothing would change; version 1 stays$/,
     ],
     ['a dry run without --detailed-exitcode', ['publish', 'CHANGED', '--dry-run'], 0, /^Dry run: nothing written/],
+    ['a usage error asked for JSON', ['diff', 'GOOD', '--json', '--bogus'], 2, /"message": "Unknown option --bogus"/],
+    ['help for a command that is not one', ['help', 'publsh'], 2, /^Unknown command "publsh"/],
     ['--detailed-exitcode on a real publish', ['publish', 'GOOD', '--detailed-exitcode'], 2, /^--detailed-exitcode goes with --dry-run/],
   ])('%s', async (_, args, code, line) => {
     await tool('publish', folder(GOOD));
