@@ -213,15 +213,16 @@ describe('publish', () => {
     expect(lines).toContain('promos: 8 of 10 entries would go');
   });
 
-  it('keeps promos apart whose network and name meet at " / "', async () => {
+  it('refuses a network holding "/", which no help command can carry (nor two promos then meet at " / ")', async () => {
     const source = folder({
       ...GOOD,
       'networks.csv': 'network\nSmart\nSmart / TNT\n',
       'promos.csv': 'name,command,description,network\nTNT / 50,A50,d,Smart\n50,B50,d,Smart / TNT\n',
     });
-    expect((await tool('publish', source)).code).toBe(0);
-    expect(Object.keys(contents()).filter((path) => path.startsWith('promos/'))).toHaveLength(2);
-    expect((await tool('publish', source)).lines.at(-1)).toBe('Nothing changed: version 1 stays');
+    const { code, lines } = await tool('publish', source);
+    expect(code).not.toBe(0);
+    expect(lines.join('\n')).toContain('network "Smart / TNT" holds "/"');
+    expect(Object.keys(contents()).filter((path) => path.startsWith('promos/'))).toHaveLength(0);
   });
 
   it('hands all of a long output to a pipe before it ends', async () => {

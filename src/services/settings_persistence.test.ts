@@ -103,6 +103,7 @@ describe('settings kept on the phone', () => {
   it.each([
     ['a network with a right-to-left mark', 'networks', ['Smart', 'Glo\u202ebe'], ['Smart']],
     ['a network with a blank at the end', 'networks', ['Smart', 'Smart '], ['Smart']],
+    ['a network no help command can carry', 'networks', ['Smart/TNT', 'Smart'], ['Smart']],
     ['a promo command with a zero-width space', 'promos', [promoEntry(promo), promoEntry({ ...promo, command: 'SM\u200b50' })], [promo]],
     ['a promo command with a blank inside', 'promos', [promoEntry({ ...promo, command: 'SM 50' }), promoEntry(promo)], [promo]],
     ['a promo name of blanks only', 'promos', [promoEntry({ ...promo, name: '  ' }), promoEntry(promo)], [promo]],
