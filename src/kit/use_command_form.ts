@@ -14,6 +14,7 @@ import {
   type DropdownFieldSpec,
   type FormValues,
 } from './form';
+import { useFollowedChoices } from './follow_choices';
 import { useFormHost } from './form_host';
 import { useNotice } from './notice';
 
@@ -88,6 +89,8 @@ export function useCommandForm<F extends string, T extends string>(form: Command
     [getValues, setValue, getFieldState, clearErrors],
   );
 
+  const followed = useFollowedChoices(form, settings, { getValues, setValue, setError, setFocus, showNotice });
+
   const kinds = useMemo(() => new Map(form.fields.map((field) => [field.name as string, field.kind])), [form]);
   const registerField = useCallback(
     (name: F | T) => register(name, { onChange: () => edited([name], kinds.get(name) !== 'tick') }),
@@ -100,13 +103,15 @@ export function useCommandForm<F extends string, T extends string>(form: Command
       const changes: Held = { ...declared.alsoSets?.(chosen, settings, values), [declared.name]: chosen };
       const changed = Object.keys(changes).filter((name) => values[name as F] !== changes[name]);
       changed.forEach((name) => setValue(name, changes[name]));
+      followed.chosen(declared.name);
       edited(changed, true);
     },
-    [getValues, setValue, edited, settings],
+    [getValues, setValue, edited, settings, followed],
   );
 
   /** Sends the command as it stands, or marks why not; blanks count as content. */
   const send = useCallback(async () => {
+    if (followed.refused()) return;
     const values = getValues() as FormValues<F, T>;
     const refusal = checkForm(form, values);
     if (refusal) {
@@ -124,7 +129,7 @@ export function useCommandForm<F extends string, T extends string>(form: Command
       customer: form.customer && (values[form.customer] as string),
     });
     if (outcome === 'noGateway') showNotice(t`No gateway to send to: choose one in Settings`);
-  }, [form, host, getValues, clearErrors, setError, setFocus, showNotice]);
+  }, [form, host, getValues, clearErrors, setError, setFocus, showNotice, followed]);
 
   const pickDate = useCallback(
     async (field: DateFieldSpec<F>) => {
