@@ -5,6 +5,23 @@ export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Runs a read-then-write with no other window of the app writing between (a lock shared by
+   * every window of the app, where the phone has one), so two windows never write over each other.
+   */
+  exclusive<T>(task: () => Promise<T>): Promise<T>;
+  /** Calls `changed` whenever another window of the app writes the key (or clears the store), for as long as the app runs. */
+  watch(key: string, changed: () => void): Promise<void>;
+}
+
+/** The prefix Capacitor's web store puts before each key in the browser's storage. */
+const WEB_PREFIX = 'CapacitorStorage.';
+const LOCK = 'veltrana-store';
+
+/** One lock for every window of the app, through the Web Locks API; where there is none, the task just runs. */
+function underLock<T>(task: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return locks ? locks.request(LOCK, task) : task();
 }
 
 /** The phone's own store, through Capacitor's plugin, whose code loads with the first read, after the first screen is up. */
@@ -13,12 +30,25 @@ export const capacitorStore = lazyService<KeyValueStore>(() =>
     get: async (key) => (await Preferences.get({ key })).value,
     set: (key, value) => Preferences.set({ key, value }),
     remove: (key) => Preferences.remove({ key }),
+    exclusive: underLock,
+    // The browser tells every other window of a write to its storage; the writing window itself is not told.
+    watch: async (key, changed) => {
+      window.addEventListener('storage', (event) => {
+        if (event.key === null || event.key === WEB_PREFIX + key) changed();
+      });
+    },
   })),
 );
 
 /** A store that lives as long as the object: for tests, and for a phone that cannot keep one. */
-export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
+export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & {
+  data: Map<string, string>;
+  /** Tells the watchers of a key, as another window's write would. */
+  changedElsewhere(key: string): void;
+} {
   const data = new Map(Object.entries(initial));
+  const watchers: [string, () => void][] = [];
+  let queue: Promise<unknown> = Promise.resolve();
   return {
     data,
     get: async (key) => data.get(key) ?? null,
@@ -28,5 +58,14 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
     remove: async (key) => {
       data.delete(key);
     },
+    exclusive<T>(task: () => Promise<T>): Promise<T> {
+      const run = queue.then(task, task);
+      queue = run.catch(() => undefined);
+      return run;
+    },
+    watch: async (key, changed) => {
+      watchers.push([key, changed]);
+    },
+    changedElsewhere: (key) => watchers.forEach(([watched, changed]) => watched === key && changed()),
   };
 }

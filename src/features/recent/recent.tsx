@@ -78,9 +78,16 @@ function EntryText({ entry }: { entry: RecentEntry }) {
   );
 }
 
-/** What the phone's full storage cost the list, in numbers. */
-function StorageFull({ dropped, notKept }: { dropped: number; notKept: number }) {
+/** What the phone's storage cost the list: nothing kept at all, or in numbers when it is full. */
+function StorageFull({ dropped, notKept, unavailable }: { dropped: number; notKept: number; unavailable: boolean }) {
   useLanguage();
+  if (unavailable) {
+    return (
+      <Typography variant="body2" align="center" sx={{ mb: 2 }} role="status">
+        {t`This phone's storage cannot be used: these commands are not kept, and are gone when the app closes.`}
+      </Typography>
+    );
+  }
   if (dropped === 0 && notKept === 0) return null;
   const lost = [
     dropped > 0 &&
@@ -103,6 +110,8 @@ function StorageFull({ dropped, notKept }: { dropped: number; notKept: number })
 export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) {
   const { recent, sender, platform } = useServices();
   const entries = useRecent();
+  // Read at each drawing: the list's every change (and every failed write) draws the page again.
+  const storage = recent.storageFull();
   const [chosen, setChosen] = useState<RecentEntry | null>(null);
   const [confirmClear, setConfirmClear] = useState(false);
   const [notice, showNotice] = useNotice();
@@ -133,10 +142,12 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
   return (
     <Screen title={t`Recent`} notice={notice}>
       <FormHeader icon={<History fontSize="inherit" />} heading={t`Recent Commands`} subtitle={t`Opened in Messages, newest first`} />
-      <Typography variant="body2" align="center" sx={{ mb: 2 }}>
-        {t`Kept on this phone for ${RECENT_DAYS} days. A form with a password keeps no values, only its name, time and gateway.`}
-      </Typography>
-      <StorageFull {...recent.storageFull()} />
+      {!storage.unavailable && (
+        <Typography variant="body2" align="center" sx={{ mb: 2 }}>
+          {t`Kept on this phone for ${RECENT_DAYS} days. A form with a password keeps no values, only its name, time and gateway.`}
+        </Typography>
+      )}
+      <StorageFull {...storage} />
       {entries.length === 0 && <Typography align="center">{t`Nothing opened in Messages yet.`}</Typography>}
       <List disablePadding aria-label={t`Recent commands`}>
         {entries.map((entry, index) =>
