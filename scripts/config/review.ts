@@ -152,9 +152,18 @@ export function reviewLines(review: Record<ListName, ListReview>): string[] {
       lines.push(`  ~ ${key}: ${fields.map(({ field, before, after }) => `${field} ${quoted(before)} → ${quoted(after)}`).join('; ')}`),
     );
     removed.forEach((key) => lines.push(`  - ${key}`));
+    if (list === 'gateways') lines.push(...retiredGatewayWarning(removed));
   }
   return lines;
 }
+
+/** Phones may have chosen a gateway that goes: once they hold the new list, they send to it no more. */
+export const retiredGatewayWarning = (removed: readonly string[]): string[] =>
+  removed.length === 0
+    ? []
+    : [
+        `  ! ${removed.join(', ')} will no longer be ${removed.length === 1 ? 'a gateway' : 'gateways'}: a phone that chose ${removed.length === 1 ? 'it' : 'one'} sends nothing until its member chooses another`,
+      ];
 
 /** The mirror's writes as lines: counts, and every update and deletion by document. */
 export function mirrorLines(writes: MirrorWrite[]): string[] {
