@@ -1,10 +1,11 @@
 import type { BrowserContext } from '@playwright/test';
 import { cloudFixture } from './data';
-import { choose, expect, handedOver, noneHandedOver, open, send, test, type App } from './test';
+import { back, choose, expect, handedOver, noneHandedOver, open, send, test, type App } from './test';
 
 const promo = (name: string, command: string, description: string, network: string) => ({ name, command, description, network });
 const V1 = {
-  gateways: ['09190000101', '09190000102'],
+  // The build's own gateway is listed: a published list that lacks it stops every send to it.
+  gateways: ['09170000001', '09190000101', '09190000102'],
   networks: ['Smart', 'Cignal'],
   promos: [
     promo('Regular 50', 'SM50', 'three days', 'Smart'),
@@ -98,5 +99,55 @@ test.describe('a form open while a refresh lands', () => {
     await choose(app.page, 'Select Load', 'Giga Video 99');
     await send(app);
     expect((await handedOver(app, 1))[0]).toEqual({ recipients: ['09170000001'], body: '09171234567 GV99' });
+  });
+});
+
+test.describe('a phone that follows what is published', () => {
+  test('a publish that removes the chosen gateway: Settings and the form name it, Send opens the gateway choice, nothing goes to it; Send again of a removed promo refuses', async ({
+    launch,
+    cloud,
+  }) => {
+    cloud.start(cloudFixture);
+    await cloud.publish(V1);
+    const app = await launch();
+    const { page } = app;
+    await holds(app, 1);
+    await open(page, 'Settings', 'Settings');
+    await choose(page, 'Gateway', '09190000102');
+    await back(page);
+    await chooseProduct(app, 'Smart', 'Regular 50');
+    await send(app);
+    expect((await handedOver(app, 1))[0]).toEqual({ recipients: ['09190000102'], body: '09171234567 SM50' });
+
+    // The SIM of 09190000102 was lost, and Regular 50 is no longer sold.
+    await cloud.publish({ ...V1, gateways: ['09170000001', '09190000101'], promos: V1.promos.slice(1) });
+    await app.restart();
+    await holds(app, 2);
+    await open(app.page, 'Settings', 'Settings');
+    const retired = app.page.getByTestId('retired-gateway');
+    await expect(retired).toHaveText('09190000102 is no longer a gateway: choose another');
+    await back(app.page);
+    await chooseProduct(app, 'Smart', 'Giga Video 99');
+    await expect(retired).toContainText('09190000102 is no longer a gateway: choose another');
+    await send(app);
+    const choice = app.page.getByRole('dialog', { name: 'Choose a gateway' });
+    await expect(choice.getByRole('option')).toHaveText(['09170000001', '09190000101']);
+    expect(app.sms).toHaveLength(1);
+    expect(app.logs).toContain('09190000102 is no longer a gateway: not sent');
+    await choice.getByRole('option', { name: '09190000101' }).click();
+    await expect(retired).toHaveCount(0);
+    await send(app);
+    expect((await handedOver(app, 2))[1]).toEqual({ recipients: ['09190000101'], body: '09171234567 GV99' });
+
+    await back(app.page);
+    await app.page.getByRole('link', { name: 'Open menu' }).click();
+    await open(app.page, 'Recent', 'Recent Commands');
+    await app.page.getByRole('button', { name: /^09171234567 SM50/ }).click();
+    await app.page.getByRole('button', { name: 'Send again' }).click();
+    const refusal = app.page.getByRole('dialog', { name: 'SM50 is no longer offered' });
+    await expect(refusal).toContainText('Nothing was sent. Choose a product on the e-load form.');
+    expect(app.sms).toHaveLength(2);
+    await refusal.getByRole('button', { name: 'Open e-load form' }).click();
+    await expect(app.page.getByRole('heading', { name: 'Veltrana Loading', level: 2 }).last()).toBeVisible();
   });
 });

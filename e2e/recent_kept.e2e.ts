@@ -97,7 +97,7 @@ test.describe('recent commands kept as said', () => {
   }) => {
     cloud.start(cloudFixture);
     const promos = [{ name: 'Regular 50', command: 'SM50', description: 'three days', network: 'Smart' }];
-    await cloud.publish({ gateways: ['09190000101'], networks: ['Smart'], promos });
+    await cloud.publish({ gateways: ['09170000001', '09190000101'], networks: ['Smart'], promos });
     const app = await launch({ store: storedLists, open: false });
     await app.context.addInitScript(() => {
       const setItem = Storage.prototype.setItem;
@@ -110,7 +110,7 @@ test.describe('recent commands kept as said', () => {
     await expect
       .poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.configuration-version')))
       .toContain('"version":1');
-    await cloud.publish({ gateways: ['09190000102'], networks: ['Smart'], promos });
+    await cloud.publish({ gateways: ['09170000001', '09190000102'], networks: ['Smart'], promos });
     await app.page.evaluate(() => ((window as { __full?: boolean }).__full = true));
     await open(app.page, 'Settings', 'Settings');
     const notKept = app.page

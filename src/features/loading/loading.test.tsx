@@ -327,3 +327,31 @@ describe('a refresh that lands while the e-load form is open', () => {
     await waitFor(() => expect(sent.map((s) => s.message)).toEqual(['TV 0918 SM50']));
   });
 });
+
+describe('a gateway the published list no longer holds', () => {
+  it('is named on the form, and Send opens the gateway choice instead of the composer; the gateway chosen there gets the next Send', async () => {
+    const user = userEvent.setup();
+    start();
+    act(() => {
+      services.settings.refreshAll(
+        { gateways: ['09190000101', '09190000103'], networks: ['Smart'], promos: [promo('Regular 50', 'SM50', 'three days', 'Smart')] },
+        { version: 2, publishedAt: '2026-12-20T06:05:00.000Z' },
+      );
+      services.settings.setSavedGateway('09190000102');
+    });
+    expect(screen.getByTestId('retired-gateway')).toHaveTextContent('09190000102 is no longer a gateway: choose another');
+    await user.type(screen.getByLabelText('Phone Number'), '09171234567');
+    await choose('Network', 'Smart');
+    await choose('Select Load', 'Regular 50');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    const choice = await screen.findByRole('dialog', { name: 'Choose a gateway' });
+    expect(sent).toEqual([]);
+    await user.click(within(choice).getByRole('option', { name: '09190000103' }));
+    await waitFor(() => expect(services.settings.get().savedGateway).toBe('09190000103'));
+    expect(screen.queryByTestId('retired-gateway')).toBeNull();
+    expect(await screen.findByText('Commands now go to 09190000103: tap Send again')).toBeInTheDocument();
+    expect(sent).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sent).toEqual([{ message: '09171234567 SM50', recipients: ['09190000103'] }]));
+  });
+});

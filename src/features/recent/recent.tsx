@@ -17,7 +17,10 @@ import {
 import { useState } from 'react';
 import type { SendKey } from '../../domain/screens';
 import type { SendOutcome, SendRule } from '../../domain/send_rule';
+import { loadingCodeOf } from '../../domain/commands';
 import { FormHeader } from '../../kit/form_header';
+import { useGatewayChoice } from '../../kit/gateway_choice';
+import { useNavigation } from '../../kit/page_stack';
 import { copyWithNotice, useNotice } from '../../kit/notice';
 import { Screen } from '../../kit/screen';
 import { debugLog, reportUnhandled } from '../../platform/debug_log';
@@ -25,7 +28,8 @@ import { RECENT_DAYS, type RecentEntry } from '../../services/recent';
 import { useRecent, useServices } from '../../services/services';
 import { dateParts, useLanguage } from '../../kit/text';
 
-const SEND_NOTICES: Record<SendOutcome, MessageDescriptor> = {
+// A retired gateway opens the gateway choice instead.
+const SEND_NOTICES: Record<Exclude<SendOutcome, 'retiredGateway'>, MessageDescriptor> = {
   sent: msg`Opened in Messages`,
   failed: msg`Messages could not be opened`,
   noGateway: msg`No gateway to send to: choose one in Settings`,
@@ -108,7 +112,12 @@ function StorageFull({ dropped, notKept, unavailable }: { dropped: number; notKe
  * send rule of the screen that sent it (`rules`, by the screen's key).
  */
 export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) {
-  const { recent, sender, platform } = useServices();
+  const { recent, sender, platform, settings } = useServices();
+  const navigation = useNavigation();
+  const [gatewayChoice, openGatewayChoice] = useGatewayChoice();
+  // The code of an e-load whose promo the lists no longer offer, while its refusal is shown.
+  const [promoGone, setPromoGone] = useState<string | null>(null);
+  const gone = promoGone ?? '';
   const entries = useRecent();
   // Read at each drawing: the list's every change (and every failed write) draws the page again.
   const storage = recent.storageFull();
@@ -133,10 +142,17 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
       showNotice(t`This command cannot be sent again: its screen is not in this version of the app. Copy it instead`);
       return;
     }
+    const { promos } = settings.get();
+    const code = loadingCodeOf(entry.command);
+    if (entry.screen === 'loading' && promos.length > 0 && !promos.some((promo) => promo.command === code)) {
+      debugLog(`Send again refused: no promo offers ${code} now`);
+      setPromoGone(code);
+      return;
+    }
     // To the gateway chosen now, under the rules of the screen that sent it.
     sender
       .send(rule, entry.command, { customer: entry.customer })
-      .then((outcome) => showNotice(i18n._(SEND_NOTICES[outcome])), reportUnhandled);
+      .then((outcome) => (outcome === 'retiredGateway' ? openGatewayChoice() : showNotice(i18n._(SEND_NOTICES[outcome]))), reportUnhandled);
   };
 
   return (
@@ -182,6 +198,27 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
           </Button>
         </DialogActions>
       </Dialog>
+
+      <Dialog container={layer} open={promoGone !== null} onClose={() => setPromoGone(null)} aria-labelledby="recent-promo-title">
+        <DialogTitle id="recent-promo-title">{t`${gone} is no longer offered`}</DialogTitle>
+        <DialogContent>
+          <Typography variant="body2">{t`Nothing was sent. Choose a product on the e-load form.`}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setPromoGone(null)}>{t`Cancel`}</Button>
+          <Button
+            variant="contained"
+            onClick={() => {
+              setPromoGone(null);
+              navigation.open('loading');
+            }}
+          >
+            {t`Open e-load form`}
+          </Button>
+        </DialogActions>
+      </Dialog>
+
+      {gatewayChoice}
 
       <Dialog container={layer} open={confirmClear} onClose={() => setConfirmClear(false)} aria-labelledby="recent-clear-title">
         <DialogTitle id="recent-clear-title">{t`Clear the list of recent commands?`}</DialogTitle>
