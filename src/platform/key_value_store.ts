@@ -14,30 +14,9 @@ export interface KeyValueStore {
   watch(key: string, changed: () => void): Promise<void>;
 }
 
-/** The prefix Capacitor's web store puts before each key in the browser's storage. */
-const WEB_PREFIX = 'CapacitorStorage.';
-const LOCK = 'veltrana-store';
-
-/** One lock for every window of the app, through the Web Locks API; where there is none, the task just runs. */
-function underLock<T>(task: () => Promise<T>): Promise<T> {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  return locks ? locks.request(LOCK, task) : task();
-}
-
-/** The phone's own store, through Capacitor's plugin, whose code loads with the first read, after the first screen is up. */
+/** The phone's own store, whose code (Capacitor's plugin) loads with the first read, after the first screen is up. */
 export const capacitorStore = lazyService<KeyValueStore>(() =>
-  import('@capacitor/preferences').then(({ Preferences }) => ({
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
-    exclusive: underLock,
-    // The browser tells every other window of a write to its storage; the writing window itself is not told.
-    watch: async (key, changed) => {
-      window.addEventListener('storage', (event) => {
-        if (event.key === null || event.key === WEB_PREFIX + key) changed();
-      });
-    },
-  })),
+  import('./capacitor_store').then(({ preferencesStore }) => preferencesStore),
 );
 
 /** A store that lives as long as the object: for tests, and for a phone that cannot keep one. */

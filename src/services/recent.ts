@@ -1,4 +1,4 @@
-import { debugLog, errorText, unawaited } from '../platform/debug_log';
+import { unawaited } from '../platform/debug_log';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recent_entry';
 
@@ -76,27 +76,14 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
 
   /** One change at a time in this window, each under the lock shared with the other windows. */
   let queue: Promise<void> = Promise.resolve();
-  const enqueue = (change: () => Promise<void>) => {
-    const run = queue.then(() =>
-      kv
-        .exclusive(change)
-        .then(() => {
-          unavailable = false;
-        })
-        .catch((error: unknown) => {
-          // The store cannot be used at all: what is listed stays in this window only.
-          unavailable = true;
-          debugLog(`This phone's storage cannot be used: recent commands are not kept (${errorText(error)})`);
-        })
-        .finally(publish),
-    );
-    queue = run;
-    return run;
-  };
-  const read = async (now = new Date()) => {
-    const [text, { readEntries }] = await Promise.all([kv.get(RECENT_KEY), format()]);
-    return readEntries(text, now);
-  };
+  const enqueue = (change: (lazy: Awaited<ReturnType<typeof format>>) => Promise<void>) =>
+    (queue = queue.then(async () => {
+      const lazy = await format();
+      // The store cannot be used at all: what is listed stays in this window only.
+      unavailable = !(await lazy.exclusively(kv, () => change(lazy)));
+      publish();
+    }));
+  const reread = () => enqueue(async ({ readStored }) => void (stored = await readStored(kv)));
 
   return {
     get: () => entries,
@@ -104,20 +91,14 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    load: () =>
-      (loading ??= enqueue(async () => {
-        stored = await read();
-      }).then(() => kv.watch(RECENT_KEY, () => unawaited(enqueue(async () => void (stored = await read())))))),
+    load: () => (loading ??= reread().then(() => kv.watch(RECENT_KEY, () => unawaited(reread())))),
     record(sent, at = new Date()) {
       const entry = makeEntry(sent, at);
       pending = withEntry(pending, entry);
       publish();
       unawaited(
-        enqueue(async () => {
-          const { writeEntries, withinDays } = await format();
-          // What another window stored meanwhile is read first, and kept.
-          const before = await read(at);
-          const written = await writeEntries(kv, withEntry(withinDays(before, at), entry), before);
+        enqueue(async ({ storeEntry }) => {
+          const written = await storeEntry(kv, entry, at);
           stored = written.kept;
           pending = pending.filter((kept) => kept !== entry);
           dropped += written.dropped;

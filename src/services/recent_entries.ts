@@ -131,3 +131,23 @@ export async function writeEntries(kv: KeyValueStore, all: readonly RecentEntry[
     notKept: Math.max(0, fresh - fits),
   };
 }
+
+/** The stored list as it is now: another window may have written it. */
+export const readStored = async (kv: KeyValueStore, now = new Date()): Promise<RecentEntry[]> => readEntries(await kv.get(RECENT_KEY), now);
+
+/** One hand-over kept: the stored list read again (what another window stored meanwhile stays), the entry put on top, and written. */
+export async function storeEntry(kv: KeyValueStore, entry: RecentEntry, at: Date): Promise<Written> {
+  const before = await readStored(kv, at);
+  return writeEntries(kv, [entry, ...withinDays(before, at)].slice(0, RECENT_LIMIT), before);
+}
+
+/** Runs a change under the store's lock; false (logged) when the store cannot be used at all. */
+export async function exclusively(kv: KeyValueStore, change: () => Promise<void>): Promise<boolean> {
+  try {
+    await kv.exclusive(change);
+    return true;
+  } catch (error) {
+    debugLog(`This phone's storage cannot be used: recent commands are not kept (${errorText(error)})`);
+    return false;
+  }
+}
