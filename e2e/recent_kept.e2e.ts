@@ -83,12 +83,26 @@ test.describe('recent commands kept as said', () => {
       });
     });
     await app.open();
-    await openRecent(app.page);
+    await open(app.page, 'Wallet', 'Veltrana Wallet');
+    await open(app.page, 'SEND WALLET FUNDS', 'TLC');
+    await app.page.getByLabel('Phone Number').pressSequentially('09175550001');
+    await app.page.getByLabel('Amount').pressSequentially('50');
+    await app.page.getByRole('button', { name: 'Send' }).click();
+    await handedOver(app, 1);
+    await back(app.page);
+    await back(app.page);
     const unkept = app.page.getByText(
       "This phone's storage cannot be used: these commands are not kept, and are gone when the app closes.",
     );
-    await expect(unkept).toBeVisible();
-    await expect(app.page.getByText(/Kept on this phone for 90 days/)).toHaveCount(0);
+    // Each time Recent opens: the command is listed for this window, and said not to be kept.
+    for (let time = 0; time < 2; time += 1) {
+      await openRecent(app.page);
+      await expect(listed(app.page)).toHaveText([/^TLC 09175550001 50/]);
+      await expect(unkept).toBeVisible();
+      await expect(app.page.getByText(/Kept on this phone for 90 days/)).toHaveCount(0);
+      await back(app.page);
+      await app.page.mouse.click(360, 400);
+    }
   });
 
   test('storage full: Retrieve says the new settings were not kept, the second time too; Recent says the command was not kept', async ({
