@@ -1,4 +1,4 @@
-import { unawaited } from '../platform/debug_log';
+import { reportUnhandled, unawaited } from '../platform/debug_log';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recent_entry';
 
@@ -77,12 +77,15 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
   /** One change at a time in this window, each under the lock shared with the other windows. */
   let queue: Promise<void> = Promise.resolve();
   const enqueue = (change: (lazy: Awaited<ReturnType<typeof format>>) => Promise<void>) =>
-    (queue = queue.then(async () => {
-      const lazy = await format();
-      // The store cannot be used at all: what is listed stays in this window only.
-      unavailable = !(await lazy.exclusively(kv, () => change(lazy)));
-      publish();
-    }));
+    (queue = queue
+      .then(async () => {
+        const lazy = await format();
+        // The store cannot be used at all: what is listed stays in this window only.
+        unavailable = !(await lazy.exclusively(kv, () => change(lazy)));
+        publish();
+        // A change whose code could not load is logged; the later ones still run.
+      })
+      .catch(reportUnhandled));
   const reread = () => enqueue(async ({ readStored }) => void (stored = await readStored(kv)));
 
   return {
