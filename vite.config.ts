@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/domain/reload_accounts.ts';
 import { linguiPlugins } from './scripts/lingui_plugins.ts';
 import { prerenderDocuments } from './scripts/prerender_documents.ts';
+import { themeWithoutCssVariables } from './scripts/theme_without_css_variables.ts';
 import { DOCUMENT_LIST, LANGUAGE_FOLDERS } from './src/platform/documents.ts';
 
 export default defineConfig(({ mode }) => {
@@ -12,6 +13,7 @@ export default defineConfig(({ mode }) => {
   parseAccountNumbers(env.VITE_RELOAD_ACCOUNT_NUMBERS || DEMO_ACCOUNT_NUMBERS);
   return {
     plugins: [
+      themeWithoutCssVariables(),
       ...linguiPlugins(),
       react(),
       prerenderDocuments(),
