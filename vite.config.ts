@@ -62,7 +62,9 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           // The documents in the language folders the app itself serves, and their list; the hosting's copies stay out.
           globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2,webmanifest}', DOCUMENT_LIST],
-          globIgnores: Object.values(LANGUAGE_FOLDERS).flatMap(([, ...copies]) => copies.map((folder) => `${folder}/**`)),
+          globIgnores: Object.values(LANGUAGE_FOLDERS).flatMap(([, ...copies]) =>
+            copies.map((folder) => (folder ? `${folder}/**` : '*.html')),
+          ),
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),

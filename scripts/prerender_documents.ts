@@ -99,8 +99,9 @@ export function prerenderDocuments(): Plugin {
           }
           for (const document of documents) {
             const { screen, byFragment, language, file, copies = [] } = document;
-            if (file === 'index.html') {
-              for (const copy of copies) this.emitFile({ type: 'asset', fileName: copy, source });
+            // Vite writes the top index.html, the English home: the others are copies of it.
+            if (!screen && language === 'en') {
+              for (const fileName of [file, ...copies]) if (fileName !== 'index.html') this.emitFile({ type: 'asset', fileName, source });
               continue;
             }
             const page = await renderer.renderDocument(screen, { byFragment, language });

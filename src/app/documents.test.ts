@@ -23,8 +23,8 @@ const languageOfFile = new Map(documents.flatMap((entry) => [entry.file, ...(ent
 /**
  * What Firebase Hosting serves, modelled on firebase.json: the language folders under the i18n
  * root, by the cookie, else by each of Accept-Language's tags best first ("fil-PH": fil_PH,
- * fil_ALL, ALL_PH); in the first folder that exists, the page's file (clean URLs) or the
- * rewrite's destination; the top folder when none exists.
+ * fil_ALL, ALL_PH); the page's file (clean URLs) in the first folder that exists, else the file
+ * itself, else the rewrite's destination in that folder.
  */
 function hostingServes(path: string, acceptLanguage: string, cookie: string | undefined): string {
   const root = firebase.hosting.i18n.root.replace(/^\//, '');
@@ -34,8 +34,10 @@ function hostingServes(path: string, acceptLanguage: string, cookie: string | un
     return [`${language}_${country.toUpperCase()}`, `${language}_ALL`, `ALL_${country.toUpperCase()}`];
   });
   const folder = folders.map((name) => `${root}/${name}/`).find((prefix) => [...files].some((file) => file.startsWith(prefix))) ?? '';
-  const page = path === '/' ? 'index.html' : `${path.slice(1)}${firebase.hosting.cleanUrls ? '.html' : ''}`;
+  const page =
+    path === '/' ? 'index.html' : path.endsWith('.html') || !firebase.hosting.cleanUrls ? path.slice(1) : `${path.slice(1)}.html`;
   if (files.has(folder + page)) return folder + page;
+  if (files.has(page)) return page;
   const rewrite = firebase.hosting.rewrites.find((rule) => rule.source === '**');
   return folder + rewrite!.destination.slice(1);
 }
@@ -80,10 +82,22 @@ describe('which document an address gets on which phone', () => {
     });
   });
 
-  it('the installed home holds the page out of sight; a first visit gets the plain home', () => {
-    expect(documentFor(documents, '/others', 'fil', { installed: true })?.file).toBe('localized/fil_ALL/home.html');
-    expect(documentFor(documents, '/others', 'fil')?.file).toBe('localized/fil_ALL/index.html');
-    expect(documentFor(documents, '/loading/', 'en', { installed: true })?.file).toBe('loading.html');
+  it('the installed home holds the page out of sight at its own address; a first visit and other screens get the plain home', () => {
+    expect(documentFor(documents, '/', 'fil', { installed: true })?.file).toBe('localized/fil_ALL/home.html');
+    expect(documentFor(documents, '/', 'fil')?.file).toBe('localized/fil_ALL/index.html');
+    expect(documentFor(documents, '/others', 'fil', { installed: true })?.file).toBe('localized/fil_ALL/index.html');
+    expect(documentFor(documents, '/loading/', 'en', { installed: true })?.file).toBe('localized/en_ALL/loading.html');
+  });
+
+  // The worker's precache fetches each file by its name: were a Filipino phone given its Filipino
+  // twin, the English documents offline would be Filipino.
+  it.each(CASES)('each file the worker serves is itself for a phone %j, chosen %s', (accept, chosen) => {
+    const cookieHeader = chosen ? `${LANGUAGE_COOKIE}=${chosen}` : undefined;
+    for (const { file } of documents) {
+      expect(hostingServes(`/${file}`, accept, chosen)).toBe(file);
+      const language = documentLanguage(acceptedLanguages(accept), cookieLanguage(cookieHeader));
+      expect(documentFor(documents, `/${file}`, language)?.file).toBe(file);
+    }
   });
 
   it('a kept choice wins over the phone and a stale cookie', () => {

@@ -71,12 +71,15 @@ export interface DocumentEntry {
 }
 
 /**
- * Where each language's documents go: the first folder is the one the app serves, the others hold
- * copies where the hosting's language rewrites look (`firebase.json`'s i18n root, by the phone's
- * language tag: "tl" for Tagalog, "en" so an English-first phone stops at English).
+ * Where each language's documents go. The first folder is the one the app serves and precaches:
+ * a file in it is served as it is, in whatever language the request asks for, so the worker's
+ * precache holds each language's own. The others hold copies where the hosting looks: the top
+ * folder for a phone in none of the app's languages, and its language rewrites (`firebase.json`'s
+ * i18n root) by the phone's language tag ("tl" for Tagalog, "en" so that an English-first phone
+ * stops at English).
  */
 export const LANGUAGE_FOLDERS: Record<Language, readonly [string, ...string[]]> = {
-  en: ['', 'localized/en_ALL'],
+  en: ['localized/en_ALL', ''],
   fil: ['localized/fil_ALL', 'localized/tl_ALL'],
 };
 
@@ -88,7 +91,7 @@ export const isPageAddress = (path: string): boolean => !/\.(?!html$)[a-z0-9]+$/
 
 /**
  * The document for an address in a language. A screen without a document of its own gets the
- * home's; the installed app's home is the one that holds a page out of sight.
+ * plain home's; the installed app's home, at its own address, is the one that holds a page out of sight.
  */
 export function documentFor(
   documents: readonly DocumentEntry[],
@@ -96,13 +99,17 @@ export function documentFor(
   language: Language,
   { installed = false }: { installed?: boolean } = {},
 ): DocumentEntry | undefined {
+  // A file of a language's own folder is itself, as the hosting serves it.
+  const own = documents.find((document) => `/${document.file}` === address && document.file.includes('/'));
+  if (own) return own;
   const path = address
     .replace(/\.html$/, '')
     .replace(/(.)\/$/, '$1')
     .replace(/^\/index$/, '/');
-  const of = (at: string) => {
+  const of = (at: string, held: boolean) => {
     const mine = documents.filter((document) => document.address === at && document.language === language);
-    return (installed && mine.find((document) => document.installed)) || mine.find((document) => !document.installed);
+    return (held && mine.find((document) => document.installed)) || mine.find((document) => !document.installed);
   };
-  return of(path) ?? of('/');
+  // The page the installed home holds is for the home's own address: at another screen's, it would go.
+  return of(path, installed) ?? of('/', false);
 }
