@@ -23,7 +23,11 @@ interface Row {
 /** A screen's code, with its texts in the language shown. */
 const withTexts = <T,>(code: Promise<T>): Promise<T> => Promise.all([code, loadScreenTexts()]).then(([module]) => module);
 
-const screen = (path: Row['path'], load: () => Promise<ComponentType>): Row => ({ path, page: lazyScreen(() => withTexts(load())) });
+const screen = (path: Row['path'], load: () => Promise<ComponentType>, prerender?: Prerender): Row => ({
+  path,
+  page: lazyScreen(() => withTexts(load())),
+  prerender,
+});
 
 /** A screen that sends: its page and its rule come with the same chunk. */
 function sending<K extends SendKey>(
