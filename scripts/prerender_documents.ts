@@ -10,11 +10,11 @@ type Renderer = typeof import('../src/app/prerender');
 const root = new URL('..', import.meta.url).pathname;
 
 /** The app's build-time renderer, loaded through Vite's own SSR loader. */
-async function withRenderer<T>(use: (renderer: Renderer, server: ViteDevServer) => Promise<T>): Promise<T> {
+async function withRenderer<T>(use: (renderer: Renderer, server: ViteDevServer) => Promise<T>, extra: Plugin[]): Promise<T> {
   const server = await createServer({
     configFile: false,
     root,
-    plugins: [...linguiPlugins(), react()],
+    plugins: [...extra, ...linguiPlugins(), react()],
     appType: 'custom',
     logLevel: 'error',
     server: { middlewareMode: true, hmr: false, ws: false },
@@ -58,7 +58,8 @@ const startFiles = (manifest: Manifest) =>
     true,
   );
 
-export function prerenderDocuments(): Plugin {
+/** `renderWith`: plugins the build-time renderer runs too (a test's changed table). */
+export function prerenderDocuments(renderWith: Plugin[] = []): Plugin {
   let home: import('../src/app/prerender').RenderedDocument | undefined;
   return {
     name: 'prerender-documents',
@@ -67,7 +68,7 @@ export function prerenderDocuments(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        const rendered = (home = await withRenderer((renderer) => renderer.renderDocument()));
+        const rendered = (home = await withRenderer((renderer) => renderer.renderDocument(), renderWith));
         return html
           .replace('<div id="root"></div>', () => `<div id="root">${rendered.html}</div>`)
           .replace('</head>', () => `${rendered.styles}\n  </head>`);
@@ -120,7 +121,7 @@ export function prerenderDocuments(): Plugin {
             for (const fileName of [file, ...copies]) this.emitFile({ type: 'asset', fileName, source: html });
           }
           return documents.map(({ address, language, file, installed, copies }) => ({ address, language, file, installed, copies }));
-        });
+        }, renderWith);
         this.emitFile({ type: 'asset', fileName: 'documents.json', source: JSON.stringify(list, null, 1) });
       },
     },
