@@ -12,9 +12,9 @@ import { PageStackView, useNavigation, type Navigation } from '../kit/page_stack
 import { StartedProvider, useEndStart } from '../kit/started';
 import { reportUnhandled } from '../platform/debug_log';
 import { ServicesProvider, type AppServices } from '../services/services';
-import type { ScreenName } from '../domain/screens';
+import type { ScreenName } from '../domain/screen_names';
 import { ROUTES } from './screens';
-import { formHostOf } from './services';
+import { formHostOf } from './create_services';
 import { UpdateNotice } from './update_notice';
 import { useLanguage } from '../kit/text';
 

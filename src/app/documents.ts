@@ -1,4 +1,4 @@
-import type { ScreenName } from '../domain/screens';
+import type { ScreenName } from '../domain/screen_names';
 import { LANGUAGE_FOLDERS, LANGUAGES, type DocumentEntry } from '../platform/documents';
 import { prerenderedScreens } from './screens';
 

@@ -6,9 +6,9 @@ import { renderedLanguage, showLanguage } from '../platform/language';
 import { createWebPlatform } from '../platform/platform';
 import type { AppServices } from '../services/services';
 import { App, loadSideDrawer } from './app';
-import { buildSettings, cloudSettingsFromBuild } from './build_settings';
+import { buildSettings, cloudSettingsFromBuild } from './build_env';
 import { isScreenName, prefetchScreens, screenNamed } from './screens';
-import { createAppServices, startLoads } from './services';
+import { createAppServices, startLoads } from './create_services';
 
 /** Starts the app in the page: its parts made once, the painted first screen taken over. */
 export async function startApp(

@@ -4,13 +4,13 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
-import type { ScreenName } from '../domain/screens';
+import type { ScreenName } from '../domain/screen_names';
 import { LANGUAGES, showLanguage, type Language } from '../platform/language';
 import { createWebPlatform } from '../platform/platform';
 import { App } from './app';
-import { buildSettings, cloudSettingsFromBuild } from './build_settings';
+import { buildSettings, cloudSettingsFromBuild } from './build_env';
 import { screenNamed } from './screens';
-import { createAppServices } from './services';
+import { createAppServices } from './create_services';
 
 // Nothing runs at build time but the drawing: no store is read, no cloud is asked.
 const buildServices = () => createAppServices(createWebPlatform(cloudSettingsFromBuild()), buildSettings());

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { SendRule } from '../domain/send_rule';
-import type { ScreenName, SendKey } from '../domain/screens';
+import type { ScreenName, SendKey } from '../domain/screen_names';
 import { lazyScreen, whenIdle, type LazyScreen } from '../kit/lazy_screen';
 import type { Navigation, Routes } from '../kit/page_stack';
 import { loadScreenTexts } from '../platform/language';
@@ -85,7 +85,7 @@ const SCREENS = {
     import('../features/dealer/upgrade').then((m) => ({ page: m.UpgradePage, rule: m.upgradeForm.send })),
   ),
   settings: screen('/settings', () => import('../features/settings/settings').then((m) => m.SettingsPage)),
-  helpArticles: screen('/help', () => import('../features/help/faq_menu').then((m) => m.HelpArticlesPage)),
+  helpArticles: screen('/help', () => import('../features/faqs/faq_menu').then((m) => m.HelpArticlesPage)),
   recent: screen('/recent', async () => {
     const [{ RecentPage }, rules] = await Promise.all([import('../features/recent/recent'), sendRules()]);
     return function Recent() {
@@ -95,7 +95,7 @@ const SCREENS = {
 } satisfies Record<string, Row>;
 
 type Table = typeof SCREENS;
-declare module '../domain/screens' {
+declare module '../domain/screen_names' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ScreenTable extends Table {}
 }

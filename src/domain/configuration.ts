@@ -2,7 +2,7 @@
 // configuration and by the operator's tool (`npm run config`) before it publishes one.
 import { PROMO_FIELDS, promoOf, type Promo } from './promo_entry';
 import { isGatewayNumber, type ListName } from './settings';
-import { hiddenSign } from './text';
+import { hiddenSign } from './characters';
 
 /** The three lists as they are published. */
 export interface Configuration {

@@ -1,4 +1,4 @@
-import type { SendKey } from './screens';
+import type { SendKey } from './screen_names';
 
 /** How a hand-over is written to the debug log: with a marker word, unchanged, or not at all. */
 type LogStyle = 'marked' | 'plain' | 'none';

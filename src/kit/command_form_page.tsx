@@ -5,7 +5,7 @@ import { useController, useFormState, useWatch, type Control, type FieldValues }
 import type { Settings } from '../domain/settings';
 import { smsParts } from '../domain/sms_parts';
 import { unawaited } from '../platform/debug_log';
-import { DropdownField } from './chooser';
+import { DropdownField } from './dropdown_field';
 import { CommandCard } from './command_card';
 import { TextInput, TickRow } from './fields';
 import {

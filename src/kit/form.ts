@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import type { ScreenSendRule } from '../domain/send_rule';
 import type { Settings } from '../domain/settings';
-import { asciiDigits, phoneCharacters, withoutHidden } from '../domain/text';
+import { asciiDigits, phoneCharacters, withoutHidden } from '../domain/characters';
 import { inEnglish, type Text } from './text';
 
 /** The values of a form: a text per field, a flag per tick row. */

@@ -12,9 +12,9 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import type { ScreenName } from '../domain/screens';
+import type { ScreenName } from '../domain/screen_names';
 import { reportUnhandled } from '../platform/debug_log';
-import { DrawAhead } from './draw_ahead';
+import { DrawAhead } from './render_ahead';
 import { PageErrorBoundary } from './page_error';
 import type { LazyScreen } from './lazy_screen';
 

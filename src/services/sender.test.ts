@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEND_RULES } from '../test/send_rules';
-import type { SendKey } from '../domain/screens';
+import type { SendKey } from '../domain/screen_names';
 import { fakePlatform, testServices } from '../test/fakes';
 import { captureLog } from '../test/log';
 import type { AppServices } from './services';

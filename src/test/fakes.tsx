@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { formHostOf, createAppServices } from '../app/services';
+import { formHostOf, createAppServices } from '../app/create_services';
 import type { BuildSettings } from '../domain/build_settings';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from '../domain/reload_accounts';
 import { FormHostProvider } from '../kit/form_host';

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { buildAndServe } from '../../app_build.mjs';
 import { PORT } from './session.mjs';
 
-const COUNTER = fileURLToPath(new URL('count_redraws.mjs', import.meta.url));
+const COUNTER = fileURLToPath(new URL('count_renders.mjs', import.meta.url));
 
 /** @returns {import('vite').Plugin} */
 const countRedraws = () => ({

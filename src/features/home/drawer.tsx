@@ -8,7 +8,7 @@ import Settings from '@mui/icons-material/Settings';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import type { BuildSettings } from '../../domain/build_settings';
-import type { ScreenName } from '../../domain/screens';
+import type { ScreenName } from '../../domain/screen_names';
 import { colors } from '../../kit/colors';
 import { useNavigation } from '../../kit/page_stack';
 import { rem } from '../../kit/rem';

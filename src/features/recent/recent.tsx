@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import type { SendKey } from '../../domain/screens';
+import type { SendKey } from '../../domain/screen_names';
 import type { SendOutcome, SendRule } from '../../domain/send_rule';
 import { loadingCodeOf } from '../../domain/commands';
 import { FormHeader } from '../../kit/form_header';
@@ -24,7 +24,7 @@ import { useNavigation } from '../../kit/page_stack';
 import { copyWithNotice, useNotice } from '../../kit/notice';
 import { Screen } from '../../kit/screen';
 import { debugLog, reportUnhandled } from '../../platform/debug_log';
-import { RECENT_DAYS, type RecentEntry } from '../../services/recent';
+import { RECENT_DAYS, type RecentEntry } from '../../services/recent_commands';
 import { useRecent, useServices } from '../../services/services';
 import { dateParts, useLanguage } from '../../kit/text';
 

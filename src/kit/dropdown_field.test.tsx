@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { DropdownField } from './chooser';
+import { DropdownField } from './dropdown_field';
 import { filterChoices } from './chooser_dialog';
 import type { Choice } from './form';
 

@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { DrawAhead } from './draw_ahead';
+import { DrawAhead } from './render_ahead';
 
 describe('drawing a page ahead', () => {
   it('says so once, when the hidden page is in the document, with none of its effects run', async () => {

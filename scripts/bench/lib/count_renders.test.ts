@@ -1,7 +1,7 @@
 import React, { act, forwardRef, memo, useState, type ReactNode } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { jsx } from './count_redraws.mjs';
+import { jsx } from './count_renders.mjs';
 
 const drawn = () => (window as Window & { __redraws?: { drawn: number } }).__redraws?.drawn ?? NaN;
 
