@@ -4,7 +4,7 @@ import { chromiumArgs, chromiumPath } from './test-support/chromium.mjs';
 import { PHONE_SCREEN as PHONE } from './test-support/phone.mjs';
 
 // One production build for every browser test, served once; each worker brings its own cloud
-// stand-in (see docs/decisions/007-browser-tests.md).
+// server (see docs/decisions/007-browser-tests.md).
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',

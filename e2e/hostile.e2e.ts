@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { storedLists } from './data';
-import { choose, expect, handedOver, noneHandedOver, open, send, test, type App } from './test';
+import { choose, expect, smsOpened, noSmsOpened, open, send, test, type App } from './test';
 
 const promo = (name: string, command: string, description: string, network: string) =>
   JSON.stringify({ name, command, description, network });
@@ -78,7 +78,7 @@ test.describe('what the phone shows is what it sends', () => {
       if ('refused' in outcome) {
         // The refusal under the field shows Send has been answered; it opened nothing.
         await expect(page.getByText(outcome.refused)).toBeVisible();
-        await noneHandedOver(app);
+        await noSmsOpened(app);
         return;
       }
       // The card shows what is sent, hidden characters as dots.
@@ -87,7 +87,7 @@ test.describe('what the phone shows is what it sends', () => {
           ? outcome.body.replace(/^CPW ([^/]*)\/([^/]*)\/(.*)$/, (_, u, a, b) => `CPW ${u}/${'•'.repeat(a.length)}/${'•'.repeat(b.length)}`)
           : outcome.body;
       await expect.poll(() => card(app)).toBe(shown);
-      expect((await handedOver(app, 1))[0].body).toBe(outcome.body);
+      expect((await smsOpened(app, 1))[0].body).toBe(outcome.body);
     });
   }
 
@@ -102,7 +102,7 @@ test.describe('what the phone shows is what it sends', () => {
     await choose(page, 'Network', 'Smart');
     await choose(page, 'Select Load', 'Regular 50');
     await send(app);
-    expect((await handedOver(app, 1))[0].body).toBe('09171234567 SM50');
+    expect((await smsOpened(app, 1))[0].body).toBe('09171234567 SM50');
   });
 
   test("the e-load number, composed by a phone's keyboard, holds and sends the digits alone", async ({ launch }) => {
@@ -120,7 +120,7 @@ test.describe('what the phone shows is what it sends', () => {
     await choose(page, 'Network', 'Smart');
     await choose(page, 'Select Load', 'Regular 50');
     await send(app);
-    expect((await handedOver(app, 1))[0].body).toBe('09171234567 SM50');
+    expect((await smsOpened(app, 1))[0].body).toBe('09171234567 SM50');
   });
 });
 
@@ -227,7 +227,7 @@ test.describe('the SMS count at a part boundary', () => {
       await page.getByLabel('New Password').pressSequentially('2');
       await expect(page.getByTestId('sms-parts')).toHaveText(count);
       await send(app);
-      expect((await handedOver(app, 1))[0].body).toBe(`CPW ${username}/1/2`);
+      expect((await smsOpened(app, 1))[0].body).toBe(`CPW ${username}/1/2`);
     });
   }
 

@@ -1,5 +1,5 @@
 import { cloudFixture, storedLists } from './data';
-import { back, expect, handedOver, open, options, send, test, type App } from './test';
+import { back, expect, smsOpened, open, options, send, test, type App } from './test';
 
 const published = (version: unknown, publishedAt: unknown) => JSON.stringify({ version, publishedAt });
 const AT = '2026-12-20T06:05:00.000Z';
@@ -127,7 +127,7 @@ test.describe('Recent on a phone whose storage is full', () => {
       await page.getByLabel('Phone Number').pressSequentially('09179999999');
       await page.getByLabel('Amount').pressSequentially('5');
       await send(app);
-      await handedOver(app, 1);
+      await smsOpened(app, 1);
       await expect.poll(() => storedRecent(app)).toEqual(['TLC 09179999999 5', ...stored.slice(0, count - 1).map((e) => e.command)]);
       await back(page);
       await back(page);

@@ -1,5 +1,5 @@
 // @ts-check
-// The demo's cloud for `npm start` and `npm run dev`: the local Firestore stand-in with the demo
+// The demo's cloud for `npm start` and `npm run dev`: the local Firestore server with the demo
 // data, its configuration published as version 1 with the operator's tool, so a phone's start
 // reads one small document, as with a real project.
 import { execFile } from 'node:child_process';
@@ -26,7 +26,7 @@ export async function startDemoCloud(/** @type {number} */ port) {
       promos: fixture.promos.map(({ fields: { name, command, description, network } }) => ({ name, command, description, network })),
     }),
   );
-  // Asynchronously: the stand-in answering it runs in this process.
+  // Asynchronously: the server answering it runs in this process.
   const { stdout: published } = await promisify(execFile)(
     process.execPath,
     ['--import', 'tsx', 'scripts/config/main.ts', 'publish', source, '--project', DEMO_PROJECT],

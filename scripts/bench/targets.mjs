@@ -37,7 +37,7 @@ export const TARGETS = /** @type {const} */ ({
     record: '006',
     accepted: { upTo: 1.5, record: '004' },
   },
-  redraws: { name: 'components redrawn per keystroke, e-load number', target: 15, unit: 'count', record: '004' },
+  rerenders: { name: 'components re-rendered per keystroke, e-load number', target: 15, unit: 'count', record: '004' },
   send: { name: 'tap on Send to sms: opened', target: 16, unit: 'ms', record: '006' },
   chooserOpen: { name: 'product chooser, 5,000 entries: open', target: 100, unit: 'ms', record: '013' },
   chooserKeystroke: { name: 'product chooser, 5,000 entries: keystroke', target: 50, unit: 'ms', record: '013' },

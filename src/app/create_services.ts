@@ -47,7 +47,7 @@ export function createAppServices(platform: Platform, build: BuildSettings): App
  * refresh. The app must open offline and without a cloud project: a failure only reaches the log.
  */
 export function startLoads(services: AppServices): void {
-  // The sender's code comes in the same chunk as the store's, so the first tap on Send hands over at once.
+  // The sender's code comes in the same chunk as the store's, so the first tap on Send opens the composer at once.
   const stored = services.persistence.loadAll();
   unawaited(stored);
   unawaited(services.recent.load());

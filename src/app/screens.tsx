@@ -135,9 +135,9 @@ export const sendKeys = (): string[] => ROWS.flatMap(([, row]) => (row.send ? [r
 /**
  * Fetches the e-load page's chunk at once, then every screen's once the browser has nothing else to
  * do, one at a time: each fetch is a short task of its own, so a tap meanwhile is answered at once.
- * The e-load page, where a sale starts, and the chooser's dialog are drawn ahead when idle.
+ * The e-load page, where a sale starts, and the chooser's dialog are rendered ahead when idle.
  */
-export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Promise<void> {
+export function prefetchScreens(navigation: Pick<Navigation, 'renderAhead'>): Promise<void> {
   const queue = ROWS.map(([, row]) => row.page);
   // A page opened already has had its code run and its styles written.
   const opened = SCREENS.loading.page.loaded !== undefined;
@@ -146,10 +146,10 @@ export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Prom
   loading.catch(() => {});
   return new Promise((resolve) =>
     whenIdle(() => {
-      const drawn = loading.then((LoadingPage) => (opened ? undefined : navigation.drawAhead(<LoadingPage />))).catch(() => {});
-      drawn
+      const rendered = loading.then((LoadingPage) => (opened ? undefined : navigation.renderAhead(<LoadingPage />))).catch(() => {});
+      rendered
         .then(() => import('../kit/chooser_dialog'))
-        .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.drawAhead(<ChooserWarmUp />)))
+        .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.renderAhead(<ChooserWarmUp />)))
         .catch(() => {});
       const fetched = new Promise<void>((done) => {
         const next = () => {
@@ -162,7 +162,7 @@ export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Prom
         };
         next();
       });
-      void Promise.all([drawn, fetched]).then(() => resolve());
+      void Promise.all([rendered, fetched]).then(() => resolve());
     }),
   );
 }

@@ -51,7 +51,7 @@ export const publishedDocument = (configuration: Configuration, version: number,
 function textProblem(value: unknown, required: boolean): string | undefined {
   if (typeof value !== 'string') return `is not text (${value === undefined ? 'missing' : JSON.stringify(value)})`;
   if (required && value.length === 0) return 'is empty';
-  // Joiners and selectors inside an emoji are what a phone draws as one sign; alone they hide.
+  // Joiners and selectors inside an emoji are what a phone renders as one sign; alone they hide.
   const hidden = hiddenSign(value);
   if (hidden !== undefined)
     return `holds a line break or another control or invisible character (U+${hidden.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')})`;

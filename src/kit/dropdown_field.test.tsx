@@ -30,7 +30,7 @@ describe('drop-down chooser', () => {
     expect(filterChoices(choices, '')).toBe(choices);
   });
 
-  it('opens 5,000 entries drawing only the rows in view, and finds one by typing', async () => {
+  it('opens 5,000 entries rendering only the rows in view, and finds one by typing', async () => {
     render(<Harness choices={many} />);
     await userEvent.click(screen.getByRole('combobox', { name: 'Select Load' }));
     const listbox = screen.getByRole('listbox');

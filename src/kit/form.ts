@@ -95,7 +95,7 @@ interface ValuesCard<F extends string> {
 
 /** What a command form declares; the kit renders it and does the rest. */
 export interface CommandForm<F extends string, T extends string = never> {
-  /** How its command is handed over and logged; its key is the registry's. */
+  /** How its command is sent and logged; its key is the registry's. */
   send: ScreenSendRule;
   /** The app-bar title. */
   title: Text;

@@ -77,7 +77,7 @@ export const contactAnswering = (...answers: (PickedContact | Error)[]): Platfor
 const noScreen = lazyScreen(() => Promise.reject(new Error('no registry in this test')));
 const NO_ROUTES: Routes = { screen: () => noScreen, path: (name) => `/${name}`, at: () => undefined };
 
-/** Draws a screen as the app does, inside the providers and the page stack, over the given parts. */
+/** Renders a screen as the app does, inside the providers and the page stack, over the given parts. */
 export function renderWithServices(ui: ReactNode, services: AppServices = testServices()) {
   const result = render(
     <ServicesProvider value={services}>

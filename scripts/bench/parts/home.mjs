@@ -1,6 +1,6 @@
 // @ts-check
 // The home screen's paints, first visit and offline start, beside the static page of the same
-// screen; and a tap on "Loading" once the app has drawn the e-load page ahead.
+// screen; and a tap on "Loading" once the app has rendered the e-load page ahead.
 import { CPU_SLOWDOWN } from '../lib/phone.mjs';
 import { RUNS } from '../lib/measure.mjs';
 import { TARGETS } from '../targets.mjs';

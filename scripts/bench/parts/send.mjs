@@ -1,5 +1,5 @@
 // @ts-check
-// Send on a filled e-load form, from the tap to the sms: link handed over to Messages.
+// Send on a filled e-load form, from the tap to the sms: link opened in Messages.
 import { homeRuns, medianOf } from './home_journey.mjs';
 
 /** @param {import('../lib/measure.mjs').Results} results */

@@ -22,7 +22,7 @@ export async function buildStaticServer(port = PORT + 1, tls) {
 }
 
 /**
- * The e-load page as the app draws it, settled, as static HTML: its markup and every style rule it
+ * The e-load page as the app renders it, settled, as static HTML: its markup and every style rule it
  * uses, no script. A keystroke there costs what the page's own layout and paint cost, so the ratio
  * is what the app's code adds.
  */

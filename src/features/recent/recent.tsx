@@ -119,7 +119,7 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
   const [promoGone, setPromoGone] = useState<string | null>(null);
   const gone = promoGone ?? '';
   const entries = useRecent();
-  // Read at each drawing: the list's every change (and every failed write) draws the page again.
+  // Read at each rendering: the list's every change (and every failed write) renders the page again.
   const storage = recent.storageFull();
   const [chosen, setChosen] = useState<RecentEntry | null>(null);
   const [confirmClear, setConfirmClear] = useState(false);
