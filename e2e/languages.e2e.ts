@@ -53,7 +53,7 @@ test.describe('the language', () => {
     await expect(tile(app.page, 'Others')).toBeVisible();
     await open(app.page, 'Settings', 'Settings');
     await choose(app.page, 'Language', 'Filipino');
-    await expect(app.page.getByRole('button', { name: 'Kunin ang Bagong Settings' })).toBeVisible();
+    await expect(app.page.getByRole('button', { name: 'I‑update ang Settings' })).toBeVisible();
     await app.restart();
     await expect(tile(app.page, 'Iba pa')).toBeVisible();
   });

@@ -31,19 +31,20 @@ const SEND_NOTICES: Record<SendOutcome, MessageDescriptor> = {
   noGateway: msg`No gateway to send to: choose one in Settings`,
 };
 
-// The name each command is kept under (in English, as stored) as a member reads it.
+// The name each command is kept under (in English, as stored) as a member reads it: a past action,
+// which a translation may name apart from the screen's order ("Pag-activate", not "I-activate").
 const TITLES: Record<SendKey, MessageDescriptor> = {
-  loading: msg`Loading`,
-  tlc: msg`Send Wallet Funds`,
-  tu: msg`Forward TU Pins`,
-  balance: msg`Wallet Balance`,
-  help: msg`Customer Service Help`,
-  changePassword: msg`Change Password`,
-  retailer: msg`Activate Retailer`,
-  dealer: msg`Activate Dealer`,
-  fs: msg`Activate FS`,
-  additionalAccount: msg`Convert GC`,
-  upgrade: msg`Upgrade Status`,
+  loading: msg({ message: 'Loading', context: 'recent' }),
+  tlc: msg({ message: 'Send Wallet Funds', context: 'recent' }),
+  tu: msg({ message: 'Forward TU Pins', context: 'recent' }),
+  balance: msg({ message: 'Wallet Balance', context: 'recent' }),
+  help: msg({ message: 'Customer Service Help', context: 'recent' }),
+  changePassword: msg({ message: 'Change Password', context: 'recent' }),
+  retailer: msg({ message: 'Activate Retailer', context: 'recent' }),
+  dealer: msg({ message: 'Activate Dealer', context: 'recent' }),
+  fs: msg({ message: 'Activate FS', context: 'recent' }),
+  additionalAccount: msg({ message: 'Convert GC', context: 'recent' }),
+  upgrade: msg({ message: 'Upgrade Status', context: 'recent' }),
 };
 
 const titleOf = (entry: RecentEntry, i18n: I18n) => {
@@ -72,7 +73,7 @@ function EntryText({ entry }: { entry: RecentEntry }) {
   return (
     <ListItemText
       primary={entry.secret ? title : entry.command}
-      secondary={t`${at} · ${what} · to ${entry.gateway}`}
+      secondary={t`${at} · ${what} · to\u00a0${entry.gateway}`}
       slotProps={{ primary: { sx: { fontWeight: 'bold', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } } }}
     />
   );
@@ -107,6 +108,9 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
   const [confirmClear, setConfirmClear] = useState(false);
   const [notice, showNotice] = useNotice();
   useLanguage();
+  // With commands lost to a full storage, an empty list does not mean that nothing was opened.
+  const full = recent.storageFull();
+  const lost = full.dropped + full.notKept > 0;
   // The dialogs open in this page's own layer: in the page-wide one they would share the modal
   // record of a drawer left open under the page, which hides this page again when they close.
   const [layer, setLayer] = useState<HTMLElement | null>(null);
@@ -136,8 +140,10 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
       <Typography variant="body2" align="center" sx={{ mb: 2 }}>
         {t`Kept on this phone for ${RECENT_DAYS} days. A form with a password keeps no values, only its name, time and gateway.`}
       </Typography>
-      <StorageFull {...recent.storageFull()} />
-      {entries.length === 0 && <Typography align="center">{t`Nothing opened in Messages yet.`}</Typography>}
+      <StorageFull {...full} />
+      {entries.length === 0 && (
+        <Typography align="center">{lost ? t`No command is kept on this phone.` : t`Nothing opened in Messages yet.`}</Typography>
+      )}
       <List disablePadding aria-label={t`Recent commands`}>
         {entries.map((entry, index) =>
           entry.secret ? (

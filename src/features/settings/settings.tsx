@@ -20,7 +20,7 @@ import { dateParts, useLanguage } from '../../kit/text';
 
 const SWAP = <SwapVert />;
 const TRANSLATE = <Translate />;
-const FAILED = msg`Could not reach the settings server; the saved settings stay`;
+const FAILED = msg`Could not reach the settings server; the saved settings stay. Try again when online`;
 const OUTCOMES: Record<RetrieveOutcome, MessageDescriptor> = {
   updated: msg`Settings updated`,
   unreachable: FAILED,
