@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/domain/reload_accounts.ts';
 import { linguiPlugins } from './scripts/lingui_plugins.ts';
+import { localizedManifests } from './scripts/localized_manifests.ts';
+import { INSTALLED_APP } from './src/domain/installed_app.ts';
 
 /** The app's build-time renderer, loaded through Vite's own SSR loader. */
 async function withRenderer<T>(use: (renderer: typeof import('./src/app/prerender')) => Promise<T>): Promise<T> {
@@ -127,7 +129,7 @@ export default defineConfig(({ mode }) => {
         manifest: {
           name: 'Veltrana v2',
           short_name: 'Veltrana',
-          description: 'Prepaid load by SMS for Veltrana dealers and retailers, online or offline.',
+          description: INSTALLED_APP.description.id,
           theme_color: '#448AFF',
           background_color: '#ffffff',
           display: 'standalone',
@@ -135,19 +137,19 @@ export default defineConfig(({ mode }) => {
           // A long press on the installed icon opens these directly, at their addresses.
           shortcuts: [
             {
-              name: 'Loading',
+              name: INSTALLED_APP.shortcuts['/loading'],
               short_name: 'Loading',
               url: '/loading',
               icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
             },
             {
-              name: 'Wallet',
+              name: INSTALLED_APP.shortcuts['/wallet'],
               short_name: 'Wallet',
               url: '/wallet',
               icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
             },
             {
-              name: 'Recent commands',
+              name: INSTALLED_APP.shortcuts['/recent'],
               short_name: 'Recent',
               url: '/recent',
               icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
@@ -172,6 +174,7 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),
+      localizedManifests({ 'localized/fil_ALL': 'fil', 'localized/tl_ALL': 'fil' }),
     ],
     // React and Material UI make one ~570 kB chunk; the service worker precaches it, so it loads once.
     build: { chunkSizeWarningLimit: 650, modulePreload: false },

@@ -1,4 +1,4 @@
-import { expect, handedOver, open, test } from './test';
+import { choose, expect, handedOver, open, test } from './test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { storedLists } from './data';
@@ -49,6 +49,11 @@ const networkOpen: Step = async (page, say) => {
   await page.getByRole('listbox').waitFor();
 };
 
+const productChosen: Step = async (page, say) => {
+  await choose(page, say('Network'), 'Smart');
+  await choose(page, say('Select Load'), 'Giga 99');
+};
+
 // Each screen as a user reaches it, in the states worth hearing and seeing.
 const SCREENS: [string, (page: Page, say?: Say) => Promise<void>][] = [
   ['home', via()],
@@ -56,6 +61,8 @@ const SCREENS: [string, (page: Page, say?: Say) => Promise<void>][] = [
   ['e-loading', via(LOADING)],
   ['e-loading, a drop-down open', via(LOADING, networkOpen)],
   ['e-loading, a refused Send', via(LOADING, refusedSend)],
+  ['e-loading, a product chosen', via(LOADING, productChosen)],
+  ['TLC, a refused Send', via(WALLET, ['SEND WALLET FUNDS', 'TLC'], refusedSend)],
   ['settings', via(['Settings', 'Settings'])],
   ['wallet menu', via(WALLET)],
   ['TLC', via(WALLET, ['SEND WALLET FUNDS', 'TLC'])],
@@ -120,12 +127,14 @@ const misfits = (page: Page): Promise<string[]> =>
     const bar = top.querySelector<HTMLElement>('header h1');
     if (bar && bar.getBoundingClientRect().height > 1.5 * parseFloat(getComputedStyle(bar).lineHeight))
       found.push(`the app bar ${name(bar)} takes two lines`);
-    // A line may end at a blank only: not inside a word, after a hyphen, or inside a number or date.
+    // A line may end at a blank only: not inside a word, after a hyphen, or inside a number or
+    // date. A command longer than the screen must break, but not inside a date.
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const holder = node.parentElement!;
-      if (!shown(holder) || holder.closest('input, textarea, [data-command]')) continue;
-      for (const word of node.textContent!.matchAll(/[^ \n]+/g)) {
+      if (!shown(holder) || holder.closest('input, textarea')) continue;
+      const words = holder.closest('[data-command]') ? /\d+(?:-\d+)+/g : /[^ \n]+/g;
+      for (const word of node.textContent!.matchAll(words)) {
         const range = document.createRange();
         range.setStart(node, word.index);
         range.setEnd(node, word.index + word[0].length);
@@ -163,7 +172,9 @@ test.describe('every screen fits', () => {
           const app = await launch({ store: storedLists, locale: PHONE_LOCALE[language] });
           await app.page.setViewportSize(size);
           await reach(app.page, inLanguage(language));
-          const picture = await app.page.screenshot({ path: testInfo.outputPath(`${language}-${size.width}.png`) });
+          const picture = await app.page.screenshot({
+            path: testInfo.outputPath(`${screen.replace(/\W+/g, '-')}-${language}-${size.width}.png`),
+          });
           await testInfo.attach(`${screen} ${language} ${size.width}x${size.height}`, { body: picture, contentType: 'image/png' });
           expect(await misfits(app.page)).toEqual([]);
         });

@@ -13,8 +13,9 @@ const po = formatter({ lineNumbers: false });
 export async function catalogEntries(file: string, locale: string): Promise<Map<string, string>> {
   const catalog = await po.parse(readFileSync(file, 'utf8'), { locale, sourceLocale: 'en', filename: file });
   return new Map(
-    Object.values(catalog).map((entry) => [
-      `${entry.context ? `${entry.context}\u0004` : ''}${entry.message ?? ''}`,
+    // A message given its id explicitly (`/*i18n*/ { id }`) is its own source text.
+    Object.entries(catalog).map(([id, entry]) => [
+      `${entry.context ? `${entry.context}\u0004` : ''}${entry.message ?? id}`,
       entry.translation ?? '',
     ]),
   );

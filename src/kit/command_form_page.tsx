@@ -22,6 +22,7 @@ import { FormHeader } from './form_header';
 import { Screen, Spacer } from './screen';
 import { SendButton } from './send_button';
 import { useDisplay } from './text';
+import { Unbroken } from './unbroken';
 import { commandNow, FormLife, useCommandForm, type CommandFormState } from './use_command_form';
 
 const NO_NAMES: readonly string[] = [];
@@ -136,8 +137,13 @@ function Preview<F extends string, T extends string>({ form, control }: { form: 
   const display = useDisplay();
   if (form.preview === 'card') return <CommandCard label={display(COMMAND)} top={display(COMMAND)} bottom={preview} />;
   return (
-    <Typography sx={{ mt: 2, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }} data-testid="command-preview" aria-live="polite">
-      {preview}
+    <Typography
+      sx={{ mt: 2, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+      data-testid="command-preview"
+      data-command
+      aria-live="polite"
+    >
+      <Unbroken text={preview} />
     </Typography>
   );
 }

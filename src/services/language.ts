@@ -1,7 +1,14 @@
 import { i18n } from '@lingui/core';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { isLanguage, keepDocumentLanguage, languageOfPhone, showLanguage, type Language } from '../platform/language';
+import { manifestFile } from '../domain/installed_app';
+import { isLanguage, keepDocumentLanguage, languageOfPhone, linkManifest, showLanguage, type Language } from '../platform/language';
+
+/** Every screen in the language, and an install from now on too. */
+async function show(language: Language): Promise<void> {
+  await showLanguage(language);
+  linkManifest(manifestFile(language));
+}
 
 /** The member's choice of language, once made: absent, the phone's languages decide. */
 export const LANGUAGE_KEY = 'language';
@@ -19,7 +26,7 @@ export function createLanguageChoice(kv: KeyValueStore): LanguageChoice {
   return {
     current: () => (isLanguage(i18n.locale) ? i18n.locale : 'en'),
     async choose(language) {
-      await showLanguage(language);
+      await show(language);
       keepDocumentLanguage(language);
       await kv.set(LANGUAGE_KEY, language);
     },
@@ -33,7 +40,7 @@ export function createLanguageChoice(kv: KeyValueStore): LanguageChoice {
       const language = isLanguage(stored) ? stored : languageOfPhone(phoneLanguages);
       // A kept choice also goes to the hosting, in case the cookie was cleared.
       if (isLanguage(stored)) keepDocumentLanguage(stored);
-      if (language !== i18n.locale) await showLanguage(language);
+      if (language !== i18n.locale) await show(language);
     },
   };
 }

@@ -1,3 +1,6 @@
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+
 export const imgList = ['assets/images/slide-one.webp', 'assets/images/slide-two.webp'];
 
 export const CAROUSEL = {
@@ -7,3 +10,9 @@ export const CAROUSEL = {
   animationMs: 800,
   curve: 'cubic-bezier(0.4, 0, 0.2, 1)',
 } as const;
+
+/** The words of each picture of `imgList`, drawn over it as text: they follow the language, and a screen reader reads them. */
+export const SLIDE_WORDS: readonly { title: MessageDescriptor; line: MessageDescriptor }[] = [
+  { title: msg`Load anywhere`, line: msg`Every network, even offline` },
+  { title: msg`Veltrana Wallet`, line: msg`Transfer load credits by SMS` },
+];

@@ -24,6 +24,7 @@ import { debugLog, reportUnhandled } from '../../platform/debug_log';
 import { RECENT_DAYS, type RecentEntry } from '../../services/recent';
 import { useRecent, useServices } from '../../services/services';
 import { dateParts, useLanguage } from '../../kit/text';
+import { Unbroken } from '../../kit/unbroken';
 
 const SEND_NOTICES: Record<SendOutcome, MessageDescriptor> = {
   sent: msg`Opened in Messages`,
@@ -72,9 +73,9 @@ function EntryText({ entry }: { entry: RecentEntry }) {
   const what = entry.secret ? t`no values kept` : title;
   return (
     <ListItemText
-      primary={entry.secret ? title : entry.command}
+      primary={entry.secret ? title : <Unbroken text={entry.command} />}
       secondary={t`${at} · ${what} · to\u00a0${entry.gateway}`}
-      slotProps={{ primary: { sx: { fontWeight: 'bold', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } } }}
+      slotProps={{ primary: { sx: { fontWeight: 'bold', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }, ...{ 'data-command': '' } } }}
     />
   );
 }
