@@ -1,14 +1,7 @@
 import { i18n } from '@lingui/core';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { KeyValueStore } from '../platform/key_value_store';
-import { manifestFile } from '../domain/installed_app';
-import { isLanguage, keepDocumentLanguage, languageOfPhone, linkManifest, showLanguage, type Language } from '../platform/language';
-
-/** Every screen in the language, and an install from now on too. */
-async function show(language: Language): Promise<void> {
-  await showLanguage(language);
-  linkManifest(manifestFile(language));
-}
+import { isLanguage, keepDocumentLanguage, languageOfPhone, showLanguage, type Language } from '../platform/language';
 
 /** The member's choice of language, once made: absent, the phone's languages decide. */
 export const LANGUAGE_KEY = 'language';
@@ -26,7 +19,7 @@ export function createLanguageChoice(kv: KeyValueStore): LanguageChoice {
   return {
     current: () => (isLanguage(i18n.locale) ? i18n.locale : 'en'),
     async choose(language) {
-      await show(language);
+      await showLanguage(language);
       keepDocumentLanguage(language);
       await kv.set(LANGUAGE_KEY, language);
     },
@@ -40,7 +33,7 @@ export function createLanguageChoice(kv: KeyValueStore): LanguageChoice {
       const language = isLanguage(stored) ? stored : languageOfPhone(phoneLanguages);
       // A kept choice also goes to the hosting, in case the cookie was cleared.
       if (isLanguage(stored)) keepDocumentLanguage(stored);
-      if (language !== i18n.locale) await show(language);
+      if (language !== i18n.locale) await showLanguage(language);
     },
   };
 }

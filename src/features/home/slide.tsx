@@ -4,18 +4,16 @@ import { useLanguage } from '../../kit/text';
 import { imgList, SLIDE_WORDS } from './carousel_config';
 
 // Laid out as the pictures were drawn (1400 × 400): the words start right of the icon, sized by
-// the slide's own width, so they scale with it as it is enlarged.
+// the slide's own width (`cqw`), so they scale with it as it is enlarged.
 const WORDS = {
   position: 'absolute',
   inset: 0,
-  pl: '27.9cqw',
-  pr: '4cqw',
+  pl: '28cqw',
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'center',
   color: '#fff',
-  lineHeight: 1.15,
-  textShadow: '0 0 0.4em rgba(0, 0, 0, 0.25)',
+  fontSize: '3.3cqw',
 } as const;
 
 /** One picture of the carousel with its words over it, in the language shown. */
@@ -23,23 +21,17 @@ export function Slide({ index }: { index: number }) {
   useLanguage();
   const words = SLIDE_WORDS[index];
   return (
-    <Box
-      sx={{ position: 'relative', width: '100%', height: '100%', containerType: 'inline-size', borderRadius: '5px', overflow: 'hidden' }}
-    >
+    <Box sx={{ position: 'relative', height: '100%', containerType: 'inline-size' }}>
       <Box
         component="img"
         src={imgList[index]}
         alt=""
         draggable={false}
-        sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: '5px' }}
       />
       <Box sx={WORDS}>
-        <Box component="span" sx={{ fontSize: '5.6cqw', fontWeight: 'bold' }}>
-          {i18n._(words.title)}
-        </Box>
-        <Box component="span" sx={{ fontSize: '3.3cqw', opacity: 0.92 }}>
-          {i18n._(words.line)}
-        </Box>
+        <b style={{ fontSize: '5.6cqw' }}>{i18n._(words.title)}</b>
+        {i18n._(words.line)}
       </Box>
     </Box>
   );

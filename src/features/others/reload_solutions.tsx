@@ -30,7 +30,9 @@ function SolutionsCard({ label, accountNumber, onCopy }: { label: string; accoun
       <Typography sx={{ fontSize: rem(24), fontWeight: 'bold' }}>{label}</Typography>
       <ListItem component="div" disableGutters dense sx={ROW}>
         <ListItemText primary={t`Account Name:`} sx={TITLE_BOX} slotProps={{ primary: { sx: TITLE } }} />
-        <Typography sx={{ ...LARGE_ACCENT_TEXT, color: colors.blueAccent, ml: 'auto', textAlign: 'right', overflowWrap: 'break-word' }}>
+        <Typography
+          sx={{ ...LARGE_ACCENT_TEXT, color: colors.blueAccent, ml: 'auto', textAlign: 'right', overflowWrap: 'break-word', minWidth: 0 }}
+        >
           {COMPANY}
         </Typography>
       </ListItem>
@@ -53,8 +55,9 @@ function SolutionsCard({ label, accountNumber, onCopy }: { label: string; accoun
             color: ORANGE_TEXT,
             textAlign: 'left',
             ml: 'auto',
-            pr: 6,
+
             overflowWrap: 'break-word',
+            minWidth: 0,
           }}
         >
           {accountNumber}

@@ -7,13 +7,14 @@ import SwapVert from '@mui/icons-material/SwapVert';
 import { Box, Button, CircularProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { isPublishedAt } from '../../domain/configuration';
+import { manifestFile } from '../../domain/installed_app';
 import { DropdownField } from '../../kit/chooser';
 import { LARGE_ACCENT_TEXT } from '../../kit/sizes';
 import { FormHeader } from '../../kit/form_header';
 import { useNotice } from '../../kit/notice';
 import { Screen, Spacer } from '../../kit/screen';
 import { reportUnhandled } from '../../platform/debug_log';
-import { isLanguage } from '../../platform/language';
+import { isLanguage, linkManifest } from '../../platform/language';
 import type { RetrieveOutcome } from '../../services/cloud_sync';
 import { useServices, useSettings } from '../../services/services';
 import { dateParts, useLanguage } from '../../kit/text';
@@ -68,6 +69,8 @@ export function SettingsPage() {
 
   const chooseLanguage = (language: string) => {
     if (!isLanguage(language)) return;
+    // An install from now on is in this language too (the documents link it from the next start).
+    linkManifest(manifestFile(language));
     services.language.choose(language).catch((error: unknown) => {
       reportUnhandled(error);
       showNotice(t`This phone's storage is full: the language is used now but could not be kept`);
