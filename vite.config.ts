@@ -5,7 +5,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/domain/reload_accounts.ts';
 import { linguiPlugins } from './scripts/lingui_plugins.ts';
 import { localizedManifests } from './scripts/localized_manifests.ts';
-import { INSTALLED_APP } from './src/domain/installed_app.ts';
+import { INSTALLED_APP } from './src/kit/installed_app.ts';
 
 /** The app's build-time renderer, loaded through Vite's own SSR loader. */
 async function withRenderer<T>(use: (renderer: typeof import('./src/app/prerender')) => Promise<T>): Promise<T> {

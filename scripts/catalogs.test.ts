@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { setupI18n } from '@lingui/core';
 import { compileMessage } from '@lingui/message-utils/compileMessage';
-import { catalogEntries, pluralFaults, untranslated } from './catalogs';
+import { breakableAffixes, catalogEntries, pluralFaults, untranslated } from './catalogs';
 
 const file = (name: string) => new URL(name, import.meta.url).pathname;
 
@@ -53,6 +53,16 @@ describe('the plurals', () => {
       expect(text, catalog).toContain(`Language: ${language}\\n`);
       expect(text, catalog).toMatch(/Plural-Forms: nplurals=2; plural=[^\\]+;\\n/);
     }
+  });
+});
+
+describe('the Filipino affixes', () => {
+  it.each(['start', 'screens'])('hold to their word across a line end, by a non-breaking hyphen (%s)', async (catalog) => {
+    expect(await breakableAffixes(file(`../src/locales/fil/${catalog}.po`), 'fil')).toEqual([]);
+  });
+
+  it('are found where the hyphen is an ordinary one, and an English term is left alone', async () => {
+    expect(await breakableAffixes(file('fixtures/affixes.po'), 'fil')).toEqual(['I-send…', 'tina-type mo…']);
   });
 });
 

@@ -63,3 +63,16 @@ export async function pluralFaults(file: string, locale: string): Promise<string
   }
   return faults;
 }
+
+// The Filipino affixes a hyphen joins to a word ("i-send", "ika-5", "na-save", "tina-type").
+const AFFIX = /(?<![\p{L}\d‑-])(?:i|ipa|ika|ila|ina|tina|mag|nag|na|ma|pa|pag|naka|maka|ni|ka)-(?=[\p{L}\d])/giu;
+
+/**
+ * The translations where a line could break after a Filipino affix: its hyphen must be the
+ * non-breaking one (U+2011), which reads the same.
+ */
+export async function breakableAffixes(file: string, locale: string): Promise<string[]> {
+  return [...(await catalogEntries(file, locale)).values()].flatMap((translation) =>
+    [...translation.matchAll(AFFIX)].map((found) => `${translation.slice(found.index, found.index + 12)}…`),
+  );
+}

@@ -1,7 +1,7 @@
 // A build step of its own: each language's web manifest, made from the English one and the
 // catalogs, and each localized document linking its language's manifest and description.
 import type { Plugin } from 'vite';
-import { INSTALLED_APP, manifestFile } from '../src/domain/installed_app.ts';
+import { INSTALLED_APP, manifestFile } from '../src/kit/installed_app.ts';
 import { catalogEntries } from './catalogs.ts';
 
 interface Manifest {

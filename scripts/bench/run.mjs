@@ -2,9 +2,10 @@
 // npm run bench: timings that a test must not assert (they vary from run to run), measured in
 // Chromium at 4x CPU slowdown on the production build, medians of interleaved runs, each beside
 // its target. Exits non-zero when a target is missed or a part measured nothing.
-// BENCH_PARTS picks the parts (comma-separated); all of them by default.
+// BENCH_PARTS picks the parts (comma-separated); all of them by default. BENCH_LOCALE sets the
+// phone's language (the home part with a Filipino phone: BENCH_LOCALE=fil-PH BENCH_PARTS=home).
 import { Results, RUNS } from './lib/measure.mjs';
-import { CPU_SLOWDOWN, PHONE } from './lib/phone.mjs';
+import { CPU_SLOWDOWN, LOCALE, PHONE } from './lib/phone.mjs';
 import { closeBrowser, closeSession, openSession } from './lib/session.mjs';
 import { chooserPart } from './parts/chooser.mjs';
 import { cloudPart } from './parts/cloud.mjs';
@@ -59,7 +60,9 @@ try {
   await closeBrowser();
   const lighthouse = picked.includes('lighthouse') ? await attempt('lighthouse', lighthousePart) : undefined;
 
-  console.log(`\nmedians of ${RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, ${PHONE.viewport.width}x${PHONE.viewport.height}`);
+  console.log(
+    `\nmedians of ${RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, ${PHONE.viewport.width}x${PHONE.viewport.height}, a phone in ${LOCALE}`,
+  );
   const missed = results.print() + (lighthouse?.missed ? 1 : 0);
   if (lighthouse) console.log(lighthouseLine(lighthouse));
   if (failed.length > 0) console.log(`failed, so not measured: ${failed.join(', ')}`);

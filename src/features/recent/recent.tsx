@@ -28,7 +28,7 @@ import { Unbroken } from '../../kit/unbroken';
 
 const SEND_NOTICES: Record<SendOutcome, MessageDescriptor> = {
   sent: msg`Opened in Messages`,
-  failed: msg`Messages could not be opened`,
+  failed: msg`Messages could not be opened: copy the command and send it yourself`,
   noGateway: msg`No gateway to send to: choose one in Settings`,
 };
 

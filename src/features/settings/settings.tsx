@@ -7,7 +7,7 @@ import SwapVert from '@mui/icons-material/SwapVert';
 import { Box, Button, CircularProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { isPublishedAt } from '../../domain/configuration';
-import { manifestFile } from '../../domain/installed_app';
+import { manifestFile } from '../../kit/installed_app';
 import { DropdownField } from '../../kit/chooser';
 import { LARGE_ACCENT_TEXT } from '../../kit/sizes';
 import { FormHeader } from '../../kit/form_header';
