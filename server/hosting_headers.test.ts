@@ -22,7 +22,7 @@ describe('hosting headers', () => {
     );
     expect(cache).toEqual({
       '/assets/*.@(js|css)': 'public, max-age=31536000, immutable',
-      '/@(index.html|home.html|loading|loading.html|sw.js|registerSW.js|manifest.webmanifest)': 'no-cache',
+      '/@(index.html|home.html|loading|loading.html|sw.js|registerSW.js|manifest.webmanifest|manifest.fil.webmanifest)': 'no-cache',
     });
   });
 });
