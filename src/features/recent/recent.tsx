@@ -17,7 +17,10 @@ import {
 import { useState } from 'react';
 import type { SendKey } from '../../domain/screens';
 import type { SendOutcome, SendRule } from '../../domain/send_rule';
+import { loadingCodeOf } from '../../domain/commands';
 import { FormHeader } from '../../kit/form_header';
+import { useGatewayChoice } from '../../kit/gateway_choice';
+import { useNavigation } from '../../kit/page_stack';
 import { copyWithNotice, useNotice } from '../../kit/notice';
 import { Screen } from '../../kit/screen';
 import { debugLog, reportUnhandled } from '../../platform/debug_log';
@@ -26,7 +29,8 @@ import { useRecent, useServices } from '../../services/services';
 import { dateParts, useLanguage } from '../../kit/text';
 import { Unbroken } from '../../kit/unbroken';
 
-const SEND_NOTICES: Record<SendOutcome, MessageDescriptor> = {
+// A retired gateway opens the gateway choice instead.
+const SEND_NOTICES: Record<Exclude<SendOutcome, 'retiredGateway'>, MessageDescriptor> = {
   sent: msg`Opened in Messages`,
   failed: msg`Messages could not be opened: copy the command and send it yourself`,
   noGateway: msg`No gateway to send to: choose one in Settings`,
@@ -80,9 +84,16 @@ function EntryText({ entry }: { entry: RecentEntry }) {
   );
 }
 
-/** What the phone's full storage cost the list, in numbers. */
-function StorageFull({ dropped, notKept }: { dropped: number; notKept: number }) {
+/** What the phone's storage cost the list: nothing kept at all, or in numbers when it is full. */
+function StorageFull({ dropped, notKept, unavailable }: { dropped: number; notKept: number; unavailable: boolean }) {
   useLanguage();
+  if (unavailable) {
+    return (
+      <Typography variant="body2" align="center" sx={{ mb: 2 }} role="status">
+        {t`This phone's storage cannot be used: these commands are not kept, and are gone when the app closes.`}
+      </Typography>
+    );
+  }
   if (dropped === 0 && notKept === 0) return null;
   const lost = [
     dropped > 0 &&
@@ -103,15 +114,21 @@ function StorageFull({ dropped, notKept }: { dropped: number; notKept: number })
  * send rule of the screen that sent it (`rules`, by the screen's key).
  */
 export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) {
-  const { recent, sender, platform } = useServices();
+  const { recent, sender, platform, settings } = useServices();
+  const navigation = useNavigation();
+  const [gatewayChoice, openGatewayChoice] = useGatewayChoice();
+  // The code of an e-load whose promo the lists no longer offer, while its refusal is shown.
+  const [promoGone, setPromoGone] = useState<string | null>(null);
+  const gone = promoGone ?? '';
   const entries = useRecent();
+  // Read at each drawing: the list's every change (and every failed write) draws the page again.
+  const storage = recent.storageFull();
   const [chosen, setChosen] = useState<RecentEntry | null>(null);
   const [confirmClear, setConfirmClear] = useState(false);
   const [notice, showNotice] = useNotice();
   useLanguage();
-  // With commands lost to a full storage, an empty list does not mean that nothing was opened.
-  const full = recent.storageFull();
-  const lost = full.dropped + full.notKept > 0;
+  // With commands lost to the storage, an empty list does not mean that nothing was opened.
+  const lost = storage.unavailable || storage.dropped + storage.notKept > 0;
   // The dialogs open in this page's own layer: in the page-wide one they would share the modal
   // record of a drawer left open under the page, which hides this page again when they close.
   const [layer, setLayer] = useState<HTMLElement | null>(null);
@@ -129,19 +146,28 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
       showNotice(t`This command cannot be sent again: its screen is not in this version of the app. Copy it instead`);
       return;
     }
+    const { promos } = settings.get();
+    const code = loadingCodeOf(entry.command);
+    if (entry.screen === 'loading' && promos.length > 0 && !promos.some((promo) => promo.command === code)) {
+      debugLog(`Send again refused: no promo offers ${code} now`);
+      setPromoGone(code);
+      return;
+    }
     // To the gateway chosen now, under the rules of the screen that sent it.
     sender
       .send(rule, entry.command, { customer: entry.customer })
-      .then((outcome) => showNotice(i18n._(SEND_NOTICES[outcome])), reportUnhandled);
+      .then((outcome) => (outcome === 'retiredGateway' ? openGatewayChoice() : showNotice(i18n._(SEND_NOTICES[outcome]))), reportUnhandled);
   };
 
   return (
     <Screen title={t`Recent`} notice={notice}>
       <FormHeader icon={<History fontSize="inherit" />} heading={t`Recent Commands`} subtitle={t`Opened in Messages, newest first`} />
-      <Typography variant="body2" align="center" sx={{ mb: 2 }}>
-        {t`Kept on this phone for ${RECENT_DAYS} days. A form with a password keeps no values, only its name, time and gateway.`}
-      </Typography>
-      <StorageFull {...full} />
+      {!storage.unavailable && (
+        <Typography variant="body2" align="center" sx={{ mb: 2 }}>
+          {t`Kept on this phone for ${RECENT_DAYS} days. A form with a password keeps no values, only its name, time and gateway.`}
+        </Typography>
+      )}
+      <StorageFull {...storage} />
       {entries.length === 0 && (
         <Typography align="center">{lost ? t`No command is kept on this phone.` : t`Nothing opened in Messages yet.`}</Typography>
       )}
@@ -178,6 +204,27 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
           </Button>
         </DialogActions>
       </Dialog>
+
+      <Dialog container={layer} open={promoGone !== null} onClose={() => setPromoGone(null)} aria-labelledby="recent-promo-title">
+        <DialogTitle id="recent-promo-title">{t`${gone} is no longer offered`}</DialogTitle>
+        <DialogContent>
+          <Typography variant="body2">{t`Nothing was sent. Choose a product on the e-load form.`}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setPromoGone(null)}>{t`Cancel`}</Button>
+          <Button
+            variant="contained"
+            onClick={() => {
+              setPromoGone(null);
+              navigation.open('loading');
+            }}
+          >
+            {t`Open e-load form`}
+          </Button>
+        </DialogActions>
+      </Dialog>
+
+      {gatewayChoice}
 
       <Dialog container={layer} open={confirmClear} onClose={() => setConfirmClear(false)} aria-labelledby="recent-clear-title">
         <DialogTitle id="recent-clear-title">{t`Clear the list of recent commands?`}</DialogTitle>
