@@ -12,3 +12,8 @@ export const INSTALLED_APP = {
 
 /** The web manifest a document in this language links: English at the top, each other language its own. */
 export const manifestFile = (language: string): string => (language === 'en' ? 'manifest.webmanifest' : `manifest.${language}.webmanifest`);
+
+/** Points the page at a language's web manifest: an install from now on is in that language. */
+export function linkManifest(language: string): void {
+  document.querySelector('link[rel="manifest"]')?.setAttribute('href', `/${manifestFile(language)}`);
+}

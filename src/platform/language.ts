@@ -51,11 +51,6 @@ export async function loadScreenTexts(): Promise<void> {
 /** The language the document was drawn in at build time. */
 export const documentLanguage = (): Language => (document.documentElement.lang === 'fil' ? 'fil' : 'en');
 
-/** Points the page at another web manifest: an install from now on gets its name, description and shortcuts. */
-export function linkManifest(file: string): void {
-  document.querySelector('link[rel="manifest"]')?.setAttribute('href', `/${file}`);
-}
-
 /** Asks the hosting to serve the documents in this language from now on. */
 export function keepDocumentLanguage(language: Language): void {
   document.cookie = `${DOCUMENT_LANGUAGE_COOKIE}=${language}; path=/; max-age=${400 * 24 * 3600}; samesite=lax`;

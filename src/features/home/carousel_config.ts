@@ -11,8 +11,12 @@ export const CAROUSEL = {
   curve: 'cubic-bezier(0.4, 0, 0.2, 1)',
 } as const;
 
-/** The words of each picture of `imgList`, drawn over it as text: they follow the language, and a screen reader reads them. */
+/**
+ * The words of each picture of `imgList`, drawn over it as text: they follow the language, and a
+ * screen reader reads them. Their English is their id (an i18n-marked descriptor): the first screen's code does
+ * not carry it twice.
+ */
 export const SLIDE_WORDS: readonly { title: MessageDescriptor; line: MessageDescriptor }[] = [
-  { title: msg`Load anywhere`, line: msg`Every network, even offline` },
-  { title: msg`Veltrana Wallet`, line: msg`Transfer load credits by SMS` },
+  { title: /*i18n*/ { id: 'Load anywhere' }, line: /*i18n*/ { id: 'Every network, even offline' } },
+  { title: msg`Veltrana Wallet`, line: /*i18n*/ { id: 'Transfer load credits by SMS' } },
 ];

@@ -7,7 +7,7 @@ import SwapVert from '@mui/icons-material/SwapVert';
 import { Box, Button, CircularProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { isPublishedAt } from '../../domain/configuration';
-import { manifestFile } from '../../kit/installed_app';
+import { linkManifest } from '../../kit/installed_app';
 import { DropdownField } from '../../kit/chooser';
 import { LARGE_ACCENT_TEXT } from '../../kit/sizes';
 import { FormHeader } from '../../kit/form_header';
@@ -15,7 +15,7 @@ import { RetiredGatewayNotice } from '../../kit/gateway_choice';
 import { useNotice } from '../../kit/notice';
 import { Screen, Spacer } from '../../kit/screen';
 import { reportUnhandled } from '../../platform/debug_log';
-import { isLanguage, linkManifest } from '../../platform/language';
+import { isLanguage } from '../../platform/language';
 import type { RetrieveOutcome } from '../../services/cloud_sync';
 import { useServices, useSettings } from '../../services/services';
 import { dateParts, useLanguage } from '../../kit/text';
@@ -71,7 +71,7 @@ export function SettingsPage() {
   const chooseLanguage = (language: string) => {
     if (!isLanguage(language)) return;
     // An install from now on is in this language too (the documents link it from the next start).
-    linkManifest(manifestFile(language));
+    linkManifest(language);
     services.language.choose(language).catch((error: unknown) => {
       reportUnhandled(error);
       showNotice(t`This phone's storage is full: the language is used now but could not be kept`);
