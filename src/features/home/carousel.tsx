@@ -14,12 +14,11 @@ import { useLanguage } from '../../kit/text';
 // render must match it.)
 const loadView = () => import('./carousel_view').then((module) => module.default);
 
+// Its style, with the slide's, is in index.html (`.still`: centred, the page's share of the width).
 const StillFirstSlide = () => (
-  <Box sx={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
-    <Box sx={{ width: `${CAROUSEL.viewportFraction * 100}%`, height: '100%' }}>
-      <Slide index={0} />
-    </Box>
-  </Box>
+  <div className="still">
+    <Slide index={0} />
+  </div>
 );
 
 export function Carousel() {

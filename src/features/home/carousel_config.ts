@@ -16,7 +16,7 @@ export const CAROUSEL = {
  * screen reader reads them. Their English is their id (an i18n-marked descriptor): the first screen's code does
  * not carry it twice.
  */
-export const SLIDE_WORDS: readonly { title: MessageDescriptor; line: MessageDescriptor }[] = [
-  { title: /*i18n*/ { id: 'Load anywhere' }, line: /*i18n*/ { id: 'Every network, even offline' } },
-  { title: msg`Veltrana Wallet`, line: /*i18n*/ { id: 'Transfer load credits by SMS' } },
+export const SLIDE_WORDS: readonly (readonly [title: MessageDescriptor, line: MessageDescriptor])[] = [
+  [/*i18n*/ { id: 'Load anywhere' }, /*i18n*/ { id: 'Every network, even offline' }],
+  [msg`Veltrana Wallet`, /*i18n*/ { id: 'Transfer load credits by SMS' }],
 ];

@@ -8,13 +8,13 @@ import { imgList, SLIDE_WORDS } from './carousel_config';
  */
 export function Slide({ index }: { index: number }) {
   useLanguage();
-  const words = SLIDE_WORDS[index];
+  const [title, line] = SLIDE_WORDS[index];
   return (
     <div className="slide">
       <img src={imgList[index]} alt="" />
       <p>
-        <b>{i18n._(words.title)}</b>
-        {i18n._(words.line)}
+        <b>{i18n._(title)}</b>
+        {i18n._(line)}
       </p>
     </div>
   );
