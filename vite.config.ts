@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingsProblems } from './src/domain/build_settings.ts';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/domain/reload_accounts.ts';
 import { linguiPlugins } from './scripts/lingui_plugins.ts';
+import { localizedManifests } from './scripts/localized_manifests.ts';
+import { INSTALLED_APP } from './src/kit/installed_app.ts';
 import { prerenderDocuments } from './scripts/prerender_documents.ts';
 import { themeWithoutCssVariables } from './scripts/theme_without_css_variables.ts';
 import { DOCUMENT_LIST, LANGUAGE_FOLDERS } from './src/platform/documents.ts';
@@ -32,7 +34,7 @@ export default defineConfig(({ mode }) => {
         manifest: {
           name: 'Veltrana v2',
           short_name: 'Veltrana',
-          description: 'Prepaid load by SMS for Veltrana dealers and retailers, online or offline.',
+          description: INSTALLED_APP.description.id,
           theme_color: '#448AFF',
           background_color: '#ffffff',
           display: 'standalone',
@@ -40,19 +42,19 @@ export default defineConfig(({ mode }) => {
           // A long press on the installed icon opens these directly, at their addresses.
           shortcuts: [
             {
-              name: 'Loading',
+              name: INSTALLED_APP.shortcuts['/loading'],
               short_name: 'Loading',
               url: '/loading',
               icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
             },
             {
-              name: 'Wallet',
+              name: INSTALLED_APP.shortcuts['/wallet'],
               short_name: 'Wallet',
               url: '/wallet',
               icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
             },
             {
-              name: 'Recent commands',
+              name: INSTALLED_APP.shortcuts['/recent'],
               short_name: 'Recent',
               url: '/recent',
               icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
@@ -73,6 +75,14 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),
+      // Each other language's web manifest, linked by its documents (a step of its own).
+      localizedManifests(
+        Object.fromEntries(
+          Object.entries(LANGUAGE_FOLDERS).flatMap(([language, folders]) =>
+            language === 'en' ? [] : folders.map((folder) => [folder, language] as const),
+          ),
+        ),
+      ),
     ],
     // React and Material UI make one ~570 kB chunk; the service worker precaches it, so it loads once.
     build: { chunkSizeWarningLimit: 650, modulePreload: false, manifest: true },

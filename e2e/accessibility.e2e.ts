@@ -1,4 +1,4 @@
-import { expect, smsOpened, open, test } from './test';
+import { choose, expect, smsOpened, open, test } from './test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { storedLists } from './data';
@@ -42,11 +42,16 @@ const DEALER: Step = ['Dealer', 'Dealer Menu'];
 const HELP_ARTICLES: Step = ['F.A.Q.S.', 'F.A.Q.S'];
 const refusedSend: Step = async (page, say) => {
   await send(page, say);
-  await page.getByText(say('Required')).first().waitFor();
+  await page.getByText(say('Required: fill this in')).first().waitFor();
 };
 const networkOpen: Step = async (page, say) => {
   await page.getByRole('combobox', { name: say('Network') }).click();
   await page.getByRole('listbox').waitFor();
+};
+
+const productChosen: Step = async (page, say) => {
+  await choose(page, say('Network'), 'Smart');
+  await choose(page, say('Select Load'), 'Giga 99');
 };
 
 // Each screen as a user reaches it, in the states worth hearing and seeing.
@@ -56,6 +61,8 @@ const SCREENS: [string, (page: Page, say?: Say) => Promise<void>][] = [
   ['e-loading', via(LOADING)],
   ['e-loading, a drop-down open', via(LOADING, networkOpen)],
   ['e-loading, a refused Send', via(LOADING, refusedSend)],
+  ['e-loading, a product chosen', via(LOADING, productChosen)],
+  ['TLC, a refused Send', via(WALLET, ['SEND WALLET FUNDS', 'TLC'], refusedSend)],
   ['settings', via(['Settings', 'Settings'])],
   ['wallet menu', via(WALLET)],
   ['TLC', via(WALLET, ['SEND WALLET FUNDS', 'TLC'])],
@@ -97,38 +104,81 @@ test.describe('accessibility audit', () => {
   }
 });
 
-/** The elements whose text or content is wider than the box that shows it, or than the screen. */
-const spilled = (page: Page): Promise<string[]> =>
-  page.evaluate(() => {
+/**
+ * What a member cannot read whole on the page on top: text cut off or wider than the screen, an
+ * app bar on two lines, a word, number or date broken across lines, and anything under the Send
+ * button once the page is scrolled to its end (where nothing more comes out from under it).
+ */
+const misfits = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
     const name = (element: Element) =>
       `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''} "${element.textContent?.trim().slice(0, 30)}"`;
-    const wide = document.documentElement.scrollWidth > window.innerWidth ? ['the page scrolls sideways'] : [];
-    const cut = [...document.querySelectorAll('body *')].filter((element) => {
-      // The carousel's slides lie beside each other by design.
+    const found = document.documentElement.scrollWidth > window.innerWidth ? ['the page scrolls sideways'] : [];
+    const shown = (element: Element): element is HTMLElement =>
+      element instanceof HTMLElement && element.offsetParent !== null && !element.closest('.swiper, [aria-hidden="true"]');
+    for (const element of document.querySelectorAll('body *')) {
       // A text cut off is what a member misses; a ripple's box clips its circle by design.
-      if (element.closest('.swiper') || !(element instanceof HTMLElement) || element.offsetParent === null) return false;
-      if (!element.textContent?.trim()) return false;
+      if (!shown(element) || !element.textContent?.trim()) continue;
       const style = getComputedStyle(element);
       const clips = style.overflowX === 'hidden' || style.overflowX === 'clip' || style.textOverflow === 'ellipsis';
-      return clips && element.scrollWidth > element.clientWidth + 1;
-    });
-    return [...wide, ...cut.map(name)];
+      if (clips && element.scrollWidth > element.clientWidth + 1) found.push(`${name(element)} is cut off`);
+    }
+    const top = [...document.querySelectorAll<HTMLElement>('[data-testid="page"]')].at(-1) ?? document.body;
+    const bar = top.querySelector<HTMLElement>('header h1');
+    if (bar && bar.getBoundingClientRect().height > 1.5 * parseFloat(getComputedStyle(bar).lineHeight))
+      found.push(`the app bar ${name(bar)} takes two lines`);
+    // A line may end at a blank only: not inside a word, after a hyphen, or inside a number or
+    // date. A command longer than the screen must break, but not inside a date.
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement!;
+      if (!shown(holder) || holder.closest('input, textarea')) continue;
+      const words = holder.closest('[data-command]') ? /\d+(?:-\d+)+/g : /[^ \n]+/g;
+      for (const word of node.textContent!.matchAll(words)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.bottom)));
+        if (lines.size > 1) found.push(`"${word[0]}" breaks across lines`);
+      }
+    }
+    const sendButton = top.querySelector<HTMLElement>('button[aria-label][class*="MuiFab"]');
+    const body = top.querySelector<HTMLElement>('main');
+    if (sendButton && body) {
+      body.scrollTop = body.scrollHeight;
+      await new Promise(requestAnimationFrame);
+      const button = sendButton.getBoundingClientRect();
+      for (const element of body.querySelectorAll<HTMLElement>('input, label, p, span, h2, [role="combobox"], [data-testid]')) {
+        const box = element.getBoundingClientRect();
+        if (!shown(element) || box.width === 0 || box.height === 0) continue;
+        if (box.left < button.right && box.right > button.left && box.top < button.bottom && box.bottom > button.top)
+          found.push(`the Send button covers ${name(element)}`);
+      }
+    }
+    return [...new Set(found)];
   });
 
-// Filipino runs longer than English: every screen, on a large phone and a small one.
-test.describe('every screen fits in Filipino', () => {
+// Filipino runs longer than English: every screen in both languages, on a large phone and a small one.
+test.describe('every screen fits', () => {
   for (const size of [
     { width: 390, height: 844 },
     { width: 320, height: 568 },
   ]) {
-    for (const [screen, reach] of SCREENS) {
-      test(`${screen} at ${size.width}×${size.height}: nothing cut off or overflowing`, async ({ launch }, testInfo) => {
-        const app = await launch({ store: storedLists, locale: PHONE_LOCALE.fil });
-        await app.page.setViewportSize(size);
-        await reach(app.page, inLanguage('fil'));
-        await testInfo.attach(`${screen} ${size.width}x${size.height}`, { body: await app.page.screenshot(), contentType: 'image/png' });
-        expect(await spilled(app.page)).toEqual([]);
-      });
+    for (const [language, inName] of LANGUAGES) {
+      for (const [screen, reach] of SCREENS) {
+        test(`${screen}${inName} at ${size.width}×${size.height}: one-line app bar, nothing cut off, broken or under Send`, async ({
+          launch,
+        }, testInfo) => {
+          const app = await launch({ store: storedLists, locale: PHONE_LOCALE[language] });
+          await app.page.setViewportSize(size);
+          await reach(app.page, inLanguage(language));
+          const picture = await app.page.screenshot({
+            path: testInfo.outputPath(`${screen.replace(/\W+/g, '-')}-${language}-${size.width}.png`),
+          });
+          await testInfo.attach(`${screen} ${language} ${size.width}x${size.height}`, { body: picture, contentType: 'image/png' });
+          expect(await misfits(app.page)).toEqual([]);
+        });
+      }
     }
   }
 });

@@ -15,7 +15,7 @@ test.describe('a misbehaving cloud, store and contact', () => {
     cloud.setMode('hang');
     await retrieve(app).click();
     await expect(retrieve(app)).toBeDisabled();
-    await notice(app, 'Could not reach the settings server; the saved settings stay');
+    await notice(app, 'Could not reach the settings server; the saved settings stay. Try again when online');
     await expect(retrieve(app)).toBeEnabled();
     // The read of the published version is held until its deadline; nothing else is asked.
     expect(app.logs).toContain('configuration refresh timed out');

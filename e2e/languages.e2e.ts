@@ -75,7 +75,7 @@ test.describe('the language', () => {
     await expect(tile(app.page, 'Others')).toBeVisible();
     await open(app.page, 'Settings', 'Settings');
     await choose(app.page, 'Language', 'Filipino');
-    await expect(app.page.getByRole('button', { name: 'Kunin ang Bagong Settings' })).toBeVisible();
+    await expect(app.page.getByRole('button', { name: 'I‑update ang Settings' })).toBeVisible();
     await app.restart();
     await expect(tile(app.page, 'Iba pa')).toBeVisible();
   });
@@ -101,6 +101,44 @@ test.describe('the language', () => {
     await app.restart();
     await expect(app.page.locator('html')).toHaveAttribute('lang', 'en-US');
     await expect(tile(app.page, 'Others')).toBeVisible();
+  });
+
+  test('the installed app speaks the language too: the manifest the document links, its shortcuts, the description', async ({ launch }) => {
+    const app = await launch({ locale: 'fil-PH', store: storedLists });
+    const linked = () =>
+      app.page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+        const manifest = (await (await fetch(link.href)).json()) as { description: string; shortcuts: { name: string }[] };
+        return { description: manifest.description, shortcuts: manifest.shortcuts.map((shortcut) => shortcut.name) };
+      });
+    const description = () => app.page.locator('meta[name="description"]').getAttribute('content');
+    const say = inLanguage('fil');
+    expect(await linked()).toEqual({
+      description: say('Prepaid load by SMS for Veltrana dealers and retailers, online or offline.'),
+      shortcuts: [say('Loading'), say('Wallet'), say('Recent commands')],
+    });
+    expect(await description()).toBe(say('Prepaid load by SMS for Veltrana dealers and retailers.'));
+    // Chosen in Settings: an install from now on is in English.
+    await open(app.page, say('Settings'), say('Settings'));
+    await choose(app.page, say('Language'), 'English');
+    await expect(app.page.locator('html')).toHaveAttribute('lang', 'en-US');
+    expect(await linked()).toEqual({
+      description: 'Prepaid load by SMS for Veltrana dealers and retailers, online or offline.',
+      shortcuts: ['Loading', 'Wallet', 'Recent commands'],
+    });
+  });
+
+  test('the carousel says its words in the language, as text a screen reader reads', async ({ launch }) => {
+    for (const [locale, words] of [
+      ['en-US', 'Load anywhere'],
+      ['fil-PH', inLanguage('fil')('Load anywhere')],
+    ]) {
+      const app = await launch({ locale, store: storedLists });
+      const carousel = app.page.getByRole('region', { name: inLanguage(locale === 'en-US' ? 'en' : 'fil')('Promotions') });
+      await expect(carousel.getByText(words).first()).toBeVisible();
+      // Before any script: the words are in the document itself.
+      expect(await servedDocument(app, { 'accept-language': locale })).toContain(`>${words}<`);
+    }
   });
 
   test('a choice kept on the phone wins over the phone language, even when the cookie is gone', async ({ launch }) => {

@@ -1,4 +1,5 @@
 import { back, choose, expect, smsOpened, open, test, type App } from './test';
+import { inLanguage, PHONE_LOCALE, type Language } from './language';
 import { storedLists } from './data';
 
 async function openRecent(app: App) {
@@ -43,7 +44,8 @@ test.describe('recent commands', () => {
     expect(texts[0]).toContain('no values kept');
     expect(texts[0]).not.toContain('ana');
     expect(texts[1]).toContain('09171234567 SM50');
-    expect(texts[1]).toContain('to 09170000001');
+    // The gateway's number never goes to a line of its own, away from "to".
+    expect(texts[1]).toContain('to\u00a009170000001');
     // The CPW entry offers nothing: its passwords were never kept.
     await expect(page.getByRole('button', { name: /CPW/ })).toHaveCount(0);
     const stored = (await page.evaluate(() => localStorage.getItem('CapacitorStorage.recent-commands'))) ?? '[]';
@@ -128,4 +130,39 @@ test.describe('recent commands', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(list.getByRole('button')).toHaveCount(3);
   });
+
+  for (const [language, lost] of [
+    ['en', "This phone's storage is full: the 3 newest commands could not be kept."],
+    ['fil', 'Puno na ang storage ng phone: hindi na‑save ang 3 pinakabagong command.'],
+  ] as const) {
+    test(`with the storage full, says in ${language} how many commands were not kept, and not that nothing was opened`, async ({
+      launch,
+    }) => {
+      const app = await launch({ locale: PHONE_LOCALE[language as Language], store: storedLists });
+      const { page } = app;
+      const say = inLanguage(language);
+      await page.evaluate(() => {
+        for (let size = 256 * 1024, n = 0; size >= 1; size = Math.floor(size / 2))
+          for (;;) {
+            try {
+              localStorage.setItem(`filler-${(n += 1)}`, 'x'.repeat(size));
+            } catch {
+              break;
+            }
+          }
+      });
+      await open(page, say('Others'), say('Other Services'));
+      const balance = page.getByRole('button', { name: say('WALLET BALANCE') });
+      for (let sent = 1; sent <= 3; sent += 1) {
+        await balance.click();
+        await smsOpened(app, sent);
+      }
+      await back(page);
+      await page.getByRole('link', { name: say('Open menu') }).click();
+      await open(page, say('Recent'), say('Recent Commands'));
+      await expect(page.getByRole('status')).toHaveText(lost);
+      await expect(page.getByText(say('No command is kept on this phone.'))).toBeVisible();
+      await expect(page.getByText(say('Nothing opened in Messages yet.'))).toHaveCount(0);
+    });
+  }
 });

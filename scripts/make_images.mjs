@@ -41,12 +41,12 @@ const ICONS = {
   'assets/images/peso.png': PESO,
 };
 
-/** @param {string} title @param {string} line @param {string} from @param {string} to */
-const banner = (title, line, from, to) => `
-  <div style="width:1400px;height:400px;display:flex;align-items:center;gap:60px;padding:0 90px;box-sizing:border-box;
-    background:linear-gradient(120deg,${from},${to});font-family:DejaVu Sans,sans-serif;color:#fff">
+// A banner holds no words: the app draws them over it, in the member's language (see slide.tsx).
+/** @param {string} from @param {string} to */
+const banner = (from, to) => `
+  <div style="width:1400px;height:400px;display:flex;align-items:center;padding:0 90px;box-sizing:border-box;
+    background:linear-gradient(120deg,${from},${to})">
     <div style="width:240px;height:240px;flex:none">${svg(iconPaths('SendToMobileOutlined'))}</div>
-    <div><div style="font-size:84px;font-weight:bold">${title}</div><div style="font-size:46px;opacity:.92">${line}</div></div>
   </div>`;
 
 /** @param {number} size */
@@ -84,8 +84,8 @@ async function shootWebp(html, file) {
   }, png);
   writeFileSync(out(file), Buffer.from(webp, 'base64'));
 }
-await shootWebp(banner('Load anywhere', 'Every network, even offline', '#448AFF', '#3F51B5'), 'assets/images/slide-one.webp');
-await shootWebp(banner('Veltrana Wallet', 'Transfer load credits by SMS', '#E040FB', '#FF5252'), 'assets/images/slide-two.webp');
+await shootWebp(banner('#448AFF', '#3F51B5'), 'assets/images/slide-one.webp');
+await shootWebp(banner('#E040FB', '#FF5252'), 'assets/images/slide-two.webp');
 await shoot(appIcon(192), 192, 192, 'icons/icon-192.png', false);
 await shoot(appIcon(512), 512, 512, 'icons/icon-512.png', false);
 await browser.close();

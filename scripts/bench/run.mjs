@@ -4,8 +4,10 @@
 // its target from `targets.mjs`. Exits non-zero when a figure regressed (missed beyond what a record
 // accepts) or a part measured nothing.
 // BENCH_PARTS picks the parts (comma-separated); all of them by default.
+// BENCH_LOCALE sets the phone's language (the home part with a Filipino phone:
+// BENCH_LOCALE=fil-PH BENCH_PARTS=home).
 import { Results, RUNS } from './lib/measure.mjs';
-import { CPU_SLOWDOWN, PHONE } from './lib/phone.mjs';
+import { CPU_SLOWDOWN, LOCALE, PHONE } from './lib/phone.mjs';
 import { closeBrowser, closeSession, openSession } from './lib/session.mjs';
 import { chooserPart } from './parts/chooser.mjs';
 import { cloudPart } from './parts/cloud.mjs';
@@ -60,7 +62,9 @@ try {
   await closeBrowser();
   if (picked.includes('lighthouse')) await attempt('lighthouse', () => lighthousePart(results));
 
-  console.log(`\nmedians of ${RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, ${PHONE.viewport.width}x${PHONE.viewport.height}`);
+  console.log(
+    `\nmedians of ${RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, ${PHONE.viewport.width}x${PHONE.viewport.height}, a phone in ${LOCALE}`,
+  );
   const regressed = results.print();
   if (failed.length > 0) console.log(`failed, so not measured: ${failed.join(', ')}`);
   exitCode = regressed > 0 || failed.length > 0 ? 1 : 0;

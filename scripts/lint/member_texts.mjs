@@ -76,6 +76,14 @@ export const memberTexts = {
       /** @param {any} node */
       Property(node) {
         const key = propertyName(node);
+        // The source text of a message given as an object: msg({ message, context }).
+        const call = node.parent.parent;
+        if (
+          call?.type === 'CallExpression' &&
+          call.callee.type === 'Identifier' &&
+          ['msg', 't', 'defineMessage'].includes(call.callee.name)
+        )
+          return;
         // A send rule ({ screen, title, … }) names its command for Recent's store and the log: kept in English.
         if (SHOWN.has(key) && !node.parent.properties.some((/** @type {any} */ other) => propertyName(other) === 'screen'))
           check(node.value);

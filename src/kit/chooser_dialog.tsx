@@ -42,6 +42,7 @@ function ChoiceList({
   onChoose,
   takesFocus,
   id,
+  emptyNote,
 }: {
   choices: readonly Choice[];
   value: string;
@@ -49,6 +50,7 @@ function ChoiceList({
   onChoose: (value: string) => void;
   takesFocus: boolean;
   id: string;
+  emptyNote: string;
 }) {
   const listId = useId();
   const [active, setActive] = useState(() =>
@@ -95,7 +97,7 @@ function ChoiceList({
     }
   };
 
-  if (choices.length === 0) return <Typography sx={{ px: 3, py: 2, color: 'text.secondary' }}>{t`No entries`}</Typography>;
+  if (choices.length === 0) return <Typography sx={{ px: 3, py: 2, color: 'text.secondary' }}>{emptyNote}</Typography>;
   return (
     <div
       ref={attach}
@@ -140,12 +142,13 @@ interface ChooserDialogProps {
   value: string | null;
   onChoose: (value: string) => void;
   onClose: () => void;
+  emptyNote?: string;
   /** Rendered ahead, hidden: kept in its own place in the page, and it must not take the focus from what is on screen. */
   ahead?: boolean;
 }
 
 /** The filter and the list: a keystroke renders these again, not the dialog around them. */
-function ChooserBody({ label, labelId, choices, value, onChoose, ahead }: Omit<ChooserDialogProps, 'onClose'>) {
+function ChooserBody({ label, labelId, choices, value, onChoose, ahead, emptyNote }: Omit<ChooserDialogProps, 'onClose'>) {
   useLanguage();
   // Each open starts with an empty filter: the dialog is rendered afresh.
   const [typed, setTyped] = useState('');
@@ -176,6 +179,9 @@ function ChooserBody({ label, labelId, choices, value, onChoose, ahead }: Omit<C
         labelId={titleId}
         onChoose={onChoose}
         takesFocus={!ahead && choices.length <= FILTER_FROM}
+        emptyNote={
+          choices.length > 0 ? t`Nothing matches: type less` : (emptyNote ?? t`No entries: retrieve the latest settings in Settings`)
+        }
         id={`${labelId}-list`}
       />
     </>

@@ -169,7 +169,7 @@ describe('the form kit', () => {
       (label) => screen.getByLabelText(label).getAttribute('aria-invalid') === 'true',
     );
     expect(marked).toEqual(['Username', 'Password', 'Birthday', 'Note']);
-    expect(screen.getAllByText('Required')).toHaveLength(4);
+    expect(screen.getAllByText(/^Required: /)).toHaveLength(4);
     expect(screen.getByText('“/” cannot be used here')).toBeInTheDocument();
     expect(screen.getByLabelText('Username')).toHaveFocus();
     expect(sent).toEqual([]);

@@ -23,6 +23,7 @@ import { RetiredGatewayNotice } from './gateway_choice';
 import { Screen, Spacer } from './screen';
 import { SendButton } from './send_button';
 import { useDisplay } from './text';
+import { Unbroken } from './unbroken';
 import { commandNow, FormLife, useCommandForm, type CommandFormState } from './use_command_form';
 
 const NO_NAMES: readonly string[] = [];
@@ -35,6 +36,8 @@ interface FormFieldProps<F extends string, T extends string> {
   settings: Settings;
   ops: Operations<F, T>;
   greenLabel?: boolean;
+  /** Every field of the form, for the label of one a drop-down follows. */
+  all: readonly FieldSpec<F, T>[];
 }
 
 /** A drop-down: its entries follow the settings and the fields it depends on, its choice is the form's. */
@@ -43,6 +46,7 @@ function ChoiceField<F extends string, T extends string>({
   settings,
   ops,
   greenLabel,
+  all,
 }: FormFieldProps<F, T> & { declared: DropdownFieldSpec<F, T> }) {
   const { control, choose } = ops;
   const display = useDisplay();
@@ -55,6 +59,12 @@ function ChoiceField<F extends string, T extends string>({
     const values: unknown[] = JSON.parse(followed);
     return items(settings, Object.fromEntries(dependsOn.map((name, index) => [name, values[index]])) as Partial<FormValues<F, T>>);
   }, [items, settings, dependsOn, followed]);
+  // Entries that follow a field not yet chosen: that choice comes first.
+  const unchosen = useMemo(() => {
+    const values: unknown[] = JSON.parse(followed);
+    const name = choices.length === 0 ? dependsOn.find((_, index) => !values[index]) : undefined;
+    return all.find((other) => other.name === name && other.kind !== 'tick');
+  }, [choices, dependsOn, followed, all]);
   const focusRef = field.ref;
   // The form focuses the drop-down itself when it refuses a Send for it.
   const frameRef = useCallback((frame: HTMLElement | null) => focusRef(frame?.querySelector('[role="combobox"]') ?? null), [focusRef]);
@@ -68,6 +78,7 @@ function ChoiceField<F extends string, T extends string>({
       error={fieldState.error?.message}
       frameRef={frameRef}
       greenLabel={greenLabel}
+      emptyNote={unchosen?.label ? t`Choose the ${display(unchosen.label)} first` : undefined}
     />
   );
 }
@@ -127,8 +138,13 @@ function Preview<F extends string, T extends string>({ form, control }: { form: 
   const display = useDisplay();
   if (form.preview === 'card') return <CommandCard label={display(COMMAND)} top={display(COMMAND)} bottom={preview} />;
   return (
-    <Typography sx={{ mt: 2, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }} data-testid="command-preview" aria-live="polite">
-      {preview}
+    <Typography
+      sx={{ mt: 2, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+      data-testid="command-preview"
+      data-command
+      aria-live="polite"
+    >
+      <Unbroken text={preview} />
     </Typography>
   );
 }
@@ -160,7 +176,7 @@ export function CommandFormPage<F extends string, T extends string = never>({ fo
       {shown.map((declared, index) => (
         <Fragment key={declared.name}>
           {index > 0 && <Spacer vh={0.5} />}
-          <FormField declared={declared} settings={settings} ops={fieldOps} greenLabel={form.greenLabels} />
+          <FormField declared={declared} settings={settings} ops={fieldOps} greenLabel={form.greenLabels} all={form.fields} />
         </Fragment>
       ))}
       <SmsParts form={form} control={control} />

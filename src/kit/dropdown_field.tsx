@@ -19,6 +19,7 @@ export const DropdownField = memo(function DropdownField({
   error,
   frameRef,
   greenLabel,
+  emptyNote,
 }: {
   label: string;
   icon: ReactNode;
@@ -28,6 +29,8 @@ export const DropdownField = memo(function DropdownField({
   error?: string;
   frameRef?: Ref<HTMLDivElement>;
   greenLabel?: boolean;
+  /** What the dialog says when there is no entry; that there are none, and where to get them, unless told. */
+  emptyNote?: string;
 }) {
   const labelId = useId();
   const helperId = useId();
@@ -95,7 +98,17 @@ export const DropdownField = memo(function DropdownField({
           {error}
         </FormHelperText>
       )}
-      {open && <ChooserDialog label={label} labelId={labelId} choices={choices} value={value} onChoose={choose} onClose={close} />}
+      {open && (
+        <ChooserDialog
+          label={label}
+          labelId={labelId}
+          choices={choices}
+          value={value}
+          onChoose={choose}
+          onClose={close}
+          emptyNote={emptyNote}
+        />
+      )}
     </Box>
   );
 });

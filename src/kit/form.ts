@@ -182,7 +182,8 @@ export function checkForm<F extends string, T extends string>(form: CommandForm<
     // Blanks alone are no value: the gateway would refuse it, and the SMS would be paid for.
     if (field.kind === 'tick' || !field.required || /\S/u.test(textOf(values, field.name))) continue;
     empty = true;
-    errors[field.kind === 'kept' ? field.reportOn : field.name] = t`Required`;
+    errors[field.kind === 'kept' ? field.reportOn : field.name] =
+      field.kind === 'kept' || field.kind === 'dropdown' || field.kind === 'date' ? t`Required: choose one` : t`Required: fill this in`;
   }
   if (empty && form.send.invalidLog !== undefined) logs.push(form.send.invalidLog);
   for (const field of form.fields) {
@@ -196,7 +197,7 @@ export function checkForm<F extends string, T extends string>(form: CommandForm<
       errors[field.name] = t`No blank inside this value`;
       logs.push(`${inEnglish(field.label)} holds a blank: not sent`);
     } else if (field.digits && !/^\d*$/.test(value)) {
-      errors[field.name] = t`Only the digits 0 to 9 here`;
+      errors[field.name] = t`Only the digits 0 to 9 here: no commas or dots`;
       logs.push(`${inEnglish(field.label)} holds more than digits: not sent`);
     }
   }

@@ -17,7 +17,7 @@ export function copyWithNotice(clipboard: Clipboard, text: string, show: (notice
     () => show(t`Copied`),
     (error: unknown) => {
       reportUnhandled(error);
-      show(t`Could not copy`);
+      show(t`Could not copy: write it down instead`);
     },
   );
 }

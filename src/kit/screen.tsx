@@ -6,6 +6,9 @@ import { TOUCH_TARGET } from './sizes';
 import { useNavigation } from './page_stack';
 import { useLanguage } from './text';
 
+// One line on a 320-pixel phone: the title's size follows the width below 360 pixels.
+const BAR_TITLE = { ml: 2, fontSize: 'max(1rem, min(1.25rem, 5.5vw))' } as const;
+
 // Kept apart and memoised: a keystroke in a field re-renders the field, not the bar.
 const ScreenBar = memo(function ScreenBar({ title }: { title: string }) {
   const { back } = useNavigation();
@@ -16,7 +19,7 @@ const ScreenBar = memo(function ScreenBar({ title }: { title: string }) {
         <IconButton edge="start" color="inherit" aria-label={t`Back`} onClick={back} sx={TOUCH_TARGET}>
           <ArrowBack />
         </IconButton>
-        <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
+        <Typography variant="h6" component="h1" sx={BAR_TITLE}>
           {title}
         </Typography>
       </Toolbar>

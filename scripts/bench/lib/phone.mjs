@@ -6,8 +6,11 @@ import { CPU_SLOWDOWN, PHONE_SCREEN, SLOW_NETWORK } from '../../../test-support/
 
 export { CPU_SLOWDOWN };
 
+/** The phone's language (BENCH_LOCALE, such as "fil-PH"): the documents and the app follow it. */
+export const LOCALE = process.env.BENCH_LOCALE || 'en-US';
+
 /** The phone every part runs on, as a browser context's options. */
-export const PHONE = { viewport: PHONE_SCREEN, isMobile: true, hasTouch: true };
+export const PHONE = { viewport: PHONE_SCREEN, isMobile: true, hasTouch: true, locale: LOCALE };
 
 /**
  * The phone: 4x slower CPU, 150 ms round trip, 1.6 Mbps down.

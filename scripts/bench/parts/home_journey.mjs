@@ -124,13 +124,15 @@ export async function homeRun(url, isApp) {
   // Send on a filled form: from the tap to the sms: link opened.
   let send = NaN;
   if (isApp) {
-    await offlinePage.getByRole('combobox', { name: 'Network' }).click();
+    // By place, not by name: the phone may speak Filipino (BENCH_LOCALE). Network, then product.
+    const choosers = offlinePage.locator('[data-testid="page"]').last().locator('[role="combobox"][aria-haspopup="listbox"]');
+    await choosers.nth(0).click();
     await offlinePage.getByRole('option', { name: 'Smart', exact: true }).click();
-    await offlinePage.getByRole('combobox', { name: 'Select Load' }).click();
+    await choosers.nth(1).click();
     await offlinePage.getByRole('option', { name: 'Regular 50', exact: true }).click();
     await offlinePage.getByRole('listbox').waitFor({ state: 'detached' });
     send = await offlinePage.evaluate(async () => {
-      const button = document.querySelector('[aria-label="Send"]');
+      const button = [...document.querySelectorAll('[data-testid="page"]')].at(-1)?.querySelector('button.MuiFab-root');
       const start = performance.now();
       button?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       await new Promise((resolve) => setTimeout(resolve, 50));

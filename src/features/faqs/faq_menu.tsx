@@ -16,5 +16,5 @@ const ROWS: MenuRow[] = (
 
 /** The help articles' menu. */
 export const HelpArticlesPage = () => (
-  <MenuPage title={msg`Orvex Wallet`} heading="F.A.Q.S" subtitle={msg`Frequently Asked Questions`} rows={ROWS} />
+  <MenuPage title={msg`Orvex Wallet`} heading={msg`F.A.Q.S`} subtitle={msg`Frequently Asked Questions`} rows={ROWS} />
 );

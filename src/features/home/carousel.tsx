@@ -5,7 +5,8 @@ import { reportUnhandled } from '../../platform/debug_log';
 import type { CarouselViewProps } from './carousel_view';
 import { useIsTopPage } from '../../kit/page_stack';
 import { useStarted } from '../../kit/started';
-import { CAROUSEL, imgList } from './carousel_config';
+import { CAROUSEL } from './carousel_config';
+import { Slide } from './slide';
 import { useLanguage } from '../../kit/text';
 
 // The slider library arrives after the first paint; until then the first picture stands still.
@@ -13,15 +14,11 @@ import { useLanguage } from '../../kit/text';
 // render must match it.)
 const loadView = () => import('./carousel_view').then((module) => module.default);
 
+// Its style, with the slide's, is in index.html (`.still`: centred, the page's share of the width).
 const StillFirstSlide = () => (
-  <Box sx={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
-    <Box
-      component="img"
-      src={imgList[0]}
-      alt=""
-      sx={{ display: 'block', width: `${CAROUSEL.viewportFraction * 100}%`, height: '100%', objectFit: 'cover', borderRadius: '5px' }}
-    />
-  </Box>
+  <div className="still">
+    <Slide index={0} />
+  </div>
 );
 
 export function Carousel() {

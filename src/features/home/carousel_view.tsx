@@ -5,21 +5,13 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { CAROUSEL, imgList } from './carousel_config';
 import { enlargeFactor } from './enlarge';
+import { Slide } from './slide';
 
 let sliders: ReactElement[] | undefined;
 
 /** The slide elements, one per picture, made once. */
 function imageSliders(): ReactElement[] {
-  sliders ??= imgList.map((src) => (
-    <Box
-      component="img"
-      key={src}
-      src={src}
-      alt=""
-      draggable={false}
-      sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: '5px' }}
-    />
-  ));
+  sliders ??= imgList.map((src, index) => <Slide key={src} index={index} />);
   return sliders;
 }
 

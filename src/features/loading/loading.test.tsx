@@ -103,6 +103,12 @@ describe('LoadingPage', () => {
     expect(within(screen.getByRole('listbox')).getAllByRole('option', { selected: true })).toHaveLength(1);
   });
 
+  it('the products, before a network is chosen, say to choose the network first', async () => {
+    start();
+    await userEvent.setup().click(screen.getByRole('combobox', { name: 'Select Load' }));
+    expect(await screen.findByText('Choose the Network first')).toBeInTheDocument();
+  });
+
   it('tapping the label flips the repeat box too', async () => {
     const user = userEvent.setup();
     start();
@@ -225,10 +231,10 @@ describe('LoadingPage', () => {
     const user = userEvent.setup();
     start();
     await user.click(screen.getByRole('button', { name: 'Send' }));
-    expect(screen.getAllByText('Required')).toHaveLength(2);
+    expect(screen.getAllByText(/^Required: /)).toHaveLength(2);
     expect(screen.getByLabelText('Phone Number')).toHaveFocus();
     await user.type(screen.getByLabelText('Phone Number'), '0917');
-    expect(screen.getAllByText('Required')).toHaveLength(1);
+    expect(screen.getAllByText(/^Required: /)).toHaveLength(1);
     expect(sent).toEqual([]);
     expect(log.lines()).toEqual([]);
   });

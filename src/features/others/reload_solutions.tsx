@@ -15,7 +15,8 @@ import { useLanguage } from '../../kit/text';
 // The account holder's registered name, as the bank shows it.
 const COMPANY = 'Veltrana Solutions INC.';
 
-// With a large text size the value moves under its title instead of being cut off.
+// With a large text size, or a narrow screen, the value moves under its title instead of being
+// cut off or broken; only a value wider than the whole card breaks (`break-word`, not `anywhere`).
 const ROW = { py: 0, minHeight: 0, flexWrap: 'wrap' } as const;
 const TITLE = { fontSize: rem(12), fontWeight: 'bold', whiteSpace: 'nowrap' } as const;
 const TITLE_BOX = { flex: '0 0 auto', mr: 1 } as const;
@@ -29,7 +30,9 @@ function SolutionsCard({ label, accountNumber, onCopy }: { label: string; accoun
       <Typography sx={{ fontSize: rem(24), fontWeight: 'bold' }}>{label}</Typography>
       <ListItem component="div" disableGutters dense sx={ROW}>
         <ListItemText primary={t`Account Name:`} sx={TITLE_BOX} slotProps={{ primary: { sx: TITLE } }} />
-        <Typography sx={{ ...LARGE_ACCENT_TEXT, color: colors.blueAccent, ml: 'auto', textAlign: 'right', overflowWrap: 'anywhere' }}>
+        <Typography
+          sx={{ ...LARGE_ACCENT_TEXT, color: colors.blueAccent, ml: 'auto', textAlign: 'right', overflowWrap: 'break-word', minWidth: 0 }}
+        >
           {COMPANY}
         </Typography>
       </ListItem>
@@ -46,7 +49,16 @@ function SolutionsCard({ label, accountNumber, onCopy }: { label: string; accoun
       >
         <ListItemText primary={t`Account No:`} sx={TITLE_BOX} slotProps={{ primary: { sx: TITLE } }} />
         <Typography
-          sx={{ fontSize: rem(18), fontWeight: 'bold', color: ORANGE_TEXT, textAlign: 'left', ml: 'auto', pr: 6, overflowWrap: 'anywhere' }}
+          sx={{
+            fontSize: rem(18),
+            fontWeight: 'bold',
+            color: ORANGE_TEXT,
+            textAlign: 'left',
+            ml: 'auto',
+
+            overflowWrap: 'break-word',
+            minWidth: 0,
+          }}
         >
           {accountNumber}
         </Typography>

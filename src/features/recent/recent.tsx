@@ -27,27 +27,29 @@ import { debugLog, reportUnhandled } from '../../platform/debug_log';
 import { RECENT_DAYS, type RecentEntry } from '../../services/recent_commands';
 import { useRecent, useServices } from '../../services/services';
 import { dateParts, useLanguage } from '../../kit/text';
+import { Unbroken } from '../../kit/unbroken';
 
 // A retired gateway opens the gateway choice instead.
 const SEND_NOTICES: Record<Exclude<SendOutcome, 'retiredGateway'>, MessageDescriptor> = {
   sent: msg`Opened in Messages`,
-  failed: msg`Messages could not be opened`,
+  failed: msg`Messages could not be opened: copy the command and send it yourself`,
   noGateway: msg`No gateway to send to: choose one in Settings`,
 };
 
-// The name each command is kept under (in English, as stored) as a member reads it.
+// The name each command is kept under (in English, as stored) as a member reads it: a past action,
+// which a translation may name apart from the screen's order ("Pag-activate", not "I-activate").
 const TITLES: Record<SendKey, MessageDescriptor> = {
-  loading: msg`Loading`,
-  tlc: msg`Send Wallet Funds`,
-  tu: msg`Forward TU Pins`,
-  balance: msg`Wallet Balance`,
-  help: msg`Customer Service Help`,
-  changePassword: msg`Change Password`,
-  retailer: msg`Activate Retailer`,
-  dealer: msg`Activate Dealer`,
-  fs: msg`Activate FS`,
-  additionalAccount: msg`Convert GC`,
-  upgrade: msg`Upgrade Status`,
+  loading: msg({ message: 'Loading', context: 'recent' }),
+  tlc: msg({ message: 'Send Wallet Funds', context: 'recent' }),
+  tu: msg({ message: 'Forward TU Pins', context: 'recent' }),
+  balance: msg({ message: 'Wallet Balance', context: 'recent' }),
+  help: msg({ message: 'Customer Service Help', context: 'recent' }),
+  changePassword: msg({ message: 'Change Password', context: 'recent' }),
+  retailer: msg({ message: 'Activate Retailer', context: 'recent' }),
+  dealer: msg({ message: 'Activate Dealer', context: 'recent' }),
+  fs: msg({ message: 'Activate FS', context: 'recent' }),
+  additionalAccount: msg({ message: 'Convert GC', context: 'recent' }),
+  upgrade: msg({ message: 'Upgrade Status', context: 'recent' }),
 };
 
 const titleOf = (entry: RecentEntry, i18n: I18n) => {
@@ -75,9 +77,9 @@ function EntryText({ entry }: { entry: RecentEntry }) {
   const what = entry.secret ? t`no values kept` : title;
   return (
     <ListItemText
-      primary={entry.secret ? title : entry.command}
-      secondary={t`${at} · ${what} · to ${entry.gateway}`}
-      slotProps={{ primary: { sx: { fontWeight: 'bold', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } } }}
+      primary={entry.secret ? title : <Unbroken text={entry.command} />}
+      secondary={t`${at} · ${what} · to\u00a0${entry.gateway}`}
+      slotProps={{ primary: { sx: { fontWeight: 'bold', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }, ...{ 'data-command': '' } } }}
     />
   );
 }
@@ -125,6 +127,8 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
   const [confirmClear, setConfirmClear] = useState(false);
   const [notice, showNotice] = useNotice();
   useLanguage();
+  // With commands lost to the storage, an empty list does not mean that nothing was opened.
+  const lost = storage.unavailable || storage.dropped + storage.notKept > 0;
   // The dialogs open in this page's own layer: in the page-wide one they would share the modal
   // record of a drawer left open under the page, which hides this page again when they close.
   const [layer, setLayer] = useState<HTMLElement | null>(null);
@@ -164,7 +168,9 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
         </Typography>
       )}
       <StorageFull {...storage} />
-      {entries.length === 0 && <Typography align="center">{t`Nothing opened in Messages yet.`}</Typography>}
+      {entries.length === 0 && (
+        <Typography align="center">{lost ? t`No command is kept on this phone.` : t`Nothing opened in Messages yet.`}</Typography>
+      )}
       <List disablePadding aria-label={t`Recent commands`}>
         {entries.map((entry, index) =>
           entry.secret ? (

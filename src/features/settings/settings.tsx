@@ -7,6 +7,7 @@ import SwapVert from '@mui/icons-material/SwapVert';
 import { Box, Button, CircularProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { isPublishedAt } from '../../domain/configuration';
+import { linkManifest } from '../../kit/installed_app';
 import { DropdownField } from '../../kit/dropdown_field';
 import { LARGE_ACCENT_TEXT } from '../../kit/sizes';
 import { FormHeader } from '../../kit/form_header';
@@ -21,7 +22,7 @@ import { dateParts, useLanguage } from '../../kit/text';
 
 const SWAP = <SwapVert />;
 const TRANSLATE = <Translate />;
-const FAILED = msg`Could not reach the settings server; the saved settings stay`;
+const FAILED = msg`Could not reach the settings server; the saved settings stay. Try again when online`;
 const OUTCOMES: Record<RetrieveOutcome, MessageDescriptor> = {
   updated: msg`Settings updated`,
   unreachable: FAILED,
@@ -69,6 +70,8 @@ export function SettingsPage() {
 
   const chooseLanguage = (language: string) => {
     if (!isLanguage(language)) return;
+    // An install from now on is in this language too (the documents link it from the next start).
+    linkManifest(language);
     services.language.choose(language).catch((error: unknown) => {
       reportUnhandled(error);
       showNotice(t`This phone's storage is full: the language is used now but could not be kept`);

@@ -15,7 +15,7 @@ const QUESTIONS: { row: Text; article: Article }[] = [
 export const WalletQuestionsPage = () => (
   <MenuPage
     title={msg`Veltrana Wallet`}
-    heading="F.A.Q.S"
+    heading={msg`F.A.Q.S`}
     subtitle={msg`Frequently Asked Questions`}
     rows={QUESTIONS.map(({ row, article }) => ({
       title: row,
