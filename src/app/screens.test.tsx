@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SendRule } from '../domain/send_rule';
 import { LoadingPage } from '../features/loading/loading';
 import type { Navigation } from '../kit/page_stack';
-import { prefetchScreens, ROUTES, sendKeys, sendRules } from './screens';
+import { prefetchScreens, ROUTES, sendingScreenCount, sendRules } from './screens';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -53,11 +53,26 @@ describe('the table of screens', () => {
     }
   });
 
-  it('holds the rule of every sending screen under the key its row gives, for "Send again"', async () => {
+  it('holds the rule of every sending screen under the key stored entries hold, one screen a key, for "Send again"', async () => {
     const rules = await sendRules();
-    expect([...rules.keys()].sort()).toEqual(sendKeys().sort());
-    expect(rules.get('loading')).toMatchObject({ title: 'Loading', stripGatewayBlanks: true });
-    expect(rules.get('balance')).toMatchObject({ title: 'Wallet Balance' });
+    expect(rules.size).toBe(sendingScreenCount());
+    // Kept in the recent commands of every phone: a renamed key leaves its entries without a rule.
+    const stored = [
+      'loading',
+      'tlc',
+      'tu',
+      'balance',
+      'help',
+      'changePassword',
+      'retailer',
+      'dealer',
+      'fs',
+      'additionalAccount',
+      'upgrade',
+    ];
+    expect([...rules.keys()].sort()).toEqual(stored.sort());
+    expect(rules.get('loading')).toMatchObject({ title: { message: 'Loading' }, stripGatewayBlanks: true });
+    expect(rules.get('additionalAccount')).toMatchObject({ title: { message: 'Convert GC' } });
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { SendRule } from '../domain/send_rule';
-import type { ScreenName, SendKey } from '../domain/screen_names';
+import type { ScreenName } from '../domain/screen_names';
 import { lazyScreen, whenIdle, type LazyScreen } from '../kit/lazy_screen';
 import type { Navigation, Routes } from '../kit/page_stack';
 import { loadScreenTexts } from '../platform/language';
@@ -16,7 +16,7 @@ export type Prerender = { heldByHome?: boolean };
 interface Row {
   path: `/${string}`;
   page: LazyScreen;
-  send?: { key: string; rule: () => Promise<SendRule> };
+  send?: { rule: () => Promise<SendRule> };
   prerender?: Prerender;
 }
 
@@ -29,18 +29,20 @@ const screen = (path: Row['path'], load: () => Promise<ComponentType>, prerender
   prerender,
 });
 
-/** A screen that sends: its page and its rule come with the same chunk. */
-function sending<K extends SendKey>(
+/**
+ * A screen that sends: its page and its rule come with the same chunk. Its key in Recent is the one
+ * its rule declares (a literal type), so the row's type carries it and `SendKey` is read from the rows.
+ */
+function sending<M extends { page: ComponentType; rule: SendRule }>(
   path: Row['path'],
-  key: K,
-  load: () => Promise<{ page: ComponentType; rule: SendRule }>,
+  load: () => Promise<M>,
   prerender?: Prerender,
-): Row & { send: { key: K } } {
+): Row & { send: { rule: () => Promise<M['rule']> } } {
   return {
     path,
     prerender,
     page: lazyScreen(() => withTexts(load().then((module) => module.page))),
-    send: { key, rule: () => load().then((m) => m.rule) },
+    send: { rule: () => load().then((m) => m.rule) },
   };
 }
 
@@ -49,39 +51,36 @@ function sending<K extends SendKey>(
 const SCREENS = {
   loading: sending(
     '/loading',
-    'loading',
     () => import('../features/loading/loading').then((m) => ({ page: m.LoadingPage, rule: m.loadingForm.send })),
     { heldByHome: true },
   ),
   wallet: screen('/wallet', () => import('../features/wallet/wallet').then((m) => m.WalletPage)),
-  tlc: sending('/wallet/tlc', 'tlc', () => import('../features/wallet/tlc').then((m) => ({ page: m.TlcPage, rule: m.tlcForm.send }))),
-  tu: sending('/wallet/tu', 'tu', () => import('../features/wallet/tu').then((m) => ({ page: m.TuPage, rule: m.tuForm.send }))),
+  tlc: sending('/wallet/tlc', () => import('../features/wallet/tlc').then((m) => ({ page: m.TlcPage, rule: m.tlcForm.send }))),
+  tu: sending('/wallet/tu', () => import('../features/wallet/tu').then((m) => ({ page: m.TuPage, rule: m.tuForm.send }))),
   walletQuestions: screen('/wallet/questions', () => import('../features/wallet/questions').then((m) => m.WalletQuestionsPage)),
   // The balance request is a row of this menu, not a page of its own.
-  others: sending('/others', 'balance', () =>
-    import('../features/others/others').then((m) => ({ page: m.OthersPage, rule: m.BALANCE_SEND })),
-  ),
-  customerHelp: sending('/others/help', 'help', () =>
+  others: sending('/others', () => import('../features/others/others').then((m) => ({ page: m.OthersPage, rule: m.BALANCE_SEND }))),
+  customerHelp: sending('/others/help', () =>
     import('../features/others/help').then((m) => ({ page: m.CustomerHelpPage, rule: m.customerHelpForm.send })),
   ),
-  changePassword: sending('/others/password', 'changePassword', () =>
+  changePassword: sending('/others/password', () =>
     import('../features/others/change_password').then((m) => ({ page: m.ChangePasswordPage, rule: m.changePasswordForm.send })),
   ),
   reloadSolutions: screen('/others/reload', () => import('../features/others/reload_solutions').then((m) => m.ReloadSolutionsPage)),
   dealer: screen('/dealer', () => import('../features/dealer/dealer_menu').then((m) => m.DealerMenuPage)),
-  retailer: sending('/dealer/retailer', 'retailer', () =>
+  retailer: sending('/dealer/retailer', () =>
     import('../features/dealer/retailer').then((m) => ({ page: m.RetailerPage, rule: m.retailerForm.send })),
   ),
-  activateDealer: sending('/dealer/activate', 'dealer', () =>
+  activateDealer: sending('/dealer/activate', () =>
     import('../features/dealer/dealer').then((m) => ({ page: m.ActivateDealerPage, rule: m.activateDealerForm.send })),
   ),
-  activateFs: sending('/dealer/fs', 'fs', () =>
+  activateFs: sending('/dealer/fs', () =>
     import('../features/dealer/fs').then((m) => ({ page: m.ActivateFsPage, rule: m.activateFsForm.send })),
   ),
-  convertGc: sending('/dealer/convert-gc', 'additionalAccount', () =>
+  convertGc: sending('/dealer/convert-gc', () =>
     import('../features/dealer/additional_account').then((m) => ({ page: m.ConvertGcPage, rule: m.convertGcForm.send })),
   ),
-  upgrade: sending('/dealer/upgrade', 'upgrade', () =>
+  upgrade: sending('/dealer/upgrade', () =>
     import('../features/dealer/upgrade').then((m) => ({ page: m.UpgradePage, rule: m.upgradeForm.send })),
   ),
   settings: screen('/settings', () => import('../features/settings/settings').then((m) => m.SettingsPage)),
@@ -99,12 +98,6 @@ declare module '../domain/screen_names' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ScreenTable extends Table {}
 }
-
-type TableSendKey = { [N in keyof Table]: Table[N] extends { send: { key: infer K } } ? K : never }[keyof Table];
-// Every key a form may send under has its screen in the table: a form left out of it fails here,
-// not silently at "Send again".
-const EVERY_KEY_HAS_A_SCREEN: Record<Exclude<SendKey, TableSendKey>, never> = {};
-void EVERY_KEY_HAS_A_SCREEN;
 
 const ROWS = Object.entries(SCREENS) as [ScreenName, Row][];
 
@@ -129,8 +122,8 @@ export async function sendRules(): Promise<ReadonlyMap<string, SendRule>> {
   return new Map(rules.map((rule) => [rule.screen, rule]));
 }
 
-/** The sending screens' keys in Recent, by the table. */
-export const sendKeys = (): string[] => ROWS.flatMap(([, row]) => (row.send ? [row.send.key] : []));
+/** How many screens of the table send. */
+export const sendingScreenCount = (): number => ROWS.filter(([, row]) => row.send).length;
 
 /**
  * Fetches the e-load page's chunk at once, then every screen's once the browser has nothing else to

@@ -1,3 +1,5 @@
+import type { SendRule } from './send_rule';
+
 /**
  * The app's screens, filled in by its registry (`app/screens.tsx`), the one table of them: every
  * screen's name, path and page, and a sending screen's key in Recent. A name or key used anywhere
@@ -10,8 +12,10 @@ export interface ScreenTable {}
 export type ScreenName = keyof ScreenTable & string;
 
 /**
- * The keys the sending screens' commands are stored under in Recent. The registry gives each its
- * screen, and the type check holds the two together.
+ * The keys the sending screens' commands are stored under in Recent, as each screen's own send rule
+ * declares it: the table's rows are typed from those declarations, so a new sending screen brings
+ * its key with it.
  */
-export type SendKey =
-  'loading' | 'tlc' | 'tu' | 'balance' | 'help' | 'changePassword' | 'retailer' | 'dealer' | 'fs' | 'additionalAccount' | 'upgrade';
+export type SendKey = {
+  [N in ScreenName]: ScreenTable[N] extends { send: { rule: () => Promise<SendRule<infer K>> } } ? K : never;
+}[ScreenName];

@@ -1,14 +1,17 @@
-import type { SendKey } from './screen_names';
+import type { MessageDescriptor } from '@lingui/core';
 
 /** How a send is written to the debug log: with a marker word, unchanged, or not at all. */
 type LogStyle = 'marked' | 'plain' | 'none';
 
-/** Everything in which one sending screen differs from another once its command is composed. */
-export interface SendRule {
-  /** The screen's key in the stored recent commands, so "send again" follows the same rule. */
-  screen: string;
-  /** The screen's name in the list of recent commands. */
-  title: string;
+/**
+ * Everything in which one sending screen differs from another once its command is composed. `K`,
+ * the key, is the declaration's own literal: the screen table reads the keys from its rows' rules.
+ */
+export interface SendRule<K extends string = string> {
+  /** The screen's key in the stored recent commands, so "send again" follows the same rule. Stored: never renamed. */
+  screen: K;
+  /** The screen's name in the list of recent commands, as a member reads it there; kept in English with each entry. */
+  title: MessageDescriptor;
   /** Only the e-loading page strips blanks from the gateway number. */
   stripGatewayBlanks: boolean;
   logResult: LogStyle;
@@ -34,6 +37,3 @@ export type SendOutcome = 'sent' | 'failed' | 'noGateway' | 'retiredGateway';
 
 /** What the screen says when there is no gateway to send to. */
 export const NO_GATEWAY_NOTICE = 'No gateway to send to: choose one in Settings';
-
-/** A send rule of one of the registry's screens: its key is one the registry gives, so "Send again" finds it. */
-export type ScreenSendRule = SendRule & { screen: SendKey };

@@ -15,7 +15,7 @@ import { firstWordUpper, type CommandForm, type FieldSpec } from './form';
 type F = 'phone' | 'username' | 'password' | 'birthday' | 'level' | 'network' | 'note';
 
 const form: CommandForm<F, 'repeat'> = {
-  send: { ...MARKED, screen: 'dealer', title: 'Test Form', invalidLog: 'Dealer Invalid Form' },
+  send: { ...MARKED, screen: 'dealer', title: { id: 'test', message: 'Test Form' }, invalidLog: 'Dealer Invalid Form' },
   title: 'Test Form',
   heading: 'Heading',
   subtitle: 'Subtitle',

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
-import type { ScreenSendRule } from '../domain/send_rule';
+import type { SendRule } from '../domain/send_rule';
 import type { Settings } from '../domain/settings';
 import { asciiDigits, phoneCharacters, withoutHidden } from '../domain/characters';
 import { inEnglish, type Text } from './text';
@@ -93,10 +93,10 @@ interface ValuesCard<F extends string> {
   testIds: readonly [string, string];
 }
 
-/** What a command form declares; the kit renders it and does the rest. */
-export interface CommandForm<F extends string, T extends string = never> {
-  /** How its command is sent and logged; its key is the registry's. */
-  send: ScreenSendRule;
+/** What a command form declares; the kit renders it and does the rest. `K`: its key in Recent. */
+export interface CommandForm<F extends string, T extends string = never, K extends string = string> {
+  /** How its command is sent and logged, and its name and key in Recent; the screen table reads the key from here. */
+  send: SendRule<K>;
   /** The app-bar title. */
   title: Text;
   heading: Text;

@@ -71,7 +71,8 @@ export function createSender({
         return 'failed';
       }
       // Only a composer that reports it opened is recorded; the composer is open by now.
-      if (result !== NO_RESULT) recent.record({ screen: rule.screen, title: rule.title, gateway: recipient, command, ...record });
+      if (result !== NO_RESULT)
+        recent.record({ screen: rule.screen, title: rule.title.message ?? rule.title.id, gateway: recipient, command, ...record });
       if (rule.logResult === 'marked') debugLog(`${result}RESULTS`);
       else if (rule.logResult === 'plain') debugLog(result);
       return 'sent';

@@ -7,9 +7,14 @@ import { CommandFormPage } from '../../kit/command_form_page';
 import { AMOUNT, field } from '../../kit/field_kinds';
 import type { CommandForm } from '../../kit/form';
 
-export const convertGcForm: CommandForm<'quantity'> = {
+export const convertGcForm: CommandForm<'quantity', never, 'additionalAccount'> = {
   // The key this screen's entries carry in Recent's stored list: a stored format, so it keeps its first name.
-  send: { ...MARKED, screen: 'additionalAccount', title: 'Convert GC', invalidLog: 'ConvertGC Invalid Form' },
+  send: {
+    ...MARKED,
+    screen: 'additionalAccount',
+    title: msg({ message: 'Convert GC', context: 'recent' }),
+    invalidLog: 'ConvertGC Invalid Form',
+  },
   title: msg`Dealer Menu`,
   heading: msg`Convert GC`,
   subtitle: '',

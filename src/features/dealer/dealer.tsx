@@ -4,7 +4,7 @@ import { memberForm } from './member_form';
 
 export const activateDealerForm = memberForm(
   'DEALER ',
-  { screen: 'dealer', title: 'Activate Dealer' },
+  { screen: 'dealer', title: msg({ message: 'Activate Dealer', context: 'recent' }) },
   msg`Dealer`,
   msg`Activate a Dealer Member`,
 );

@@ -6,7 +6,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Home from '@mui/icons-material/Home';
 import Tag from '@mui/icons-material/Tag';
 import { memberCommand, type MemberValues } from '../../domain/commands';
-import { MARKED } from '../../domain/send_rule';
+import { MARKED, type SendRule } from '../../domain/send_rule';
 import { field, fixedItems, STRICT, type FieldRules } from '../../kit/field_kinds';
 import { firstWordUpper, type CommandForm, type DateRule } from '../../kit/form';
 import type { Text } from '../../kit/text';
@@ -35,12 +35,12 @@ const MEMBER_FIELDS = [
 ] as const;
 
 /** The dealer and FS activation forms: the same ten values, their own keyword and texts. */
-export const memberForm = (
+export const memberForm = <K extends string>(
   keyword: 'DEALER ' | 'FS ',
-  send: { screen: 'dealer' | 'fs'; title: string },
+  send: Pick<SendRule<K>, 'screen' | 'title'>,
   heading: Text,
   subtitle: Text,
-): CommandForm<keyof MemberValues> => ({
+): CommandForm<keyof MemberValues, never, K> => ({
   send: { ...MARKED, ...send, invalidLog: 'Dealer Invalid Form' },
   title: msg`Dealer Menu`,
   heading,

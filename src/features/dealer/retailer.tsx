@@ -7,11 +7,11 @@ import { field, STRICT } from '../../kit/field_kinds';
 import type { CommandForm } from '../../kit/form';
 import { addressField, birthdayField, nameField } from './member_form';
 
-export const retailerForm: CommandForm<keyof RetailerValues> = {
+export const retailerForm: CommandForm<keyof RetailerValues, never, 'retailer'> = {
   send: {
     ...MARKED,
     screen: 'retailer',
-    title: 'Activate Retailer',
+    title: msg({ message: 'Activate Retailer', context: 'recent' }),
     logResult: 'none',
     invalidLog: 'RETAILER INVALID FORM',
     logPickedContact: true,

@@ -11,8 +11,8 @@ import { activationCodeField } from './member_form';
 /** The account levels, not the mobile networks. */
 const LEVELS = ['Distributor', 'Dealer', 'Mobile Stockiest', 'City Stockiest', 'Provincial Stockiest'] as const;
 
-export const upgradeForm: CommandForm<'level' | 'activationCode'> = {
-  send: { ...MARKED, screen: 'upgrade', title: 'Upgrade Status' },
+export const upgradeForm: CommandForm<'level' | 'activationCode', never, 'upgrade'> = {
+  send: { ...MARKED, screen: 'upgrade', title: msg({ message: 'Upgrade Status', context: 'recent' }) },
   title: msg`Dealer Menu`,
   heading: msg`Upgrade Account`,
   subtitle: msg`Level-up Your Account Status`,

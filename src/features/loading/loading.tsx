@@ -15,8 +15,8 @@ type Field = 'number' | 'network' | 'product' | 'code' | 'description';
  * product's code and description stay until another product is chosen, even when the network
  * changes, and the command is composed in the form of the network chosen at Send.
  */
-export const loadingForm: CommandForm<Field, 'repeat'> = {
-  send: { ...MARKED, screen: 'loading', title: 'Loading', stripGatewayBlanks: true },
+export const loadingForm: CommandForm<Field, 'repeat', 'loading'> = {
+  send: { ...MARKED, screen: 'loading', title: msg({ message: 'Loading', context: 'recent' }), stripGatewayBlanks: true },
   title: msg`Loading`,
   heading: msg`Veltrana Loading`,
   subtitle: msg`Universal E-Loading`,

@@ -6,8 +6,13 @@ import { CommandFormPage } from '../../kit/command_form_page';
 import { field, STRICT } from '../../kit/field_kinds';
 import type { CommandForm } from '../../kit/form';
 
-export const changePasswordForm: CommandForm<'username' | 'oldPassword' | 'newPassword'> = {
-  send: { ...QUIET, screen: 'changePassword', title: 'Change Password', invalidLog: 'CPW Invalid form' },
+export const changePasswordForm: CommandForm<'username' | 'oldPassword' | 'newPassword', never, 'changePassword'> = {
+  send: {
+    ...QUIET,
+    screen: 'changePassword',
+    title: msg({ message: 'Change Password', context: 'recent' }),
+    invalidLog: 'CPW Invalid form',
+  },
   title: msg`Veltrana Mobile`,
   heading: 'CPW',
   subtitle: msg`Change Account Password`,

@@ -8,8 +8,8 @@ import { CommandFormPage } from '../../kit/command_form_page';
 import { field, STRICT } from '../../kit/field_kinds';
 import type { CommandForm } from '../../kit/form';
 
-export const customerHelpForm: CommandForm<'transactionNumber' | 'date' | 'network'> = {
-  send: { ...QUIET, screen: 'help', title: 'Customer Service Help', invalidLog: 'HELP Invalid Form' },
+export const customerHelpForm: CommandForm<'transactionNumber' | 'date' | 'network', never, 'help'> = {
+  send: { ...QUIET, screen: 'help', title: msg({ message: 'Customer Service Help', context: 'recent' }), invalidLog: 'HELP Invalid Form' },
   title: msg`Veltrana Mobile`,
   heading: msg`Help`,
   subtitle: msg`Customer Service Help`,

@@ -6,7 +6,7 @@ import Password from '@mui/icons-material/Password';
 import Send from '@mui/icons-material/Send';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { BALANCE_COMMAND } from '../../domain/commands';
-import { QUIET, type ScreenSendRule } from '../../domain/send_rule';
+import { QUIET, type SendRule } from '../../domain/send_rule';
 import { MenuPage, type MenuRow } from '../../kit/menu_page';
 import { useGatewayChoice } from '../../kit/gateway_choice';
 import { useNotice } from '../../kit/notice';
@@ -14,7 +14,12 @@ import { reportUnhandled } from '../../platform/debug_log';
 import { useServices } from '../../services/services';
 
 /** The balance request: one tap, no form. */
-export const BALANCE_SEND: ScreenSendRule = { ...QUIET, screen: 'balance', title: 'Wallet Balance', logResult: 'plain' };
+export const BALANCE_SEND: SendRule<'balance'> = {
+  ...QUIET,
+  screen: 'balance',
+  title: msg({ message: 'Wallet Balance', context: 'recent' }),
+  logResult: 'plain',
+};
 
 const ROWS: MenuRow[] = [
   { title: msg`CUSTOMER SERVICE HELP`, icon: <LiveHelp />, opens: 'customerHelp' },

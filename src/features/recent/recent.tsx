@@ -15,7 +15,6 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import type { SendKey } from '../../domain/screen_names';
 import type { SendOutcome, SendRule } from '../../domain/send_rule';
 import { loadingCodeOf } from '../../domain/commands';
 import { FormHeader } from '../../kit/form_header';
@@ -36,24 +35,11 @@ const SEND_NOTICES: Record<Exclude<SendOutcome, 'retiredGateway'>, MessageDescri
   noGateway: msg`No gateway to send to: choose one in Settings`,
 };
 
-// The name each command is kept under (in English, as stored) as a member reads it: a past action,
-// which a translation may name apart from the screen's order ("Pag-activate", not "I-activate").
-const TITLES: Record<SendKey, MessageDescriptor> = {
-  loading: msg({ message: 'Loading', context: 'recent' }),
-  tlc: msg({ message: 'Send Wallet Funds', context: 'recent' }),
-  tu: msg({ message: 'Forward TU Pins', context: 'recent' }),
-  balance: msg({ message: 'Wallet Balance', context: 'recent' }),
-  help: msg({ message: 'Customer Service Help', context: 'recent' }),
-  changePassword: msg({ message: 'Change Password', context: 'recent' }),
-  retailer: msg({ message: 'Activate Retailer', context: 'recent' }),
-  dealer: msg({ message: 'Activate Dealer', context: 'recent' }),
-  fs: msg({ message: 'Activate FS', context: 'recent' }),
-  additionalAccount: msg({ message: 'Convert GC', context: 'recent' }),
-  upgrade: msg({ message: 'Upgrade Status', context: 'recent' }),
-};
-
-const titleOf = (entry: RecentEntry, i18n: I18n) => {
-  const title = TITLES[entry.screen as SendKey];
+// Each command under its screen's own name for it (a past action, which a translation may name apart
+// from the screen's order: "Pag-activate", not "I-activate"); under the English name it was kept
+// with when this version has no such screen.
+const titleOf = (entry: RecentEntry, rules: ReadonlyMap<string, SendRule>, i18n: I18n) => {
+  const title = rules.get(entry.screen)?.title;
   return title ? i18n._(title) : entry.title;
 };
 
@@ -70,9 +56,9 @@ function when(entry: RecentEntry, locale: string): string {
   return `${parts.month} ${parts.day}, ${parts.year} ${parts.hour}:${parts.minute} ${parts.dayPeriod.toUpperCase()}`;
 }
 
-function EntryText({ entry }: { entry: RecentEntry }) {
+function EntryText({ entry, rules }: { entry: RecentEntry; rules: ReadonlyMap<string, SendRule> }) {
   useLanguage();
-  const title = titleOf(entry, i18n);
+  const title = titleOf(entry, rules, i18n);
   const at = when(entry, i18n.locale);
   const what = entry.secret ? t`no values kept` : title;
   return (
@@ -175,11 +161,11 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
         {entries.map((entry, index) =>
           entry.secret ? (
             <ListItem key={`${entry.at}:${index}`} divider>
-              <EntryText entry={entry} />
+              <EntryText entry={entry} rules={rules} />
             </ListItem>
           ) : (
             <ListItemButton key={`${entry.at}:${index}`} divider onClick={() => setChosen(entry)}>
-              <EntryText entry={entry} />
+              <EntryText entry={entry} rules={rules} />
             </ListItemButton>
           ),
         )}

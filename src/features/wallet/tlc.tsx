@@ -5,7 +5,7 @@ import { PESO_ICON } from '../../kit/icons';
 import { transferForm } from './transfer_form';
 
 export const tlcForm = transferForm({
-  send: { screen: 'tlc', title: 'Send Wallet Funds', invalidLog: 'incorrect fields' },
+  send: { screen: 'tlc', title: msg({ message: 'Send Wallet Funds', context: 'recent' }), invalidLog: 'incorrect fields' },
   keyword: 'TLC ',
   title: msg`Send Wallet Funds`,
   heading: 'TLC',

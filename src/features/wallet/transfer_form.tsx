@@ -1,19 +1,19 @@
 import { msg } from '@lingui/core/macro';
 import { transferCommand } from '../../domain/commands';
-import { QUIET, type ScreenSendRule } from '../../domain/send_rule';
+import { QUIET, type SendRule } from '../../domain/send_rule';
 import { field, REQUIRED_FIELD } from '../../kit/field_kinds';
 import type { CommandForm, TextFieldSpec } from '../../kit/form';
 import type { Text } from '../../kit/text';
 
 /** TLC and TTU: a member's number, a second value, and the repeat tick box. */
-export const transferForm = (options: {
-  send: Pick<ScreenSendRule, 'screen' | 'title' | 'invalidLog'>;
+export const transferForm = <K extends string>(options: {
+  send: Pick<SendRule<K>, 'screen' | 'title' | 'invalidLog'>;
   keyword: 'TLC ' | 'TTU ';
   title: Text;
   heading: Text;
   subtitle: Text;
   second: TextFieldSpec<'second'>;
-}): CommandForm<'phoneNumber' | 'second', 'repeat'> => ({
+}): CommandForm<'phoneNumber' | 'second', 'repeat', K> => ({
   send: { ...QUIET, ...options.send },
   title: options.title,
   heading: options.heading,

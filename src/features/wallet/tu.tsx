@@ -5,7 +5,7 @@ import { field, ONE_WORD } from '../../kit/field_kinds';
 import { transferForm } from './transfer_form';
 
 export const tuForm = transferForm({
-  send: { screen: 'tu', title: 'Forward TU Pins', invalidLog: 'TU Invalid Fields' },
+  send: { screen: 'tu', title: msg({ message: 'Forward TU Pins', context: 'recent' }), invalidLog: 'TU Invalid Fields' },
   keyword: 'TTU ',
   title: msg`Forward TU Pins`,
   heading: 'TTU',
