@@ -39,27 +39,9 @@ export default defineConfig(({ mode }) => {
           background_color: '#ffffff',
           display: 'standalone',
           start_url: '.',
-          // A long press on the installed icon opens these directly, at their addresses.
-          shortcuts: [
-            {
-              name: INSTALLED_APP.shortcuts['/loading'],
-              short_name: 'Loading',
-              url: '/loading',
-              icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
-            },
-            {
-              name: INSTALLED_APP.shortcuts['/wallet'],
-              short_name: 'Wallet',
-              url: '/wallet',
-              icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
-            },
-            {
-              name: INSTALLED_APP.shortcuts['/recent'],
-              short_name: 'Recent',
-              url: '/recent',
-              icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
-            },
-          ],
+          // A long press on the installed icon opens these directly, at their addresses: the screen table's
+          // rows that ask for one (written by the prerendered documents' step, which reads the table).
+          shortcuts: [],
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },

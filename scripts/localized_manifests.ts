@@ -42,12 +42,11 @@ export function localizedManifests(folders: Record<string, string>): Plugin {
         const english = JSON.parse(String(source.source)) as Manifest;
         for (const language of new Set(Object.values(folders))) {
           const say = await translator(language);
-          const shortcuts = INSTALLED_APP.shortcuts as Record<string, string>;
           const manifest: Manifest = {
             ...english,
             lang: language,
             description: say(INSTALLED_APP.description.id),
-            shortcuts: english.shortcuts?.map((shortcut) => ({ ...shortcut, name: say(shortcuts[shortcut.url] ?? shortcut.name) })),
+            shortcuts: english.shortcuts?.map((shortcut) => ({ ...shortcut, name: say(shortcut.name) })),
           };
           this.emitFile({ type: 'asset', fileName: manifestFile(language), source: JSON.stringify(manifest) });
         }

@@ -43,4 +43,17 @@ describe('a new row of the screen table that asks for a prerendered document', (
     );
     expect(read('sw.js')).toContain('"localized/en_ALL/wallet/scratch.html"');
   });
+
+  it("gives the installed icon the row's shortcut, after the table's own, in every language's web manifest", () => {
+    type WebManifest = { shortcuts: { name: string; short_name: string; url: string }[] };
+    const english = JSON.parse(read('manifest.webmanifest')) as WebManifest;
+    const filipino = JSON.parse(read('manifest.fil.webmanifest')) as WebManifest;
+    const urls = ['/wallet/scratch', '/loading', '/wallet', '/recent'];
+    expect(english.shortcuts.map(({ url }) => url)).toEqual(urls);
+    expect(filipino.shortcuts.map(({ url }) => url)).toEqual(urls);
+    expect(english.shortcuts[0]).toMatchObject({ name: 'Recent commands', short_name: 'Scratch' });
+    // Named by the catalog's Filipino, as Recent's own shortcut is.
+    expect(filipino.shortcuts[0].name).toBe(filipino.shortcuts[3].name);
+    expect(filipino.shortcuts[0].name).not.toBe('Recent commands');
+  });
 });

@@ -1,10 +1,11 @@
 // The build's prerendered documents: each paints its first screen before any script has run, and
 // the app hydrates it when its script arrives. Which documents there are comes from the screen
 // table; each page's chunks from Vite's manifest; the list of them is written for the server, the
-// service worker and the checks.
+// service worker and the checks. The web manifest's shortcuts come from the table too.
 import { createServer, type Manifest, type Plugin, type ViteDevServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import { linguiPlugins } from './lingui_plugins.ts';
+import { manifestFile } from '../src/kit/installed_app.ts';
 
 type Renderer = typeof import('../src/app/prerender');
 const root = new URL('..', import.meta.url).pathname;
@@ -120,6 +121,18 @@ export function prerenderDocuments(renderWith: Plugin[] = []): Plugin {
               .replace('</body>', () => `${links.join('\n    ')}\n  </body>`);
             for (const fileName of [file, ...copies]) this.emitFile({ type: 'asset', fileName, source: html });
           }
+          // The web manifest's shortcuts, by the table's rows (each language's manifest translates their names).
+          const webManifest = bundle[manifestFile('en')];
+          if (webManifest?.type !== 'asset') throw new Error('No web manifest in the bundle to give its shortcuts');
+          webManifest.source = JSON.stringify({
+            ...(JSON.parse(String(webManifest.source)) as object),
+            shortcuts: renderer.shortcuts().map(({ name, shortName, url }) => ({
+              name,
+              short_name: shortName,
+              url,
+              icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+            })),
+          });
           return documents.map(({ address, language, file, installed, copies }) => ({ address, language, file, installed, copies }));
         }, renderWith);
         this.emitFile({ type: 'asset', fileName: 'documents.json', source: JSON.stringify(list, null, 1) });

@@ -10,6 +10,7 @@ import { createWebPlatform } from '../platform/platform';
 import { App } from './app';
 import { buildSettings, cloudSettingsFromBuild } from './build_env';
 import { screenNamed } from './screens';
+export { shortcuts } from './screens';
 import { createAppServices } from './create_services';
 
 // Nothing runs at build time but the rendering: no store is read, no cloud is asked.

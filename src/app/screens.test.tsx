@@ -1,4 +1,6 @@
+import { i18n } from '@lingui/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showLanguage } from '../platform/language';
 import type { SendRule } from '../domain/send_rule';
 import { LoadingPage } from '../features/loading/loading';
 import type { Navigation } from '../kit/page_stack';
@@ -73,6 +75,17 @@ describe('the table of screens', () => {
     expect([...rules.keys()].sort()).toEqual(stored.sort());
     expect(rules.get('loading')).toMatchObject({ title: { message: 'Loading' }, stripGatewayBlanks: true });
     expect(rules.get('additionalAccount')).toMatchObject({ title: { message: 'Convert GC' } });
+  });
+
+  it("names a command in Recent by its form's own title, in Filipino as a past action", async () => {
+    const rules = await sendRules();
+    await showLanguage('fil', { screens: true });
+    try {
+      expect(i18n._(rules.get('dealer')!.title)).toBe('Pag‑activate ng Dealer');
+      expect(i18n._(rules.get('tlc')!.title)).toBe('Pag‑send ng Wallet Funds');
+    } finally {
+      await showLanguage('en', { screens: true });
+    }
   });
 });
 

@@ -12,21 +12,31 @@ import { loadScreenTexts } from '../platform/language';
  */
 export type Prerender = { heldByHome?: boolean };
 
-/** One screen: its address, its page (a chunk of its own) and, for a sending screen, its key in Recent. */
+/**
+ * A shortcut of the installed icon (its long press) to the screen: its name, a text of the catalogs
+ * that each language's web manifest translates, and a shorter one for where there is little room.
+ */
+export type Shortcut = { name: string; shortName: string };
+
+/** One screen: its address, its page (a chunk of its own) and, for a sending screen, its rule (which holds its key in Recent). */
 interface Row {
   path: `/${string}`;
   page: LazyScreen;
   send?: { rule: () => Promise<SendRule> };
   prerender?: Prerender;
+  shortcut?: Shortcut;
 }
 
 /** A screen's code, with its texts in the language shown. */
 const withTexts = <T,>(code: Promise<T>): Promise<T> => Promise.all([code, loadScreenTexts()]).then(([module]) => module);
 
-const screen = (path: Row['path'], load: () => Promise<ComponentType>, prerender?: Prerender): Row => ({
+/** What a row may say of its screen besides its address and page. */
+type Options = Pick<Row, 'prerender' | 'shortcut'>;
+
+const screen = (path: Row['path'], load: () => Promise<ComponentType>, options: Options = {}): Row => ({
   path,
   page: lazyScreen(() => withTexts(load())),
-  prerender,
+  ...options,
 });
 
 /**
@@ -36,11 +46,11 @@ const screen = (path: Row['path'], load: () => Promise<ComponentType>, prerender
 function sending<M extends { page: ComponentType; rule: SendRule }>(
   path: Row['path'],
   load: () => Promise<M>,
-  prerender?: Prerender,
+  options: Options = {},
 ): Row & { send: { rule: () => Promise<M['rule']> } } {
   return {
     path,
-    prerender,
+    ...options,
     page: lazyScreen(() => withTexts(load().then((module) => module.page))),
     send: { rule: () => load().then((m) => m.rule) },
   };
@@ -52,9 +62,11 @@ const SCREENS = {
   loading: sending(
     '/loading',
     () => import('../features/loading/loading').then((m) => ({ page: m.LoadingPage, rule: m.loadingForm.send })),
-    { heldByHome: true },
+    { prerender: { heldByHome: true }, shortcut: { name: 'Loading', shortName: 'Loading' } },
   ),
-  wallet: screen('/wallet', () => import('../features/wallet/wallet').then((m) => m.WalletPage)),
+  wallet: screen('/wallet', () => import('../features/wallet/wallet').then((m) => m.WalletPage), {
+    shortcut: { name: 'Wallet', shortName: 'Wallet' },
+  }),
   tlc: sending('/wallet/tlc', () => import('../features/wallet/tlc').then((m) => ({ page: m.TlcPage, rule: m.tlcForm.send }))),
   tu: sending('/wallet/tu', () => import('../features/wallet/tu').then((m) => ({ page: m.TuPage, rule: m.tuForm.send }))),
   walletQuestions: screen('/wallet/questions', () => import('../features/wallet/questions').then((m) => m.WalletQuestionsPage)),
@@ -85,12 +97,16 @@ const SCREENS = {
   ),
   settings: screen('/settings', () => import('../features/settings/settings').then((m) => m.SettingsPage)),
   helpArticles: screen('/help', () => import('../features/faqs/faq_menu').then((m) => m.HelpArticlesPage)),
-  recent: screen('/recent', async () => {
-    const [{ RecentPage }, rules] = await Promise.all([import('../features/recent/recent'), sendRules()]);
-    return function Recent() {
-      return <RecentPage rules={rules} />;
-    };
-  }),
+  recent: screen(
+    '/recent',
+    async () => {
+      const [{ RecentPage }, rules] = await Promise.all([import('../features/recent/recent'), sendRules()]);
+      return function Recent() {
+        return <RecentPage rules={rules} />;
+      };
+    },
+    { shortcut: { name: 'Recent commands', shortName: 'Recent' } },
+  ),
 } satisfies Record<string, Row>;
 
 type Table = typeof SCREENS;
@@ -104,6 +120,10 @@ const ROWS = Object.entries(SCREENS) as [ScreenName, Row][];
 /** The screens the build prerenders a document for, by the table. */
 export const prerenderedScreens = (): { screen: ScreenName; path: Row['path']; prerender: Prerender }[] =>
   ROWS.flatMap(([screen, row]) => (row.prerender ? [{ screen, path: row.path, prerender: row.prerender }] : []));
+
+/** The installed icon's shortcuts, in the table's order, for the build's web manifest. */
+export const shortcuts = (): (Shortcut & { url: Row['path'] })[] =>
+  ROWS.flatMap(([, row]) => (row.shortcut ? [{ ...row.shortcut, url: row.path }] : []));
 
 export const screenNamed = (name: ScreenName): LazyScreen => SCREENS[name].page;
 

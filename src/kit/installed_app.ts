@@ -1,14 +1,12 @@
-// The installed app's own texts: its description and shortcuts in the web manifest, and the
-// page's description. Plain data marked for the catalogs (`/*i18n*/`), so the build's
+// The installed app's own texts: its description in the web manifest, and the page's description
+// (its shortcuts are the screen table's). Plain data marked for the catalogs (`/*i18n*/`), so the build's
 // configuration reads it as it is and each language's manifest is made from the catalogs.
 import type { MessageDescriptor } from '@lingui/core';
 
 export const INSTALLED_APP = {
   description: /*i18n*/ { id: 'Prepaid load by SMS for Veltrana dealers and retailers, online or offline.' },
   pageDescription: /*i18n*/ { id: 'Prepaid load by SMS for Veltrana dealers and retailers.' },
-  /** By the address each opens; the names are those of the screens, translated there. */
-  shortcuts: { '/loading': 'Loading', '/wallet': 'Wallet', '/recent': 'Recent commands' },
-} satisfies Record<string, MessageDescriptor | Record<string, string>>;
+} satisfies Record<string, MessageDescriptor>;
 
 /** The web manifest a document in this language links: English at the top, each other language its own. */
 export const manifestFile = (language: string): string => (language === 'en' ? 'manifest.webmanifest' : `manifest.${language}.webmanifest`);
