@@ -47,7 +47,7 @@ test.describe('every screen has an address', () => {
     await page.goto(new URL('/wallet/tlc', app.url).href);
     await expect(heading(page, 'TLC')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('link', { name: 'Back' }).click();
     await expect(home(page)).toBeVisible();
     await expect(page.getByTestId('page')).toHaveCount(1);
     expect(new URL(page.url()).pathname).toBe('/');
@@ -94,7 +94,7 @@ test.describe('every screen has an address', () => {
       const page = await app.newPage();
       await page.goto(new URL(shortcuts[name], app.url).href);
       await expect(heading(page, title), name).toBeVisible();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('link', { name: 'Back' }).click();
       await expect(home(page)).toBeVisible();
       await page.close();
     }

@@ -81,7 +81,7 @@ test.describe('app shell', () => {
     await page.getByRole('link', { name: /^Loading\b/ }).click();
     await expect(page.getByLabel('Phone Number')).toHaveValue('');
     // The app's own back button leaves the same way.
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('link', { name: 'Back' }).click();
     await page.getByLabel('Phone Number').waitFor({ state: 'detached' });
     expect(page.url()).toBe(app.url);
   });

@@ -9,7 +9,7 @@ import { choose, expect, smsOpened, send, test, tile, type App } from './test';
  * so that a tap surely lands before the app could answer it. Returns as soon as the page has begun
  * to arrive.
  */
-async function openOnSlowPhone(app: App, page?: Page): Promise<{ page: Page; release: () => void }> {
+async function openOnSlowPhone(app: App, page?: Page, path = '/'): Promise<{ page: Page; release: () => void }> {
   page ??= await app.newPage();
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -21,7 +21,7 @@ async function openOnSlowPhone(app: App, page?: Page): Promise<{ page: Page; rel
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
-  await page.goto(app.url, { waitUntil: 'commit' });
+  await page.goto(new URL(path, app.url).href, { waitUntil: 'commit' });
   return { page, release };
 }
 
@@ -69,6 +69,30 @@ test.describe('before the app runs, the home screen is links', () => {
     await choose(page, 'Select Load', 'Giga 99');
     await send(app);
     expect(await smsOpened(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'REP 09171234567 GIGA99' }]);
+  });
+
+  test("Back on a page rendered before the app runs is a link to the home screen; once the app runs, it is the app's own Back, in the same document", async ({
+    launch,
+  }) => {
+    const app = await launch({ store: storedLists, open: false });
+    const { page, release } = await openOnSlowPhone(app, undefined, '/loading');
+    const heading = page.getByRole('heading', { name: 'Veltrana Loading', level: 2 });
+    await expect(heading).toBeVisible();
+    await page.getByRole('link', { name: 'Back' }).click();
+    await expect(tile(page, 'Loading')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await answering(page)).toBe('not yet');
+    release();
+    await expect(page.locator('html')).toHaveAttribute('data-ready', 'true', { timeout: 30_000 });
+    // A mark on this document: a new one would not have it.
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+    await tile(page, 'Loading').click();
+    await expect(heading).toBeVisible();
+    await page.getByRole('link', { name: 'Back' }).click();
+    await expect(heading).toBeHidden();
+    await expect(tile(page, 'Loading')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
   });
 
   test('a tap on the menu button before the app answers opens the drawer once it does; Back closes it', async ({ launch }) => {

@@ -44,6 +44,11 @@ export interface Navigation {
   layer(hash: string, closed: () => void): () => void;
   /** A screen's address, for a link to it that works before the app runs. */
   href(name: ScreenName): string;
+  /**
+   * Where the back action's link leads before the app runs: the home screen's address, or, on a
+   * page the home document holds by its fragment, the home beneath it in the same document.
+   */
+  homeHref: string;
 }
 
 /** The registry's screens as the stack needs them: each one's page and address, and the screen at an address. */
@@ -384,6 +389,7 @@ export function PageStackView({
       renderAhead,
       layer,
       href: (name) => (fragmentLink && name === initial ? `#${name}` : routes.path(name)),
+      homeHref: fragmentLink ? '#' : '/',
     }),
     [push, open, back, renderAhead, layer, routes, fragmentLink, initial],
   );

@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { memo, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { TOUCH_TARGET } from './sizes';
 import { useNavigation } from './page_stack';
 import { useLanguage } from './text';
@@ -11,12 +11,19 @@ const BAR_TITLE = { ml: 2, fontSize: 'max(1rem, min(1.25rem, 5.5vw))' } as const
 
 // Kept apart and memoised: a keystroke in a field re-renders the field, not the bar.
 const ScreenBar = memo(function ScreenBar({ title }: { title: string }) {
-  const { back } = useNavigation();
+  const { back, homeHref } = useNavigation();
   useLanguage();
+  // A link to the home screen, so a tap before the app runs is not lost; once it runs, the back
+  // action, which leaves through history as the phone's back gesture does.
+  const onBack = (event: MouseEvent<HTMLElement>) => {
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    event.preventDefault();
+    back();
+  };
   return (
     <AppBar position="static">
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label={t`Back`} onClick={back} sx={TOUCH_TARGET}>
+        <IconButton edge="start" color="inherit" aria-label={t`Back`} href={homeHref} onClick={onBack} sx={TOUCH_TARGET}>
           <ArrowBack />
         </IconButton>
         <Typography variant="h6" component="h1" sx={BAR_TITLE}>
