@@ -5,7 +5,6 @@ import { buildSettingsProblems } from './src/domain/build_settings.ts';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/domain/reload_accounts.ts';
 import { linguiPlugins } from './scripts/lingui_plugins.ts';
 import { localizedManifests } from './scripts/localized_manifests.ts';
-import { INSTALLED_APP } from './src/kit/installed_app.ts';
 import { prerenderDocuments } from './scripts/prerender_documents.ts';
 import { themeWithoutCssVariables } from './scripts/theme_without_css_variables.ts';
 import { DOCUMENT_LIST, LANGUAGE_FOLDERS } from './src/platform/documents.ts';
@@ -31,23 +30,9 @@ export default defineConfig(({ mode }) => {
         strategies: 'injectManifest',
         srcDir: 'src/app',
         filename: 'sw.ts',
-        manifest: {
-          name: 'Veltrana v2',
-          short_name: 'Veltrana',
-          description: INSTALLED_APP.description.id,
-          theme_color: '#448AFF',
-          background_color: '#ffffff',
-          display: 'standalone',
-          start_url: '.',
-          // A long press on the installed icon opens these directly, at their addresses: the screen table's
-          // rows that ask for one (written by the prerendered documents' step, which reads the table).
-          shortcuts: [],
-          icons: [
-            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          ],
-        },
+        // The web manifests are written by the prerendered documents' step (their shortcuts are the
+        // screen table's) and the localized manifests' step; the precache takes them as it finds them.
+        manifest: false,
         injectManifest: {
           // The documents in the language folders the app itself serves, and their list; the hosting's copies stay out.
           globPatterns: ['**/*.{js,css,html,png,webp,svg,woff2,webmanifest}', DOCUMENT_LIST],

@@ -23,6 +23,28 @@ async function translator(language: string): Promise<(english: string) => string
   };
 }
 
+const ICON = { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' };
+
+/** The English web manifest, with the installed icon's shortcuts (`shortcuts`: the screen table's). */
+export const englishManifest = (shortcuts: { name: string; shortName: string; url: string }[]) => ({
+  name: 'Veltrana v2',
+  short_name: 'Veltrana',
+  description: INSTALLED_APP.description.id,
+  start_url: '.',
+  display: 'standalone',
+  background_color: '#ffffff',
+  theme_color: '#448AFF',
+  lang: 'en',
+  scope: '/',
+  // A long press on the installed icon opens these directly, at their addresses.
+  shortcuts: shortcuts.map(({ name, shortName, url }) => ({ name, short_name: shortName, url, icons: [ICON] })),
+  icons: [
+    ICON,
+    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+});
+
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**

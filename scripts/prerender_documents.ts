@@ -6,6 +6,7 @@ import { createServer, type Manifest, type Plugin, type ViteDevServer } from 'vi
 import react from '@vitejs/plugin-react';
 import { linguiPlugins } from './lingui_plugins.ts';
 import { manifestFile } from '../src/kit/installed_app.ts';
+import { englishManifest } from './localized_manifests.ts';
 
 type Renderer = typeof import('../src/app/prerender');
 const root = new URL('..', import.meta.url).pathname;
@@ -121,18 +122,8 @@ export function prerenderDocuments(renderWith: Plugin[] = []): Plugin {
               .replace('</body>', () => `${links.join('\n    ')}\n  </body>`);
             for (const fileName of [file, ...copies]) this.emitFile({ type: 'asset', fileName, source: html });
           }
-          // The web manifest's shortcuts, by the table's rows (each language's manifest translates their names).
-          const webManifest = bundle[manifestFile('en')];
-          if (webManifest?.type !== 'asset') throw new Error('No web manifest in the bundle to give its shortcuts');
-          webManifest.source = JSON.stringify({
-            ...(JSON.parse(String(webManifest.source)) as object),
-            shortcuts: renderer.shortcuts().map(({ name, shortName, url }) => ({
-              name,
-              short_name: shortName,
-              url,
-              icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
-            })),
-          });
+          // The web manifest, its shortcuts by the table's rows (each language's manifest translates their names).
+          this.emitFile({ type: 'asset', fileName: manifestFile('en'), source: JSON.stringify(englishManifest(renderer.shortcuts())) });
           return documents.map(({ address, language, file, installed, copies }) => ({ address, language, file, installed, copies }));
         }, renderWith);
         this.emitFile({ type: 'asset', fileName: 'documents.json', source: JSON.stringify(list, null, 1) });
