@@ -1,16 +1,15 @@
 import { t } from '@lingui/core/macro';
 import Menu from '@mui/icons-material/Menu';
 import { Box, CssBaseline, Typography } from '@mui/material';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { HomeTiles } from '../features/home/menu_tiles';
 import { SettingsIcon } from '../features/settings/settings_icon';
 import { BarButton } from '../kit/bar_button';
 import { colors } from '../kit/colors';
 import { FormHostProvider } from '../kit/form_host';
 import { NumberChooserProvider } from '../kit/number_chooser';
-import { PageStackView, useNavigation, type Navigation } from '../kit/page_stack';
+import { PageStackView, useLayer, useNavigation, type Navigation } from '../kit/page_stack';
 import { StartedProvider, useEndStart } from '../kit/started';
-import { reportUnhandled } from '../platform/debug_log';
 import { ServicesProvider, type AppServices } from '../services/services';
 import type { ScreenName } from '../domain/screens';
 import { ROUTES } from './screens';
@@ -22,23 +21,16 @@ export const loadSideDrawer = () => import('../features/home/side_drawer');
 const SideDrawer = lazy(loadSideDrawer);
 
 const MENU = 'menu';
+const LAYERS = [MENU];
 
 function HomeScreen() {
   useLanguage();
-  const { layer } = useNavigation();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer is a layer of the stack, with a history entry of its own: Back closes it, a page
+  // opened from it leaves it open beneath, and an address naming it (a tap before the app ran, a
+  // reload, Forward) opens it.
+  const drawer = useLayer(MENU);
   const [drawerUsed, setDrawerUsed] = useState(false);
-  const closeDrawer = useRef<() => void>(() => {});
-  // The drawer has a history entry of its own: Back closes it, and a page opened from it leaves it open beneath.
-  const openDrawer = useCallback(() => {
-    setDrawerUsed(true);
-    setDrawerOpen(true);
-    closeDrawer.current = layer(MENU, () => setDrawerOpen(false));
-  }, [layer]);
-  // Its button is a link to it: tapped before the app ran, the address says so.
-  useEffect(() => {
-    if (window.location.hash === `#${MENU}`) loadSideDrawer().then(openDrawer, reportUnhandled);
-  }, [openDrawer]);
+  if (drawer.open && !drawerUsed) setDrawerUsed(true);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box
@@ -50,7 +42,7 @@ function HomeScreen() {
           href={`#${MENU}`}
           onClick={(event) => {
             event.preventDefault();
-            openDrawer();
+            drawer.show();
           }}
         >
           <Menu />
@@ -62,7 +54,7 @@ function HomeScreen() {
       </Box>
       {drawerUsed && (
         <Suspense fallback={null}>
-          <SideDrawer open={drawerOpen} onClose={() => closeDrawer.current()} />
+          <SideDrawer open={drawer.open} onClose={drawer.close} />
         </Suspense>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -123,8 +115,8 @@ function AppTree({ services, onStart, initial, byFragment }: Parameters<typeof A
                 </>
               }
               routes={ROUTES}
-              initial={initial}
-              byFragment={byFragment}
+              held={initial && { screen: initial, byFragment: Boolean(byFragment) }}
+              layers={LAYERS}
             />
           </StartedProvider>
         </NumberChooserProvider>

@@ -3,6 +3,7 @@ import type { SendRule } from '../domain/send_rule';
 import type { ScreenName, SendKey } from '../domain/screens';
 import { lazyScreen, whenIdle, type LazyScreen } from '../kit/lazy_screen';
 import type { Navigation, Routes } from '../kit/page_stack';
+import { canonicalPath } from '../kit/stack_state';
 import { loadScreenTexts } from '../platform/language';
 
 /** One screen: its address, its page (a chunk of its own) and, for a sending screen, its key in Recent. */
@@ -109,7 +110,10 @@ export const isScreenName = (name: string): name is ScreenName => Object.hasOwn(
 export const ROUTES: Routes = {
   screen: screenNamed,
   path: (name) => SCREENS[name].path,
-  at: (path) => ROWS.find(([, row]) => row.path === path.replace(/\/$/, ''))?.[0],
+  at: (path) => {
+    const canonical = canonicalPath(path);
+    return ROWS.find(([, row]) => row.path === canonical)?.[0];
+  },
 };
 
 /** Every sending screen's rule by its key, as a stored recent command names it, for "Send again". */
