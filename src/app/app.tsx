@@ -1,23 +1,26 @@
 import { t } from '@lingui/core/macro';
 import Menu from '@mui/icons-material/Menu';
 import { Box, CssBaseline, Typography } from '@mui/material';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { carouselView } from '../features/home/carousel';
 import { HomeTiles } from '../features/home/menu_tiles';
+import { reportUnhandled } from '../platform/debug_log';
 import { SettingsIcon } from '../features/settings/settings_icon';
 import { BarButton } from '../kit/bar_button';
 import { colors } from '../kit/colors';
+import { lazyValue, useLoaded } from '../kit/lazy_screen';
 import { FormHostProvider } from '../kit/form_host';
 import { NumberChooserProvider } from '../kit/number_chooser';
 import { PageStackView, useLayer, useNavigation, type Navigation } from '../kit/page_stack';
-import { StartedProvider, useEndStart } from '../kit/started';
 import { ServicesProvider, type AppServices } from '../services/services';
 import type { ScreenName } from '../domain/screens';
 import { ROUTES } from './screens';
 import { formHostOf } from './services';
-import { UpdateNotice } from './update_notice';
 import { useLanguage } from '../kit/text';
 
 export const loadSideDrawer = () => import('../features/home/side_drawer');
+// Nothing to show before a new version is found: its code comes after the start.
+const updateNotice = lazyValue(() => import('./update_notice').then((module) => module.UpdateNotice));
 const SideDrawer = lazy(loadSideDrawer);
 
 const MENU = 'menu';
@@ -29,6 +32,7 @@ function HomeScreen() {
   // opened from it leaves it open beneath, and an address naming it (a tap before the app ran, a
   // reload, Forward) opens it.
   const drawer = useLayer(MENU);
+  const Notice = useLoaded(updateNotice);
   const [drawerUsed, setDrawerUsed] = useState(false);
   if (drawer.open && !drawerUsed) setDrawerUsed(true);
   return (
@@ -60,21 +64,31 @@ function HomeScreen() {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <HomeTiles />
       </Box>
-      <UpdateNotice />
+      {/* eslint-disable-next-line react-hooks/static-components -- the module's own component, the same on every render */}
+      {Notice && <Notice />}
     </Box>
   );
 }
 
-/** Runs the start-up work that needs the page stack, once the page painted from the document answers taps. */
+/**
+ * Runs the start-up work once the page painted from the document is taken over and answers taps:
+ * one effect, for the life of the app (StrictMode's second run finds it done).
+ */
 function StartUp({ onStart }: { onStart?: (navigation: Navigation) => void }) {
   const navigation = useNavigation();
-  const started = useEndStart();
-  useEffect(() => {
+  const done = useRef(false);
+  const start = useEffectEvent(() => {
     // Marks, for whoever drives the app (the browser tests), that the app answers taps itself.
     document.documentElement.dataset.ready = 'true';
-    started();
+    carouselView.load().catch(reportUnhandled);
+    updateNotice.load().catch(reportUnhandled);
     onStart?.(navigation);
-  }, [navigation, onStart, started]);
+  });
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    start();
+  }, []);
   return null;
 }
 
@@ -105,20 +119,18 @@ function AppTree({ services, onStart, initial, byFragment }: Parameters<typeof A
     <ServicesProvider value={services}>
       <FormHostProvider value={formHost}>
         <NumberChooserProvider>
-          <StartedProvider>
-            <CssBaseline />
-            <PageStackView
-              home={
-                <>
-                  <HomeScreen />
-                  <StartUp onStart={onStart} />
-                </>
-              }
-              routes={ROUTES}
-              held={initial && { screen: initial, byFragment: Boolean(byFragment) }}
-              layers={LAYERS}
-            />
-          </StartedProvider>
+          <CssBaseline />
+          <PageStackView
+            home={
+              <>
+                <HomeScreen />
+                <StartUp onStart={onStart} />
+              </>
+            }
+            routes={ROUTES}
+            held={initial && { screen: initial, byFragment: Boolean(byFragment) }}
+            layers={LAYERS}
+          />
         </NumberChooserProvider>
       </FormHostProvider>
     </ServicesProvider>

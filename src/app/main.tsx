@@ -7,7 +7,7 @@ import { createWebPlatform } from '../platform/platform';
 import type { AppServices } from '../services/services';
 import { App, loadSideDrawer } from './app';
 import { buildSettings, cloudSettingsFromBuild } from './build_settings';
-import { isScreenName, prefetchScreens, screenNamed } from './screens';
+import { isScreenName, screenNamed } from './screens';
 import { createAppServices, startLoads } from './services';
 
 /** Starts the app in the page: its parts made once, the painted first screen taken over. */
@@ -24,9 +24,11 @@ export async function startApp(
       setTimeout(() => {
         startLoads(services);
         // Marks, for whoever drives the app (the browser tests), that every screen opens at once.
-        void prefetchScreens(navigation).then(() => {
-          document.documentElement.dataset.screens = 'loaded';
-        });
+        void import('./prefetch')
+          .then(({ prefetchScreens }) => prefetchScreens(navigation))
+          .then(() => {
+            document.documentElement.dataset.screens = 'loaded';
+          });
         loadSideDrawer().catch(() => {});
       }, 0),
     );

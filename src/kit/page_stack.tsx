@@ -1,5 +1,7 @@
 import {
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -10,27 +12,14 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { flushSync } from 'react-dom';
 import type { ScreenName } from '../domain/screens';
-import { reportUnhandled } from '../platform/debug_log';
-import { DrawAhead } from './draw_ahead';
 import type { LazyScreen } from './lazy_screen';
 import { PageErrorBoundary } from './page_error';
-import { focusedNow, focusPage, giveBack } from './page_focus';
+import { focusPage, giveBack } from './page_focus';
 import { slideIn, slideOut } from './page_slide';
-import { arrival, onMoved, takeSteps } from './stack_history';
-import {
-  initialState,
-  reduce,
-  takeOver,
-  type Arrival,
-  type Held,
-  type StackAction,
-  type StackEntry,
-  type StackRoutes,
-  type StackState,
-  type Step,
-} from './stack_state';
+import { onMoved } from './stack_history';
+import { stackDriver, type Dispatch } from './stack_driver';
+import { initialState, type Held, type StackEntry, type StackState } from './stack_state';
 
 /** How a screen opens another, and goes back. */
 export interface Navigation {
@@ -57,6 +46,10 @@ export interface Routes {
   path(name: ScreenName): string;
   at(path: string): ScreenName | undefined;
 }
+
+// Drawing ahead is idle-time work after the start: its code is not the first screen's.
+const drawAheadCode = () => import('./draw_ahead');
+const AheadQueue = lazy(() => drawAheadCode().then((module) => ({ default: module.AheadQueue })));
 
 const NavigationContext = createContext<Navigation | null>(null);
 const TopContext = createContext(true);
@@ -148,68 +141,6 @@ function Page({ entry, routes, top, covered, dispatch }: PageProps) {
   );
 }
 
-interface Ahead {
-  key: number;
-  page: ReactNode;
-  done: () => void;
-}
-
-type Dispatch = (action: StackAction<ScreenName, ReactNode>) => void;
-
-/**
- * Carries the stack's steps out: the state rendered, history followed, a missing chunk fetched.
- * Made once per stack; it holds the state as it is now, for the steps that come between renders.
- */
-function stackDriver(
-  routes: Routes,
-  layers: readonly string[],
-  held: Held<ScreenName> | undefined,
-  first: State,
-  render: (state: State) => void,
-) {
-  const stackRoutes: StackRoutes<ScreenName> = {
-    at: routes.at,
-    path: routes.path,
-    loaded: (name) => routes.screen(name).loaded !== undefined,
-    layers,
-  };
-  let state = first;
-  let takenOver = false;
-  let aheadKey = 0;
-  const apply = (step: Step<ScreenName, ReactNode>, now = false) => {
-    state = step.state;
-    if (now) flushSync(() => render(step.state));
-    else render(step.state);
-    takeSteps(step.history);
-    const { load } = step;
-    if (load)
-      routes
-        .screen(load.screen)
-        .load()
-        .then(() => apply(reduce(state, { type: 'arrive', load }, stackRoutes)), reportUnhandled);
-  };
-  const dispatch: Dispatch = (action) => apply(reduce(state, action, stackRoutes));
-  const push = (action: Extract<StackAction<ScreenName, ReactNode>, { type: 'push' }>) => dispatch({ ...action, opener: focusedNow() });
-  return {
-    dispatch,
-    push,
-    open(name: ScreenName) {
-      const screen = routes.screen(name);
-      const show = () => push({ type: 'push', screen: name, url: routes.path(name) });
-      if (screen.loaded) show();
-      else screen.load().then(show, reportUnhandled);
-    },
-    takeOver() {
-      if (takenOver) return;
-      takenOver = true;
-      apply(takeOver(state, arrival(), stackRoutes, held));
-    },
-    // Committed within the back action itself: the slide out starts in its frame.
-    moved: (to: Arrival) => apply(reduce(state, { type: 'moved', to }, stackRoutes), true),
-    nextAhead: () => aheadKey++,
-  };
-}
-
 /**
  * One navigation stack for the life of the app; covered pages stay mounted with their state. Each
  * screen of the registry is at its own address. `held` is the page the document was drawn with
@@ -228,7 +159,7 @@ export function PageStackView({
 }) {
   const [state, setState] = useState<State>(() => initialState(held));
   const [stack] = useState(() => stackDriver(routes, layers, held, state, setState));
-  const [ahead, setAhead] = useState<Ahead[]>([]);
+  const [drawingAhead, setDrawingAhead] = useState(false);
 
   // Before any page's own effects, once (StrictMode's second run finds it done): history is set up
   // for this document and the drawn page taken over.
@@ -239,10 +170,10 @@ export function PageStackView({
   const fragmentLink = entries.some((entry) => entry.byFragment);
   // By name, so that a push or a slide's end draws none of the pages that navigate again.
   const layerNames = state.layers.map((layer) => layer.hash).join(' ');
-  const drawAhead = useCallback(
-    (page: ReactNode) => new Promise<void>((done) => setAhead((queued) => [...queued, { key: stack.nextAhead(), page, done }])),
-    [stack],
-  );
+  const drawAhead = useCallback((page: ReactNode) => {
+    setDrawingAhead(true);
+    return drawAheadCode().then((module) => module.drawAhead(page));
+  }, []);
   const navigation = useMemo<Navigation>(
     () => ({
       push: (page) => stack.push({ type: 'push', page }),
@@ -260,7 +191,6 @@ export function PageStackView({
   const topKey = entries.findLast((entry) => !entry.leaving && !entry.byFragment)?.key;
   // Everything beneath the highest page that is in place and staying; a page leaving uncovers at once.
   const cover = entries.findLastIndex((entry) => !entry.leaving && entry.settled && !entry.byFragment);
-  const drawing = ahead[0];
 
   return (
     <NavigationContext.Provider value={navigation}>
@@ -288,16 +218,11 @@ export function PageStackView({
           />
         ))}
       </div>
-      {drawing && (
+      {drawingAhead && (
         <TopContext.Provider value={false}>
-          <DrawAhead
-            key={drawing.key}
-            node={drawing.page}
-            onDrawn={() => {
-              setAhead((queued) => queued.slice(1));
-              drawing.done();
-            }}
-          />
+          <Suspense fallback={null}>
+            <AheadQueue />
+          </Suspense>
         </TopContext.Provider>
       )}
     </NavigationContext.Provider>

@@ -2,36 +2,29 @@
 // the stack's history steps are taken here.
 import type { Arrival, HistoryStep } from './stack_state';
 
-const DEPTH = 'veltranaDepth';
-const LAYER = 'veltranaLayer';
-
 /** The history entry the browser is at, as the stack reads it. */
-export function arrival(state: unknown = window.history.state): Arrival {
-  const held = (state ?? {}) as Record<string, unknown>;
+export function arrival(state: unknown = history.state): Arrival {
+  const held = (state ?? {}) as { veltranaDepth?: unknown; veltranaLayer?: unknown };
+  const { veltranaDepth: depth, veltranaLayer: layer } = held;
   return {
-    path: window.location.pathname,
-    hash: window.location.hash,
-    depth: typeof held[DEPTH] === 'number' ? held[DEPTH] : undefined,
-    layer: typeof held[LAYER] === 'string' ? held[LAYER] : undefined,
+    path: location.pathname,
+    hash: location.hash,
+    depth: typeof depth === 'number' ? depth : undefined,
+    layer: typeof layer === 'string' ? layer : undefined,
   };
 }
 
 export function takeSteps(steps: readonly HistoryStep[]): void {
   for (const step of steps) {
-    if (step.kind === 'go') {
-      window.history.go(step.delta);
-      continue;
-    }
-    // Whatever else the entry holds stays (another script's state, a scroll position).
-    const state = { ...(window.history.state as object | null), [DEPTH]: step.depth, [LAYER]: step.layer };
-    if (step.kind === 'push') window.history.pushState({ [DEPTH]: step.depth, [LAYER]: step.layer }, '', step.url);
-    else window.history.replaceState(state, '', step.url);
+    if (step.kind === 'go') history.go(step.delta);
+    else
+      history[step.kind === 'push' ? 'pushState' : 'replaceState']({ veltranaDepth: step.depth, veltranaLayer: step.layer }, '', step.url);
   }
 }
 
 /** Calls `moved` on every move through history (Back, Forward); returns the clean-up. */
 export function onMoved(moved: (to: Arrival) => void): () => void {
   const listener = (event: PopStateEvent) => moved(arrival(event.state));
-  window.addEventListener('popstate', listener);
-  return () => window.removeEventListener('popstate', listener);
+  addEventListener('popstate', listener);
+  return () => removeEventListener('popstate', listener);
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { reduce } from './stack_steps';
 import {
   canonicalPath,
   initialState,
-  reduce,
   takeOver,
   type Arrival,
   type Held,

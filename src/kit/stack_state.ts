@@ -1,6 +1,7 @@
 // The page stack as data: what each step of navigation does to the pages and to browser history,
 // with no browser in sight. The view (`page_stack.tsx`) renders the state and carries out the
-// history steps; everything here is a pure function of its input.
+// history steps; everything here is a pure function of its input. Here: the state, the first render
+// and the take-over of the document; the steps after the start are in `stack_steps.ts`.
 
 /** One page on the stack. `P` is what the view draws for a page that is not a screen of the table. */
 export interface StackEntry<S extends string = string, P = unknown> {
@@ -102,7 +103,15 @@ export function canonicalPath(path: string): string {
   return plain || '/';
 }
 
-const entry = <S extends string, P>(key: number, depth: number, rest: Partial<StackEntry<S, P>>): StackEntry<S, P> => ({
+// Small makers, so that each step reads as what it does.
+export const step = <S extends string, P>(state: StackState<S, P>, ...history: HistoryStep[]): Step<S, P> => ({ state, history });
+export const go = (delta: number): HistoryStep => ({ kind: 'go', delta });
+export const mark = <S extends string, P>(state: StackState<S, P>, key: number, change: Partial<StackEntry<S, P>>): StackState<S, P> => ({
+  ...state,
+  entries: state.entries.map((page) => (key < 0 || page.key === key ? { ...page, ...change } : page)),
+});
+
+export const entry = <S extends string, P>(key: number, depth: number, rest: Partial<StackEntry<S, P>>): StackEntry<S, P> => ({
   key,
   depth,
   leaving: false,
@@ -124,10 +133,10 @@ export function initialState<S extends string, P>(held?: Held<S>): StackState<S,
 
 const staying = <S extends string, P>(state: StackState<S, P>) => state.entries.filter((page) => !page.leaving);
 /** The home screen is on top: no page stays above it. */
-const homeOnTop = <S extends string, P>(state: StackState<S, P>) => staying(state).length === 0;
+export const homeOnTop = <S extends string, P>(state: StackState<S, P>) => staying(state).length === 0;
 
 /** A page of the table shown at `load.depth`, if history is still there and no page is. */
-function arrive<S extends string, P>(state: StackState<S, P>, load: Load<S>): StackState<S, P> {
+export function arrive<S extends string, P>(state: StackState<S, P>, load: Load<S>): StackState<S, P> {
   if (state.depth !== load.depth || staying(state).some((page) => page.depth === load.depth)) return state;
   const page = entry<S, P>(state.nextKey, load.depth, { screen: load.screen, arrived: !load.slide, settled: !load.slide });
   // Beneath a page that is leaving, so its slide out shows the page beneath.
@@ -137,7 +146,7 @@ function arrive<S extends string, P>(state: StackState<S, P>, load: Load<S>): St
 }
 
 /** Shows the screen at `depth`: at once when its code is in, else once it has come. */
-function show<S extends string, P>(
+export function show<S extends string, P>(
   state: StackState<S, P>,
   routes: StackRoutes<S>,
   load: Load<S>,
@@ -152,100 +161,33 @@ function show<S extends string, P>(
  * address (a link tapped before the app ran, a reload) is open on the home screen.
  */
 export function takeOver<S extends string, P>(state: StackState<S, P>, at: Arrival, routes: StackRoutes<S>, held?: Held<S>): Step<S, P> {
-  const layerHash = routes.layers.find((hash) => `#${hash}` === at.hash);
-  const withLayer = (next: StackState<S, P>, depth: number, history: HistoryStep[]): Step<S, P> => ({
-    state: { ...next, depth, layers: [{ hash: layerHash ?? at.layer!, depth }] },
-    history,
-  });
   if (held?.byFragment) {
-    const home = { ...state, entries: [], depth: 0 };
+    // A link tapped before the app ran left its fragment, and the page is on screen: it stays, at
+    // its own address. Otherwise it goes, and the home screen is all there is.
     if (at.hash === `#${held.screen}`)
-      return {
-        state: { ...state, entries: state.entries.map((page) => ({ ...page, byFragment: false })) },
-        history: [{ kind: 'replace', depth: 1, url: routes.path(held.screen) }],
-      };
-    if (layerHash) return withLayer(home, 1, [{ kind: 'replace', depth: 1, layer: layerHash }]);
-    return { state: home, history: [{ kind: 'replace', depth: 0 }] };
+      return step(mark(state, -1, { byFragment: false }), { kind: 'replace', depth: 1, url: routes.path(held.screen) });
+    state = { ...state, entries: [], depth: 0 };
+    held = undefined;
   }
+  const known = at.depth;
   const screen = held?.screen ?? routes.at(at.path);
-  if (at.depth === undefined) {
-    if (screen) {
-      // A fresh visit to a screen, at any spelling of its address: at its own, over the home screen.
-      const history: HistoryStep[] = [
-        { kind: 'replace', depth: 0, url: '/' },
-        { kind: 'push', depth: 1, url: routes.path(screen) },
-      ];
-      if (held) return { state, history };
-      return show({ ...state, depth: 1 }, routes, { screen, depth: 1, slide: false }, history);
-    }
-    if (layerHash) return withLayer(state, 1, [{ kind: 'replace', depth: 1, layer: layerHash }]);
-    return { state, history: [{ kind: 'replace', depth: 0 }] };
+  if (known === undefined && screen) {
+    // A fresh visit to a screen, at any spelling of its address: at its own, over the home screen.
+    const history: HistoryStep[] = [
+      { kind: 'replace', depth: 0, url: '/' },
+      { kind: 'push', depth: 1, url: routes.path(screen) },
+    ];
+    return held ? { state, history } : show({ ...state, depth: 1 }, routes, { screen, depth: 1, slide: false }, history);
   }
-  // A reload: the history entry keeps its depth, and what it showed shows again.
-  const depth = at.depth;
-  if (held) return { state: { ...state, depth, entries: state.entries.map((page) => ({ ...page, depth })) }, history: [] };
+  // A reload keeps its entry's depth, and what it showed shows again.
+  const depth = known ?? 0;
+  if (held) return step(mark({ ...state, depth }, -1, { depth }));
   if (screen) return show({ ...state, depth }, routes, { screen, depth, slide: false });
-  if (at.layer && depth > 0) return withLayer(state, depth, []);
-  return { state: { ...state, depth }, history: [] };
-}
-
-/** One step of navigation: the state after it, and what the view is to do to history. */
-export function reduce<S extends string, P>(state: StackState<S, P>, action: StackAction<S, P>, routes: StackRoutes<S>): Step<S, P> {
-  switch (action.type) {
-    case 'push': {
-      const depth = state.depth + 1;
-      const page = entry<S, P>(state.nextKey, depth, { screen: action.screen, page: action.page, opener: action.opener });
-      return {
-        state: { ...state, depth, entries: [...state.entries, page], nextKey: state.nextKey + 1 },
-        history: [{ kind: 'push', depth, url: action.url }],
-      };
-    }
-    case 'openLayer': {
-      if (state.layers.some((layer) => layer.hash === action.hash)) return { state, history: [] };
-      const depth = state.depth + 1;
-      return {
-        state: { ...state, depth, layers: [...state.layers, { hash: action.hash, depth }] },
-        history: [{ kind: 'push', depth, layer: action.hash, url: `#${action.hash}` }],
-      };
-    }
-    case 'closeLayer': {
-      const layer = state.layers.find((open) => open.hash === action.hash);
-      if (!layer) return { state, history: [] };
-      // On top, its history entry goes with it; beneath a page, it closes where it is.
-      if (layer.depth === state.depth) return { state, history: [{ kind: 'go', delta: -1 }] };
-      return { state: { ...state, layers: state.layers.filter((open) => open !== layer) }, history: [] };
-    }
-    case 'back':
-      return { state, history: state.depth > 0 ? [{ kind: 'go', delta: -1 }] : [] };
-    case 'home':
-      return { state, history: state.depth > 0 ? [{ kind: 'go', delta: -state.depth }] : [] };
-    case 'moved':
-      return moved(state, action.to, routes);
-    case 'arrive':
-      return { state: arrive(state, action.load), history: [] };
-    case 'settled':
-      return {
-        state: { ...state, entries: state.entries.map((page) => (page.key === action.key ? { ...page, settled: true } : page)) },
-        history: [],
-      };
-    case 'gone':
-      return { state: { ...state, entries: state.entries.filter((page) => page.key !== action.key) }, history: [] };
-  }
-}
-
-/** Back or Forward to the history entry `to`: pages above it leave, and what it showed shows. */
-function moved<S extends string, P>(state: StackState<S, P>, to: Arrival, routes: StackRoutes<S>): Step<S, P> {
-  const target = to.depth ?? 0;
-  const layers = state.layers.filter((layer) => layer.depth <= target);
-  const entries = state.entries.map((page) => (!page.leaving && page.depth > target ? { ...page, leaving: true } : page));
-  const next: StackState<S, P> = { ...state, depth: target, layers, entries };
-  if (to.layer) {
-    // The entry of a layer: open again unless it still is (a page above it left), on the home screen only.
-    const open = layers.some((layer) => layer.depth === target) || !homeOnTop(next);
-    return { state: open ? next : { ...next, layers: [...layers, { hash: to.layer, depth: target }] }, history: [] };
-  }
-  const screen = routes.at(to.path);
-  if (!screen || target === 0) return { state: next, history: [] };
-  // Forward slides its page in; Back finds the page beneath (after a reload, drawn again).
-  return show(next, routes, { screen, depth: target, slide: target > state.depth });
+  // On the home screen, a layer named by the address (a tap before the app ran) or by a reloaded entry is open.
+  const layer = known === undefined ? routes.layers.find((hash) => `#${hash}` === at.hash) : depth > 0 ? at.layer : undefined;
+  const layerDepth = known ?? (layer ? 1 : 0);
+  return {
+    state: { ...state, depth: layerDepth, layers: layer ? [{ hash: layer, depth: layerDepth }] : [] },
+    history: known === undefined ? [{ kind: 'replace', depth: layerDepth, layer }] : [],
+  };
 }

@@ -1,43 +1,44 @@
-/// <reference types="vite-plugin-pwa/vanillajs" />
+import { unawaited } from './debug_log';
+
+/** The switch to a new version, once one is installed and waiting: it switches and reloads. */
+export type ApplyUpdate = () => void;
 
 export interface AppUpdates {
-  /**
-   * Calls `onReady` once a new version is installed and waiting, and again if another window
-   * switched to it meanwhile; its `apply` switches this window to it and reloads.
-   */
-  watch(onReady: (apply: () => void) => void): Promise<void>;
+  /** Starts watching for a new version; once, however often it is called. */
+  start(): void;
+  /** Calls `changed` when a new version is ready; returns the clean-up. */
+  subscribe(changed: () => void): () => void;
+  /** The switch to the version that is ready, or null while none is. */
+  ready(): ApplyUpdate | null;
 }
 
 /**
  * The service worker, registered after the first paint; nothing happens where there is none. Only
  * the window where Reload was tapped reloads: the new version takes over every window of the app
- * at once, and another one may hold a form the user is filling in.
+ * at once, and another one may hold a form the user is filling in. The watch lasts as long as the
+ * page, so it is made once; what the page draws of it subscribes and unsubscribes.
  */
-export const webAppUpdates: AppUpdates = {
-  async watch(onReady) {
-    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-    const { registerSW } = await import('virtual:pwa-register');
-    let tapped = false;
-    const reload = () => window.location.reload();
-    // A window learns of a version another window switched to when it takes over here too (on a
-    // first visit, the first worker to take over is this version's own).
-    let controlled = navigator.serviceWorker.controller !== null;
-    navigator.serviceWorker.addEventListener('controllerchange', () => {
-      if (controlled && !tapped) onReady(reload);
-      controlled = true;
-    });
-    const apply = () => {
-      tapped = true;
-      // However the waiting version was found, the page reloads once it has taken over.
-      navigator.serviceWorker.addEventListener('controllerchange', reload, { once: true });
-      void update(true);
-    };
-    const update = registerSW({
-      // The user decides when: a reload would lose what a form holds.
-      onNeedRefresh: () => onReady(apply),
-      // Another window's Reload put the new version in charge here too: this window still runs the
-      // old one, and offers its own Reload (which now only reloads).
-      onNeedReload: () => (tapped ? reload() : onReady(reload)),
-    });
-  },
-};
+export function createAppUpdates(): AppUpdates {
+  let started = false;
+  let apply: ApplyUpdate | null = null;
+  const listeners = new Set<() => void>();
+  const offer = (next: ApplyUpdate) => {
+    apply = next;
+    for (const changed of listeners) changed();
+  };
+  return {
+    start() {
+      if (started || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+      started = true;
+      // Off the first screen: nothing of it is needed before a new version is found.
+      unawaited(import('./app_update_watch').then(({ watchUpdates }) => watchUpdates(offer)));
+    },
+    subscribe(changed) {
+      listeners.add(changed);
+      return () => listeners.delete(changed);
+    },
+    ready: () => apply,
+  };
+}
+
+export const webAppUpdates: AppUpdates = createAppUpdates();
