@@ -311,15 +311,28 @@ describe('publish', () => {
     expect(lines).toContain('promos: 8 of 10 entries would go');
   });
 
-  it('keeps promos apart whose network and name meet at " / "', async () => {
+  it('warns that a removed gateway is one phones may have chosen, and send nothing to once they hold the new list', async () => {
+    expect((await tool('publish', folder(GOOD))).code).toBe(0);
+    const fewer = folder({ ...GOOD, 'gateways.csv': 'phone-number\n09190000101\n0917 000 0201\n09190000102\n' });
+    expect((await tool('diff', fewer)).lines).toEqual(
+      expect.arrayContaining([
+        '  - +63 917 000 0202',
+        '  ! +63 917 000 0202 will no longer be a gateway: a phone that chose it sends nothing until its member chooses another',
+      ]),
+    );
+    expect((await tool('diff', folder(GOOD))).lines.filter((line) => line.startsWith('  !'))).toEqual([]);
+  });
+
+  it('refuses a network holding "/", which no help command can carry (nor two promos then meet at " / ")', async () => {
     const source = folder({
       ...GOOD,
       'networks.csv': 'network\nSmart\nSmart / TNT\n',
       'promos.csv': 'name,command,description,network\nTNT / 50,A50,d,Smart\n50,B50,d,Smart / TNT\n',
     });
-    expect((await tool('publish', source)).code).toBe(0);
-    expect(Object.keys(contents()).filter((path) => path.startsWith('promos/'))).toHaveLength(2);
-    expect((await tool('publish', source)).lines.at(-1)).toBe('Nothing changed: version 1 stays');
+    const { code, lines } = await tool('publish', source);
+    expect(code).not.toBe(0);
+    expect(lines.join('\n')).toContain('network "Smart / TNT" holds "/"');
+    expect(Object.keys(contents()).filter((path) => path.startsWith('promos/'))).toHaveLength(0);
   });
 
   it('hands all of a long output to a pipe before it ends', async () => {

@@ -159,9 +159,18 @@ export function changeLines(review: Record<ListName, ListReview>): string[] {
     added.forEach((entry) => lines.push(`  + ${withValues(list, entry)}`));
     changed.forEach(({ entry, fields }) => lines.push(`  ~ ${labelOf(list, entry)}: ${changes(fields)}`));
     removed.forEach(({ entry, listedTwice }) => lines.push(`  - ${withValues(list, entry)}${listedTwice ? ' (listed twice)' : ''}`));
+    if (list === 'gateways') lines.push(...retiredGatewayWarning(removed.map(({ entry }) => labelOf(list, entry))));
   }
   return lines;
 }
+
+/** Phones may have chosen a gateway that goes: once they hold the new list, they send to it no more. */
+export const retiredGatewayWarning = (removed: readonly string[]): string[] =>
+  removed.length === 0
+    ? []
+    : [
+        `  ! ${removed.join(', ')} will no longer be ${removed.length === 1 ? 'a gateway' : 'gateways'}: a phone that chose ${removed.length === 1 ? 'it' : 'one'} sends nothing until its member chooses another`,
+      ];
 
 /** The mirror's writes: counts, and with `verbose` every update and deletion by document id. */
 export function mirrorLines(writes: MirrorWrite[], verbose = false): string[] {

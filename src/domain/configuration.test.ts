@@ -21,6 +21,7 @@ describe('checkConfiguration', () => {
     ['the same gateway written twice', { gateways: ['09170000001', '0917 000 0001'] }, 'gateways', 1, 'again (first at entry 1)'],
     ['an empty network', { networks: ['Smart', ''] }, 'networks', 1, 'network is empty'],
     ['a network twice', { networks: ['Smart', 'Smart'] }, 'networks', 1, 'network "Smart" again'],
+    ['a network holding "/"', { networks: ['Smart', 'Smart/TNT'] }, 'networks', 1, 'network "Smart/TNT" holds "/"'],
     ['a line break in a command', { promos: [promo('A', 'Smart', { command: 'GO\n50' })] }, 'promos', 0, 'command holds a line break'],
     ['a right-to-left mark in a name', { promos: [promo('A\u202e', 'Smart')] }, 'promos', 0, 'name holds a line break or another control'],
     ['a promo of an unknown network', { promos: [promo('A', 'Smrt')] }, 'promos', 0, 'network "Smrt" is not in the network list'],

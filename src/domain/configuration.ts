@@ -105,6 +105,10 @@ export function entryProblems(list: ListName, entry: unknown): string[] {
   const text = entry as string;
   const blanks = blankProblem(field, text);
   if (blanks) return [blanks];
+  if (list === 'networks' && text.includes('/')) {
+    // The help command joins its values with "/": a network holding one could never be sent.
+    return [`network ${JSON.stringify(text)} holds "/", which the help command uses between its values: write it without "/"`];
+  }
   if (list === 'gateways' && !isGatewayNumber(text)) {
     return [`phone-number "${text}" is not a phone number (digits in groups of blanks, an optional "+", 3 to 16 digits)`];
   }
