@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SendRule } from '../domain/send_rule';
 import { LoadingPage } from '../features/loading/loading';
 import type { Navigation } from '../kit/page_stack';
-import { prefetchScreens, ROUTES, sendKeys, sendRules } from './screens';
+import { prefetchScreens } from './prefetch';
+import { ROUTES, sendKeys, sendRules } from './screens';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 import type { SendRule } from '../domain/send_rule';
 import type { ScreenName, SendKey } from '../domain/screen_names';
-import { lazyScreen, whenIdle, type LazyScreen } from '../kit/lazy_screen';
-import type { Navigation, Routes } from '../kit/page_stack';
+import { lazyScreen, type LazyScreen } from '../kit/lazy_screen';
+import type { Routes } from '../kit/page_stack';
+import { canonicalPath } from '../kit/stack_state';
 import { loadScreenTexts } from '../platform/language';
 
 /**
@@ -120,7 +121,10 @@ export const isScreenName = (name: string): name is ScreenName => Object.hasOwn(
 export const ROUTES: Routes = {
   screen: screenNamed,
   path: (name) => SCREENS[name].path,
-  at: (path) => ROWS.find(([, row]) => row.path === path.replace(/\/$/, ''))?.[0],
+  at: (path) => {
+    const canonical = canonicalPath(path);
+    return ROWS.find(([, row]) => row.path === canonical)?.[0];
+  },
 };
 
 /** Every sending screen's rule by its key, as a stored recent command names it, for "Send again". */
@@ -132,37 +136,5 @@ export async function sendRules(): Promise<ReadonlyMap<string, SendRule>> {
 /** The sending screens' keys in Recent, by the table. */
 export const sendKeys = (): string[] => ROWS.flatMap(([, row]) => (row.send ? [row.send.key] : []));
 
-/**
- * Fetches the e-load page's chunk at once, then every screen's once the browser has nothing else to
- * do, one at a time: each fetch is a short task of its own, so a tap meanwhile is answered at once.
- * The e-load page, where a sale starts, and the chooser's dialog are rendered ahead when idle.
- */
-export function prefetchScreens(navigation: Pick<Navigation, 'renderAhead'>): Promise<void> {
-  const queue = ROWS.map(([, row]) => row.page);
-  // A page opened already has had its code run and its styles written.
-  const opened = SCREENS.loading.page.loaded !== undefined;
-  // The e-load page's code comes at once, not when the browser is idle: a busy phone may not be for seconds.
-  const loading = SCREENS.loading.page.load();
-  loading.catch(() => {});
-  return new Promise((resolve) =>
-    whenIdle(() => {
-      const rendered = loading.then((LoadingPage) => (opened ? undefined : navigation.renderAhead(<LoadingPage />))).catch(() => {});
-      rendered
-        .then(() => import('../kit/chooser_dialog'))
-        .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.renderAhead(<ChooserWarmUp />)))
-        .catch(() => {});
-      const fetched = new Promise<void>((done) => {
-        const next = () => {
-          const page = queue.shift();
-          if (!page) return done();
-          page
-            .load()
-            .catch(() => {})
-            .finally(() => whenIdle(next));
-        };
-        next();
-      });
-      void Promise.all([rendered, fetched]).then(() => resolve());
-    }),
-  );
-}
+/** Every screen's page, for the fetch of them all after the start. */
+export const screenPages = (): LazyScreen[] => ROWS.map(([, row]) => row.page);

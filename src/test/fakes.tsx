@@ -55,7 +55,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform & { se
     clipboard: { copy: async () => undefined },
     keyValueStore: store,
     cloud: noCloud,
-    appUpdates: { watch: async () => undefined },
+    appUpdates: { start: () => {}, subscribe: () => () => {}, ready: () => null },
     ...overrides,
   };
 }
