@@ -216,9 +216,12 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
         .end(JSON.stringify({ error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } }));
       return;
     }
-    let body = '';
-    request.on('data', (chunk) => (body += chunk));
+    // The body is decoded once, whole: a character split between two chunks stays one character.
+    /** @type {Buffer[]} */
+    const chunks = [];
+    request.on('data', (/** @type {Buffer} */ chunk) => chunks.push(chunk));
     request.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
       queries += 1;
       if (modeAfter && commits >= modeAfter.commits) {
         mode = modeAfter.mode;
