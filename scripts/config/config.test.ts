@@ -12,7 +12,8 @@ import { createSettingsStore } from '../../src/services/settings_store';
 import { folder, GOOD } from './fixtures';
 import { connect } from './live';
 import { run } from './main';
-import { publishSource } from './publish';
+import { checkSource } from './check';
+import { basisLine, plan, publish, stoppedMessage, type Progress } from './publish';
 
 let server: Awaited<ReturnType<typeof startFirestoreServer>>;
 const PROJECT = 'demo-config';
@@ -315,14 +316,67 @@ describe('publish', () => {
     }, 40_000);
   });
 
-  it('two publishes at once get two versions', async () => {
+  it('two publishes racing: one lands, the other writes nothing and says why', async () => {
+    await tool('publish', folder(GOOD));
     const a = connect(PROJECT);
     const b = connect(PROJECT);
-    const source = { gateways: ['09190000101'], networks: ['Smart'], promos: [] };
-    const results = await Promise.all([publishSource(a.db, source), publishSource(b.db, { ...source, networks: ['Smart', 'Globe'] })]);
-    await Promise.all([a.close(), b.close()]);
-    expect(results.map((r) => r.version).sort()).toEqual([1, 2]);
-    expect(contents()['configuration/version']).toMatchObject({ version: 2 });
+    try {
+      const source = { gateways: ['09190000101'], networks: ['Smart'], promos: [] };
+      const sources = [source, { ...source, networks: ['Smart', 'Globe'] }];
+      // Both reviews are made before either publishes, as two operators at once.
+      const plans = await Promise.all([plan(a.db, sources[0], 2_000), plan(b.db, sources[1], 2_000)]);
+      expect(plans.map(basisLine)).toEqual(Array(2).fill(expect.stringMatching(/^Reviewed against version 1: /)));
+      const progress = plans.map((): Progress => ({ stage: 'reading', done: 0, total: 0 }));
+      const results = await Promise.allSettled(
+        [a, b].map((connection, at) =>
+          publish(connection.db, sources[at], { deadlineMs: 2_000, planned: plans[at], progress: progress[at] }),
+        ),
+      );
+      const landed = results.findIndex((result) => result.status === 'fulfilled');
+      const other = 1 - landed;
+      expect(results[landed]).toEqual({ status: 'fulfilled', value: { version: 2, published: true } });
+      const refused = results[other] as PromiseRejectedResult;
+      expect(stoppedMessage(progress[other], (refused.reason as Error).message)).toBe(
+        'Not published: version 2 was published by someone else after your review: run diff again. Nothing was written.',
+      );
+      expect(contents()['configuration/version']).toMatchObject({ version: 2 });
+      expect((contents()['configuration/current'] as { networks: string[] }).networks).toEqual(sources[landed].networks);
+      expect(Object.values(contents()).filter((data) => 'network' in data)).toEqual(
+        sources[landed].networks.map((network) => ({ network })),
+      );
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  });
+
+  it('a publish reviewed before another one landed writes nothing, even when only the collections would change', async () => {
+    const source = folder(GOOD);
+    await tool('publish', source);
+    const a = connect(PROJECT);
+    try {
+      const configuration = (await checkSource(source)).configuration!;
+      const planned = await plan(a.db, configuration, 2_000);
+      expect(planned.unchanged).toBe(true);
+      await tool('publish', folder({ ...GOOD, 'networks.csv': 'network\nSmart\nGlobe\nTNT\n' }));
+      const writes = server.commits();
+      const progress: Progress = { stage: 'reading', done: 0, total: 0 };
+      await expect(publish(a.db, configuration, { deadlineMs: 2_000, planned, progress })).rejects.toThrow(
+        'version 2 was published by someone else after your review: run diff again',
+      );
+      expect(server.commits()).toBe(writes);
+    } finally {
+      await a.close();
+    }
+  });
+
+  it('diff and a dry run say which version they were reviewed against', async () => {
+    expect((await tool('diff', folder(GOOD))).lines.at(-1)).toBe(
+      'Reviewed against no published version: publish writes nothing if one is published before it',
+    );
+    await tool('publish', folder(GOOD));
+    expect((await tool('publish', folder(GOOD), '--dry-run')).lines).toContain(
+      'Reviewed against version 1: publish writes nothing if another version is published before it',
+    );
   });
 });
 

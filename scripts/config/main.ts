@@ -132,6 +132,8 @@ async function printPlan(planned: Plan, io: Io): Promise<void> {
   problems.forEach((problem) => io.print(`Note: ${problem}`));
   reviewLines(planned.review).forEach((line) => io.print(line));
   mirrorLines(planned.mirror).forEach((line) => io.print(line));
+  const { basisLine } = await import('./publish');
+  io.print(basisLine(planned));
 }
 
 async function confirmed(connection: Connection, project: string, planned: Plan, values: Values, io: Io): Promise<boolean | 'no terminal'> {
@@ -255,6 +257,7 @@ async function talkToFirestore(command: string, positionals: string[], values: V
               review: planned.review,
               mirror: planned.mirror,
               removals: planned.removals,
+              reviewedAgainst: planned.basis,
             },
             null,
             2,

@@ -1,8 +1,8 @@
 // Publishing: the published document first, in one transaction, so phones go from one whole
 // configuration to the next; then the collections are brought to match, as the console's copy.
-import type { Firestore, WriteBatch } from 'firebase-admin/firestore';
+import type { DocumentData, Firestore, WriteBatch } from 'firebase-admin/firestore';
 import { publishedDocument, type Configuration } from '../../src/domain/configuration';
-import { collectionLists, CURRENT, held, nextVersion, readLive, VERSION, within, type Held } from './live';
+import { collectionLists, CURRENT, held, nextVersion, readLive, validVersion, VERSION, within, type Held } from './live';
 import { isUnchanged, largeRemovals, mirrorWrites, recordsOf, reviewLists, type ListReview, type MirrorWrite } from './review';
 import type { ListName } from '../../src/domain/settings';
 
@@ -19,6 +19,36 @@ export interface Plan {
   removals: string[];
   /** The version a publish would make now. */
   version: number;
+  /** The published versions the review was made against, as read: a publish goes on only while they are unchanged. */
+  basis: Basis;
+}
+
+/** The versions `configuration/version` and `configuration/current` held when read (undefined where absent). */
+export interface Basis {
+  version: unknown;
+  current: unknown;
+}
+
+const basisOf = (version: DocumentData | undefined, current: DocumentData | undefined): Basis => ({
+  version: version?.version,
+  current: current?.version,
+});
+const sameBasis = (a: Basis, b: Basis) => JSON.stringify(a) === JSON.stringify(b);
+
+/** Thrown when another publish landed between the review and this publish: nothing was written. */
+export class Overtaken extends Error {
+  constructor(readonly found: Basis) {
+    const version = validVersion(found.version) ?? validVersion(found.current);
+    super(`${version ? `version ${version}` : 'another configuration'} was published by someone else after your review: run diff again`);
+  }
+}
+
+/** Which version a review compared against, in a line for `diff` and `publish --dry-run`. */
+export function basisLine(planned: Plan): string {
+  const version = validVersion(planned.basis.version);
+  return version
+    ? `Reviewed against version ${version}: publish writes nothing if another version is published before it`
+    : 'Reviewed against no published version: publish writes nothing if one is published before it';
 }
 
 export async function plan(db: Firestore, source: Configuration, deadlineMs: number): Promise<Plan> {
@@ -34,12 +64,13 @@ export async function plan(db: Firestore, source: Configuration, deadlineMs: num
     unchanged: phones.from.published && versionsAgree === true && phones.problems.length === 0 && isUnchanged(review),
     removals: largeRemovals(review),
     version: nextVersion(live.current, live.version),
+    basis: basisOf(live.version, live.current),
   };
 }
 
 /** How far a publish got, for the message when it stops. */
 export interface Progress {
-  stage: 'reading' | 'publishing' | 'mirror' | 'done';
+  stage: 'reading' | 'publishing' | 'overtaken' | 'mirror' | 'done';
   /** Writes sent in a batch that has not answered yet: they may have landed. */
   sending?: number;
   /** The version phones held before. */
@@ -54,6 +85,7 @@ export function stoppedMessage(progress: Progress, reason: string): string {
   const held = progress.before ? `version ${progress.before}` : 'what they held before';
   const again = 'Run publish again to finish.';
   if (progress.stage === 'reading') return `${reason}. Nothing was written: phones still hold ${held}.`;
+  if (progress.stage === 'overtaken') return `Not published: ${reason}. Nothing was written.`;
   if (progress.stage === 'publishing')
     return `${reason}, while version ${progress.version ?? ''} was being written in one transaction: phones hold either ${held} or version ${progress.version ?? ''}, whole, never a mixture. ${again}`;
   if (progress.stage === 'mirror')
@@ -100,12 +132,18 @@ export async function publish(
     progress.stage = 'publishing';
     progress.version = planned.version;
     const publishedAt = now.toISOString();
-    // The version is read and raised in the transaction: two publishes at once cannot both take it.
+    // The versions are read and compared in the transaction: a publish that landed after the review
+    // makes this one write nothing, and two publishes at once cannot both take a version.
     version = await within(
       deadlineMs,
       'Publishing',
       db.runTransaction(async (transaction) => {
         const [current, versionDocument] = await transaction.getAll(db.doc(CURRENT), db.doc(VERSION));
+        const found = basisOf(versionDocument.data(), current.data());
+        if (!sameBasis(found, planned.basis)) {
+          progress.stage = 'overtaken';
+          throw new Overtaken(found);
+        }
         const next = nextVersion(current.data(), versionDocument.data());
         progress.version = next;
         transaction.set(db.doc(CURRENT), publishedDocument(source, next, publishedAt));
@@ -113,6 +151,14 @@ export async function publish(
         return next;
       }),
     );
+  } else {
+    // Only the collections change: not over a version published since the review.
+    const [current, versionDocument] = await within(deadlineMs, 'Reading the project', db.getAll(db.doc(CURRENT), db.doc(VERSION)));
+    const found = basisOf(versionDocument.data(), current.data());
+    if (!sameBasis(found, planned.basis)) {
+      progress.stage = 'overtaken';
+      throw new Overtaken(found);
+    }
   }
   progress.stage = 'mirror';
   progress.version = version;
