@@ -8,8 +8,21 @@ import { createServer } from 'node:http';
 /**
  * @typedef {{ id: string, fields: Record<string, unknown> }} FixtureDocument
  * @typedef {Record<string, FixtureDocument[]>} Fixture
- * @typedef {'ok' | 'unavailable' | 'hang'} Mode
+ * @typedef {'ok' | 'unavailable' | 'hang' | 'forbidden' | 'malformed' | 'empty' | 'null' | 'wrongShape'} Mode
  */
+
+/**
+ * What the stand-in answers, on purpose, in each failing mode other than a hang: status and body.
+ * @type {Record<Exclude<Mode, 'ok' | 'hang'>, [number, string]>}
+ */
+const FAILURES = {
+  unavailable: [503, JSON.stringify({ error: { code: 503, message: 'The service is currently unavailable.', status: 'UNAVAILABLE' } })],
+  forbidden: [403, JSON.stringify({ error: { code: 403, message: 'Missing or insufficient permissions.', status: 'PERMISSION_DENIED' } })],
+  malformed: [200, '[{"readTime": '],
+  empty: [200, ''],
+  null: [200, 'null'],
+  wrongShape: [200, JSON.stringify({ documents: 'none' })],
+};
 
 /**
  * @param {unknown} value
@@ -233,10 +246,9 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
         response.on('close', () => hung.delete(response));
         return;
       }
-      if (mode === 'unavailable') {
-        response
-          .writeHead(503, { 'Content-Type': 'application/json' })
-          .end(JSON.stringify({ error: { code: 503, message: 'The service is currently unavailable.', status: 'UNAVAILABLE' } }));
+      if (mode !== 'ok') {
+        const [status, text] = FAILURES[mode];
+        response.writeHead(status, { 'Content-Type': 'application/json' }).end(text);
         return;
       }
       const { status, answer: reply } = answer(match[1], match[2], JSON.parse(body || '{}'));

@@ -321,7 +321,11 @@ describe('publish', () => {
     const a = connect(PROJECT);
     const b = connect(PROJECT);
     try {
-      const source = { gateways: ['09190000101'], networks: ['Smart'], promos: [] };
+      const source = {
+        gateways: ['09190000101'],
+        networks: ['Smart'],
+        promos: [{ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' }],
+      };
       const sources = [source, { ...source, networks: ['Smart', 'Globe'] }];
       // Both reviews are made before either publishes, as two operators at once.
       const plans = await Promise.all([plan(a.db, sources[0], 2_000), plan(b.db, sources[1], 2_000)]);

@@ -126,6 +126,10 @@ export async function publish(
   },
 ): Promise<{ version: number; published: boolean }> {
   progress.before = planned.held.from.published ? planned.held.from.version : undefined;
+  // Phones refuse an empty list (it would leave them nothing to offer): publishing one would reach none.
+  const empty = (Object.keys(source) as (keyof Configuration)[]).filter((list) => source[list].length === 0);
+  if (empty.length > 0)
+    throw new Error(`Not published: ${empty.join(' and ')} ${empty.length === 1 ? 'is' : 'are'} empty, and phones refuse an empty list`);
   let version = progress.before ?? 0;
   const published = !planned.unchanged;
   if (published) {

@@ -2,15 +2,16 @@ import { COLLECTION_FIELDS, entryProblems, isPublishedAt, isVersion, usableEntri
 import type { Promo } from '../domain/promo_entry';
 import { LIST_NAMES, type ListName, type Published } from '../domain/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
-import type { CloudDocument, CloudReader } from '../platform/cloud_reader';
+import { failureOf, type CloudDocument, type CloudFailure, type CloudReader } from '../platform/cloud_reader';
 import { encodePromos, logLeftOut, type SettingsPersistence } from './settings_persistence';
 import type { SettingsStore } from './settings_store';
 
 /**
- * How a retrieve ended: all three lists refreshed and kept; the server not reached; the server's
- * entries not usable (the saved settings stay); or refreshed but not kept, the phone's storage full.
+ * How a retrieve ended: all three lists refreshed and kept; the server not reached; the server
+ * refused (403); its answer not usable: not readable, an empty list, entries the phone cannot use
+ * (the saved settings stay in each of these); or refreshed but not kept, the phone's storage full.
  */
-export type RetrieveOutcome = 'updated' | 'unreachable' | 'unusable' | 'notSaved';
+export type RetrieveOutcome = 'updated' | CloudFailure | 'notSaved';
 
 export interface CloudSync {
   /**
@@ -58,10 +59,12 @@ export function createCloudSync(options: {
     return Promise.race([read, deadline]).finally(() => clearTimeout(timer));
   }
 
-  /** A read's failure, named after what it was reading. */
-  function failed(what: string, error: unknown): Error {
+  /** A read's failure, named after what it was reading, and its kind (a deadline is no answer). */
+  function failed(what: string, error: unknown): Error & { kind: CloudFailure } {
     const reason = errorText(error);
-    return new Error(reason.startsWith(`${what} refresh`) ? reason : `${what} refresh failed: ${reason}`, { cause: error });
+    const timedOut = reason.startsWith(`${what} refresh`);
+    const kind = timedOut ? 'unreachable' : failureOf(error);
+    return Object.assign(new Error(timedOut ? reason : `${what} refresh failed: ${reason}`, { cause: error }), { kind });
   }
 
   return {
@@ -72,20 +75,21 @@ export function createCloudSync(options: {
     },
   };
 
-  /** One document of the published configuration, null where there is none; 'unreachable' (logged) when the read fails. */
-  async function readConfiguration(path: string): Promise<CloudDocument | null | 'unreachable'> {
+  /** One document of the published configuration, null where there is none; why (logged) when the read fails. */
+  async function readConfiguration(path: string): Promise<CloudDocument | null | CloudFailure> {
     try {
       return await withDeadline(reader.readDocument(path), 'configuration');
     } catch (error) {
-      reportUnhandled(failed('configuration', error));
-      return 'unreachable';
+      const failure = failed('configuration', error);
+      reportUnhandled(failure);
+      return failure.kind;
     }
   }
 
   async function retrieve(): Promise<RetrieveOutcome> {
     // One small document says which configuration is published; a project filled by hand has none.
     const version = await readConfiguration(VERSION);
-    if (version === 'unreachable') return version;
+    if (typeof version === 'string') return version;
     return version ? fromPublished(version) : fromCollections();
   }
 
@@ -111,7 +115,7 @@ export function createCloudSync(options: {
     const live = version.data.version as number;
     if (live === settings.get().published?.version && !settings.needsRepair()) return 'updated';
     const current = await readConfiguration(CURRENT);
-    if (current === 'unreachable') return current;
+    if (typeof current === 'string') return current;
     if (!current) {
       debugLog(`${VERSION} names version ${live}, but ${CURRENT} is missing: reading the collections`);
       return fromCollections();
@@ -136,6 +140,8 @@ export function createCloudSync(options: {
     for (const list of LIST_NAMES) {
       const value = current.data[list];
       if (!Array.isArray(value)) return `"${list}" is not a list`;
+      // An empty list would leave the phone with nothing to offer, offline too.
+      if (value.length === 0) return `"${list}" is empty`;
       value.forEach((entry, index) =>
         entryProblems(list, entry).forEach((problem) => found.push(`${list} entry ${index + 1}: ${problem}`)),
       );
@@ -155,15 +161,15 @@ export function createCloudSync(options: {
       ),
     );
     const documents: CloudDocument[][] = [];
-    let unreachable = false;
+    let failure: CloudFailure | undefined;
     results.forEach((result) => {
       if (result.status === 'fulfilled') documents.push(result.value);
       else {
-        unreachable = true;
+        failure ??= (result.reason as { kind?: CloudFailure }).kind ?? 'unreachable';
         reportUnhandled(result.reason);
       }
     });
-    if (unreachable) return 'unreachable';
+    if (failure) return failure;
 
     const lists: Partial<Record<ListName, unknown[]>> = {};
     let unusable = false;
@@ -178,8 +184,12 @@ export function createCloudSync(options: {
         read.length,
         left.map(({ index, problem }) => `${list}/${read[index].id}: ${problem}`),
       );
-      // Documents none of which can be used are a mistake at the source, not an empty list.
-      if (read.length > 0 && usable.length === 0) {
+      // Documents none of which can be used, or none at all, are a mistake at the source: a phone
+      // left with an empty list could offer nothing, offline too.
+      if (read.length === 0) {
+        debugLog(`The ${list} collection is empty; the saved settings stay`);
+        unusable = true;
+      } else if (usable.length === 0) {
         debugLog(`None of the ${read.length} ${list} documents can be used; the saved settings stay`);
         unusable = true;
       }
