@@ -138,7 +138,12 @@ describe('publish', () => {
     expect(after['gateways/Xy7hand']).toEqual({ 'phone-number': '09190000101', label: 'made in the console' });
     expect(after['promos/p9']).toEqual({ name: 'Go 90', command: 'GO90', description: '8 GB data', network: 'Globe' });
     expect(Object.keys(after).filter((path) => path.startsWith('networks/'))).toEqual(['networks/smart', 'networks/globe']);
-    expect(after['configuration/version']).toEqual({ version: 1, publishedAt: expect.any(String) });
+    expect(after['configuration/version']).toEqual({
+      version: 1,
+      publishedAt: expect.any(String),
+      parts: [expect.any(String), expect.any(String)],
+      promosPerPart: 8,
+    });
     const phone = await phoneRead();
     expect(phone).toMatchObject({
       outcome: 'updated',
@@ -238,8 +243,8 @@ describe('publish', () => {
   it('says what was written when the server stops answering, and a second run finishes', async () => {
     const promos = Array.from({ length: 1200 }, (_, at) => `P${at},C${at},d,Smart`).join('\n');
     const source = folder({ ...GOOD, 'promos.csv': `name,command,description,network\n${promos}\n` });
-    // The transaction and the mirror's first batch pass; the second batch hangs.
-    server.setMode('hang', { afterCommits: server.commits() + 2 });
+    // The parts, the transaction and the mirror's first batch pass; the second batch hangs.
+    server.setMode('hang', { afterCommits: server.commits() + 3 });
     const { code, lines } = await tool('publish', source);
     expect(code).toBe(1);
     expect(lines.at(-1)).toMatch(
@@ -266,8 +271,9 @@ describe('publish', () => {
         stdio: 'ignore',
       },
     );
-    // The tool is held at its fourth commit, so the kill lands mid-mirror whatever the machine's speed.
-    server.setMode('hang', { afterCommits: server.commits() + 3 });
+    // The tool is held at its fifth commit (parts, transaction, three mirror batches), so the kill
+    // lands mid-mirror whatever the machine's speed.
+    server.setMode('hang', { afterCommits: server.commits() + 4 });
     await vi.waitFor(() => expect(server.held()).toBeGreaterThan(0), { timeout: 30_000 });
     child.kill('SIGKILL');
     await new Promise((resolve) => child.once('exit', resolve));
@@ -287,7 +293,7 @@ describe('publish', () => {
         'promos.csv': `name,command,description,network\n${Array.from({ length: 1200 }, (_, at) => `P${at},C${at},d,Smart`).join('\n')}\n`,
       });
     const start = (command: string, args: string[]) => {
-      server.setMode('hang', { afterCommits: server.commits() + 2 });
+      server.setMode('hang', { afterCommits: server.commits() + 3 });
       const child = spawn(command, [...args, 'publish', source(), '--project', PROJECT], {
         env: { ...process.env, FIRESTORE_EMULATOR_HOST: server.host, CONFIG_SETTLE_MS: '0' },
       });
@@ -327,6 +333,7 @@ describe('publish', () => {
         promos: [{ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' }],
       };
       const sources = [source, { ...source, networks: ['Smart', 'Globe'] }];
+      const first = (contents()['configuration/version'] as { parts: string[] }).parts;
       // Both reviews are made before either publishes, as two operators at once.
       const plans = await Promise.all([plan(a.db, sources[0], 2_000), plan(b.db, sources[1], 2_000)]);
       expect(plans.map(basisLine)).toEqual(Array(2).fill(expect.stringMatching(/^Reviewed against version 1: /)));
@@ -345,9 +352,12 @@ describe('publish', () => {
       );
       expect(contents()['configuration/version']).toMatchObject({ version: 2 });
       expect((contents()['configuration/current'] as { networks: string[] }).networks).toEqual(sources[landed].networks);
-      expect(Object.values(contents()).filter((data) => 'network' in data)).toEqual(
-        sources[landed].networks.map((network) => ({ network })),
-      );
+      // The parts held are the two versions' alone: the refused publish left none of its own.
+      const listed = new Set([...first, ...(contents()['configuration/version'] as { parts: string[] }).parts]);
+      const parts = Object.keys(contents()).filter((path) => path.startsWith('configurationParts/'));
+      expect(parts.filter((path) => !listed.has(path.split('/')[1]))).toEqual([]);
+      const networks = Object.entries(contents()).filter(([path]) => path.startsWith('networks/'));
+      expect(networks.map(([, data]) => data)).toEqual(sources[landed].networks.map((network) => ({ network })));
     } finally {
       await Promise.all([a.close(), b.close()]);
     }

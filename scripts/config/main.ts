@@ -132,7 +132,8 @@ async function printPlan(planned: Plan, io: Io): Promise<void> {
   problems.forEach((problem) => io.print(`Note: ${problem}`));
   reviewLines(planned.review).forEach((line) => io.print(line));
   mirrorLines(planned.mirror).forEach((line) => io.print(line));
-  const { basisLine } = await import('./publish');
+  const { basisLine, partsLine } = await import('./publish');
+  io.print(partsLine(planned));
   io.print(basisLine(planned));
 }
 
@@ -258,6 +259,7 @@ async function talkToFirestore(command: string, positionals: string[], values: V
               mirror: planned.mirror,
               removals: planned.removals,
               reviewedAgainst: planned.basis,
+              parts: { total: planned.parts.ids.length, new: planned.newParts.length },
             },
             null,
             2,

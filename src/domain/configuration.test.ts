@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkConfiguration, DOCUMENT_LIMIT } from './configuration';
+import { checkConfiguration, CONFIGURATION_LIMIT } from './configuration';
 
 const promo = (name: string, network: string, more: Record<string, unknown> = {}) => ({
   name,
@@ -49,11 +49,16 @@ describe('checkConfiguration', () => {
     expect(checkConfiguration({ gateways: ['x'], networks: [''], promos: 'none' }).problems).toHaveLength(3);
   });
 
-  it('refuses a configuration too large for one document, with its size', () => {
-    const promos = Array.from({ length: 9000 }, (_, n) => promo(`Promo ${n}`, 'Smart', { description: 'd'.repeat(100) }));
+  it('takes a configuration larger than one document, which is published in parts', () => {
+    const promos = Array.from({ length: 12_000 }, (_, n) => promo(`Promo ${n}`, 'Smart', { description: 'd'.repeat(100) }));
+    expect(checkConfiguration({ ...good, promos }).problems).toEqual([]);
+  });
+
+  it('refuses a configuration larger than a phone keeps, with its size', () => {
+    const promos = Array.from({ length: 9000 }, (_, n) => promo(`Promo ${n}`, 'Smart', { description: 'd'.repeat(1000) }));
     const { problems } = checkConfiguration({ ...good, promos });
     expect(problems).toEqual([
-      { message: expect.stringMatching(new RegExp(`would be \\d+ bytes, more than one Firestore document holds \\(${DOCUMENT_LIMIT}\\)`)) },
+      { message: expect.stringMatching(new RegExp(`would be \\d+ bytes, more than a phone keeps \\(${CONFIGURATION_LIMIT}\\)`)) },
     ]);
   });
 });

@@ -21,6 +21,12 @@ export interface ConfigurationProblem {
 /** The most one Firestore document may hold. */
 export const DOCUMENT_LIMIT = 1024 * 1024;
 
+/**
+ * The most a published configuration may hold in all, by Firestore's count: it is published in
+ * parts, but a phone keeps it whole in its store (some 50,000 promos of ~100 bytes fit).
+ */
+export const CONFIGURATION_LIMIT = 8 * 1024 * 1024;
+
 /** Each collection's document fields: what the tool's CSV columns and the app's reads are named. */
 export const COLLECTION_FIELDS = {
   gateways: ['phone-number'],
@@ -188,9 +194,9 @@ export function checkConfiguration(source: { gateways?: unknown; networks?: unkn
     promos: (promos as Promo[]).map(promoOf),
   };
   const size = firestoreSize(publishedDocument(configuration, Number.MAX_SAFE_INTEGER, new Date(0).toISOString())) + 64;
-  if (size > DOCUMENT_LIMIT) {
+  if (size > CONFIGURATION_LIMIT) {
     problems.push({
-      message: `the published configuration would be ${size} bytes, more than one Firestore document holds (${DOCUMENT_LIMIT})`,
+      message: `the published configuration would be ${size} bytes, more than a phone keeps (${CONFIGURATION_LIMIT})`,
     });
     return { problems };
   }

@@ -1,3 +1,4 @@
+import { isPartList, joinParts, PARTS_COLLECTION, partProblem, type PartContent } from '../domain/configuration_parts';
 import { COLLECTION_FIELDS, entryProblems, isPublishedAt, isVersion, usableEntries, type Configuration } from '../domain/configuration';
 import type { Promo } from '../domain/promo_entry';
 import { LIST_NAMES, type ListName, type Published } from '../domain/settings';
@@ -5,6 +6,7 @@ import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
 import { failureOf, type CloudDocument, type CloudFailure, type CloudReader } from '../platform/cloud_reader';
 import { encodePromos, logLeftOut, type SettingsPersistence } from './settings_persistence';
 import type { SettingsStore } from './settings_store';
+import { heldContents, heldRecord, parseHeldParts, readParts, type HeldParts } from './cloud_parts';
 
 /**
  * How a retrieve ended: all three lists refreshed and kept; the server not reached; the server
@@ -49,6 +51,8 @@ export function createCloudSync(options: {
 }): CloudSync {
   const { reader, settings, persistence, readDeadlineMs } = options;
   let retrieving: Promise<RetrieveOutcome> | undefined;
+  /** The parts of the lists in use, once this run has taken a publish in parts (the store's record until then). */
+  let held: HeldParts | null | undefined;
 
   /** Rejects after the deadline; whatever the read answers later is dropped. */
   function withDeadline<T>(read: Promise<T>, list: ListName | 'configuration'): Promise<T> {
@@ -93,13 +97,14 @@ export function createCloudSync(options: {
     return version ? fromPublished(version) : fromCollections();
   }
 
-  /** The three lists and which publish they are, in one replace and one save: never a mixture of two. */
-  async function take(lists: Configuration, published: Published | null): Promise<RetrieveOutcome> {
+  /** The three lists and which publish they are (with its parts), in one replace and one save: never a mixture of two. */
+  async function take(lists: Configuration, published: Published | null, parts: HeldParts | null = null): Promise<RetrieveOutcome> {
     settings.refreshAll(lists, published);
+    held = parts;
     const stored = new Map<ListName, string[]>(
       LIST_NAMES.map((list) => [list, list === 'promos' ? encodePromos(lists.promos) : lists[list]]),
     );
-    return (await persistence.saveListsTogether(stored, published)) ? 'updated' : 'notSaved';
+    return (await persistence.saveListsTogether(stored, published, parts && JSON.stringify(parts))) ? 'updated' : 'notSaved';
   }
 
   /**
@@ -114,13 +119,15 @@ export function createCloudSync(options: {
     }
     const live = version.data.version as number;
     if (live === settings.get().published?.version && !settings.needsRepair()) return 'updated';
+    if (isPartList(version.data.parts)) return fromParts(live, version.data.publishedAt as string, version.data.parts);
+    // A project published before parts keeps the whole configuration in one document.
     const current = await readConfiguration(CURRENT);
     if (typeof current === 'string') return current;
     if (!current) {
       debugLog(`${VERSION} names version ${live}, but ${CURRENT} is missing: reading the collections`);
       return fromCollections();
     }
-    const problem = versionProblem(current) ?? listsProblem(current);
+    const problem = versionProblem(current) ?? listsProblem(current.data);
     if (problem) {
       debugLog(`${CURRENT} refused: ${problem}; the saved settings stay`);
       return 'unusable';
@@ -134,11 +141,52 @@ export function createCloudSync(options: {
     return take(lists, { version: data.version as number, publishedAt: data.publishedAt as string });
   }
 
-  /** Why a published document's lists cannot be taken whole: a list missing, or an entry the phone cannot use. */
-  function listsProblem(current: CloudDocument): string | undefined {
+  /**
+   * A publish in parts: the parts the phone holds are kept, only the others are read, and the lists
+   * change only once every part is in hand; a read that fails leaves the lists as they were.
+   */
+  async function fromParts(version: number, publishedAt: string, ids: string[]): Promise<RetrieveOutcome> {
+    const current = settings.get();
+    if (held === undefined) held = parseHeldParts(await persistence.loadHeldParts().catch(() => null));
+    const kept = held && held.version === current.published?.version && !settings.needsRepair() ? heldContents(held, current) : null;
+    const missing = [...new Set(ids.filter((id) => !kept?.has(id)))];
+    let read: Map<string, Record<string, unknown>>;
+    try {
+      read = await readParts(reader, missing, (reading) => withDeadline(reading, 'configuration'));
+    } catch (error) {
+      const failure = failed('configuration', error);
+      reportUnhandled(failure);
+      return failure.kind;
+    }
+    const contents: PartContent[] = [];
+    for (const id of ids) {
+      const part = kept?.get(id) ?? read.get(id);
+      const problem = part ? (kept?.has(id) ? undefined : partProblem(part)) : 'it is missing';
+      if (problem) {
+        debugLog(`${PARTS_COLLECTION}/${id}, listed by version ${version}, refused: ${problem}; the saved settings stay`);
+        return 'unusable';
+      }
+      contents.push(part as PartContent);
+    }
+    const joined = joinParts(contents);
+    const problem = listsProblem(joined);
+    if (problem) {
+      debugLog(`Version ${version} refused: ${problem}; the saved settings stay`);
+      return 'unusable';
+    }
+    const lists: Configuration = {
+      gateways: joined.gateways as string[],
+      networks: joined.networks as string[],
+      promos: usableEntries<Promo>('promos', joined.promos).usable,
+    };
+    return take(lists, { version, publishedAt }, heldRecord(version, ids, contents));
+  }
+
+  /** Why a published configuration's lists cannot be taken whole: a list missing or empty, or an entry the phone cannot use. */
+  function listsProblem(data: Record<string, unknown>): string | undefined {
     const found: string[] = [];
     for (const list of LIST_NAMES) {
-      const value = current.data[list];
+      const value = data[list];
       if (!Array.isArray(value)) return `"${list}" is not a list`;
       // An empty list would leave the phone with nothing to offer, offline too.
       if (value.length === 0) return `"${list}" is empty`;
