@@ -272,9 +272,12 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
       const { status, answer: reply } = answer(match[1], match[2], JSON.parse(body || '{}'));
       const text = JSON.stringify(reply);
       bytes += Buffer.byteLength(text);
-      // What Firestore puts on the wire: its answers are gzip-compressed.
-      wire += gzipSync(text).length;
-      response.writeHead(status, { 'Content-Type': 'application/json' }).end(text);
+      // What Firestore puts on the wire: its answers gzip-compressed, for a caller that takes them so.
+      const packed = gzipSync(text);
+      wire += packed.length;
+      if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')))
+        response.writeHead(status, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' }).end(packed);
+      else response.writeHead(status, { 'Content-Type': 'application/json' }).end(text);
     });
   });
 

@@ -5,10 +5,13 @@
 import type { DocumentData, Firestore, WriteBatch } from 'firebase-admin/firestore';
 import { DOCUMENT_LIMIT, firestoreSize, publishedDocument, type Configuration } from '../../src/domain/configuration';
 import { PARTS_COLLECTION } from '../../src/domain/configuration_parts';
-import { downloads, listedParts, PART_GRACE_MS, partsOf, removeUnlisted, type Parts } from './parts';
-import { collectionLists, CURRENT, held, nextVersion, readLive, validVersion, VERSION, within, type Held } from './live';
+import { listedParts, PART_GRACE_MS, partsOf, removeUnlisted, type Parts } from './parts';
+import { basisOf, Overtaken, sameBasis, type Basis } from './review_basis';
+import { collectionLists, CURRENT, held, nextVersion, readLive, VERSION, within, type Held } from './live';
 import { isUnchanged, largeRemovals, mirrorWrites, recordsOf, reviewLists, type ListReview, type MirrorWrite } from './review';
 import type { ListName } from '../../src/domain/settings';
+
+export { basisLine, partsLine } from './review_basis';
 
 /** Firestore takes at most this many writes in one batch. */
 const BATCH_LIMIT = 500;
@@ -30,40 +33,6 @@ export interface Plan {
   newParts: string[];
   /** The parts the version phones hold lists (none for a publish before parts). */
   heldParts: string[];
-}
-
-/** The versions `configuration/version` and `configuration/current` held when read (undefined where absent). */
-export interface Basis {
-  version: unknown;
-  publishedAt: unknown;
-  current: unknown;
-}
-
-const basisOf = (version: DocumentData | undefined, current: DocumentData | undefined): Basis => ({
-  version: version?.version,
-  publishedAt: version?.publishedAt,
-  current: current?.version,
-});
-const sameBasis = (a: Basis, b: Basis) => JSON.stringify(a) === JSON.stringify(b);
-
-/** Thrown when another publish landed between the review and this publish: nothing was written. */
-export class Overtaken extends Error {
-  constructor(
-    readonly found: Basis,
-    /** The parts the version found lists. */
-    readonly listed: string[] = [],
-  ) {
-    const version = validVersion(found.version) ?? validVersion(found.current);
-    super(`${version ? `version ${version}` : 'another configuration'} was published by someone else after your review: run diff again`);
-  }
-}
-
-/** Which version a review compared against, in a line for `diff` and `publish --dry-run`. */
-export function basisLine(planned: Plan): string {
-  const version = validVersion(planned.basis.version);
-  return version
-    ? `Reviewed against version ${version}: publish writes nothing if another version is published before it`
-    : 'Reviewed against no published version: publish writes nothing if one is published before it';
 }
 
 export async function plan(db: Firestore, source: Configuration, deadlineMs: number): Promise<Plan> {
@@ -92,14 +61,6 @@ export async function plan(db: Firestore, source: Configuration, deadlineMs: num
     version: nextVersion(live.current, live.version),
     basis: basisOf(live.version, live.currentDocument),
   };
-}
-
-/** What the review adds about parts: how many change and what a phone downloads. */
-export function partsLine(planned: Plan): string {
-  const phone = downloads(planned.parts, planned.heldParts);
-  const fresh = downloads(planned.parts, []);
-  const holding = planned.held.from.published ? `a phone holding version ${planned.held.from.version}` : 'a phone';
-  return `Parts: ${phone.parts} of ${phone.total} change; ${holding} downloads ${phone.parts} (about ${phone.kilobytes} KB, ${phone.parts === 0 ? 1 : 1 + Math.ceil(phone.parts / 30)} requests), a new phone ${fresh.total} (about ${fresh.kilobytes} KB)`;
 }
 
 /** How far a publish got, for the message when it stops. */

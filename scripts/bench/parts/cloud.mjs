@@ -1,95 +1,126 @@
 // @ts-check
-// What one start reads from the cloud, against the local stand-in: documents and bytes.
+// What a phone downloads from the cloud per start, against the local stand-in, after real publishes
+// with the operator's tool: documents read, and bytes on the wire (gzip, as Firestore serves them).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startFirestoreServer } from '../../../server/firestore_server.mjs';
 import { buildAndServe, demoSettings } from '../../app_build.mjs';
-import { PHONE } from '../lib/phone.mjs';
+import { PHONE, slowPhone } from '../lib/phone.mjs';
 import { browser, PORT } from '../lib/session.mjs';
 
+/** @typedef {Awaited<ReturnType<typeof startFirestoreServer>>} StandIn */
+/** @typedef {{ name: string, command: string, description: string, network: string }} Promo */
+
+const PROJECT = 'demo-veltrana';
+
+/** @param {number} count @param {string} [suffix] @returns {Promo[]} */
+const promos = (count, suffix = '') =>
+  Array.from({ length: count }, (_, n) => ({
+    name: `Promo ${n}${suffix}`,
+    command: `P${n}${suffix ? 'R' : ''}`,
+    description: `Promo number ${n}${suffix}, ${1 + (n % 30)} days, ${n % 7} GB`,
+    network: ['Smart', 'Globe', 'TNT'][n % 3],
+  }));
+
 /**
- * What one start reads from the cloud, by the stand-in's count: documents sent and bytes of the
- * answers, for (a) the three collections, (b) a published version the phone has, (c) a newer one.
- * @param {import('../lib/measure.mjs').Results} results
+ * Publishes with the operator's tool, as an operator would; resolves with how long it took.
+ * @param {StandIn} standIn @param {{ gateways: string[], networks: string[], promos: Promo[] }} source
  */
+async function publish(standIn, source) {
+  const file = join(mkdtempSync(join(tmpdir(), 'veltrana-bench-')), 'configuration.json');
+  writeFileSync(file, JSON.stringify(source));
+  const started = performance.now();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'scripts/config/main.ts', 'publish', file, '--project', PROJECT, '--allow-removals'],
+    { env: { ...process.env, FIRESTORE_EMULATOR_HOST: standIn.host, CONFIG_DEADLINE_MS: '120000' }, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  const code = await new Promise((resolve) => child.once('exit', resolve));
+  if (code !== 0) throw new Error(`publish failed (${code}): ${output.split('\n').slice(-3).join(' / ')}`);
+  return performance.now() - started;
+}
+
+/**
+ * One start of the phone: from navigation until the stand-in has been quiet a while, or until the
+ * phone holds `version` (then the time is until it held it).
+ * @param {import('playwright-core').Page} page @param {StandIn} standIn @param {string} url @param {number} [version]
+ */
+async function start(page, standIn, url, version) {
+  standIn.resetQueries();
+  const started = performance.now();
+  await page.goto(url);
+  let took = NaN;
+  if (version !== undefined) {
+    await page.waitForFunction(
+      (want) => JSON.parse(localStorage.getItem('CapacitorStorage.configuration-version') ?? 'null')?.version === want,
+      version,
+      { timeout: 120_000, polling: 50 },
+    );
+    took = performance.now() - started;
+  }
+  let seen = -1;
+  while (standIn.queries() === 0 || standIn.queries() !== seen) {
+    if (standIn.queries() === 0 && performance.now() - started > 30_000) throw new Error('The start read nothing from the cloud');
+    seen = standIn.queries();
+    await page.waitForTimeout(700);
+  }
+  return { ...standIn.reads(), took };
+}
+
+/** @param {import('../lib/measure.mjs').Results} results */
 export async function cloudPart(results) {
   const standIn = await startFirestoreServer({ fixture: {}, port: PORT + 3 });
   const cloudApp = await buildAndServe({ outDir: 'dist-bench-cloud', port: PORT + 2, settings: demoSettings(standIn.host) });
+  /** @type {string[]} */
+  const lines = [];
+  /** @param {string} what @param {{ documents: number, wire: number, took?: number }} read */
+  const line = (what, read) =>
+    lines.push(
+      `${what.padEnd(46)} ${String(read.documents).padStart(5)} reads ${(read.wire / 1024).toFixed(1).padStart(8)} KB` +
+        (read.took !== undefined && Number.isFinite(read.took) ? `   ${(read.took / 1000).toFixed(2)} s` : ''),
+    );
   try {
-    await readsPerStart(results, standIn, cloudApp.url);
+    for (const count of [1000, 5000, 50_000]) {
+      standIn.setFixture({});
+      const source = { gateways: ['09190000101', '09190000102'], networks: ['Smart', 'Globe', 'TNT'], promos: promos(count) };
+      const publishing = await publish(standIn, source);
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await slowPhone(context, page);
+      const first = await start(page, standIn, cloudApp.url, 1);
+      line(`${count} promos: a new phone's first start`, first);
+      const unchanged = await start(page, standIn, cloudApp.url);
+      line(`${count} promos: an unchanged start`, unchanged);
+      const changed = structuredClone(source);
+      changed.promos[Math.floor(count / 2)].description = 'Changed: 5 days, 2 GB';
+      await publish(standIn, changed);
+      const one = await start(page, standIn, cloudApp.url, 2);
+      line(`${count} promos: one promo's description changed`, one);
+      results.add(`cloud, ${count} promos, unchanged start: documents read (count)`, unchanged.documents, 1);
+      results.add(`cloud, ${count} promos, one promo changed: documents read (count)`, one.documents, 3);
+      if (count === 5000) {
+        results.add(`cloud, ${count} promos, one promo changed: on the wire (KB)`, one.wire / 1024, 5);
+        await publish(standIn, { ...changed, gateways: [...changed.gateways, '09190000103'] });
+        line(`${count} promos: one gateway added`, await start(page, standIn, cloudApp.url, 3));
+        await publish(standIn, { ...changed, gateways: [...changed.gateways, '09190000103'], promos: promos(count, ' new') });
+        line(`${count} promos: the whole catalogue replaced`, await start(page, standIn, cloudApp.url, 4));
+      }
+      if (count === 50_000) {
+        results.add(`cloud, ${count} promos: publish with the tool`, publishing, 120_000);
+        results.add(`cloud, ${count} promos: a new phone's first start`, first.took, 5000);
+      }
+      await context.close();
+    }
   } finally {
     await cloudApp.close();
     await standIn.close();
   }
-}
-
-/**
- * @param {import('../lib/measure.mjs').Results} results
- * @param {Awaited<ReturnType<typeof startFirestoreServer>>} standIn @param {string} url
- */
-async function readsPerStart(results, standIn, url) {
-  /** @type {string[]} */
-  const lines = [];
-  for (const count of [10, 500, 5000]) {
-    const promoList = Array.from({ length: count }, (_, n) => ({
-      name: `Promo ${n}`,
-      command: `P${n}`,
-      description: `Promo number ${n}, 3 days`,
-      network: 'Smart',
-    }));
-    const collections = {
-      gateways: [{ id: 'g', fields: { 'phone-number': '09190000101' } }],
-      networks: [{ id: 'n', fields: { network: 'Smart' } }],
-      promos: promoList.map((fields, n) => ({ id: `p${n}`, fields })),
-    };
-    const publishedAt = '2026-12-20T06:05:00.000Z';
-    const published = {
-      ...collections,
-      configuration: [
-        { id: 'version', fields: { version: 7, publishedAt } },
-        { id: 'current', fields: { version: 7, publishedAt, gateways: ['09190000101'], networks: ['Smart'], promos: promoList } },
-      ],
-    };
-    /** @type {Record<string, { documents: number, bytes: number }>} */
-    const result = {};
-    for (const [name, fixture, stored] of /** @type {const} */ ([
-      ['collections', collections, null],
-      ['unchanged version', published, 7],
-      ['new version', published, 6],
-    ])) {
-      standIn.setFixture(fixture);
-      standIn.resetQueries();
-      const context = await browser.newContext(PHONE);
-      if (stored !== null) {
-        // The phone holds the publish it read last, the same one or an older one, and its lists (an
-        // absent list is fetched whole, as a damaged one is).
-        const held = {
-          'configuration-version': { version: stored, publishedAt: stored === 7 ? publishedAt : '2026-12-19T00:00:00.000Z' },
-          'gateway-list': ['09190000101'],
-          networks: ['Smart'],
-          promos: promoList.map((promo) => JSON.stringify(promo)),
-        };
-        await context.addInitScript((entries) => {
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-        }, held);
-      }
-      const page = await context.newPage();
-      await page.goto(url);
-      // The start's refresh is over once the stand-in has been quiet for a while.
-      let seen = -1;
-      const opened = Date.now();
-      while (standIn.queries() === 0 || standIn.queries() !== seen) {
-        if (standIn.queries() === 0 && Date.now() - opened > 30000) throw new Error(`The start read nothing from the cloud (${name})`);
-        seen = standIn.queries();
-        await page.waitForTimeout(700);
-      }
-      result[name] = standIn.reads();
-      await context.close();
-    }
-    const cell = (/** @type {string} */ name) =>
-      `${String(result[name].documents).padStart(5)} docs ${(result[name].bytes / 1024).toFixed(1).padStart(8)} KB`;
-    lines.push(`${String(count).padStart(5)} promos   ${cell('collections')}   ${cell('unchanged version')}   ${cell('new version')}`);
-    results.add(`cloud, ${count} promos, unchanged version: documents read (count)`, result['unchanged version'].documents, 1);
-    results.add(`cloud, ${count} promos, unchanged version: downloaded (KB)`, result['unchanged version'].bytes / 1024, 2);
-  }
-  console.log('\ncloud reads per start              (a) three collections         (b) unchanged version        (c) new version');
-  lines.forEach((line) => console.log(line));
+  console.log(
+    '\ncloud: what one phone downloads per start (wire: gzip, as Firestore serves it; time: navigation until the lists are kept)',
+  );
+  lines.forEach((text) => console.log(text));
 }
