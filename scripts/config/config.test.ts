@@ -141,7 +141,7 @@ describe('publish', () => {
     expect(after['configuration/version']).toEqual({
       version: 1,
       publishedAt: expect.any(String),
-      parts: [expect.any(String), expect.any(String)],
+      partList: expect.any(String),
       promosPerPart: 8,
     });
     const phone = await phoneRead();
@@ -333,7 +333,11 @@ describe('publish', () => {
         promos: [{ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' }],
       };
       const sources = [source, { ...source, networks: ['Smart', 'Globe'] }];
-      const first = (contents()['configuration/version'] as { parts: string[] }).parts;
+      const listedNow = () => {
+        const { partList } = contents()['configuration/version'] as { partList: string };
+        return [partList, ...(contents()[`configurationParts/${partList}`] as { parts: string[] }).parts];
+      };
+      const first = listedNow();
       // Both reviews are made before either publishes, as two operators at once.
       const plans = await Promise.all([plan(a.db, sources[0], 2_000), plan(b.db, sources[1], 2_000)]);
       expect(plans.map(basisLine)).toEqual(Array(2).fill(expect.stringMatching(/^Reviewed against version 1: /)));
@@ -353,7 +357,7 @@ describe('publish', () => {
       expect(contents()['configuration/version']).toMatchObject({ version: 2 });
       expect((contents()['configuration/current'] as { networks: string[] }).networks).toEqual(sources[landed].networks);
       // The parts held are the two versions' alone: the refused publish left none of its own.
-      const listed = new Set([...first, ...(contents()['configuration/version'] as { parts: string[] }).parts]);
+      const listed = new Set([...first, ...listedNow()]);
       const parts = Object.keys(contents()).filter((path) => path.startsWith('configurationParts/'));
       expect(parts.filter((path) => !listed.has(path.split('/')[1]))).toEqual([]);
       const networks = Object.entries(contents()).filter(([path]) => path.startsWith('networks/'));

@@ -61,6 +61,8 @@ export interface Live {
   version?: DocumentData;
   /** Parts the version lists that are not there. */
   missingParts: string[];
+  /** Every part the version names, its list of parts first (none for a publish before parts). */
+  listed: string[];
 }
 
 export async function readLive(db: Firestore, deadlineMs: number): Promise<Live> {
@@ -72,12 +74,24 @@ export async function readLive(db: Firestore, deadlineMs: number): Promise<Live>
   const collections = Object.fromEntries(
     snapshots.map((snapshot, index) => [LISTS[index], snapshot.docs.map((d) => ({ id: d.id, data: d.data() }))]),
   ) as Record<ListName, LiveDocument[]>;
-  const live: Live = { collections, current: current.data(), currentDocument: current.data(), version: version.data(), missingParts: [] };
-  const ids = listedParts(live.version);
-  if (ids.length === 0) return live;
+  const live: Live = {
+    collections,
+    current: current.data(),
+    currentDocument: current.data(),
+    version: version.data(),
+    missingParts: [],
+    listed: [],
+  };
   // A publish in parts: what phones hold is its parts joined, as a phone joins them.
-  const parts = await within(deadlineMs, 'Reading the parts', db.getAll(...ids.map((id) => db.doc(`${PARTS_COLLECTION}/${id}`))));
-  live.missingParts = parts.filter((part) => !part.exists).map((part) => part.id);
+  const [listId, ...ids] = await within(deadlineMs, 'Reading the parts', listedParts(db, live.version));
+  live.listed = listId ? [listId, ...ids] : [];
+  if (!listId) return live;
+  if (ids.length === 0) live.missingParts = [listId];
+  const parts =
+    ids.length === 0
+      ? []
+      : await within(deadlineMs, 'Reading the parts', db.getAll(...ids.map((id) => db.doc(`${PARTS_COLLECTION}/${id}`))));
+  live.missingParts.push(...parts.filter((part) => !part.exists).map((part) => part.id));
   live.current =
     live.missingParts.length > 0
       ? undefined

@@ -54,7 +54,12 @@ async function published(source: Configuration, graceMs?: number) {
   const planned = await plan(connection.db, source, 5_000);
   return publish(connection.db, source, { deadlineMs: 5_000, planned, progress: { stage: 'reading', done: 0, total: 0 }, graceMs });
 }
-const versionDocument = () => server.contents(PROJECT)['configuration/version'] as { version: number; parts: string[] };
+/** Every part the live version names: its list of parts, then the parts. */
+const listedNow = () => {
+  const contents = server.contents(PROJECT);
+  const { partList } = contents['configuration/version'] as { partList: string };
+  return [partList, ...(contents[`configurationParts/${partList}`] as { parts: string[] }).parts];
+};
 const storedParts = () => Object.keys(server.contents(PROJECT)).filter((path) => path.startsWith('configurationParts/'));
 
 /** A phone: its store, its lists and its refresh over the real lite SDK; `reader` may be wrapped. */
@@ -89,9 +94,9 @@ function phone(wrap: (reader: CloudReader) => CloudReader = (reader) => reader) 
 }
 
 describe('a publish in parts', () => {
-  it('a phone holding version N reads, for N+1, the version and the one part that changed', async () => {
+  it('a phone holding version N reads, for N+1, the version, its list of parts and the one part that changed', async () => {
     await published(catalogue(5000));
-    expect(versionDocument().parts.length).toBeGreaterThan(3);
+    expect(listedNow().length).toBeGreaterThan(4);
     const member = phone();
     expect((await member.retrieve()).outcome).toBe('updated');
     await member.restart();
@@ -99,7 +104,7 @@ describe('a publish in parts', () => {
     const changed = catalogue(5000, (p, at) => (at === 2500 ? { ...p, description: 'Now 5 days' } : p));
     await published(changed);
     const read = await member.retrieve();
-    expect(read).toMatchObject({ outcome: 'updated', documents: 2 });
+    expect(read).toMatchObject({ outcome: 'updated', documents: 3 });
     expect(member.settings().promos).toEqual(changed.promos);
     expect(member.settings().published?.version).toBe(2);
     // The lists keep their store keys and their form.
@@ -139,7 +144,7 @@ describe('a publish in parts', () => {
     const listed: string[][] = [];
     for (const source of lists) {
       await published(source, 0);
-      listed.push(versionDocument().parts);
+      listed.push(listedNow());
     }
     const held = new Set(storedParts().map((path) => path.split('/')[1]));
     expect([...listed[1], ...listed[2]].filter((id) => !held.has(id))).toEqual([]);
@@ -160,7 +165,7 @@ describe('a publish in parts', () => {
       ...reader,
       readDocument: async (path) => {
         const document = await reader.readDocument(path);
-        if (document) delete document.data.parts;
+        if (document) delete document.data.partList;
         return document;
       },
       readDocuments: () => Promise.reject(new Error('an older phone reads no parts')),
@@ -177,7 +182,7 @@ describe('a publish in parts', () => {
       ...reader,
       readDocument: async (path) => {
         const document = await reader.readDocument(path);
-        if (document) delete document.data.parts;
+        if (document) delete document.data.partList;
         return document;
       },
     }));

@@ -4,7 +4,14 @@ import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 import type { Configuration } from '../../src/domain/configuration';
-import { cutIntoParts, isPartList, PARTS_COLLECTION, promosPerPart, type PartContent } from '../../src/domain/configuration_parts';
+import {
+  cutIntoParts,
+  isPartId,
+  isPartList,
+  PARTS_COLLECTION,
+  promosPerPart,
+  type PartContent,
+} from '../../src/domain/configuration_parts';
 import { toValue } from '../../server/firestore_server.mjs';
 
 /** How long a part no version lists any more is kept, for a phone still reading the version that listed it. */
@@ -15,10 +22,13 @@ export interface Parts {
   perPart: number;
   ids: string[];
   contents: Map<string, PartContent>;
+  /** The list of parts, a part of its own that the version document names. */
+  list: { id: string; content: { parts: string[] } };
 }
 
 /** A part's name: the hash of its content, so a part is never changed in place. */
-export const partId = (content: PartContent) => createHash('sha256').update(JSON.stringify(content)).digest('base64url').slice(0, 22);
+export const partId = (content: PartContent | { parts: string[] }) =>
+  createHash('sha256').update(JSON.stringify(content)).digest('base64url').slice(0, 22);
 
 export function partsOf(configuration: Configuration, before?: DocumentData): Parts {
   const perPart = promosPerPart(configuration.promos.length, before?.promosPerPart);
@@ -28,14 +38,20 @@ export function partsOf(configuration: Configuration, before?: DocumentData): Pa
     contents.set(id, content);
     return id;
   });
-  return { perPart, ids, contents };
+  const list = { parts: ids };
+  return { perPart, ids, contents, list: { id: partId(list), content: list } };
 }
 
-/** The parts a version document lists, or none. */
-export const listedParts = (version: DocumentData | undefined): string[] => (isPartList(version?.parts) ? version.parts : []);
+/** Every part a version names, its list of parts first; none for a version before parts or whose list is missing. */
+export async function listedParts(db: Firestore, version: DocumentData | undefined): Promise<string[]> {
+  if (!isPartId(version?.partList)) return [];
+  const list = await db.doc(`${PARTS_COLLECTION}/${version.partList}`).get();
+  const parts: unknown = list.data()?.parts;
+  return isPartList(parts) ? [version.partList, ...parts] : [version.partList];
+}
 
 /** About what a part costs on the wire: its fields as Firestore's REST answer carries them, gzip-compressed. */
-const wireBytes = (content: PartContent) =>
+const wireBytes = (content: object) =>
   gzipSync(JSON.stringify({ found: { fields: Object.fromEntries(Object.entries(content).map(([key, value]) => [key, toValue(value)])) } }))
     .length;
 
@@ -43,7 +59,7 @@ const wireBytes = (content: PartContent) =>
 export function downloads(parts: Parts, held: readonly string[]): { parts: number; total: number; kilobytes: number } {
   const have = new Set(held);
   const fresh = [...new Set(parts.ids)].filter((id) => !have.has(id));
-  const bytes = fresh.reduce((sum, id) => sum + wireBytes(parts.contents.get(id)!), 0);
+  const bytes = fresh.reduce((sum, id) => sum + wireBytes(parts.contents.get(id)!), fresh.length > 0 ? wireBytes(parts.list.content) : 0);
   return { parts: fresh.length, total: parts.ids.length, kilobytes: Math.round(bytes / 102.4) / 10 };
 }
 

@@ -42,9 +42,9 @@ export async function plan(db: Firestore, source: Configuration, deadlineMs: num
   const review = reviewLists(phones.lists, after);
   const versionsAgree = phones.from.published && live.version?.version === phones.from.version;
   const parts = partsOf(source, live.version);
-  const heldParts = listedParts(live.version);
+  const heldParts = live.listed;
   // A part of this content may be there already, left by an earlier version or a publish that stopped.
-  const unlisted = [...new Set(parts.ids)].filter((id) => !heldParts.includes(id));
+  const unlisted = [...new Set([...parts.ids, parts.list.id])].filter((id) => !heldParts.includes(id));
   const found =
     unlisted.length === 0
       ? []
@@ -152,7 +152,7 @@ export async function publish(
       db.runTransaction(async (transaction) => {
         const [current, versionDocument] = await transaction.getAll(db.doc(CURRENT), db.doc(VERSION));
         const found = basisOf(versionDocument.data(), current.data());
-        if (!sameBasis(found, planned.basis)) throw new Overtaken(found, listedParts(versionDocument.data()));
+        if (!sameBasis(found, planned.basis)) throw new Overtaken(found, versionDocument.data());
         const next = nextVersion(current.data(), versionDocument.data());
         progress.version = next;
         replaced = versionDocument.data();
@@ -161,11 +161,16 @@ export async function publish(
         const whole = publishedDocument(source, next, publishedAt);
         if (firestoreSize(whole) + 64 <= DOCUMENT_LIMIT) transaction.set(db.doc(CURRENT), whole);
         else transaction.delete(db.doc(CURRENT));
-        transaction.set(db.doc(VERSION), { version: next, publishedAt, parts: planned.parts.ids, promosPerPart: planned.parts.perPart });
+        transaction.set(db.doc(VERSION), {
+          version: next,
+          publishedAt,
+          partList: planned.parts.list.id,
+          promosPerPart: planned.parts.perPart,
+        });
         return next;
       }),
     ).catch(async (error: unknown) => {
-      if (error instanceof Overtaken) await takeBack(db, planned, error.listed, progress, deadlineMs);
+      if (error instanceof Overtaken) await takeBack(db, planned, await listedParts(db, error.version), progress, deadlineMs);
       throw error;
     });
   }
@@ -194,7 +199,8 @@ export async function publish(
       'Removing parts no version lists',
       removeUnlisted(
         db,
-        { now: planned.parts.ids, replaced: listedParts(replaced), replacedAt: replaced?.publishedAt },
+        // The version replaced is the one reviewed: the transaction checked it.
+        { now: [planned.parts.list.id, ...planned.parts.ids], replaced: planned.heldParts, replacedAt: replaced?.publishedAt },
         graceMs,
         now.getTime(),
       ),
@@ -236,7 +242,7 @@ async function writeParts(db: Firestore, planned: Plan, deadlineMs: number): Pro
     count = 0;
   };
   for (const id of planned.newParts) {
-    const content = planned.parts.contents.get(id)!;
+    const content = id === planned.parts.list.id ? planned.parts.list.content : planned.parts.contents.get(id)!;
     const size = firestoreSize(content);
     if (count > 0 && (bytes + size > 4 * 1024 * 1024 || count >= BATCH_LIMIT)) await send();
     // Set, not create: a part of this name holds this content, whoever wrote it.

@@ -23,11 +23,11 @@ export const sameBasis = (a: Basis, b: Basis) => JSON.stringify(a) === JSON.stri
 export class Overtaken extends Error {
   constructor(
     readonly found: Basis,
-    /** The parts the version found lists. */
-    readonly listed: string[] = [],
+    /** The version document found. */
+    readonly version?: DocumentData,
   ) {
-    const version = validVersion(found.version) ?? validVersion(found.current);
-    super(`${version ? `version ${version}` : 'another configuration'} was published by someone else after your review: run diff again`);
+    const number = validVersion(found.version) ?? validVersion(found.current);
+    super(`${number ? `version ${number}` : 'another configuration'} was published by someone else after your review: run diff again`);
   }
 }
 

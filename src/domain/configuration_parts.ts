@@ -1,5 +1,5 @@
-// The published configuration in parts: the version document lists parts named by the hash of
-// their content, so a change costs a phone only the parts it touched. One definition of how a
+// The published configuration in parts: the version document names a list of parts, and the parts
+// are named by the hash of their content, so a change costs a phone only the parts it touched. One definition of how a
 // configuration is cut and put back together, used by the operator's tool and by the app.
 import { firestoreSize, type Configuration } from './configuration';
 import type { Promo } from './promo_entry';
@@ -87,6 +87,8 @@ export function joinParts(parts: readonly PartContent[]): Record<ListName, unkno
   >;
 }
 
-/** The version document's list of parts, when it is one: ids as texts, at least one. */
-export const isPartList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.length > 0 && value.every((id) => typeof id === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(id));
+/** A part's name, as the tool writes it. */
+export const isPartId = (value: unknown): value is string => typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value);
+
+/** A list of parts (the document the version names holds it as "parts"): ids, at least one. */
+export const isPartList = (value: unknown): value is string[] => Array.isArray(value) && value.length > 0 && value.every(isPartId);

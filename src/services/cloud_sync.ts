@@ -1,4 +1,4 @@
-import { isPartList, joinParts, PARTS_COLLECTION, partProblem, type PartContent } from '../domain/configuration_parts';
+import { isPartId, isPartList, joinParts, PARTS_COLLECTION, partProblem, type PartContent } from '../domain/configuration_parts';
 import { COLLECTION_FIELDS, entryProblems, isPublishedAt, isVersion, usableEntries, type Configuration } from '../domain/configuration';
 import type { Promo } from '../domain/promo_entry';
 import { LIST_NAMES, type ListName, type Published } from '../domain/settings';
@@ -119,7 +119,7 @@ export function createCloudSync(options: {
     }
     const live = version.data.version as number;
     if (live === settings.get().published?.version && !settings.needsRepair()) return 'updated';
-    if (isPartList(version.data.parts)) return fromParts(live, version.data.publishedAt as string, version.data.parts);
+    if (isPartId(version.data.partList)) return fromParts(live, version.data.publishedAt as string, version.data.partList);
     // A project published before parts keeps the whole configuration in one document.
     const current = await readConfiguration(CURRENT);
     if (typeof current === 'string') return current;
@@ -145,7 +145,17 @@ export function createCloudSync(options: {
    * A publish in parts: the parts the phone holds are kept, only the others are read, and the lists
    * change only once every part is in hand; a read that fails leaves the lists as they were.
    */
-  async function fromParts(version: number, publishedAt: string, ids: string[]): Promise<RetrieveOutcome> {
+  async function fromParts(version: number, publishedAt: string, listId: string): Promise<RetrieveOutcome> {
+    // The list of parts is a part itself, named by its content: the version document stays small.
+    const list = await readConfiguration(`${PARTS_COLLECTION}/${listId}`);
+    if (typeof list === 'string') return list;
+    if (!isPartList(list?.data.parts)) {
+      debugLog(
+        `${PARTS_COLLECTION}/${listId}, named by version ${version}, refused: ${list ? 'it holds no list of parts' : 'it is missing'}; the saved settings stay`,
+      );
+      return 'unusable';
+    }
+    const ids = list.data.parts;
     const current = settings.get();
     if (held === undefined) held = parseHeldParts(await persistence.loadHeldParts().catch(() => null));
     const kept = held && held.version === current.published?.version && !settings.needsRepair() ? heldContents(held, current) : null;

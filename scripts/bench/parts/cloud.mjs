@@ -51,16 +51,39 @@ async function publish(standIn, source) {
  */
 async function start(page, standIn, url, version) {
   standIn.resetQueries();
+  /** @type {string[]} */
+  const said = [];
+  /** @type {number[]} */
+  const when = [];
+  /** @param {import('playwright-core').ConsoleMessage} message */
+  const listen = (message) => {
+    said.push(message.text());
+    when.push(performance.now());
+  };
+  page.on('console', listen);
   const started = performance.now();
   await page.goto(url);
   let took = NaN;
+  let kept = true;
   if (version !== undefined) {
-    await page.waitForFunction(
-      (want) => JSON.parse(localStorage.getItem('CapacitorStorage.configuration-version') ?? 'null')?.version === want,
-      version,
-      { timeout: 120_000, polling: 50 },
-    );
+    // The lists are in use once they are kept, or once the phone says its storage could not keep them.
+    await page
+      .waitForFunction(
+        (want) => JSON.parse(localStorage.getItem('CapacitorStorage.configuration-version') ?? 'null')?.version === want,
+        version,
+        { timeout: 60_000, polling: 50 },
+      )
+      .catch(() => {
+        kept = false;
+      });
     took = performance.now() - started;
+    if (!kept) {
+      const at = said.findIndex((text) => /^Could not save|refused|failed|timed out/.test(text));
+      if (at < 0) throw new Error(`Version ${version} was not taken within 60 s: ${said.slice(-3).join(' / ')}`);
+      // Refreshed but not kept: the lists were in use when the phone said so.
+      took = /^Could not save/.test(said[at]) ? when[at] - started : NaN;
+      console.log(`  (${said[at]})`);
+    }
   }
   let seen = -1;
   while (standIn.queries() === 0 || standIn.queries() !== seen) {
@@ -68,7 +91,8 @@ async function start(page, standIn, url, version) {
     seen = standIn.queries();
     await page.waitForTimeout(700);
   }
-  return { ...standIn.reads(), took };
+  page.off('console', listen);
+  return { ...standIn.reads(), took, kept };
 }
 
 /** @param {import('../lib/measure.mjs').Results} results */
@@ -78,16 +102,19 @@ export async function cloudPart(results) {
   /** @type {string[]} */
   const lines = [];
   /** @param {string} what @param {{ documents: number, wire: number, took?: number }} read */
-  const line = (what, read) =>
+  const line = (what, read) => {
     lines.push(
       `${what.padEnd(46)} ${String(read.documents).padStart(5)} reads ${(read.wire / 1024).toFixed(1).padStart(8)} KB` +
         (read.took !== undefined && Number.isFinite(read.took) ? `   ${(read.took / 1000).toFixed(2)} s` : ''),
     );
+    console.log(lines.at(-1));
+  };
   try {
     for (const count of [1000, 5000, 50_000]) {
       standIn.setFixture({});
       const source = { gateways: ['09190000101', '09190000102'], networks: ['Smart', 'Globe', 'TNT'], promos: promos(count) };
       const publishing = await publish(standIn, source);
+      console.log(`${count} promos: published with the tool in ${(publishing / 1000).toFixed(1)} s`);
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await slowPhone(context, page);
