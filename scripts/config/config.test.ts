@@ -392,8 +392,17 @@ describe('publish', () => {
       'Reviewed against no published version: publish writes nothing if one is published before it',
     );
     await tool('publish', folder(GOOD));
-    expect((await tool('publish', folder(GOOD), '--dry-run')).lines).toContain(
-      'Reviewed against version 1: publish writes nothing if another version is published before it',
+    const dry = (await tool('publish', folder(GOOD), '--dry-run')).lines;
+    expect(dry).toContain('Reviewed against version 1: publish writes nothing if another version is published before it');
+    expect(dry).toContainEqual(
+      expect.stringMatching(/^Parts: 0 of 2 change; a phone holding version 1 downloads 0 \(about 0 KB, 1 document reads\)/),
+    );
+    // One promo's description: one part, and the list of parts, for a phone that holds version 1.
+    const edited = folder({ ...GOOD, 'promos.csv': GOOD['promos.csv'].replace('8 GB data', '9 GB data') });
+    expect((await tool('diff', edited)).lines).toContainEqual(
+      expect.stringMatching(
+        /^Parts: 1 of 2 change; a phone holding version 1 downloads 1 \(about [\d.]+ KB, 3 document reads\), a new phone 2 /,
+      ),
     );
   });
 });

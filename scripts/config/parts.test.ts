@@ -93,7 +93,8 @@ function phone(wrap: (reader: CloudReader) => CloudReader = (reader) => reader) 
   };
 }
 
-describe('a publish in parts', () => {
+// Each runs publishes and phone reads of thousands of promos over both SDKs.
+describe('a publish in parts', { timeout: 30_000 }, () => {
   it('a phone holding version N reads, for N+1, the version, its list of parts and the one part that changed', async () => {
     await published(catalogue(5000));
     expect(listedNow().length).toBeGreaterThan(4);
@@ -192,5 +193,5 @@ describe('a publish in parts', () => {
     const member = phone();
     expect((await member.retrieve()).outcome).toBe('updated');
     expect(member.settings().promos).toEqual(source.promos);
-  }, 60_000);
+  });
 });

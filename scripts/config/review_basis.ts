@@ -39,10 +39,13 @@ export function basisLine(planned: Plan): string {
     : 'Reviewed against no published version: publish writes nothing if one is published before it';
 }
 
+/** The documents a start reads: the version; when it is new, its list of parts and the parts it lacks. */
+const reads = (parts: number) => (parts === 0 ? '1 document read' : `${2 + parts} document reads`);
+
 /** What the review adds about parts: how many change and what a phone downloads. */
 export function partsLine(planned: Plan): string {
   const phone = downloads(planned.parts, planned.heldParts);
   const fresh = downloads(planned.parts, []);
   const holding = planned.held.from.published ? `a phone holding version ${planned.held.from.version}` : 'a phone';
-  return `Parts: ${phone.parts} of ${phone.total} change; ${holding} downloads ${phone.parts} (about ${phone.kilobytes} KB, ${phone.parts === 0 ? 1 : 1 + Math.ceil(phone.parts / 30)} requests), a new phone ${fresh.total} (about ${fresh.kilobytes} KB)`;
+  return `Parts: ${phone.parts} of ${phone.total} change; ${holding} downloads ${phone.parts} (about ${phone.kilobytes} KB, ${reads(phone.parts)}), a new phone ${fresh.total} (about ${fresh.kilobytes} KB, ${reads(fresh.total)})`;
 }
