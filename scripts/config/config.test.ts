@@ -395,7 +395,7 @@ describe('publish', () => {
     const dry = (await tool('publish', folder(GOOD), '--dry-run')).lines;
     expect(dry).toContain('Reviewed against version 1: publish writes nothing if another version is published before it');
     expect(dry).toContainEqual(
-      expect.stringMatching(/^Parts: 0 of 2 change; a phone holding version 1 downloads 0 \(about 0 KB, 1 document reads\)/),
+      expect.stringMatching(/^Parts: 0 of 2 change; a phone holding version 1 downloads 0 \(about 0 KB, 1 document read\)/),
     );
     // One promo's description: one part, and the list of parts, for a phone that holds version 1.
     const edited = folder({ ...GOOD, 'promos.csv': GOOD['promos.csv'].replace('8 GB data', '9 GB data') });
