@@ -158,6 +158,30 @@ describe('a publish in parts', { timeout: 30_000 }, () => {
     expect(storedParts().length).toBeGreaterThan(count);
   });
 
+  it("a phone that took an older project's configuration/current moves to parts at the next publish", async () => {
+    const source = catalogue(300);
+    const whole = { version: 4, publishedAt: '2026-12-01T00:00:00.000Z', ...source };
+    server.setFixture(
+      {
+        configuration: [
+          { id: 'version', fields: { version: 4, publishedAt: whole.publishedAt } },
+          { id: 'current', fields: whole },
+        ],
+      },
+      PROJECT,
+    );
+    const member = phone();
+    expect(await member.retrieve()).toMatchObject({ outcome: 'updated', documents: 2 });
+    expect(member.settings().promos).toEqual(source.promos);
+    await member.restart();
+
+    const changed = catalogue(300, (p, at) => (at === 7 ? { ...p, description: 'Now 5 days' } : p));
+    expect((await published(changed)).version).toBe(5);
+    // It holds no parts yet: the version, the list and every part.
+    expect(await member.retrieve()).toMatchObject({ outcome: 'updated', documents: 1 + listedNow().length });
+    expect(member.settings().promos).toEqual(changed.promos);
+  });
+
   it('an older phone, which knows only configuration/current, still reads a whole configuration', async () => {
     const source = catalogue(500);
     await published(source);
