@@ -1,5 +1,6 @@
 import { entryProblems } from '../domain/configuration';
 import { NO_GATEWAY_NOTICE, type SendOutcome, type SendRule } from '../domain/send_rule';
+import { retiredGateway } from '../domain/settings';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { SmsComposer } from '../platform/sms_composer';
 import type { RecentCommands } from './recent';
@@ -35,7 +36,7 @@ export interface Sender {
   /**
    * Hands the command to the SMS composer addressed to the saved gateway, read now, and records the
    * hand-over among the recent commands. Resolves how it ended: a gateway that is not a phone
-   * number opens nothing.
+   * number, or one the published list no longer holds, opens nothing.
    */
   send(rule: SendRule, command: string, record?: SendRecord): Promise<SendOutcome>;
 }
@@ -56,6 +57,10 @@ export function createSender({
       if (entryProblems('gateways', recipient).length > 0) {
         debugLog(NO_GATEWAY_NOTICE);
         return 'noGateway';
+      }
+      if (retiredGateway(settings.get()) !== null) {
+        debugLog(`${savedGateway} is no longer a gateway: not sent`);
+        return 'retiredGateway';
       }
       let result: string;
       try {

@@ -8,6 +8,7 @@ import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { BALANCE_COMMAND } from '../../domain/commands';
 import { QUIET, type ScreenSendRule } from '../../domain/send_rule';
 import { MenuPage, type MenuRow } from '../../kit/menu_page';
+import { useGatewayChoice } from '../../kit/gateway_choice';
 import { useNotice } from '../../kit/notice';
 import { reportUnhandled } from '../../platform/debug_log';
 import { useServices } from '../../services/services';
@@ -24,14 +25,16 @@ const ROWS: MenuRow[] = [
 
 export function OthersPage() {
   const { sender } = useServices();
-  const [notice, showNotice] = useNotice();
+  const [shown, showNotice] = useNotice();
+  const [gatewayChoice, openGatewayChoice] = useGatewayChoice();
   const balance: MenuRow = {
     title: msg`WALLET BALANCE`,
     icon: <AccountBalanceWallet />,
     onTap: () =>
-      sender
-        .send(BALANCE_SEND, BALANCE_COMMAND)
-        .then((outcome) => outcome === 'noGateway' && showNotice(t`No gateway to send to: choose one in Settings`), reportUnhandled),
+      sender.send(BALANCE_SEND, BALANCE_COMMAND).then((outcome) => {
+        if (outcome === 'noGateway') showNotice(t`No gateway to send to: choose one in Settings`);
+        if (outcome === 'retiredGateway') openGatewayChoice();
+      }, reportUnhandled),
     trailing: <Send />,
   };
   return (
@@ -41,7 +44,12 @@ export function OthersPage() {
       heading={msg`Other Services`}
       subtitle={msg`Balance, Help, and Other Services`}
       rows={[balance, ...ROWS]}
-      notice={notice}
+      notice={
+        <>
+          {shown}
+          {gatewayChoice}
+        </>
+      }
     />
   );
 }
