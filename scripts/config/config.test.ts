@@ -203,6 +203,8 @@ describe('publish', () => {
       '  + Smart / Regular 50: command "SM50", description "₱50 load, 3 days"',
       '  ~ Globe / Go 90: description "old text" → "8 GB data"',
       "The collections (the console's copy): 3 to add, 1 to update, 2 to delete (--verbose lists them by document)",
+      expect.stringMatching(/^Parts: 2 of 2 change; a phone downloads 2 \(about [\d.]+ KB, 4 document reads\)/),
+      'Reviewed against no published version: publish writes nothing if one is published before it',
       'In all:',
       ...counts.map((line) => `  ${line}`),
     ]);
@@ -499,7 +501,7 @@ describe('publish', () => {
   });
 
   it('diff and a dry run say which version they were reviewed against', async () => {
-    expect((await tool('diff', folder(GOOD))).lines.at(-1)).toBe(
+    expect((await tool('diff', folder(GOOD))).lines).toContain(
       'Reviewed against no published version: publish writes nothing if one is published before it',
     );
     await tool('publish', folder(GOOD));
