@@ -3,7 +3,8 @@
 import type { Configuration } from '../domain/configuration';
 import { countsOf, PARTS_COLLECTION, type PartContent, type PartCounts } from '../domain/configuration_parts';
 import { LIST_NAMES } from '../domain/settings';
-import { DOCUMENTS_PER_READ, type CloudReader } from '../platform/cloud_reader';
+import { DOCUMENTS_PER_READ } from '../platform/cloud_failure';
+import type { CloudReader } from '../platform/cloud_reader';
 
 /** The parts the phone's lists were joined from: the publish's version, and each part's id and counts, in order. */
 export interface HeldParts {

@@ -3,7 +3,8 @@ import { COLLECTION_FIELDS, entryProblems, isPublishedAt, isVersion, usableEntri
 import type { Promo } from '../domain/promo_entry';
 import { LIST_NAMES, type ListName, type Published } from '../domain/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
-import { failureOf, type CloudDocument, type CloudFailure, type CloudReader } from '../platform/cloud_reader';
+import { failureOf, type CloudFailure } from '../platform/cloud_failure';
+import type { CloudDocument, CloudReader } from '../platform/cloud_reader';
 import { encodePromos, logLeftOut, type SettingsPersistence } from './settings_persistence';
 import type { SettingsStore } from './settings_store';
 import { heldContents, heldRecord, parseHeldParts, readParts, type HeldParts } from './cloud_parts';
