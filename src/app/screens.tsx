@@ -1,30 +1,44 @@
 import type { ComponentType } from 'react';
 import type { SendRule } from '../domain/send_rule';
-import type { ScreenName, SendKey } from '../domain/screens';
+import type { ScreenName, SendKey } from '../domain/screen_names';
 import { lazyScreen, whenIdle, type LazyScreen } from '../kit/lazy_screen';
 import type { Navigation, Routes } from '../kit/page_stack';
 import { loadScreenTexts } from '../platform/language';
+
+/**
+ * Whether the build prerenders a document for the screen, so a link to it paints before the app
+ * runs; `heldByHome`: the installed app's home document also holds it out of sight, so a first tap
+ * on it needs no new document.
+ */
+export type Prerender = { heldByHome?: boolean };
 
 /** One screen: its address, its page (a chunk of its own) and, for a sending screen, its key in Recent. */
 interface Row {
   path: `/${string}`;
   page: LazyScreen;
   send?: { key: string; rule: () => Promise<SendRule> };
+  prerender?: Prerender;
 }
 
 /** A screen's code, with its texts in the language shown. */
 const withTexts = <T,>(code: Promise<T>): Promise<T> => Promise.all([code, loadScreenTexts()]).then(([module]) => module);
 
-const screen = (path: Row['path'], load: () => Promise<ComponentType>): Row => ({ path, page: lazyScreen(() => withTexts(load())) });
+const screen = (path: Row['path'], load: () => Promise<ComponentType>, prerender?: Prerender): Row => ({
+  path,
+  page: lazyScreen(() => withTexts(load())),
+  prerender,
+});
 
 /** A screen that sends: its page and its rule come with the same chunk. */
 function sending<K extends SendKey>(
   path: Row['path'],
   key: K,
   load: () => Promise<{ page: ComponentType; rule: SendRule }>,
+  prerender?: Prerender,
 ): Row & { send: { key: K } } {
   return {
     path,
+    prerender,
     page: lazyScreen(() => withTexts(load().then((module) => module.page))),
     send: { key, rule: () => load().then((m) => m.rule) },
   };
@@ -33,8 +47,11 @@ function sending<K extends SendKey>(
 // The one table of screens. Every screen but the home screen is its own chunk, fetched when the
 // browser is idle after the first paint and precached for offline starts. A new screen is one row.
 const SCREENS = {
-  loading: sending('/loading', 'loading', () =>
-    import('../features/loading/loading').then((m) => ({ page: m.LoadingPage, rule: m.loadingForm.send })),
+  loading: sending(
+    '/loading',
+    'loading',
+    () => import('../features/loading/loading').then((m) => ({ page: m.LoadingPage, rule: m.loadingForm.send })),
+    { heldByHome: true },
   ),
   wallet: screen('/wallet', () => import('../features/wallet/wallet').then((m) => m.WalletPage)),
   tlc: sending('/wallet/tlc', 'tlc', () => import('../features/wallet/tlc').then((m) => ({ page: m.TlcPage, rule: m.tlcForm.send }))),
@@ -68,7 +85,7 @@ const SCREENS = {
     import('../features/dealer/upgrade').then((m) => ({ page: m.UpgradePage, rule: m.upgradeForm.send })),
   ),
   settings: screen('/settings', () => import('../features/settings/settings').then((m) => m.SettingsPage)),
-  helpArticles: screen('/help', () => import('../features/help/faq_menu').then((m) => m.HelpArticlesPage)),
+  helpArticles: screen('/help', () => import('../features/faqs/faq_menu').then((m) => m.HelpArticlesPage)),
   recent: screen('/recent', async () => {
     const [{ RecentPage }, rules] = await Promise.all([import('../features/recent/recent'), sendRules()]);
     return function Recent() {
@@ -78,7 +95,7 @@ const SCREENS = {
 } satisfies Record<string, Row>;
 
 type Table = typeof SCREENS;
-declare module '../domain/screens' {
+declare module '../domain/screen_names' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ScreenTable extends Table {}
 }
@@ -91,15 +108,9 @@ void EVERY_KEY_HAS_A_SCREEN;
 
 const ROWS = Object.entries(SCREENS) as [ScreenName, Row][];
 
-/** The screens whose document the build renders, so a link to one paints before the app runs. */
-export const OWN_DOCUMENTS: readonly ScreenName[] = ['loading'];
-
-/**
- * The screen the home document that the service worker serves holds out of sight, so a first tap on
- * it needs no new document. (The home document of a first visit leaves it out: its bytes would
- * hold back the first paint on a slow line.)
- */
-export const HELD_BY_HOME: ScreenName = 'loading';
+/** The screens the build prerenders a document for, by the table. */
+export const prerenderedScreens = (): { screen: ScreenName; path: Row['path']; prerender: Prerender }[] =>
+  ROWS.flatMap(([screen, row]) => (row.prerender ? [{ screen, path: row.path, prerender: row.prerender }] : []));
 
 export const screenNamed = (name: ScreenName): LazyScreen => SCREENS[name].page;
 
@@ -124,9 +135,9 @@ export const sendKeys = (): string[] => ROWS.flatMap(([, row]) => (row.send ? [r
 /**
  * Fetches the e-load page's chunk at once, then every screen's once the browser has nothing else to
  * do, one at a time: each fetch is a short task of its own, so a tap meanwhile is answered at once.
- * The e-load page, where a sale starts, and the chooser's dialog are drawn ahead when idle.
+ * The e-load page, where a sale starts, and the chooser's dialog are rendered ahead when idle.
  */
-export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Promise<void> {
+export function prefetchScreens(navigation: Pick<Navigation, 'renderAhead'>): Promise<void> {
   const queue = ROWS.map(([, row]) => row.page);
   // A page opened already has had its code run and its styles written.
   const opened = SCREENS.loading.page.loaded !== undefined;
@@ -135,10 +146,10 @@ export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Prom
   loading.catch(() => {});
   return new Promise((resolve) =>
     whenIdle(() => {
-      const drawn = loading.then((LoadingPage) => (opened ? undefined : navigation.drawAhead(<LoadingPage />))).catch(() => {});
-      drawn
+      const rendered = loading.then((LoadingPage) => (opened ? undefined : navigation.renderAhead(<LoadingPage />))).catch(() => {});
+      rendered
         .then(() => import('../kit/chooser_dialog'))
-        .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.drawAhead(<ChooserWarmUp />)))
+        .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.renderAhead(<ChooserWarmUp />)))
         .catch(() => {});
       const fetched = new Promise<void>((done) => {
         const next = () => {
@@ -151,7 +162,7 @@ export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Prom
         };
         next();
       });
-      void Promise.all([drawn, fetched]).then(() => resolve());
+      void Promise.all([rendered, fetched]).then(() => resolve());
     }),
   );
 }

@@ -72,7 +72,9 @@ function pasteKept(event: ClipboardEvent<HTMLInputElement>, kind: TextKind | 'da
 function typeKept(event: InputEvent, kind: TextKind | 'date', maxLength?: number): void {
   const typed = event.data;
   const input = event.target;
-  if (!typed || !(input instanceof HTMLInputElement)) return;
+  // A word a keyboard is composing is the browser's until committed (it cannot be refused, and
+  // text put in beside it would be composed again): it is put right at the end of the composition.
+  if (!typed || event.isComposing || !(input instanceof HTMLInputElement)) return;
   const kept = keptInsert(kind, input, typed, maxLength);
   if (kept === typed) return;
   event.preventDefault();
@@ -81,7 +83,7 @@ function typeKept(event: InputEvent, kind: TextKind | 'date', maxLength?: number
 
 /**
  * Recent customers' numbers that start with what is typed, offered by the browser under the field.
- * Drawn again only when what it offers changes, so a keystroke that changes nothing there redraws
+ * Rendered again only when what it offers changes, so a keystroke that changes nothing there re-renders
  * nothing. A new recent command counts from the next keystroke (the number just sent is never
  * offered for itself).
  */
@@ -131,7 +133,7 @@ interface TextInputProps {
 
 /**
  * One text field of any kind: its keyboard, filter, limit and counter, mask, and buttons. The
- * element keeps its own text and the form reads it, so a keystroke redraws none of the field.
+ * element keeps its own text and the form reads it, so a keystroke re-renders none of the field.
  */
 export const TextInput = memo(function TextInput({
   kind,
@@ -163,14 +165,21 @@ export const TextInput = memo(function TextInput({
     formRef(element);
     // The browser's own event before an edit, which React does not pass on.
     const filter = (event: InputEvent) => typeKept(event, kind, maxLength);
+    const committed = () => {
+      const kept = keptValue(kind, element.value, maxLength);
+      if (element.value !== kept) replaceAsTyped(element, kept);
+    };
     element.addEventListener('beforeinput', filter);
+    element.addEventListener('compositionend', committed);
     return () => {
       element.removeEventListener('beforeinput', filter);
+      element.removeEventListener('compositionend', committed);
       input.current = null;
       formRef(null);
     };
   };
   const accept = (event: ChangeEvent<HTMLInputElement>) => {
+    if ((event.nativeEvent as InputEvent).isComposing) return formChange(event);
     // What got past the filter as it was typed (a suggestion chosen, say) is put right here.
     const kept = keptValue(kind, event.target.value, maxLength);
     if (event.target.value !== kept) event.target.value = kept;
@@ -243,7 +252,7 @@ export const TextInput = memo(function TextInput({
   );
 });
 
-// Both looks are drawn, and the box's own state picks one: a tick made before the app runs shows at once.
+// Both looks are rendered, and the box's own state picks one: a tick made before the app runs shows at once.
 function TickIcon({ fontSize }: { fontSize?: 'small' | 'medium' | 'large' }) {
   return (
     <>
@@ -264,7 +273,7 @@ const TICK_LOOK = {
 export const TickRow = memo(function TickRow({ label, field }: { label: string; field: UseFormRegisterReturn }) {
   const id = useId();
   const { ref, ...named } = field;
-  // Uncontrolled: a tick made on the page before the app took it over stays, and the form reads it.
+  // Uncontrolled: a tick made on the page before the app hydrated it stays, and the form reads it.
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Checkbox {...named} icon={TICK_ICON} checkedIcon={TICK_ICON} slotProps={{ input: { ref, id } as object }} sx={TICK_LOOK} />

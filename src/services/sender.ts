@@ -3,7 +3,7 @@ import { NO_GATEWAY_NOTICE, type SendOutcome, type SendRule } from '../domain/se
 import { retiredGateway } from '../domain/settings';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { SmsComposer } from '../platform/sms_composer';
-import type { RecentCommands } from './recent';
+import type { RecentCommands } from './recent_commands';
 import type { SettingsStore } from './settings_store';
 
 const NO_RESULT = 'Error sending sms';
@@ -35,7 +35,7 @@ interface SendRecord {
 export interface Sender {
   /**
    * Hands the command to the SMS composer addressed to the saved gateway, read now, and records the
-   * hand-over among the recent commands. Resolves how it ended: a gateway that is not a phone
+   * command among the recent commands. Resolves how it ended: a gateway that is not a phone
    * number, or one the published list no longer holds, opens nothing.
    */
   send(rule: SendRule, command: string, record?: SendRecord): Promise<SendOutcome>;
@@ -70,7 +70,7 @@ export function createSender({
         debugLog(rule.logFailure === 'marked' ? `${text}ERROR` : text);
         return 'failed';
       }
-      // Only a composer that reports a hand-over is recorded; the composer is open by now.
+      // Only a composer that reports it opened is recorded; the composer is open by now.
       if (result !== NO_RESULT) recent.record({ screen: rule.screen, title: rule.title, gateway: recipient, command, ...record });
       if (rule.logResult === 'marked') debugLog(`${result}RESULTS`);
       else if (rule.logResult === 'plain') debugLog(result);

@@ -1,5 +1,5 @@
 // @ts-check
-// What a phone downloads from the cloud per start, against the local stand-in, after real publishes
+// What a phone downloads from the cloud per start, against the local Firestore server, after real publishes
 // with the operator's tool: documents read, and bytes on the wire (gzip, as Firestore serves them).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -45,7 +45,7 @@ async function publish(standIn, source) {
 }
 
 /**
- * One start of the phone: from navigation until the stand-in has been quiet a while, or until the
+ * One start of the phone: from navigation until the local server has been quiet a while, or until the
  * phone holds `version` (then the time is until it held it).
  * @param {import('playwright-core').Page} page @param {StandIn} standIn @param {string} url @param {number} [version]
  */
@@ -127,18 +127,22 @@ export async function cloudPart(results) {
       await publish(standIn, changed);
       const one = await start(page, standIn, cloudApp.url, 2);
       line(`${count} promos: one promo's description changed`, one);
-      results.add(`cloud, ${count} promos, unchanged start: documents read (count)`, unchanged.documents, 1);
-      results.add(`cloud, ${count} promos, one promo changed: documents read (count)`, one.documents, 3);
+      if (count < 50_000) {
+        results.add('cloudUnchangedDocuments', unchanged.documents, `cloud, ${count} promos, unchanged start: documents read`);
+        results.add('cloudUnchangedBytes', unchanged.wire / 1024, `cloud, ${count} promos, unchanged start: on the wire`);
+        results.add('cloudChangedDocuments', one.documents, `cloud, ${count} promos, one promo changed: documents read`);
+      }
+
       if (count === 5000) {
-        results.add(`cloud, ${count} promos, one promo changed: on the wire (KB)`, one.wire / 1024, 5);
+        results.add('cloudChangedWire', one.wire / 1024);
         await publish(standIn, { ...changed, gateways: [...changed.gateways, '09190000103'] });
         line(`${count} promos: one gateway added`, await start(page, standIn, cloudApp.url, 3));
         await publish(standIn, { ...changed, gateways: [...changed.gateways, '09190000103'], promos: promos(count, ' new') });
         line(`${count} promos: the whole catalogue replaced`, await start(page, standIn, cloudApp.url, 4));
       }
       if (count === 50_000) {
-        results.add(`cloud, ${count} promos: publish with the tool`, publishing, 120_000);
-        results.add(`cloud, ${count} promos: a new phone's first start`, first.took, 5000);
+        results.add('cloudLargePublish', publishing);
+        results.add('cloudLargeFirstStart', first.took);
       }
       await context.close();
     }
