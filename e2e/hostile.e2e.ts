@@ -172,7 +172,7 @@ test.describe('a cloud that sends what the app cannot use', () => {
         { id: 'dash', fields: { 'phone-number': '0917-123-4567' } },
       ],
       networks: [{ id: 'a', fields: { network: 'Smart' } }],
-      promos: [],
+      promos: [{ id: 'p', fields: { name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' } }],
     });
     const app = await launch();
     await open(app.page, 'Settings', 'Settings');
@@ -194,7 +194,7 @@ test.describe('a cloud that sends what the app cannot use', () => {
     await open(app.page, 'Settings', 'Settings');
     await app.page.getByRole('button', { name: /Retrieve Latest Settings/ }).click();
     await expect(
-      app.page.getByRole('alert').getByText('The settings server sent entries this app cannot use; the saved settings stay'),
+      app.page.getByRole('alert').getByText("The settings server's answer cannot be used; the saved settings stay"),
     ).toBeVisible();
     expect(app.logs).toContain('None of the 1 gateways documents can be used; the saved settings stay');
     await app.page.getByRole('combobox', { name: 'Gateway' }).click();
