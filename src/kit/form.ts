@@ -2,6 +2,7 @@ import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import type { ScreenSendRule } from '../domain/send_rule';
 import type { Settings } from '../domain/settings';
+import { characterCount } from '../domain/text';
 import { inEnglish, type Text } from './text';
 
 /** The values of a form: a text per field, a flag per tick row. */
@@ -140,7 +141,7 @@ export function composeCommand<F extends string, T extends string>(
 ): { command: string; preview: string } {
   const masked: Record<string, string | boolean> = { ...values };
   for (const field of form.fields) {
-    if (field.kind === 'password') masked[field.name] = MASK.repeat(textOf(values, field.name).length);
+    if (field.kind === 'password') masked[field.name] = MASK.repeat(characterCount(textOf(values, field.name)));
   }
   return { command: form.compose(values), preview: form.compose(masked as FormValues<F, T>) };
 }

@@ -2,8 +2,6 @@ import { t } from '@lingui/core/macro';
 import { useCallback, useRef, useState, type ChangeEvent, type ClipboardEvent } from 'react';
 import { cleanEdit, editBetween, type FieldKind, type Refusal } from './field_text';
 
-const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-
 function placeCaret(input: HTMLInputElement, caret: number): void {
   // Only in the field the member is in: elsewhere a phone's browser would move the focus to it.
   if (input.ownerDocument.activeElement === input) input.setSelectionRange(caret, caret);
@@ -14,6 +12,7 @@ function placeCaret(input: HTMLInputElement, caret: number): void {
  * React's record of the value, so that the input event that follows reads as a change.
  */
 function writeAsEdit(input: HTMLInputElement, value: string, caret: number): void {
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
   if (setValue) setValue.call(input, value);
   else input.value = value;
   placeCaret(input, caret);
@@ -29,8 +28,10 @@ function insertAsTyped(input: HTMLInputElement, text: string, value: string, car
 /** What the field says when it turns an edit down. */
 export function refusalText(refusal: Refusal): string {
   switch (refusal.why) {
-    case 'notADigit':
-      return t`“${refusal.character}” is not a digit: type 0 to 9`;
+    case 'notADigit': {
+      const { character } = refusal;
+      return t`“${character}” is not a digit: type 0 to 9`;
+    }
     case 'severalNumbers':
       return t`More than one number, or an extension: pick one number`;
     case 'tooLong':
