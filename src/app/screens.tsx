@@ -4,6 +4,7 @@ import type { ScreenName, SendKey } from '../domain/screens';
 import { lazyScreen, whenIdle, type LazyScreen } from '../kit/lazy_screen';
 import type { Navigation, Routes } from '../kit/page_stack';
 import { loadScreenTexts } from '../platform/language';
+import { withRetry } from './screen_unavailable';
 
 /** One screen: its address, its page (a chunk of its own) and, for a sending screen, its key in Recent. */
 interface Row {
@@ -107,7 +108,7 @@ export const isScreenName = (name: string): name is ScreenName => Object.hasOwn(
 
 /** What the page stack needs of the table: each screen's page and address, and the screen at an address. */
 export const ROUTES: Routes = {
-  screen: screenNamed,
+  screen: (name) => withRetry(SCREENS[name].page),
   path: (name) => SCREENS[name].path,
   at: (path) => ROWS.find(([, row]) => row.path === path.replace(/\/$/, ''))?.[0],
 };
