@@ -63,13 +63,18 @@ test.describe('app shell', () => {
     await expect(home).toHaveCSS('content-visibility', 'hidden');
 
     await page.getByLabel('Phone Number').fill('0917 555');
+    // The page's animations are held still, so a busy machine cannot end the slide before the
+    // checks below read it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
     await page.goBack();
     // Leaving runs the same slide backwards.
-    const leaving = await top.evaluate((element) => element.getAnimations()[0]?.playbackRate);
-    expect(leaving).toBe(-1);
+    await expect.poll(() => top.evaluate((element) => element.getAnimations()[0]?.playbackRate)).toBe(-1);
     // It uncovers the page beneath at once, while it still slides away.
     await expect(home).toHaveCSS('content-visibility', 'visible');
     await expect(top).toBeAttached();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await top.waitFor({ state: 'detached' });
     expect((await carousel.boundingBox())!.y).toBe(scrolled);
 
