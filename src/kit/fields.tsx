@@ -82,8 +82,9 @@ interface TextInputProps {
 }
 
 /**
- * One text field of any kind: its keyboard, filter, limit and counter, mask, and buttons. The
- * element keeps its own text and the form reads it, so a keystroke redraws none of the field.
+ * One text field of any kind: its keyboard, what it keeps of an edit and its limit (`useKeptInput`),
+ * its counter, mask, and buttons. The element keeps its own text and the form reads it, so a
+ * keystroke redraws none of the field.
  */
 export const TextInput = memo(function TextInput({
   kind,

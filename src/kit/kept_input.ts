@@ -58,7 +58,14 @@ export interface KeptInput {
  * stays is what the same text typed key by key leaves.
  */
 export function useKeptInput(kind: FieldKind, limit: number | undefined): KeptInput {
-  const [refusal, setRefusal] = useState<Refusal | null>(null);
+  const [refusal, showRefusal] = useState<Refusal | null>(null);
+  // Read by the handlers, so that an edit that goes in redraws the field only when it answers a refusal.
+  const refused = useRef(false);
+  const setRefusal = useCallback((next: Refusal | null) => {
+    if (!next && !refused.current) return;
+    refused.current = next !== null;
+    showRefusal(next);
+  }, []);
   // What the field held after its last edit: an edit is what changed since.
   const held = useRef('');
   const composing = useRef(false);
@@ -77,7 +84,7 @@ export function useKeptInput(kind: FieldKind, limit: number | undefined): KeptIn
       if (cleaned.value !== input.value) write(cleaned.value, cleaned.caret);
       setRefusal(null);
     },
-    [kind, limit],
+    [kind, limit, setRefusal],
   );
 
   const attach = useCallback(
@@ -144,7 +151,7 @@ export function useKeptInput(kind: FieldKind, limit: number | undefined): KeptIn
       if (inPlace) insertAsTyped(input, went, cleaned.value, cleaned.caret);
       else writeAsEdit(input, cleaned.value, cleaned.caret);
     },
-    [kind, limit],
+    [kind, limit, setRefusal],
   );
 
   const fill = useCallback(
@@ -153,7 +160,7 @@ export function useKeptInput(kind: FieldKind, limit: number | undefined): KeptIn
       if ('refused' in cleaned) setRefusal(cleaned.refused);
       else writeAsEdit(input, cleaned.value, cleaned.caret);
     },
-    [kind, limit],
+    [kind, limit, setRefusal],
   );
 
   return { refusal, attach, accept, paste, fill };
