@@ -145,10 +145,12 @@ describe("sending under each screen's rule", () => {
     expect(sent).toHaveLength(1);
     expect(services.recent.get()).toHaveLength(1);
 
-    vi.setSystemTime(Date.now() + HAND_OVER_MS);
+    // Another command at once is another tap's; the same one, past the hold, too.
     composerAnswering(async () => 'opened');
-    await services.sender.send(rule, 'TLC 0917 5');
-    expect(sent).toHaveLength(2);
+    await services.sender.send(rule, 'TLC 0917 6');
+    vi.setSystemTime(Date.now() + HAND_OVER_MS);
+    await services.sender.send(rule, 'TLC 0917 6');
+    expect(sent.map(({ message }) => message)).toEqual(['TLC 0917 5', 'TLC 0917 6', 'TLC 0917 6']);
   });
 
   it.each([

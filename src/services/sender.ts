@@ -42,8 +42,8 @@ export interface Sender {
   /**
    * Hands the command to the SMS composer addressed to the saved gateway, read now, and records the
    * hand-over among the recent commands. Resolves how it ended: a gateway that is not a phone
-   * number opens nothing. A Send while a hand-over is under way, or just made, is that hand-over:
-   * it opens nothing more and records nothing more.
+   * number opens nothing. A Send of the same command while its hand-over is under way, or just
+   * made, is that hand-over: it opens nothing more and records nothing more.
    */
   send(rule: SendRule, command: string, record?: SendRecord): Promise<SendOutcome>;
 }
@@ -60,7 +60,7 @@ export function createSender({
   /** The clock a hand-over's hold is read on. */
   now?: () => number;
 }): Sender {
-  let handing: { until: number; outcome: Promise<SendOutcome> } | undefined;
+  let handing: { command: string; until: number; outcome: Promise<SendOutcome> } | undefined;
   const handOver: Sender['send'] = async (rule, command, record = {}) => {
     const { savedGateway } = settings.get();
     const recipient = rule.stripGatewayBlanks ? savedGateway.replaceAll(' ', '') : savedGateway;
@@ -84,13 +84,15 @@ export function createSender({
   };
   return {
     send(rule, command, record) {
-      if (handing && now() < handing.until) return handing.outcome;
+      // The same command, under the same screen's rule: the same tap, repeated.
+      const key = `${rule.screen}\n${command}`;
+      if (handing?.command === key && now() < handing.until) return handing.outcome;
       const outcome = handOver(rule, command, record);
-      const current = { until: Infinity, outcome };
+      const current = { command: key, until: Infinity, outcome };
       handing = current;
       // Only a hand-over holds Send; a failure or a missing gateway may be tried again at once.
       const end = (ended?: SendOutcome) => {
-        if (handing === current) handing = ended === 'sent' ? { until: now() + HAND_OVER_MS, outcome } : undefined;
+        if (handing === current) handing = ended === 'sent' ? { ...current, until: now() + HAND_OVER_MS } : undefined;
       };
       outcome.then(end, () => end());
       return outcome;
