@@ -2,6 +2,7 @@ import { createServer, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { OutputBundle, OutputChunk } from 'rolldown';
+import { buildSettingsProblems } from './src/domain/build_settings.ts';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from './src/domain/reload_accounts.ts';
 import { linguiPlugins } from './scripts/lingui_plugins.ts';
 
@@ -115,6 +116,10 @@ export default defineConfig(({ mode }) => {
   // A wrong reload account number sends a member's money astray: it stops the build, not the app.
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   parseAccountNumbers(env.VITE_RELOAD_ACCOUNT_NUMBERS || DEMO_ACCOUNT_NUMBERS);
+  // So are a site that is not a web page (the drawn home links to it before any script runs) and a
+  // built-in gateway that is not a mobile number.
+  const unsafe = buildSettingsProblems(env);
+  if (unsafe.length > 0) throw new Error(`Unsafe build settings:\n${unsafe.join('\n')}`);
   return {
     plugins: [
       ...linguiPlugins(),

@@ -96,7 +96,7 @@ test.describe('recent commands', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.recent-commands'))).toBe('[]');
   });
 
-  test('drops an entry dated far ahead; Send again on an unknown screen says it cannot; no dialog leaves the page hidden', async ({
+  test('keeps an entry dated far ahead in its stored place; Send again on an unknown screen says it cannot; no dialog leaves the page hidden', async ({
     launch,
   }) => {
     const entry = { at: new Date().toISOString(), screen: 'tlc', title: 'Send Wallet Funds', gateway: '09170000001', secret: false };
@@ -109,7 +109,8 @@ test.describe('recent commands', () => {
     const { page } = app;
     await openRecent(app);
     const list = page.getByRole('list', { name: 'Recent commands' });
-    await expect(list.getByRole('button')).toHaveText([/^OLD 0917 2/, /^TLC 0917 3/]);
+    // A time the clock has not reached removes nothing: the list is in the order it was stored.
+    await expect(list.getByRole('button')).toHaveText([/^TLC 0917 1/, /^OLD 0917 2/, /^TLC 0917 3/]);
     await list.getByText('OLD 0917 2').click();
     await page.getByRole('button', { name: 'Send again' }).click();
     await expect(
@@ -125,6 +126,6 @@ test.describe('recent commands', () => {
     await page.getByRole('button', { name: 'Clear list' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(list.getByRole('button')).toHaveCount(2);
+    await expect(list.getByRole('button')).toHaveCount(3);
   });
 });

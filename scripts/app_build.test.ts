@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import viteConfig from '../vite.config';
 import { withEnvironment } from './app_build.mjs';
+
+const configFor = (mode: string) => (viteConfig as (env: { mode: string; command: 'build' }) => unknown)({ mode, command: 'build' });
 
 describe('the build environment', () => {
   afterEach(() => {
@@ -22,5 +25,20 @@ describe('the build environment', () => {
       'build failed',
     );
     expect('VELTRANA_TEST_UNSET' in process.env).toBe(false);
+  });
+});
+
+describe('the build', () => {
+  it.each([
+    ['VITE_SAVED_GATEWAY', '0917?body=x', /Unsafe build settings:\nVITE_SAVED_GATEWAY "0917\?body=x" is not a mobile number/],
+    ['VITE_DASHBOARD_URL', 'intent://x#Intent;end', /VITE_DASHBOARD_URL "intent:\/\/x#Intent;end" is not a web page \(intent:\)/],
+  ])('stops with the reason when %s is %j', async (name, value, reason) => {
+    await withEnvironment({ [name]: value }, async () => expect(() => configFor('production')).toThrow(reason));
+  });
+
+  it('goes ahead with the settings the tests build with', async () => {
+    await withEnvironment({ VITE_SAVED_GATEWAY: '09170000001', VITE_DASHBOARD_URL: 'https://dashboard.test.example/' }, async () =>
+      expect(configFor('production')).toHaveProperty('plugins'),
+    );
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { copyFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import ExcelJS from 'exceljs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { folder, GOOD, tool } from './fixtures';
 import { writeWorkbook } from './workbook';
 
@@ -36,6 +36,30 @@ async function workbookAsCsv(): Promise<string> {
   copyFileSync(book, join(path, 'promos.csv'));
   return path;
 }
+
+// How every OpenDocument file begins: a zip whose first entry names its kind.
+const ODS = Buffer.concat([
+  Buffer.from([0x50, 0x4b, 0x03, 0x04]),
+  Buffer.alloc(26),
+  Buffer.from('mimetypeapplication/vnd.oasis.opendocument.spreadsheet'),
+]);
+
+const withPromo = (row: string) => () => folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}${row}\n` });
+
+// What Excel and Sheets write for what was typed: the value in the file, and the cause named.
+const MANGLED: [string, RegExp][] = [
+  ['Sep-10', /is a date: Excel or Sheets probably turned SEP10 into one; format the column as Text and type SEP10$/],
+  ['10-Sep', /is a date: .*type SEP10$/],
+  ['2-Jan', /is a date: .*turned JAN2 into one; format the column as Text and type JAN2$/],
+  ['1/2/2026', /is a date: a spreadsheet turned what was typed into one; format the column as Text/],
+  ['2026-01-02', /is a date: a spreadsheet turned/],
+  ['1.23457E+11', /is a number in scientific notation: .*may have lost digits; format the column as Text/],
+  ['"1,23457E+11"', /is a number in scientific notation/],
+  ['TRUE', /is what a spreadsheet writes for a yes or no \(TRUE\)/],
+  ['FALSE', /is what a spreadsheet writes for a yes or no \(FALSE\)/],
+  ['"1,299"', /is a number with thousands separators: .*format the column as Text and type 1299$/],
+  ['50.0', /ends in "\.0": the spreadsheet took the value for a quantity; format the column as Text and type 50$/],
+];
 
 describe('check finds what a spreadsheet does to a configuration', () => {
   // Each fixture is the good folder with one fault; the one problem names its file, line and cause.
@@ -108,7 +132,7 @@ describe('check finds what a spreadsheet does to a configuration', () => {
     ],
     [
       'two entries a member cannot tell apart',
-      () => folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}regular  50,SM50,d,Smart\n` }),
+      () => folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}regular  50,SM51,d,Smart\n` }),
       /^promos\.csv:4: promo "regular {2}50" of Smart differs from another only in case, blanks or letter width \(first on line 2\)/,
     ],
     [
@@ -144,7 +168,7 @@ describe('check finds what a spreadsheet does to a configuration', () => {
     [
       'a sign that shows as nothing',
       () => folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}Regular 60,SM60\uFE0F,d,Smart\n` }),
-      /^promos\.csv:4: command .* holds U\+FE0F, a sign that shows as nothing/,
+      /^promos\.csv:4: command .* holds U\+FE0F VARIATION SELECTOR-16, a sign that shows as nothing/,
     ],
     [
       'a Cyrillic look-alike',
@@ -161,10 +185,126 @@ describe('check finds what a spreadsheet does to a configuration', () => {
       () => folder({ ...GOOD, 'networks.csv': 'network\nSmart\nGlobe\n\uFF33\uFF4D\uFF41\uFF52\uFF54\n' }),
       /^networks\.csv:4: .* differs from another only in case, blanks or letter width \(first on line 2\)/,
     ],
+    ...MANGLED.map(([value, cause]): [string, () => string, RegExp] => [
+      `a command ${value} a spreadsheet made`,
+      withPromo(`Regular 60,${value},d,Smart`),
+      new RegExp(`^promos\\.csv:4: command "${value.replaceAll('"', '').replace(/[.+/]/g, '\\$&')}" ${cause.source}`),
+    ]),
+    [
+      'a gateway with thousands separators',
+      () => folder({ ...GOOD, 'gateways.csv': 'phone-number\n09190000101\n"9,171,234,567"\n' }),
+      /^gateways\.csv:3: phone-number "9,171,234,567" is a number with thousands separators: .*type 09171234567$/,
+    ],
+    [
+      'a network a spreadsheet made',
+      () => folder({ ...GOOD, 'networks.csv': 'network\nSmart\nGlobe\nTRUE\n' }),
+      /^networks\.csv:4: network "TRUE" is what a spreadsheet writes for a yes or no/,
+    ],
+    [
+      'a copied row that kept its command',
+      withPromo('Giga Video 199,SM50,d,Smart'),
+      /^promos\.csv:4: command "SM50" of promo "Giga Video 199" is also the command of promo "Regular 50" of Smart \(first on line 2\): a member who picks either sends the same code/,
+    ],
+    [
+      'a name twice in a network',
+      withPromo('Regular 50,SM51,d,Smart'),
+      /^promos\.csv:4: promo "Regular 50" of Smart again \(first on line 2\)$/,
+    ],
+    [
+      'a hidden column',
+      () => workbook((book) => (book.getWorksheet('promos')!.getColumn(2).hidden = true)),
+      /^configuration\.xlsx:promos:1: column B \("command"\) is hidden: show it, or delete it/,
+    ],
+    [
+      'a joiner outside an emoji',
+      withPromo('Go\u200D 90,GO91,d,Globe'),
+      /^promos\.csv:4: name "Go\u200D 90" holds U\+200D ZERO WIDTH JOINER, a sign that shows as nothing: retype the value without it$/,
+    ],
+    [
+      'a selector outside an emoji',
+      withPromo('Go 91,GO91,Fast\uFE0F data,Globe'),
+      /^promos\.csv:4: description .* holds U\+FE0F VARIATION SELECTOR-16, a sign/,
+    ],
+    [
+      'an invisible sign in a header',
+      () => folder({ ...GOOD, 'networks.csv': '\u200Bnetwork\nSmart\nGlobe\n' }),
+      /^networks\.csv:1: has no column "network": .*its first row is "\u200Bnetwork" \(holds U\+200B ZERO WIDTH SPACE\)$/,
+    ],
+    [
+      'a list too large for one document',
+      () => {
+        const rows = Array.from({ length: 9000 }, (_, at) => `Promo ${at},C${at},${'d'.repeat(100)},Smart`);
+        return folder({ ...GOOD, 'promos.csv': `name,command,description,network\n${rows.join('\n')}\nGo 90,GO90,d,Globe\n` });
+      },
+      /^promos\.csv: promos is too large: .*about [\d,]+ promos of this size fit, so cut about [\d,]+ of the 9,001$/,
+    ],
+    [
+      'an OpenDocument spreadsheet',
+      () => {
+        const path = join(folder({}), 'configuration.ods');
+        writeFileSync(path, ODS);
+        return path;
+      },
+      /^configuration\.ods: is an OpenDocument spreadsheet \(\.ods\): save it as \.xlsx \(Excel Workbook\) or as CSV UTF-8$/,
+    ],
+    [
+      'an OpenDocument spreadsheet under a .csv name',
+      () => folder({ ...GOOD, 'networks.csv': ODS }),
+      /^networks\.csv: is an OpenDocument spreadsheet \(\.ods\) under another name: save it as "CSV UTF-8/,
+    ],
+    [
+      'one CSV file where three are needed',
+      () => join(folder(GOOD), 'promos.csv'),
+      /^promos\.csv: is one CSV file, and the configuration is three: give the folder that holds gateways\.csv, networks\.csv and promos\.csv, or one \.xlsx workbook$/,
+    ],
+    [
+      'a source that is not there',
+      () => join(folder({}), 'configuration.xlsx'),
+      /^configuration\.xlsx: was not found: nothing at \/.*\/configuration\.xlsx$/,
+    ],
   ])('%s', async (_, make, problem) => {
     const { code, lines } = await tool('check', await make());
     expect(code).toBe(1);
     expect(lines).toEqual([expect.stringMatching(problem), '1 problem: not publishable']);
+  });
+
+  // Real product codes and what a phone shows as one sign pass; a network without promos is a warning.
+  it.each([
+    ['product codes', withPromo('Giga 99,GIGA99,d,Smart\nCignal 200,CIG200,d,Smart\nAll Net 30,AN30,d,Smart\nSep 10,SEP10,d,Smart'), []],
+    [
+      'emoji sequences',
+      withPromo('Love ❤️ 50,LV50,👨‍👩‍👧 family 👍🏽 🇵🇭 🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F} 1️⃣ 🏳️‍🌈,Smart'),
+      [],
+    ],
+    [
+      'a network without promos',
+      () => folder({ ...GOOD, 'networks.csv': 'network\nSmart\nGlobe\nDITO\n' }),
+      [
+        'Warning: networks.csv:4: network "DITO" has no promos: its product chooser would be empty on every phone; add its promos, or remove it from the list',
+      ],
+    ],
+  ])('takes %s', async (_, make, warnings) => {
+    const path = make();
+    const { code, lines } = await tool('check', path);
+    expect(lines.slice(0, -1)).toEqual(warnings);
+    expect(lines.at(-1)).toMatch(/: publishable/);
+    expect(code).toBe(0);
+  });
+
+  it('takes a relative path from where npm was run, and answers in JSON with each problem placed', async () => {
+    const path = folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}Regular 60,Sep-10,d,Smart\n` });
+    vi.stubEnv('INIT_CWD', dirname(path));
+    try {
+      const { code, lines } = await tool('check', basename(path), '--json');
+      expect(code).toBe(1);
+      expect(JSON.parse(lines.join('\n'))).toEqual({
+        problems: [{ file: 'promos.csv', line: 4, message: expect.stringMatching(/^command "Sep-10" is a date/) }],
+        warnings: [],
+        publishable: false,
+      });
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('reports every problem of a folder in one run, at the line where each entry starts', async () => {

@@ -42,14 +42,33 @@ function entryFindings(source: Source): { findings: Finding[]; configuration?: C
   return { findings: [...tool, ...app].map(placed), configuration: checked.configuration };
 }
 
-/** Every problem of the source at `path`, and its configuration when there is none. */
-export async function checkSource(path: string): Promise<{ findings: Finding[]; configuration?: Configuration }> {
+/** What phones would take but the operator should see: a listed network with no promos. */
+function warningsOf(source: Source, configuration: Configuration): Finding[] {
+  const offered = new Set(configuration.promos.map((promo) => promo.network));
+  return configuration.networks.flatMap((network, index) =>
+    offered.has(network)
+      ? []
+      : [
+          {
+            place: source.places.networks[index],
+            message: `network "${network}" has no promos: its product chooser would be empty on every phone; add its promos, or remove it from the list`,
+          },
+        ],
+  );
+}
+
+/** Every problem of the source at `path`, its warnings, and its configuration when there is no problem. */
+export async function checkSource(path: string): Promise<{ findings: Finding[]; warnings: Finding[]; configuration?: Configuration }> {
   const source = await readSource(path);
   const entries = entryFindings(source);
   const findings = [...source.problems, ...entries.findings];
   findings.sort((a, b) => a.place.file.localeCompare(b.place.file) || a.place.line - b.place.line);
-  return findings.length > 0 ? { findings } : { findings, configuration: entries.configuration };
+  if (findings.length > 0 || !entries.configuration) return { findings, warnings: [] };
+  return { findings, warnings: warningsOf(source, entries.configuration), configuration: entries.configuration };
 }
+
+/** A finding for a machine: {"file", "line", "message"}, line 0 for the whole file. */
+export const findingJson = ({ place, message }: Finding) => ({ file: place.file, line: place.line, message });
 
 /** A finding as the operator reads it: "file:line: message", or "file: message" for the whole file. */
 export const formatFinding = ({ place, message }: Finding) =>

@@ -33,7 +33,7 @@ beforeEach(() => {
 async function tool(...args: string[]): Promise<{ code: number; lines: string[] }> {
   const lines: string[] = [];
   const print = (line: string) => lines.push(line);
-  const project = args[0] === 'check' || args.includes('--project') ? [] : ['--project', PROJECT];
+  const project = ['check', 'help'].includes(args[0]) || args.includes('--project') ? [] : ['--project', PROJECT];
   const code = await run([...args, ...project], { print, note: print, deadlineMs: 2_000, settleMs: 0 });
   return { code, lines };
 }
@@ -96,6 +96,76 @@ describe('the command line cannot be mistyped', () => {
   });
 });
 
+describe('exit codes and output for machines', () => {
+  const changed = () => folder({ ...GOOD, 'networks.csv': 'network\nSmart\nGlobe\nDITO\n' });
+
+  it.each<[string, string[], number, RegExp]>([
+    ['no command at all', [], 2, /^Name a command: check, diff, publish, pull or help$/],
+    ['diff of a change', ['diff', 'CHANGED', '--detailed-exitcode'], 3, /^promos: 0 added/],
+    ['diff of what phones hold', ['diff', 'GOOD', '--detailed-exitcode'], 0, /^In all:|^The collections/],
+    [
+      'a dry run of a change',
+      ['publish', 'CHANGED', '--dry-run', '--detailed-exitcode'],
+      3,
+      /^Dry run: nothing written; publishing would make version 2$/,
+    ],
+    [
+      'a dry run of what phones hold',
+      ['publish', 'GOOD', '--dry-run', '--detailed-exitcode'],
+      0,
+      /^Dry run: nothing would change; version 1 stays$/,
+    ],
+    ['a dry run without --detailed-exitcode', ['publish', 'CHANGED', '--dry-run'], 0, /^Dry run: nothing written/],
+    ['a usage error asked for JSON', ['diff', 'GOOD', '--json', '--bogus'], 2, /"message": "Unknown option --bogus"/],
+    ['help for a command that is not one', ['help', 'publsh'], 2, /^Unknown command "publsh"/],
+    ['--detailed-exitcode on a real publish', ['publish', 'GOOD', '--detailed-exitcode'], 2, /^--detailed-exitcode goes with --dry-run/],
+  ])('%s', async (_, args, code, line) => {
+    await tool('publish', folder(GOOD));
+    const sources: Record<string, string> = { GOOD: folder(GOOD), CHANGED: changed() };
+    const result = await tool(...args.map((arg) => sources[arg] ?? arg));
+    expect(result.code).toBe(code);
+    expect(result.lines).toContainEqual(expect.stringMatching(line));
+  });
+
+  it('help gives each command its options, an example against the stand-in, the exit codes and the removal rule', async () => {
+    const lines: string[] = [];
+    expect(await run(['help', 'publish'], { print: (line) => lines.push(line) })).toBe(0);
+    const text = lines.join('\n');
+    expect(text).toMatch(/--allow-removals +allow removing more than a fifth of a list/);
+    expect(text).toContain(
+      'Example: FIRESTORE_EMULATOR_HOST=127.0.0.1:8089 npm run config -- publish configuration.xlsx --project demo-veltrana --dry-run',
+    );
+    expect(text).toMatch(/^ {2}3 {4}diff and publish --dry-run with --detailed-exitcode: changes are pending$/m);
+    expect(text).toMatch(/refuses to remove more than a fifth of any list/);
+  });
+
+  it('diff --json is JSON when the source has problems too, each placed', async () => {
+    const lines: string[] = [];
+    const bad = folder({ ...GOOD, 'promos.csv': `${GOOD['promos.csv']}Regular 60,1.23457E+11,d,Smart\n` });
+    const code = await run(['diff', bad, '--project', PROJECT, '--json'], { print: (line) => lines.push(line), note: () => {} });
+    expect(code).toBe(1);
+    expect(JSON.parse(lines.join('\n'))).toEqual({
+      problems: [
+        { file: 'promos.csv', line: 4, message: expect.stringMatching(/^command "1\.23457E\+11" is a number in scientific notation/) },
+      ],
+      warnings: [],
+    });
+  });
+
+  it('names the host that does not answer and the setting that named it', async () => {
+    vi.stubEnv('FIRESTORE_EMULATOR_HOST', '127.0.0.1:1');
+    try {
+      const { code, lines } = await tool('diff', folder(GOOD));
+      expect(code).toBe(1);
+      expect(lines.at(-1)).toBe(
+        'Nothing answers at 127.0.0.1:1, set by FIRESTORE_EMULATOR_HOST: start npm start (its local server listens at 127.0.0.1:8089), or unset FIRESTORE_EMULATOR_HOST to publish to the cloud',
+      );
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+});
+
 describe('publish', () => {
   it('reviews values, publishes the document first, updates hand-made documents in place and deletes their duplicates by id', async () => {
     server.setFixture(
@@ -113,13 +183,31 @@ describe('publish', () => {
     );
     const source = folder(GOOD);
     const diffed = await tool('diff', source);
-    expect(diffed.lines).toEqual(
+    // Each change once; the console's copy as counts, by document with --verbose; the counts again at the end.
+    const counts = [
+      'gateways: 2 added, 0 changed, 0 removed',
+      'networks: 0 added, 0 changed, 2 removed',
+      'promos: 1 added, 1 changed, 0 removed',
+    ];
+    expect(diffed.lines.slice(1)).toEqual([
+      'Phones read the collections: no configuration is published. Compared with them:',
+      ...counts,
+      'gateways:',
+      '  + 0917 000 0201',
+      '  + +63 917 000 0202',
+      'networks:',
+      '  - Smart (listed twice)',
+      '  - TNT',
+      'promos:',
+      '  + Smart / Regular 50: command "SM50", description "₱50 load, 3 days"',
+      '  ~ Globe / Go 90: description "old text" → "8 GB data"',
+      "The collections (the console's copy): 3 to add, 1 to update, 2 to delete (--verbose lists them by document)",
+      'In all:',
+      ...counts.map((line) => `  ${line}`),
+    ]);
+    expect((await tool('diff', source, '--verbose')).lines).toEqual(
       expect.arrayContaining([
-        'Phones read the collections: no configuration is published. Compared with them:',
-        'networks: 0 added, 0 changed, 2 removed',
-        '  - Smart (listed twice)',
-        '  - TNT',
-        '  ~ Globe / Go 90: description "old text" → "8 GB data"',
+        '  ~ promos/p9 (Globe / Go 90): description "old text" → "8 GB data"',
         '  - networks/smart2 (Smart, a second document of networks/smart)',
         '  - networks/old (TNT)',
       ]),
@@ -172,7 +260,17 @@ describe('publish', () => {
     await run(['diff', changed, '--project', PROJECT, '--json'], { print: (line) => json.push(line), note: () => {} });
     expect(JSON.parse(json.join('\n'))).toMatchObject({
       phones: { published: true, version: 1 },
-      review: { promos: { changed: [{ key: 'Smart / Regular 50', fields: [{ field: 'description', before: '₱50 load, 3 days' }] }, {}] } },
+      comparedWith: { version: 1 },
+      problems: [],
+      pending: true,
+      review: {
+        promos: {
+          changed: [
+            { entry: { name: 'Regular 50', network: 'Smart' }, fields: [{ field: 'description', before: '₱50 load, 3 days' }] },
+            { entry: { command: 'GO91' } },
+          ],
+        },
+      },
     });
   });
 
@@ -213,15 +311,28 @@ describe('publish', () => {
     expect(lines).toContain('promos: 8 of 10 entries would go');
   });
 
-  it('keeps promos apart whose network and name meet at " / "', async () => {
+  it('warns that a removed gateway is one phones may have chosen, and send nothing to once they hold the new list', async () => {
+    expect((await tool('publish', folder(GOOD))).code).toBe(0);
+    const fewer = folder({ ...GOOD, 'gateways.csv': 'phone-number\n09190000101\n0917 000 0201\n09190000102\n' });
+    expect((await tool('diff', fewer)).lines).toEqual(
+      expect.arrayContaining([
+        '  - +63 917 000 0202',
+        '  ! +63 917 000 0202 will no longer be a gateway: a phone that chose it sends nothing until its member chooses another',
+      ]),
+    );
+    expect((await tool('diff', folder(GOOD))).lines.filter((line) => line.startsWith('  !'))).toEqual([]);
+  });
+
+  it('refuses a network holding "/", which no help command can carry (nor two promos then meet at " / ")', async () => {
     const source = folder({
       ...GOOD,
       'networks.csv': 'network\nSmart\nSmart / TNT\n',
       'promos.csv': 'name,command,description,network\nTNT / 50,A50,d,Smart\n50,B50,d,Smart / TNT\n',
     });
-    expect((await tool('publish', source)).code).toBe(0);
-    expect(Object.keys(contents()).filter((path) => path.startsWith('promos/'))).toHaveLength(2);
-    expect((await tool('publish', source)).lines.at(-1)).toBe('Nothing changed: version 1 stays');
+    const { code, lines } = await tool('publish', source);
+    expect(code).not.toBe(0);
+    expect(lines.join('\n')).toContain('network "Smart / TNT" holds "/"');
+    expect(Object.keys(contents()).filter((path) => path.startsWith('promos/'))).toHaveLength(0);
   });
 
   it('hands all of a long output to a pipe before it ends', async () => {
@@ -242,7 +353,7 @@ describe('publish', () => {
     const { code, lines } = await tool('publish', source);
     expect(code).toBe(1);
     expect(lines.at(-1)).toMatch(
-      /^Writing the collections: no answer from the server within 2 s\. Version 1 is published: phones read it whole at their next start\. The collections \(the console's copy\) stopped after 500 of 1205 writes \(500 more were on their way and may have landed\)\. Run publish again to finish\.$/,
+      /^Writing the collections: no answer from the local server at [\d.:]+ \(FIRESTORE_EMULATOR_HOST\) within 2 s\. Version 1 is published: phones read it whole at their next start\. The collections \(the console's copy\) stopped after 500 of 1205 writes \(500 more were on their way and may have landed\)\. Run publish again to finish\.$/,
     );
     server.release();
     server.setMode('ok');

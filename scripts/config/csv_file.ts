@@ -24,6 +24,9 @@ const MOST_REFUSED = 50;
 /** The file's text, or why it is not a UTF-8 text file; `saveAs` says how to save it right. */
 export function decodeText(bytes: Uint8Array, saveAs: string): { text: string } | { problem: ReadProblem } {
   const starts = (...prefix: number[]) => prefix.every((byte, at) => bytes[at] === byte);
+  // An OpenDocument file is a zip too, whose first entry names its kind.
+  if (starts(0x50, 0x4b, 0x03, 0x04) && new TextDecoder('latin1').decode(bytes.subarray(0, 120)).includes('opendocument'))
+    return { problem: { line: 0, message: `is an OpenDocument spreadsheet (.ods) under another name: ${saveAs}` } };
   if (starts(0x50, 0x4b, 0x03, 0x04))
     return {
       problem: {

@@ -19,7 +19,7 @@ export const labelOf = (list: ListName, entry: Fields): string =>
   list === 'promos' ? `${entry.network} / ${entry.name}` : list === 'gateways' ? entry['phone-number'] : entry.network;
 
 /** An added or removed entry with the values that are not in its name: a promo's command and description. */
-const withValues = (list: ListName, entry: Fields): string =>
+export const withValues = (list: ListName, entry: Fields): string =>
   list === 'promos'
     ? `${labelOf(list, entry)}: command ${JSON.stringify(entry.command)}, description ${JSON.stringify(entry.description)}`
     : labelOf(list, entry);
@@ -38,11 +38,12 @@ export interface FieldChange {
 }
 
 export interface ListReview {
-  /** Each added entry, named with its values. */
-  added: string[];
-  changed: { key: string; fields: FieldChange[] }[];
-  /** Each entry that goes, named with its values; a second entry of the same key among them. */
-  removed: string[];
+  /** Each added entry, field by field. */
+  added: Fields[];
+  /** Each changed entry as it will be, with its changed fields before and after. */
+  changed: { entry: Fields; fields: FieldChange[] }[];
+  /** Each entry that goes; a second entry of the same key among them, marked. */
+  removed: { entry: Fields; listedTwice?: true }[];
   /** Entries stay, but phones would show them in another order. */
   reordered: boolean;
   /** How many entries phones hold now. */
@@ -58,19 +59,19 @@ export function reviewList(list: ListName, before: Fields[], after: Fields[]): L
   const old = new Map<string, Fields>();
   for (const entry of before) {
     const key = keyOf(list, entry);
-    if (old.has(key)) review.removed.push(`${withValues(list, entry)} (listed twice)`);
+    if (old.has(key)) review.removed.push({ entry, listedTwice: true });
     else old.set(key, entry);
   }
   const wanted = new Set(after.map((entry) => keyOf(list, entry)));
   for (const entry of after) {
     const was = old.get(keyOf(list, entry));
-    if (!was) review.added.push(withValues(list, entry));
+    if (!was) review.added.push(entry);
     else {
       const fields = fieldChanges(list, was, entry);
-      if (fields.length > 0) review.changed.push({ key: labelOf(list, entry), fields });
+      if (fields.length > 0) review.changed.push({ entry, fields });
     }
   }
-  for (const [key, entry] of old) if (!wanted.has(key)) review.removed.push(withValues(list, entry));
+  for (const [key, entry] of old) if (!wanted.has(key)) review.removed.push({ entry });
   const kept = (entries: Fields[]) =>
     [...new Set(entries.map((entry) => keyOf(list, entry)))].filter((key) => old.has(key) && wanted.has(key));
   const [then, now] = [kept(before), kept(after)];
@@ -140,33 +141,46 @@ export function largeRemovals(review: Record<ListName, ListReview>): string[] {
 }
 
 const quoted = (text: string) => JSON.stringify(text);
+const changes = (fields: FieldChange[]) =>
+  fields.map(({ field, before, after }) => `${field} ${quoted(before)} → ${quoted(after)}`).join('; ');
 
-/** The review as lines for the operator. */
-export function reviewLines(review: Record<ListName, ListReview>): string[] {
+/** One list's counts, as the review opens and closes with them. */
+export function countLine(list: ListName, { added, changed, removed, reordered }: ListReview): string {
+  return `${list}: ${added.length} added, ${changed.length} changed, ${removed.length} removed${reordered ? ', order changed' : ''}`;
+}
+
+/** Each change for phones, once: + added, ~ changed (field before → after), - removed. */
+export function changeLines(review: Record<ListName, ListReview>): string[] {
   const lines: string[] = [];
   for (const list of LISTS) {
-    const { added, changed, removed, reordered } = review[list];
-    lines.push(`${list}: ${added.length} added, ${changed.length} changed, ${removed.length} removed${reordered ? ', order changed' : ''}`);
-    added.forEach((key) => lines.push(`  + ${key}`));
-    changed.forEach(({ key, fields }) =>
-      lines.push(`  ~ ${key}: ${fields.map(({ field, before, after }) => `${field} ${quoted(before)} → ${quoted(after)}`).join('; ')}`),
-    );
-    removed.forEach((key) => lines.push(`  - ${key}`));
+    const { added, changed, removed } = review[list];
+    if (added.length + changed.length + removed.length === 0) continue;
+    lines.push(`${list}:`);
+    added.forEach((entry) => lines.push(`  + ${withValues(list, entry)}`));
+    changed.forEach(({ entry, fields }) => lines.push(`  ~ ${labelOf(list, entry)}: ${changes(fields)}`));
+    removed.forEach(({ entry, listedTwice }) => lines.push(`  - ${withValues(list, entry)}${listedTwice ? ' (listed twice)' : ''}`));
+    if (list === 'gateways') lines.push(...retiredGatewayWarning(removed.map(({ entry }) => labelOf(list, entry))));
   }
   return lines;
 }
 
-/** The mirror's writes as lines: counts, and every update and deletion by document. */
-export function mirrorLines(writes: MirrorWrite[]): string[] {
+/** Phones may have chosen a gateway that goes: once they hold the new list, they send to it no more. */
+export const retiredGatewayWarning = (removed: readonly string[]): string[] =>
+  removed.length === 0
+    ? []
+    : [
+        `  ! ${removed.join(', ')} will no longer be ${removed.length === 1 ? 'a gateway' : 'gateways'}: a phone that chose ${removed.length === 1 ? 'it' : 'one'} sends nothing until its member chooses another`,
+      ];
+
+/** The mirror's writes: counts, and with `verbose` every update and deletion by document id. */
+export function mirrorLines(writes: MirrorWrite[], verbose = false): string[] {
   const count = (kind: MirrorWrite['kind']) => writes.filter((write) => write.kind === kind).length;
   const lines = [
-    `The collections (the console's copy): ${count('add')} to add, ${count('update')} to update, ${count('delete')} to delete`,
+    `The collections (the console's copy): ${count('add')} to add, ${count('update')} to update, ${count('delete')} to delete${writes.length > 0 && !verbose ? ' (--verbose lists them by document)' : ''}`,
   ];
+  if (!verbose) return lines;
   for (const write of writes) {
-    if (write.kind === 'update')
-      lines.push(
-        `  ~ ${write.list}/${write.id} (${write.label}): ${write.changes.map(({ field, before, after }) => `${field} ${quoted(before)} → ${quoted(after)}`).join('; ')}`,
-      );
+    if (write.kind === 'update') lines.push(`  ~ ${write.list}/${write.id} (${write.label}): ${changes(write.changes)}`);
     if (write.kind === 'delete')
       lines.push(
         `  - ${write.list}/${write.id} (${write.label}${write.duplicateOf ? `, a second document of ${write.list}/${write.duplicateOf}` : ''})`,

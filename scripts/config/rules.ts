@@ -3,6 +3,9 @@
 // that a member could not tell apart. Each message names the cause and the fix.
 import { COLLECTION_FIELDS, type ConfigurationProblem } from '../../src/domain/configuration';
 import { LIST_NAMES, type ListName } from '../../src/domain/settings';
+import { outsideEmoji } from '../../src/domain/text';
+import { spreadsheetMade } from './spreadsheet_made';
+import { signName } from './words';
 
 export const LISTS: readonly ListName[] = LIST_NAMES;
 
@@ -44,8 +47,8 @@ export function valueProblem(list: ListName, field: string, value: string): stri
   if (value.startsWith('=')) return `${field} ${quoted} starts with "=": a spreadsheet reads it as a formula; type the value itself`;
   if (value.length > 0 && value.trim().length === 0 && !ODD_SPACE.test(value))
     return `${field} is only blanks: type the value, or leave the cell empty`;
-  const invisible = INVISIBLE.exec(value);
-  if (invisible) return `${field} ${quoted} holds ${codePoint(invisible[0])}, a sign that shows as nothing: retype the value`;
+  const invisible = INVISIBLE.exec(outsideEmoji(value));
+  if (invisible) return `${field} ${quoted} holds ${signName(invisible[0])}, a sign that shows as nothing: retype the value without it`;
   if (SCRIPTS.filter((script) => script.test(value)).length > 1)
     return `${field} ${quoted} mixes Latin letters with Cyrillic or Greek ones that look the same: retype it on an ordinary keyboard`;
   if (list === 'promos' && field === 'command') {
@@ -56,6 +59,8 @@ export function valueProblem(list: ListName, field: string, value: string): stri
   // Unusual spaces and blanks around a value are the app's own entry rule (`entryProblems`), which
   // `check` runs too: they are reported from there.
   if (ODD_SPACE.test(value) || value !== value.trim()) return undefined;
+  const made = field === 'command' || list !== 'promos' ? spreadsheetMade(value, list === 'gateways') : undefined;
+  if (made) return `${field} ${quoted} ${made}`;
   if (list === 'promos' && field === 'command' && value.includes(' '))
     return `command ${quoted} holds a blank: the gateway would read two words; remove it`;
   if (list === 'gateways') {

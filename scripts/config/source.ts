@@ -29,6 +29,8 @@ export interface Source {
 /** Each list's CSV file. */
 export const CSV_FILES: Record<ListName, string> = { gateways: 'gateways.csv', networks: 'networks.csv', promos: 'promos.csv' };
 
+const WHAT_TO_GIVE = 'give the folder that holds gateways.csv, networks.csv and promos.csv, or one .xlsx workbook';
+
 const emptySource = (files: Record<ListName, string>): Source => ({
   lists: { gateways: [], networks: [], promos: [] },
   places: { gateways: [], networks: [], promos: [] },
@@ -97,7 +99,10 @@ function readCsvFolder(folder: string): Source {
     const file = CSV_FILES[list];
     const path = join(folder, file);
     if (!existsSync(path)) {
-      source.problems.push({ place: { file, line: 1 }, message: `is missing: the folder needs ${Object.values(CSV_FILES).join(', ')}` });
+      source.problems.push({
+        place: { file, line: 0 },
+        message: `is missing: nothing at ${path}; the folder needs ${Object.values(CSV_FILES).join(', ')}`,
+      });
       source.unreadable.add(list);
       continue;
     }
@@ -186,7 +191,10 @@ function readJson(path: string): Source {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    source.problems.push({ place: { file, line: 1 }, message: `is not JSON: ${error instanceof Error ? error.message : String(error)}` });
+    source.problems.push({
+      place: { file, line: 1 },
+      message: `is not JSON (${error instanceof Error ? error.message : String(error)}): ${WHAT_TO_GIVE}, or a .json file`,
+    });
     LISTS.forEach((list) => source.unreadable.add(list));
     return source;
   }
@@ -211,10 +219,24 @@ function readJson(path: string): Source {
   return source;
 }
 
-/** The configuration at `path`: a JSON file, an .xlsx workbook, or a folder holding the three CSV files. */
+/** A source that is one problem of the whole file: the wrong kind, or nothing there. */
+function refused(path: string, message: string): Source {
+  const file = basename(path) || path;
+  const source = emptySource({ gateways: file, networks: file, promos: file });
+  source.problems.push({ place: { file, line: 0 }, message });
+  LISTS.forEach((list) => source.unreadable.add(list));
+  return source;
+}
+
+/** The configuration at `path` (a full path): a JSON file, an .xlsx workbook, or a folder holding the three CSV files. */
 export async function readSource(path: string): Promise<Source> {
-  if (!existsSync(path)) throw new Error(`${path} does not exist`);
+  if (!existsSync(path)) return refused(path, `was not found: nothing at ${path}`);
   if (statSync(path).isDirectory()) return readCsvFolder(path);
-  if (extname(path).toLowerCase() === '.xlsx') return readXlsx(path);
+  const extension = extname(path).toLowerCase();
+  if (extension === '.xlsx') return readXlsx(path);
+  if (extension === '.ods')
+    return refused(path, 'is an OpenDocument spreadsheet (.ods): save it as .xlsx (Excel Workbook) or as CSV UTF-8');
+  if (extension === '.xls') return refused(path, 'is an old Excel workbook (.xls): save it as .xlsx (Excel Workbook) or as CSV UTF-8');
+  if (extension === '.csv') return refused(path, `is one CSV file, and the configuration is three: ${WHAT_TO_GIVE}`);
   return readJson(path);
 }

@@ -69,6 +69,16 @@ export async function readWorkbook(
       }
       if (refused.length > 0 || cells.some((cell) => cell.length > 0)) rows.push({ cells, line, refused });
     });
+    // A hidden column is published as much as a visible one: an old "command" kept hidden would win.
+    for (let column = 1; column <= sheet.columnCount; column += 1) {
+      const { hidden, letter } = sheet.getColumn(column);
+      const head = rows[0]?.cells[column - 1];
+      if (hidden && rows.some((row) => row.cells[column - 1]))
+        problems.push({
+          line: rows[0].line,
+          message: `column ${letter}${head ? ` ("${head}")` : ''} is hidden: show it, or delete it, so that what is published is what you see`,
+        });
+    }
     sheets[list] = { rows, problems };
   }
   return sheets;

@@ -63,6 +63,10 @@ export function formHostOf(services: AppServices): FormHost {
     settings: services.settings,
     recent: services.recent,
     send: services.sender.send,
+    chooseGateway(gateway) {
+      services.settings.setSavedGateway(gateway);
+      return services.persistence.saveSavedGateway(gateway);
+    },
     contactPicker: services.platform.contactPicker,
     datePicker: services.platform.datePicker,
   };

@@ -4,6 +4,7 @@ import {
   changePasswordCommand,
   convertGcCommand,
   helpCommand,
+  loadingCodeOf,
   loadingCommand,
   memberCommand,
   retailerCommand,
@@ -30,6 +31,8 @@ describe('loadingCommand', () => {
   ])('repeat %s on %s gives the exact command', (repeat, network, expected) => {
     const command = loadingCommand({ repeat, network, number: '09171234567', code: 'SM50' });
     expect(visible(command)).toBe(visible(expected));
+    // What Recent's "Send again" reads back out of it.
+    expect(loadingCodeOf(command)).toBe('SM50');
   });
 
   it('puts the number and code in verbatim, blanks and all', () => {

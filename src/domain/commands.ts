@@ -18,6 +18,9 @@ export function loadingCommand({ repeat, network, number, code }: LoadingValues)
   return `${number} ${code}`;
 }
 
+/** The product code of an e-load command, in any of its forms: its last word (a code holds no blank). */
+export const loadingCodeOf = (command: string): string => command.trimEnd().split(' ').at(-1) ?? '';
+
 interface TransferValues {
   repeat: boolean;
   phoneNumber: string;

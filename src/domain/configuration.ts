@@ -2,7 +2,7 @@
 // configuration and by the operator's tool (`npm run config`) before it publishes one.
 import { PROMO_FIELDS, promoOf, type Promo } from './promo_entry';
 import { isGatewayNumber, type ListName } from './settings';
-import { holdsHidden } from './text';
+import { hiddenSign } from './text';
 
 /** The three lists as they are published. */
 export interface Configuration {
@@ -51,7 +51,10 @@ export const publishedDocument = (configuration: Configuration, version: number,
 function textProblem(value: unknown, required: boolean): string | undefined {
   if (typeof value !== 'string') return `is not text (${value === undefined ? 'missing' : JSON.stringify(value)})`;
   if (required && value.length === 0) return 'is empty';
-  if (holdsHidden(value)) return 'holds a line break or another control or invisible character';
+  // Joiners and selectors inside an emoji are what a phone draws as one sign; alone they hide.
+  const hidden = hiddenSign(value);
+  if (hidden !== undefined)
+    return `holds a line break or another control or invisible character (U+${hidden.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')})`;
   return undefined;
 }
 
@@ -102,6 +105,10 @@ export function entryProblems(list: ListName, entry: unknown): string[] {
   const text = entry as string;
   const blanks = blankProblem(field, text);
   if (blanks) return [blanks];
+  if (list === 'networks' && text.includes('/')) {
+    // The help command joins its values with "/": a network holding one could never be sent.
+    return [`network ${JSON.stringify(text)} holds "/", which the help command uses between its values: write it without "/"`];
+  }
   if (list === 'gateways' && !isGatewayNumber(text)) {
     return [`phone-number "${text}" is not a phone number (digits in groups of blanks, an optional "+", 3 to 16 digits)`];
   }
@@ -173,12 +180,24 @@ export function checkConfiguration(source: { gateways?: unknown; networks?: unkn
 
   const promos = listOf('promos');
   const promoSeen = seen('promos');
+  // A network's chooser tells its promos apart by command: a copied row that kept its command
+  // would send the other product's code.
+  const commandFirst = new Map<string, { index: number; name: string }>();
   promos.forEach((promo, index) => {
     if (!entryFits('promos', promo, index)) return;
-    const { name, network } = promo as Promo;
+    const { name, command, network } = promo as Promo;
     if (!known.has(network))
       problems.push({ list: 'promos', index, message: `network "${network}" is not in the network list, so the promo would never show` });
     promoSeen(`${network}\n${name}`, index, `promo "${name}" of ${network}`);
+    const key = `${network}\n${command}`;
+    const first = commandFirst.get(key);
+    if (!first) commandFirst.set(key, { index, name });
+    else if (first.name !== name)
+      problems.push({
+        list: 'promos',
+        index,
+        message: `command "${command}" of promo "${name}" is also the command of promo "${first.name}" of ${network} (first at entry ${first.index + 1}): a member who picks either sends the same code; give each promo its own command`,
+      });
   });
 
   if (problems.length > 0) return { problems };
@@ -187,12 +206,26 @@ export function checkConfiguration(source: { gateways?: unknown; networks?: unkn
     networks: networks as string[],
     promos: (promos as Promo[]).map(promoOf),
   };
-  const size = firestoreSize(publishedDocument(configuration, Number.MAX_SAFE_INTEGER, new Date(0).toISOString())) + 64;
-  if (size > DOCUMENT_LIMIT) {
-    problems.push({
-      message: `the published configuration would be ${size} bytes, more than one Firestore document holds (${DOCUMENT_LIMIT})`,
-    });
-    return { problems };
-  }
+  const tooLarge = sizeProblem(configuration);
+  if (tooLarge) return { problems: [tooLarge] };
   return { problems, configuration };
+}
+
+/** The configuration is too large for one document: which list to cut, and by about how many. */
+function sizeProblem(configuration: Configuration): ConfigurationProblem | undefined {
+  const size = firestoreSize(publishedDocument(configuration, Number.MAX_SAFE_INTEGER, new Date(0).toISOString())) + 64;
+  if (size <= DOCUMENT_LIMIT) return undefined;
+  const lists = (['gateways', 'networks', 'promos'] as const).map((list) => ({
+    list,
+    entries: configuration[list].length,
+    bytes: firestoreSize(configuration[list]),
+  }));
+  const { list, entries, bytes } = lists.reduce((most, each) => (each.bytes > most.bytes ? each : most));
+  const each = bytes / entries;
+  const fit = Math.max(0, Math.floor((DOCUMENT_LIMIT - (size - bytes)) / each));
+  const count = (n: number) => n.toLocaleString('en-US');
+  return {
+    list,
+    message: `${list} is too large: the published configuration would be ${count(size)} bytes, more than one Firestore document holds (${count(DOCUMENT_LIMIT)}); about ${count(fit)} ${list} of this size fit, so cut about ${count(entries - fit)} of the ${count(entries)}`,
+  };
 }

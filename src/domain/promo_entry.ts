@@ -32,3 +32,32 @@ export function decodePromo(text: string): Promo | string {
   }
   return record as unknown as Promo;
 }
+
+/**
+ * A promo's identity across versions of the lists: its network, its name, and which promo of that
+ * name it is there (a project filled by hand may hold two). Its place in the list is not part of it,
+ * so a reordered list, or a changed command or description, still names the same promo.
+ */
+export function promoChoices(promos: readonly Promo[], network: string): { value: string; label: string }[] {
+  const seen = new Map<string, number>();
+  return promos.flatMap((promo) => {
+    if (promo.network !== network) return [];
+    const occurrence = seen.get(promo.name) ?? 0;
+    seen.set(promo.name, occurrence + 1);
+    return [{ value: JSON.stringify([network, promo.name, occurrence]), label: promo.name }];
+  });
+}
+
+/** The promo a choice of `promoChoices` names in these lists, whichever network is chosen now; undefined when they no longer hold it. */
+export function promoOfChoice(promos: readonly Promo[], choice: string): Promo | undefined {
+  let key: unknown;
+  try {
+    key = JSON.parse(choice);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(key) || key.length !== 3) return undefined;
+  const [network, name, occurrence] = key as [unknown, unknown, unknown];
+  let left = typeof occurrence === 'number' ? occurrence : -1;
+  return promos.find((promo) => promo.network === network && promo.name === name && left-- === 0);
+}

@@ -26,8 +26,11 @@ export const MARKED: Styles = { stripGatewayBlanks: false, logResult: 'marked', 
 /** No result written, a failure written as it is. */
 export const QUIET: Styles = { stripGatewayBlanks: false, logResult: 'none', logFailure: 'plain' };
 
-/** How a send ended: handed to the composer; the composer failed; or no usable gateway to address it to. */
-export type SendOutcome = 'sent' | 'failed' | 'noGateway';
+/**
+ * How a send ended: handed to the composer; the composer failed; no usable gateway to address it
+ * to; or the chosen gateway is one the published list no longer holds.
+ */
+export type SendOutcome = 'sent' | 'failed' | 'noGateway' | 'retiredGateway';
 
 /** What the screen says when there is no gateway to send to. */
 export const NO_GATEWAY_NOTICE = 'No gateway to send to: choose one in Settings';

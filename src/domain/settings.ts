@@ -32,3 +32,14 @@ export function isGatewayNumber(text: string): boolean {
   const digits = text.replace(/\D/g, '').length;
   return digits >= 3 && digits <= 16;
 }
+
+/**
+ * The chosen gateway when the published list does not hold it (a gateway the operators retired, or
+ * a built-in number they never listed): nothing is sent to it. Null while it serves: the list holds
+ * it, or no published list is held yet (a first start offline), when the built-in number serves.
+ */
+export function retiredGateway(settings: Settings): string | null {
+  if (settings.published === null || settings.gateways.length === 0) return null;
+  const chosen = settings.savedGateway.replaceAll(' ', '');
+  return settings.gateways.some((gateway) => gateway.replaceAll(' ', '') === chosen) ? null : settings.savedGateway;
+}

@@ -9,6 +9,17 @@ const HIDDEN_OR_BLANK = /[\s\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/gu;
 
 export const holdsHidden = (text: string): boolean => HIDDEN.test(text);
 
+// An emoji as a phone draws it may hold invisible parts: a variation selector (❤️), joiners between
+// emoji (a family), a keycap's selector, a subdivision flag's tags. Skin tones and flags are visible.
+const EMOJI_SEQUENCE =
+  /\u{1F3F4}[\u{E0020}-\u{E007E}]+\u{E007F}|[0-9#*]\uFE0F\u20E3|\p{Extended_Pictographic}(?:\uFE0F|[\u{1F3FB}-\u{1F3FF}])?(?:\u200D\p{Extended_Pictographic}(?:\uFE0F|[\u{1F3FB}-\u{1F3FF}])?)*/gu;
+
+/** The text with each emoji sequence as one visible sign, so what is left shows what a joiner or selector does alone. */
+export const outsideEmoji = (text: string): string => text.replace(EMOJI_SEQUENCE, '\u2B50');
+
+/** The first hidden character of a configuration text that is not part of an emoji sequence. */
+export const hiddenSign = (text: string): string | undefined => HIDDEN.exec(outsideEmoji(text))?.[0];
+
 /** The text without its hidden characters, and (for a phone number) without blanks. */
 export const withoutHidden = (text: string, { blanks = false } = {}): string => text.replace(blanks ? HIDDEN_OR_BLANK : HIDDEN_ALL, '');
 

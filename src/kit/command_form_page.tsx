@@ -19,6 +19,7 @@ import {
 } from './form';
 import { useFormSettings } from './form_host';
 import { FormHeader } from './form_header';
+import { RetiredGatewayNotice } from './gateway_choice';
 import { Screen, Spacer } from './screen';
 import { SendButton } from './send_button';
 import { useDisplay } from './text';
@@ -27,7 +28,7 @@ import { commandNow, FormLife, useCommandForm, type CommandFormState } from './u
 const NO_NAMES: readonly string[] = [];
 const COMMAND = msg`Command`;
 
-type Operations<F extends string, T extends string> = Omit<CommandFormState<F, T>, 'notice' | 'formControl' | 'send'>;
+type Operations<F extends string, T extends string> = Omit<CommandFormState<F, T>, 'notice' | 'formControl' | 'send' | 'openGatewayChoice'>;
 
 interface FormFieldProps<F extends string, T extends string> {
   declared: Exclude<FieldSpec<F, T>, { kind: 'kept' }>;
@@ -143,7 +144,7 @@ function ValuesCard({ card, control }: { card: Exclude<CommandForm<string>['prev
 export function CommandFormPage<F extends string, T extends string = never>({ form }: { form: CommandForm<F, T> }) {
   const display = useDisplay();
   const settings = useFormSettings();
-  const { notice, formControl, send, ...ops } = useCommandForm(form, settings);
+  const { notice, formControl, send, openGatewayChoice, ...ops } = useCommandForm(form, settings);
   const { control, register, choose, pickContact, pickDate } = ops;
   const fieldOps = useMemo(
     () => ({ control, register, choose, pickContact, pickDate }),
@@ -155,6 +156,7 @@ export function CommandFormPage<F extends string, T extends string = never>({ fo
   return (
     <Screen title={display(form.title)} action={<SendButton onClick={onSend} />} notice={notice}>
       <FormHeader image={form.image} icon={form.icon} heading={display(form.heading)} subtitle={display(form.subtitle)} />
+      <RetiredGatewayNotice onChoose={openGatewayChoice} />
       {shown.map((declared, index) => (
         <Fragment key={declared.name}>
           {index > 0 && <Spacer vh={0.5} />}

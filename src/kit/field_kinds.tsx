@@ -93,7 +93,7 @@ export const field = {
     label: Text,
     icon: ReactNode,
     items: (settings: Settings, followed: Partial<FormValues<F, T>>) => readonly Choice[],
-    more: FieldRules & Pick<DropdownFieldSpec<F, T>, 'dependsOn' | 'alsoSets'> = {},
+    more: FieldRules & Pick<DropdownFieldSpec<F, T>, 'dependsOn' | 'alsoSets' | 'find'> = {},
   ): DropdownFieldSpec<F, T> => ({ kind: 'dropdown', name, label, icon, items, ...more }),
   tick: <T extends string>(name: T, label: Text): TickFieldSpec<T> => ({ kind: 'tick', name, label }),
   kept: <F extends string>(name: F, reportOn: F, rules: { required?: boolean } = {}): KeptValueSpec<F> => ({

@@ -57,8 +57,13 @@ export interface DropdownFieldSpec<F extends string, T extends string> extends F
   items: (settings: Settings, followed: Partial<FormValues<F, T>>) => readonly Choice[];
   /** Fields whose values the entries follow; the entries are worked out again only when these change. */
   dependsOn?: readonly F[];
-  /** Further values a choice sets, besides its own. */
+  /** Further values a choice sets, besides its own; worked out again when a refresh lands. */
   alsoSets?: (chosen: string, settings: Settings, values: FormValues<F, T>) => Partial<Record<F, string>>;
+  /**
+   * The entry a choice names in these settings, whatever the followed fields hold now; undefined
+   * when they no longer hold it. Unless told, an entry of `items` with that value.
+   */
+  find?: (chosen: string, settings: Settings) => Choice | undefined;
 }
 
 export interface TickFieldSpec<T extends string> {
@@ -179,4 +184,47 @@ export function checkForm<F extends string, T extends string>(form: CommandForm<
     }
   }
   return Object.keys(errors).length > 0 ? { errors, logs } : null;
+}
+
+/** What a refresh of the lists makes of a form's choices: the values that follow it, and the choices it took away. */
+export interface Reconciled<F extends string> {
+  changes: Partial<Record<F, string>>;
+  /** Each choice the new lists no longer hold, with the name it was shown by. */
+  gone: { field: F; label: string }[];
+}
+
+/**
+ * Follows the lists from `before` to `after`: a choice they still hold keeps its entry and sets what
+ * it sets anew (a product's new code and description); one they no longer hold is cleared, with the
+ * values it had set. Drop-downs are followed in order, so a product sees its network's fate first.
+ */
+export function reconcileChoices<F extends string, T extends string>(
+  form: CommandForm<F, T>,
+  before: Settings,
+  after: Settings,
+  values: FormValues<F, T>,
+): Reconciled<F> {
+  const next: Record<string, string | boolean> = { ...values };
+  const gone: Reconciled<F>['gone'] = [];
+  const entryOf = (declared: DropdownFieldSpec<F, T>, chosen: string, settings: Settings, held: Record<string, unknown>) =>
+    declared.find
+      ? declared.find(chosen, settings)
+      : declared.items(settings, held as Partial<FormValues<F, T>>).find((choice) => choice.value === chosen);
+  for (const declared of form.fields) {
+    if (declared.kind !== 'dropdown') continue;
+    const chosen = textOf(values, declared.name);
+    if (chosen === '') continue;
+    if (entryOf(declared, chosen, after, next)) {
+      Object.assign(next, declared.alsoSets?.(chosen, after, next as FormValues<F, T>));
+      continue;
+    }
+    gone.push({ field: declared.name, label: entryOf(declared, chosen, before, values)?.label ?? chosen });
+    next[declared.name] = '';
+    for (const kept of form.fields) if (kept.kind === 'kept' && kept.reportOn === declared.name) next[kept.name] = '';
+  }
+  const changes: Partial<Record<F, string>> = {};
+  for (const [name, value] of Object.entries(next)) {
+    if (value !== (values as Record<string, unknown>)[name]) changes[name as F] = value as string;
+  }
+  return { changes, gone };
 }

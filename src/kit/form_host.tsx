@@ -20,6 +20,8 @@ export interface FormHost {
   recent: ExternalSource<readonly { customer?: string }[]>;
   /** Hands a composed command over; resolves how it ended. */
   send(rule: SendRule, command: string, record: { preview?: string; customer?: string }): Promise<SendOutcome>;
+  /** Makes a gateway the one every command goes to, and keeps it; rejects when the phone could not keep it. */
+  chooseGateway(gateway: string): Promise<void>;
   contactPicker: ContactPicker;
   datePicker: DatePicker;
 }

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 import { format } from 'date-fns';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { createElement, Fragment, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { createFormControl, useForm, type Control, type FieldValues, type UseFormRegisterReturn } from 'react-hook-form';
 import type { Settings } from '../domain/settings';
 import { debugLog, reportUnhandled } from '../platform/debug_log';
@@ -14,7 +14,9 @@ import {
   type DropdownFieldSpec,
   type FormValues,
 } from './form';
+import { useFollowedChoices } from './follow_choices';
 import { useFormHost } from './form_host';
+import { useGatewayChoice } from './gateway_choice';
 import { useNotice } from './notice';
 
 /**
@@ -48,8 +50,10 @@ export function FormLife({ formControl }: { formControl: FormControl }) {
 }
 
 export interface CommandFormState<F extends string, T extends string> {
-  /** What a Send that could not go ahead says on screen, such as that no gateway is usable. */
+  /** What a Send that could not go ahead says on screen, such as that no gateway is usable, and the gateway choice. */
   notice: ReactNode;
+  /** Opens the gateway choice, as a Send to a retired gateway does. */
+  openGatewayChoice: () => void;
   /** The form itself, for its own life (`FormLife`), placed after the fields. */
   formControl: FormControl;
   /** What the fields, the preview and the count of SMS subscribe to. */
@@ -71,7 +75,9 @@ export interface CommandFormState<F extends string, T extends string> {
 export function useCommandForm<F extends string, T extends string>(form: CommandForm<F, T>, settings: Settings): CommandFormState<F, T> {
   const host = useFormHost();
   const pickContact = usePickContactNumber(form.send);
-  const [notice, showNotice] = useNotice();
+  const [shown, showNotice] = useNotice();
+  const [gatewayChoice, openGatewayChoice] = useGatewayChoice();
+  const notice = createElement(Fragment, null, shown, gatewayChoice);
   // Made once, outside the drawing: the form's own life (`FormLife`) is a leaf of the page, so that
   // its start redraws nothing else.
   const [{ formControl, control, register, getValues, setValue, getFieldState, clearErrors, setError, setFocus }] = useState(() =>
@@ -88,6 +94,8 @@ export function useCommandForm<F extends string, T extends string>(form: Command
     [getValues, setValue, getFieldState, clearErrors],
   );
 
+  const followed = useFollowedChoices(form, settings, { getValues, setValue, setError, setFocus, showNotice });
+
   const kinds = useMemo(() => new Map(form.fields.map((field) => [field.name as string, field.kind])), [form]);
   const registerField = useCallback(
     (name: F | T) => register(name, { onChange: () => edited([name], kinds.get(name) !== 'tick') }),
@@ -100,13 +108,15 @@ export function useCommandForm<F extends string, T extends string>(form: Command
       const changes: Held = { ...declared.alsoSets?.(chosen, settings, values), [declared.name]: chosen };
       const changed = Object.keys(changes).filter((name) => values[name as F] !== changes[name]);
       changed.forEach((name) => setValue(name, changes[name]));
+      followed.chosen(declared.name);
       edited(changed, true);
     },
-    [getValues, setValue, edited, settings],
+    [getValues, setValue, edited, settings, followed],
   );
 
   /** Sends the command as it stands, or marks why not; blanks count as content. */
   const send = useCallback(async () => {
+    if (followed.refused()) return;
     const values = getValues() as FormValues<F, T>;
     const refusal = checkForm(form, values);
     if (refusal) {
@@ -131,7 +141,9 @@ export function useCommandForm<F extends string, T extends string>(form: Command
       });
     if (outcome === 'noGateway') showNotice(t`No gateway to send to: choose one in Settings`);
     else if (outcome === 'failed') showNotice(t`Messages could not be opened`);
-  }, [form, host, getValues, clearErrors, setError, setFocus, showNotice]);
+    // The gateway choice opens in place of the composer.
+    else if (outcome === 'retiredGateway') openGatewayChoice();
+  }, [form, host, getValues, clearErrors, setError, setFocus, showNotice, followed, openGatewayChoice]);
 
   const pickDate = useCallback(
     async (field: DateFieldSpec<F>) => {
@@ -142,5 +154,5 @@ export function useCommandForm<F extends string, T extends string>(form: Command
     [host],
   );
 
-  return { notice, formControl, control, register: registerField, choose, send, pickContact, pickDate };
+  return { notice, openGatewayChoice, formControl, control, register: registerField, choose, send, pickContact, pickDate };
 }

@@ -82,16 +82,81 @@ describe('recent commands', () => {
     expect(log.lines()).toEqual(['Skipped 4 unreadable entries of "recent-commands"']);
   });
 
-  it(`drop entries older than ${RECENT_DAYS} days, or more than a day ahead, when the list is read, quietly`, () => {
-    const entryAt = (iso: string) => ({ at: iso, screen: 'tlc', title: 'T', gateway: 'g', command: 'BAL', secret: false });
-    const text = JSON.stringify(
-      ['2099-01-01T00:00:00.000Z', '2026-12-20T20:00:00.000Z', '2026-12-01T00:00:00.000Z', '2026-09-01T00:00:00.000Z'].map(entryAt),
-    );
-    expect(readEntries(text, new Date('2026-12-20T00:00:00Z')).map((e) => e.at)).toEqual([
-      '2026-12-20T20:00:00.000Z',
-      '2026-12-01T00:00:00.000Z',
-    ]);
+  // Stored newest first: the first is the one stored last, whatever its time says.
+  const entryAt = (iso: string) => ({ at: iso, screen: 'tlc', title: 'T', gateway: 'g', command: iso, secret: false });
+  const storedAt = (...times: string[]) => JSON.stringify(times.map(entryAt));
+  it.each([
+    ['a clock that is right', '2026-12-20T12:00:00Z', ['2026-12-20T10:00:00Z', '2026-12-01T00:00:00Z', '2026-09-01T00:00:00Z'], 2],
+    ['a clock 3 days behind the last entry', '2026-12-17T12:00:00Z', ['2026-12-20T10:00:00Z', '2026-09-01T00:00:00Z'], 2],
+    ['a clock set to 1970', '1970-01-01T00:00:00Z', ['2026-12-20T10:00:00Z', '2026-12-01T00:00:00Z'], 2],
+    ['a clock 3 days ahead', '2026-12-23T12:00:00Z', ['2026-12-20T10:00:00Z', '2026-09-25T00:00:00Z', '2026-09-20T00:00:00Z'], 2],
+    ['an entry stored while the clock was years ahead', '2026-12-20T12:00:00Z', ['2031-01-01T00:00:00Z', '2026-12-19T00:00:00Z'], 2],
+    ['an entry dated far ahead further down', '2026-12-20T12:00:00Z', ['2026-12-20T10:00:00Z', '2099-01-01T00:00:00Z'], 2],
+  ])(`with %s, keep the stored order and drop only what is ${RECENT_DAYS} days older than the clock`, (_, now, times, kept) => {
+    const read = readEntries(storedAt(...times), new Date(now));
+    expect(read.map((e) => Date.parse(e.at))).toEqual(times.slice(0, kept).map(Date.parse));
     expect(log.lines()).toEqual([]);
+  });
+
+  it.each([
+    ['3 days behind', '2026-12-17T12:00:00.000Z'],
+    ['3 days ahead', '2026-12-23T12:00:00.000Z'],
+    ['in 1970', '1970-01-01T00:00:00.000Z'],
+    ['years ahead', '2031-06-01T00:00:00.000Z'],
+  ])('a send with the clock %s keeps every entry stored before it, newest first by storing', async (_, now) => {
+    const times = ['2026-12-20T10:00:00.000Z', '2026-12-19T10:00:00.000Z', '2026-12-01T10:00:00.000Z'];
+    const phone = memoryStore({ [RECENT_KEY]: storedAt(...times) });
+    const recent = createRecent(phone);
+    await recent.load();
+    recent.record({ screen: 'tlc', title: 'T', gateway: 'g', command: 'NEW' }, new Date(now));
+    await settle();
+    const kept = JSON.parse(phone.data.get(RECENT_KEY)!).map((e: RecentEntry) => e.command);
+    // Years ahead is 90 days past them all: only then does the limit of days take them.
+    expect(kept).toEqual(now.startsWith('2031') ? ['NEW'] : ['NEW', ...times]);
+    expect(recent.get().map((e) => e.command)).toEqual(kept);
+  });
+
+  it("two windows over one store keep both their entries, and each shows the other window's", async () => {
+    const phone = memoryStore();
+    const a = createRecent(phone);
+    const b = createRecent(phone);
+    await Promise.all([a.load(), b.load()]);
+    a.record({ screen: 'tlc', title: 'T', gateway: 'g', command: 'FROM A' }, at);
+    await settle();
+    phone.changedElsewhere(RECENT_KEY);
+    b.record({ screen: 'tlc', title: 'T', gateway: 'g', command: 'FROM B' }, at);
+    await settle();
+    phone.changedElsewhere(RECENT_KEY);
+    await settle();
+    expect(JSON.parse(phone.data.get(RECENT_KEY)!).map((e: RecentEntry) => e.command)).toEqual(['FROM B', 'FROM A']);
+    expect(a.get().map((e) => e.command)).toEqual(['FROM B', 'FROM A']);
+    expect(b.get().map((e) => e.command)).toEqual(['FROM B', 'FROM A']);
+  });
+
+  it('two windows that record at the same moment still keep both, one write after the other', async () => {
+    const phone = memoryStore();
+    const a = createRecent(phone);
+    const b = createRecent(phone);
+    a.record({ screen: 'tlc', title: 'T', gateway: 'g', command: 'FROM A' }, at);
+    b.record({ screen: 'tlc', title: 'T', gateway: 'g', command: 'FROM B' }, at);
+    await settle();
+    expect(
+      JSON.parse(phone.data.get(RECENT_KEY)!)
+        .map((e: RecentEntry) => e.command)
+        .sort(),
+    ).toEqual(['FROM A', 'FROM B']);
+  });
+
+  it('a store that cannot be used says so after every send, and lists what this window sent', async () => {
+    const failing = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+    const recent = createRecent({ ...memoryStore(), get: failing, set: failing });
+    await recent.load();
+    expect(recent.storageFull()).toEqual({ dropped: 0, notKept: 0, unavailable: true });
+    recent.record({ screen: 'tlc', title: 'T', gateway: 'g', command: 'TLC 0917 1' }, at);
+    await settle();
+    expect(recent.get().map((e) => e.command)).toEqual(['TLC 0917 1']);
+    expect(recent.storageFull().unavailable).toBe(true);
+    expect(log.lines()).toContainEqual(expect.stringMatching(/^This phone's storage cannot be used: recent commands are not kept \(/));
   });
 
   it('keep the customer once, as where it stands in its command', async () => {
@@ -139,7 +204,7 @@ describe('recent commands', () => {
       const recent = createRecent(phone);
       await recent.load();
       recent.record(sent, at);
-      await vi.waitFor(() => expect(recent.storageFull()).toEqual({ dropped, notKept }));
+      await vi.waitFor(() => expect(recent.storageFull()).toEqual({ dropped, notKept, unavailable: false }));
       await settle();
       expect(commands(phone)).toEqual(after.map((e) => e.command));
       expect(recent.get().map((e) => e.command)).toEqual(after.map((e) => e.command));

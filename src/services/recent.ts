@@ -1,4 +1,4 @@
-import { unawaited } from '../platform/debug_log';
+import { reportUnhandled, unawaited } from '../platform/debug_log';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { RECENT_KEY, RECENT_LIMIT, type RecentEntry } from './recent_entry';
 
@@ -36,56 +36,57 @@ export const withEntry = (list: readonly RecentEntry[], entry: RecentEntry): Rec
 export interface RecentCommands {
   get(): readonly RecentEntry[];
   subscribe(listener: () => void): () => void;
-  /** Reads the stored list once; every later call shares that read. */
+  /** Reads the stored list once, and again whenever another window writes it; every later call shares the first read. */
   load(): Promise<void>;
   /** Records one hand-over; a failure only reaches the log, and never holds up a send. */
   record(sent: SentCommand, at?: Date): void;
   clear(): void;
   /**
-   * What the phone's storage, when full, cost the list in this run: how many of the oldest entries
-   * were dropped to make room, and how many new ones could not be kept at all.
+   * What the phone's storage cost the list in this run: when full, how many of the oldest entries
+   * were dropped to make room and how many new ones could not be kept; `unavailable` when it could
+   * not be read or written at all, so that nothing listed is kept.
    */
-  storageFull(): { dropped: number; notKept: number };
+  storageFull(): { dropped: number; notKept: number; unavailable: boolean };
 }
 
+/**
+ * Every change is a read, a merge and a write of the stored list, under the store's lock, so two
+ * windows never write over each other's entries; a window hears of the other's writes and reads
+ * the list again. The order is the order of storing, newest first: the clock decides nothing but
+ * the limit of days (see `withinDays`).
+ */
 export function createRecent(kv: KeyValueStore): RecentCommands {
+  // What the store holds, as last read or written; and the entries recorded in this window that
+  // are not written yet, newest first (shown at once, before their write).
+  let stored: readonly RecentEntry[] = [];
+  let pending: readonly RecentEntry[] = [];
   let entries: readonly RecentEntry[] = [];
   let loading: Promise<void> | undefined;
-  // A clear before the stored list has been read also clears what that read brings.
-  let clearedBeforeLoad = false;
+  let dropped = 0;
+  let notKept = 0;
+  let unavailable = false;
   const listeners = new Set<() => void>();
 
-  const publish = (next: readonly RecentEntry[]) => {
-    entries = next;
+  const publish = () => {
+    entries = [...pending, ...stored].slice(0, RECENT_LIMIT);
     listeners.forEach((listener) => listener());
   };
   // How entries are read and written loads with the first read, after the first screen is up.
   const format = () => import('./after_first_paint');
-  const load = () =>
-    (loading ??= Promise.all([kv.get(RECENT_KEY), format()]).then(([text, { readEntries }]) => {
-      const read = readEntries(text);
-      kept = read;
-      publish(clearedBeforeLoad ? entries : [...entries, ...read].slice(0, RECENT_LIMIT));
-    }));
 
-  // What the store holds, as far as this run knows: a save that finds no room falls back to it.
-  let kept: readonly RecentEntry[] = [];
-  let dropped = 0;
-  let notKept = 0;
-
-  /** Writes the list; what Recent shows is what the phone keeps. */
-  async function save(): Promise<void> {
-    const { writeEntries } = await format();
-    const all = entries;
-    const written = await writeEntries(kv, all, kept);
-    kept = written.kept;
-    dropped += written.dropped;
-    notKept += written.notKept;
-    if (entries === all && kept !== all) publish(kept);
-  }
-  // The stored list is read first, so a record made at start-up does not overwrite it; one write at a time.
-  let saving: Promise<void> = Promise.resolve();
-  const saveLater = () => unawaited((saving = saving.then(load).then(save)));
+  /** One change at a time in this window, each under the lock shared with the other windows. */
+  let queue: Promise<void> = Promise.resolve();
+  const enqueue = (change: (lazy: Awaited<ReturnType<typeof format>>) => Promise<void>) =>
+    (queue = queue
+      .then(async () => {
+        const lazy = await format();
+        // The store cannot be used at all: what is listed stays in this window only.
+        unavailable = !(await lazy.exclusively(kv, () => change(lazy)));
+        publish();
+        // A change whose code could not load is logged; the later ones still run.
+      })
+      .catch(reportUnhandled));
+  const reread = () => enqueue(async ({ readStored }) => void (stored = await readStored(kv)));
 
   return {
     get: () => entries,
@@ -93,16 +94,32 @@ export function createRecent(kv: KeyValueStore): RecentCommands {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    load,
+    load: () => (loading ??= reread().then(() => kv.watch(RECENT_KEY, () => unawaited(reread())))),
     record(sent, at = new Date()) {
-      publish(withEntry(entries, makeEntry(sent, at)));
-      saveLater();
+      const entry = makeEntry(sent, at);
+      pending = withEntry(pending, entry);
+      publish();
+      unawaited(
+        enqueue(async ({ storeEntry }) => {
+          const written = await storeEntry(kv, entry, at);
+          stored = written.kept;
+          pending = pending.filter((kept) => kept !== entry);
+          dropped += written.dropped;
+          notKept += written.notKept;
+        }),
+      );
     },
     clear() {
-      if (!loading) clearedBeforeLoad = true;
-      publish([]);
-      saveLater();
+      pending = [];
+      stored = [];
+      publish();
+      unawaited(
+        enqueue(async () => {
+          await kv.set(RECENT_KEY, '[]');
+          stored = [];
+        }),
+      );
     },
-    storageFull: () => ({ dropped, notKept }),
+    storageFull: () => ({ dropped, notKept, unavailable }),
   };
 }

@@ -16,15 +16,13 @@ function stored(entry: RecentEntry): StoredEntry {
 }
 
 /** One stored entry as the app holds it, or null when it does not read as one. */
-function readEntry(value: unknown, oldest: number, latest: number): RecentEntry | null {
+function readEntry(value: unknown): RecentEntry | null {
   if (typeof value !== 'object' || value === null) return null;
   const e = value as Record<string, unknown>;
   if (!['at', 'screen', 'title', 'gateway', 'command'].every((key) => typeof e[key] === 'string') || typeof e.secret !== 'boolean')
     return null;
   const time = Date.parse(e.at as string);
   if (Number.isNaN(time)) return null;
-  // A time far ahead (a clock set wrong, a damaged entry) would keep the entry for good.
-  if (time < oldest || time > latest) return null;
   const entry: RecentEntry = {
     at: new Date(time).toISOString(),
     screen: e.screen as string,
@@ -44,9 +42,24 @@ function readEntry(value: unknown, oldest: number, latest: number): RecentEntry 
   return entry;
 }
 
+const DAY = 24 * 60 * 60 * 1000;
+
 /**
- * The stored list: each entry read on its own, those that do not read (or are older than the
- * limit) left out and counted in one log line. A text that is no list at all reads as empty.
+ * The one rule that removes entries: those stored more than the limit of days before now. The list
+ * is in the order the entries were stored, newest first, whatever their times say; when the clock
+ * is behind the newest entry's time, it went backwards since, and nothing is removed by it.
+ */
+export function withinDays(entries: readonly RecentEntry[], now: Date): RecentEntry[] {
+  const [newest] = entries;
+  if (!newest || Date.parse(newest.at) > now.getTime()) return [...entries];
+  const oldest = now.getTime() - RECENT_DAYS * DAY;
+  return entries.filter((entry) => Date.parse(entry.at) >= oldest);
+}
+
+/**
+ * The stored list, in the order it was stored (newest first): each entry read on its own, those
+ * that do not read left out and counted in one log line, those past the limit of days left out. A
+ * text that is no list at all reads as empty.
  */
 export function readEntries(text: string | null, now = new Date()): RecentEntry[] {
   if (text === null) return [];
@@ -60,18 +73,15 @@ export function readEntries(text: string | null, now = new Date()): RecentEntry[
     debugLog(`Stored "${RECENT_KEY}" is not a list of entries; starting afresh`);
     return [];
   }
-  const DAY = 24 * 60 * 60 * 1000;
-  const oldest = now.getTime() - RECENT_DAYS * DAY;
-  const latest = now.getTime() + DAY;
   const entries: RecentEntry[] = [];
   let unreadable = 0;
   for (const item of value) {
-    const entry = readEntry(item, oldest, latest);
+    const entry = readEntry(item);
     if (entry) entries.push(entry);
-    else if (readEntry(item, -Infinity, Infinity) === null) unreadable += 1;
+    else unreadable += 1;
   }
   if (unreadable > 0) debugLog(`Skipped ${unreadable} unreadable entries of "${RECENT_KEY}"`);
-  return entries.slice(0, RECENT_LIMIT);
+  return withinDays(entries, now).slice(0, RECENT_LIMIT);
 }
 
 /** What a write kept on the phone, and what the phone's storage, when full, cost the list. */
@@ -120,4 +130,24 @@ export async function writeEntries(kv: KeyValueStore, all: readonly RecentEntry[
     dropped: Math.max(0, all.length - fits - Math.max(0, fresh - fits)),
     notKept: Math.max(0, fresh - fits),
   };
+}
+
+/** The stored list as it is now: another window may have written it. */
+export const readStored = async (kv: KeyValueStore, now = new Date()): Promise<RecentEntry[]> => readEntries(await kv.get(RECENT_KEY), now);
+
+/** One hand-over kept: the stored list read again (what another window stored meanwhile stays), the entry put on top, and written. */
+export async function storeEntry(kv: KeyValueStore, entry: RecentEntry, at: Date): Promise<Written> {
+  const before = await readStored(kv, at);
+  return writeEntries(kv, [entry, ...withinDays(before, at)].slice(0, RECENT_LIMIT), before);
+}
+
+/** Runs a change under the store's lock; false (logged) when the store cannot be used at all. */
+export async function exclusively(kv: KeyValueStore, change: () => Promise<void>): Promise<boolean> {
+  try {
+    await kv.exclusive(change);
+    return true;
+  } catch (error) {
+    debugLog(`This phone's storage cannot be used: recent commands are not kept (${errorText(error)})`);
+    return false;
+  }
 }

@@ -101,6 +101,23 @@ describe("sending under each screen's rule", () => {
     expect(services.recent.get()).toEqual([]);
   });
 
+  const PUBLISHED = { version: 2, publishedAt: '2026-12-20T06:05:00.000Z' };
+  it.each([
+    // the published list, or none; the chosen gateway; whether it is sent to
+    ['a published list without it', ['09190000101'], PUBLISHED, '09190000102', false],
+    ['a published list that never held the built-in number', ['09190000101'], PUBLISHED, '09170000001', false],
+    ['a published list holding it written with blanks', ['0919 000 0102'], PUBLISHED, '09190000102', true],
+    ['lists from the collections, not published', ['09190000101'], null, '09190000102', true],
+    ['no list yet (a first start offline)', [], null, '09170000001', true],
+  ])('with %s, a send to %s goes out: %s', async (_, gateways, published, gateway, goes) => {
+    composerAnswering(async () => 'OK');
+    services.settings.refreshAll({ gateways, networks: [], promos: [] }, published);
+    services.settings.setSavedGateway(gateway);
+    await expect(sendAs('tlc', 'TLC 0917 5')).resolves.toBe(goes ? 'sent' : 'retiredGateway');
+    expect(sent).toEqual(goes ? [{ message: 'TLC 0917 5', recipients: [gateway] }] : []);
+    if (!goes) expect(log.lines()).toEqual([`${gateway} is no longer a gateway: not sent`]);
+  });
+
   it('a composer failure reaches the log without the sms: address or the body', async () => {
     const body = 'CPW ana/12345/67890';
     composerAnswering(() => Promise.reject(new Error(`Cannot open sms:0917?body=${encodeURIComponent(body)} for ${body}`)));

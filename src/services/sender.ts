@@ -1,5 +1,6 @@
 import { entryProblems } from '../domain/configuration';
 import { NO_GATEWAY_NOTICE, type SendOutcome, type SendRule } from '../domain/send_rule';
+import { retiredGateway } from '../domain/settings';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { SmsComposer } from '../platform/sms_composer';
 import type { RecentCommands } from './recent';
@@ -42,8 +43,9 @@ export interface Sender {
   /**
    * Hands the command to the SMS composer addressed to the saved gateway, read now, and records the
    * hand-over among the recent commands. Resolves how it ended: a gateway that is not a phone
-   * number opens nothing. A Send of the same command while its hand-over is under way, or just
-   * made, is that hand-over: it opens nothing more and records nothing more.
+   * number, or one the published list no longer holds, opens nothing. A Send of the same command
+   * while its hand-over is under way, or just made, is that hand-over: it opens nothing more and
+   * records nothing more.
    */
   send(rule: SendRule, command: string, record?: SendRecord): Promise<SendOutcome>;
 }
@@ -67,6 +69,10 @@ export function createSender({
     if (entryProblems('gateways', recipient).length > 0) {
       debugLog(NO_GATEWAY_NOTICE);
       return 'noGateway';
+    }
+    if (retiredGateway(settings.get()) !== null) {
+      debugLog(`${savedGateway} is no longer a gateway: not sent`);
+      return 'retiredGateway';
     }
     let result: string;
     try {

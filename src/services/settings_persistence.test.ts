@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { promoEntry } from '../domain/promo_entry';
-import { capacitorStore, type KeyValueStore } from '../platform/key_value_store';
+import { capacitorStore, memoryStore, type KeyValueStore } from '../platform/key_value_store';
 import { captureLog } from '../test/log';
 import { createSettingsPersistence } from './settings_persistence';
 import { createSettingsStore } from './settings_store';
@@ -91,9 +91,40 @@ describe('settings kept on the phone', () => {
     expect(log.lines()).toContain('Stored networks ignored: already refreshed from the cloud');
   });
 
+  it('a gateway another window chose is the one this window sends to from then on', async () => {
+    const phone = memoryStore({ 'saved-gateway': '09190000101' });
+    const { settings, persistence } = startRun(phone);
+    await persistence.loadAll();
+    expect(settings.get().savedGateway).toBe('09190000101');
+    phone.data.set('saved-gateway', '09190000102');
+    phone.changedElsewhere('saved-gateway');
+    await vi.waitFor(() => expect(settings.get().savedGateway).toBe('09190000102'));
+  });
+
+  it('lists that could not be kept are read and saved again at the next retrieve, until a save keeps them', async () => {
+    const phone = memoryStore();
+    const set = phone.set;
+    let full = true;
+    phone.set = async (key, value) => {
+      if (full) throw new Error('QuotaExceededError');
+      await set(key, value);
+    };
+    const { settings, persistence } = startRun(phone);
+    const lists = new Map([['networks', ['Smart']] as const]);
+    settings.refreshAll({ gateways: [], networks: ['Smart'], promos: [] }, { version: 3, publishedAt: '2026-12-20T06:05:00.000Z' });
+    expect(settings.needsRepair()).toBe(false);
+    await expect(persistence.saveListsTogether(lists)).resolves.toBe(false);
+    expect(settings.needsRepair()).toBe(true);
+    await expect(persistence.saveListsTogether(lists)).resolves.toBe(false);
+    expect(settings.needsRepair()).toBe(true);
+    full = false;
+    await expect(persistence.saveListsTogether(lists)).resolves.toBe(true);
+    expect(settings.needsRepair()).toBe(false);
+  });
+
   it('a failing store leaves the settings as they were and logs', async () => {
     const failing = () => Promise.reject(new Error('storage unavailable'));
-    const { settings, persistence } = startRun({ get: failing, set: failing, remove: failing });
+    const { settings, persistence } = startRun({ ...memoryStore(), get: failing, set: failing, remove: failing });
     const before = settings.get();
     await persistence.loadAll();
     expect(settings.get()).toBe(before);
@@ -103,6 +134,7 @@ describe('settings kept on the phone', () => {
   it.each([
     ['a network with a right-to-left mark', 'networks', ['Smart', 'Glo\u202ebe'], ['Smart']],
     ['a network with a blank at the end', 'networks', ['Smart', 'Smart '], ['Smart']],
+    ['a network no help command can carry', 'networks', ['Smart/TNT', 'Smart'], ['Smart']],
     ['a promo command with a zero-width space', 'promos', [promoEntry(promo), promoEntry({ ...promo, command: 'SM\u200b50' })], [promo]],
     ['a promo command with a blank inside', 'promos', [promoEntry({ ...promo, command: 'SM 50' }), promoEntry(promo)], [promo]],
     ['a promo name of blanks only', 'promos', [promoEntry({ ...promo, name: '  ' }), promoEntry(promo)], [promo]],

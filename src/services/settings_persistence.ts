@@ -122,6 +122,8 @@ export function createSettingsPersistence(kv: KeyValueStore, settings: SettingsS
       const loads = [loadSavedGateway(), loadList('networks'), loadList('promos'), loadList('gateways'), loadPublished()];
       const results = await Promise.allSettled(loads);
       results.forEach((result) => result.status === 'rejected' && reportUnhandled(result.reason));
+      // A gateway chosen in another window of the app is the one this window sends to from then on.
+      await kv.watch(SAVED_GATEWAY_KEY, () => loadSavedGateway().catch(reportUnhandled)).catch(reportUnhandled);
     },
     saveSavedGateway: (gateway) => kv.set(SAVED_GATEWAY_KEY, gateway),
     async saveListsTogether(lists, published) {
@@ -135,10 +137,12 @@ export function createSettingsPersistence(kv: KeyValueStore, settings: SettingsS
           await (value === null ? kv.remove(key) : kv.set(key, value));
           written.push([key, before]);
         }
+        settings.markKept(true);
         return true;
       } catch (error) {
         const failed = [...lists.keys(), 'configuration version'][written.length];
         debugLog(`Could not save the refreshed ${failed}: ${errorText(error)}; the store keeps the earlier settings`);
+        settings.markKept(false);
         for (const [key, before] of written.reverse()) {
           await (before === null ? kv.remove(key) : kv.set(key, before)).catch(reportUnhandled);
         }

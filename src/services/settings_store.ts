@@ -20,7 +20,9 @@ export interface SettingsStore {
   loadPublished(published: Published): void;
   /** A list read from the phone's store lost entries (or all of it): the next refresh reads the cloud whole. */
   markDamaged(list: ListName): void;
-  /** Whether a list lost entries since the last refresh of all three. */
+  /** Whether the lists in use are kept on the phone: false after a save of them failed. */
+  markKept(kept: boolean): void;
+  /** Whether a list lost entries since the last refresh of all three, or the lists in use could not be kept. */
   needsRepair(): boolean;
 }
 
@@ -30,6 +32,9 @@ export function createSettingsStore(builtInGateway: string): SettingsStore {
   // Lists the cloud has refilled in this run; a slower store load must not put older data back.
   const refreshed = new Set<ListName>();
   const damaged = new Set<ListName>();
+  // A retrieve of the version already in use reads and saves it again when this is set, rather
+  // than say "updated" of lists the phone does not keep.
+  let unkept = false;
 
   // Every other part keeps its identity, so a memo on one list survives a change of another.
   const replace = (next: Partial<Settings>) => {
@@ -57,7 +62,10 @@ export function createSettingsStore(builtInGateway: string): SettingsStore {
     markDamaged(list) {
       if (!refreshed.has(list)) damaged.add(list);
     },
-    needsRepair: () => damaged.size > 0,
+    markKept(kept) {
+      unkept = !kept;
+    },
+    needsRepair: () => damaged.size > 0 || unkept,
     loadPublished(published) {
       if (refreshed.size === 0) replace({ published });
     },

@@ -6,7 +6,8 @@ import { ContactPickCancelled } from '../../platform/contact_picker';
 import type { AppServices } from '../../services/services';
 import { contactAnswering, fakePlatform, renderWithServices, testServices, type Sent } from '../../test/fakes';
 import { captureLog } from '../../test/log';
-import { LoadingPage } from './loading';
+import { reconcileChoices } from '../../kit/form';
+import { LoadingPage, loadingForm } from './loading';
 
 const promo = (name: string, command: string, description: string, network: string): Promo => ({ name, command, description, network });
 
@@ -246,5 +247,127 @@ describe('LoadingPage', () => {
     expect(screen.getAllByText('Required')).toHaveLength(1);
     expect(sent).toEqual([]);
     expect(log.lines()).toEqual([]);
+  });
+});
+
+describe('a refresh that lands while the e-load form is open', () => {
+  const SMART = [promo('Regular 50', 'SM50', 'three days', 'Smart'), promo('Giga Video 99', 'GV99', 'video', 'Smart')];
+  const CIGNAL = promo('Cignal 200', 'CIG200', 'Cignal TV 15 days', 'Cignal');
+  const lists = (networks: string[], promos: Promo[]) => ({ ...testServices().settings.get(), networks, promos });
+  const before = lists(['Smart', 'Cignal'], [...SMART, CIGNAL]);
+  const valuesFor = (network: string, product: string, code: string, description: string) =>
+    ({ number: '09171234567', network, product, code, description, repeat: false }) as const;
+  const chosen = (settings: typeof before, network: string, name: string) => {
+    const [choice] = loadingForm.fields.filter((f) => f.kind === 'dropdown' && f.name === 'product');
+    if (choice.kind !== 'dropdown') throw new Error('no product drop-down');
+    return choice.items(settings, { network }).find((c) => c.label === name)!.value;
+  };
+  const smart50 = valuesFor('Smart', chosen(before, 'Smart', 'Regular 50'), 'SM50', 'three days');
+  const cignal200 = valuesFor('Cignal', chosen(before, 'Cignal', 'Cignal 200'), 'CIG200', 'Cignal TV 15 days');
+
+  it.each([
+    ['reordered: the choice keeps its promo', smart50, lists(['Cignal', 'Smart'], [CIGNAL, SMART[1], SMART[0]]), {}, []],
+    [
+      'with a new code and description: the card follows',
+      smart50,
+      lists(['Smart', 'Cignal'], [promo('Giga Video 99', 'GV99', 'video', 'Smart'), promo('Regular 50', 'SM55', 'five days', 'Smart')]),
+      { code: 'SM55', description: 'five days' },
+      [],
+    ],
+    [
+      'without the chosen promo: it is cleared',
+      smart50,
+      lists(['Smart'], [SMART[1]]),
+      { product: '', code: '', description: '' },
+      ['Regular 50'],
+    ],
+    [
+      'without the chosen network: both are cleared',
+      cignal200,
+      lists(['Smart'], SMART),
+      { network: '', product: '', code: '', description: '' },
+      ['Cignal', 'Cignal 200'],
+    ],
+    [
+      'without the network chosen now, the product of another kept',
+      { ...smart50, network: 'Cignal' },
+      lists(['Smart'], SMART),
+      { network: '' },
+      ['Cignal'],
+    ],
+  ])('%s', (_, values, after, changes, gone) => {
+    const reconciled = reconcileChoices(loadingForm, before, after, values);
+    expect(reconciled.changes).toEqual(changes);
+    expect(reconciled.gone.map(({ label }) => label)).toEqual(gone);
+  });
+
+  it('shows the new code, sends it, and refuses a Send for a promo the new lists dropped until one is chosen again', async () => {
+    const user = userEvent.setup();
+    start();
+    act(() => services.settings.refreshAll({ gateways: [], networks: ['Smart', 'Cignal'], promos: [...SMART, CIGNAL] }, null));
+    await user.type(screen.getByLabelText('Phone Number'), '09171234567');
+    await choose('Network', 'Smart');
+    await choose('Select Load', 'Regular 50');
+    const changed = [promo('Giga Video 99', 'GV99', 'video', 'Smart'), promo('Regular 50', 'SM55', 'five days', 'Smart')];
+    act(() => services.settings.refreshAll({ gateways: [], networks: ['Smart'], promos: changed }, null));
+    expect(card()).toEqual(['SM55', 'five days']);
+    expect(screen.getByRole('combobox', { name: 'Select Load' })).toHaveTextContent('Regular 50');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sent.map((s) => s.message)).toEqual(['09171234567 SM55']));
+
+    act(() => services.settings.refreshAll({ gateways: [], networks: ['Smart'], promos: [changed[0]] }, null));
+    expect(card()).toEqual(['', '']);
+    expect(await screen.findByText('No longer offered: Regular 50. Choose again')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByText('No longer offered: choose again')).toBeInTheDocument();
+    expect(sent).toHaveLength(1);
+    await choose('Select Load', 'Giga Video 99');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sent.map((s) => s.message)).toEqual(['09171234567 SM55', '09171234567 GV99']));
+  });
+
+  it('refuses a Send after the chosen network went, even with a product of another network on the card', async () => {
+    const user = userEvent.setup();
+    start();
+    await user.type(screen.getByLabelText('Phone Number'), '0918');
+    await choose('Network', 'Smart');
+    await choose('Select Load', 'Regular 50');
+    await choose('Network', 'Cignal');
+    act(() => services.settings.refreshList('networks', ['Smart', 'GSat']));
+    expect(card()).toEqual(['SM50', 'first description']);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByText('No longer offered: choose again')).toBeInTheDocument();
+    expect(sent).toEqual([]);
+    await choose('Network', 'GSat');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sent.map((s) => s.message)).toEqual(['TV 0918 SM50']));
+  });
+});
+
+describe('a gateway the published list no longer holds', () => {
+  it('is named on the form, and Send opens the gateway choice instead of the composer; the gateway chosen there gets the next Send', async () => {
+    const user = userEvent.setup();
+    start();
+    act(() => {
+      services.settings.refreshAll(
+        { gateways: ['09190000101', '09190000103'], networks: ['Smart'], promos: [promo('Regular 50', 'SM50', 'three days', 'Smart')] },
+        { version: 2, publishedAt: '2026-12-20T06:05:00.000Z' },
+      );
+      services.settings.setSavedGateway('09190000102');
+    });
+    expect(screen.getByTestId('retired-gateway')).toHaveTextContent('09190000102 is no longer a gateway: choose another');
+    await user.type(screen.getByLabelText('Phone Number'), '09171234567');
+    await choose('Network', 'Smart');
+    await choose('Select Load', 'Regular 50');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    const choice = await screen.findByRole('dialog', { name: 'Choose a gateway' });
+    expect(sent).toEqual([]);
+    await user.click(within(choice).getByRole('option', { name: '09190000103' }));
+    await waitFor(() => expect(services.settings.get().savedGateway).toBe('09190000103'));
+    expect(screen.queryByTestId('retired-gateway')).toBeNull();
+    expect(await screen.findByText('Commands now go to 09190000103: tap Send again')).toBeInTheDocument();
+    expect(sent).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(sent).toEqual([{ message: '09171234567 SM50', recipients: ['09190000103'] }]));
   });
 });

@@ -1,6 +1,7 @@
 import { msg } from '@lingui/core/macro';
 import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
 import { loadingCommand } from '../../domain/commands';
+import { promoChoices, promoOfChoice } from '../../domain/promo_entry';
 import { MARKED } from '../../domain/send_rule';
 import { CommandFormPage } from '../../kit/command_form_page';
 import { field, REQUIRED_FIELD } from '../../kit/field_kinds';
@@ -22,28 +23,25 @@ export const loadingForm: CommandForm<Field, 'repeat'> = {
   image: 'assets/images/load.png',
   fields: [
     field.phone('number', { ...REQUIRED_FIELD, plain: true }),
-    field.dropdown<Field, 'repeat'>(
-      'network',
-      msg`Network`,
-      <SignalCellularAlt />,
-      (settings) => settings.networks.map((network) => ({ value: network, label: network })),
-      {
-        // A new network shows no product chosen.
-        alsoSets: () => ({ product: '' }),
-      },
+    field.dropdown<Field, 'repeat'>('network', msg`Network`, <SignalCellularAlt />, (settings) =>
+      settings.networks.map((network) => ({ value: network, label: network })),
     ),
     field.dropdown<Field, 'repeat'>(
       'product',
       msg`Select Load`,
       PESO_ICON,
-      // Each entry is its own choice (its place in the list), so two promos of one name or code
-      // never both show as chosen, and the card shows what was chosen.
-      (settings, values) =>
-        settings.promos.flatMap((promo, index) => (promo.network === values.network ? [{ value: String(index), label: promo.name }] : [])),
+      // A choice names its promo by network and name, not by place: a refresh that reorders the
+      // list, or changes the promo's code, keeps it (with its new code), and one that drops it
+      // clears it. Under another network it shows as no choice, while the card keeps its code.
+      (settings, values) => promoChoices(settings.promos, values.network ?? ''),
       {
         dependsOn: ['network'],
+        find: (chosen, settings) => {
+          const promo = promoOfChoice(settings.promos, chosen);
+          return promo && { value: chosen, label: promo.name };
+        },
         alsoSets: (chosen, settings, values) => {
-          const promo = settings.promos[Number(chosen)];
+          const promo = promoOfChoice(settings.promos, chosen);
           return promo ? { code: promo.command, description: promo.description } : { code: values.code, description: values.description };
         },
       },

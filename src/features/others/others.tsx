@@ -8,6 +8,7 @@ import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { BALANCE_COMMAND } from '../../domain/commands';
 import { QUIET, type ScreenSendRule } from '../../domain/send_rule';
 import { MenuPage, type MenuRow } from '../../kit/menu_page';
+import { useGatewayChoice } from '../../kit/gateway_choice';
 import { useNotice } from '../../kit/notice';
 import { reportUnhandled } from '../../platform/debug_log';
 import { useServices } from '../../services/services';
@@ -24,7 +25,8 @@ const ROWS: MenuRow[] = [
 
 export function OthersPage() {
   const { sender } = useServices();
-  const [notice, showNotice] = useNotice();
+  const [shown, showNotice] = useNotice();
+  const [gatewayChoice, openGatewayChoice] = useGatewayChoice();
   const balance: MenuRow = {
     title: msg`WALLET BALANCE`,
     icon: <AccountBalanceWallet />,
@@ -33,6 +35,7 @@ export function OthersPage() {
         (outcome) => {
           if (outcome === 'noGateway') showNotice(t`No gateway to send to: choose one in Settings`);
           else if (outcome === 'failed') showNotice(t`Messages could not be opened`);
+          else if (outcome === 'retiredGateway') openGatewayChoice();
         },
         (error: unknown) => {
           reportUnhandled(error);
@@ -48,7 +51,12 @@ export function OthersPage() {
       heading={msg`Other Services`}
       subtitle={msg`Balance, Help, and Other Services`}
       rows={[balance, ...ROWS]}
-      notice={notice}
+      notice={
+        <>
+          {shown}
+          {gatewayChoice}
+        </>
+      }
     />
   );
 }

@@ -17,7 +17,10 @@ import {
 import { useState } from 'react';
 import type { SendKey } from '../../domain/screens';
 import type { SendOutcome, SendRule } from '../../domain/send_rule';
+import { loadingCodeOf } from '../../domain/commands';
 import { FormHeader } from '../../kit/form_header';
+import { useGatewayChoice } from '../../kit/gateway_choice';
+import { useNavigation } from '../../kit/page_stack';
 import { copyWithNotice, useNotice } from '../../kit/notice';
 import { Screen } from '../../kit/screen';
 import { debugLog, reportUnhandled } from '../../platform/debug_log';
@@ -25,7 +28,8 @@ import { RECENT_DAYS, type RecentEntry } from '../../services/recent';
 import { useRecent, useServices } from '../../services/services';
 import { dateParts, useLanguage } from '../../kit/text';
 
-const SEND_NOTICES: Record<SendOutcome, MessageDescriptor> = {
+// A retired gateway opens the gateway choice instead.
+const SEND_NOTICES: Record<Exclude<SendOutcome, 'retiredGateway'>, MessageDescriptor> = {
   sent: msg`Opened in Messages`,
   failed: msg`Messages could not be opened`,
   noGateway: msg`No gateway to send to: choose one in Settings`,
@@ -78,9 +82,16 @@ function EntryText({ entry }: { entry: RecentEntry }) {
   );
 }
 
-/** What the phone's full storage cost the list, in numbers. */
-function StorageFull({ dropped, notKept }: { dropped: number; notKept: number }) {
+/** What the phone's storage cost the list: nothing kept at all, or in numbers when it is full. */
+function StorageFull({ dropped, notKept, unavailable }: { dropped: number; notKept: number; unavailable: boolean }) {
   useLanguage();
+  if (unavailable) {
+    return (
+      <Typography variant="body2" align="center" sx={{ mb: 2 }} role="status">
+        {t`This phone's storage cannot be used: these commands are not kept, and are gone when the app closes.`}
+      </Typography>
+    );
+  }
   if (dropped === 0 && notKept === 0) return null;
   const lost = [
     dropped > 0 &&
@@ -101,8 +112,15 @@ function StorageFull({ dropped, notKept }: { dropped: number; notKept: number })
  * send rule of the screen that sent it (`rules`, by the screen's key).
  */
 export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) {
-  const { recent, sender, platform } = useServices();
+  const { recent, sender, platform, settings } = useServices();
+  const navigation = useNavigation();
+  const [gatewayChoice, openGatewayChoice] = useGatewayChoice();
+  // The code of an e-load whose promo the lists no longer offer, while its refusal is shown.
+  const [promoGone, setPromoGone] = useState<string | null>(null);
+  const gone = promoGone ?? '';
   const entries = useRecent();
+  // Read at each drawing: the list's every change (and every failed write) draws the page again.
+  const storage = recent.storageFull();
   const [chosen, setChosen] = useState<RecentEntry | null>(null);
   const [confirmClear, setConfirmClear] = useState(false);
   const [notice, showNotice] = useNotice();
@@ -124,9 +142,16 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
       showNotice(t`This command cannot be sent again: its screen is not in this version of the app. Copy it instead`);
       return;
     }
+    const { promos } = settings.get();
+    const code = loadingCodeOf(entry.command);
+    if (entry.screen === 'loading' && promos.length > 0 && !promos.some((promo) => promo.command === code)) {
+      debugLog(`Send again refused: no promo offers ${code} now`);
+      setPromoGone(code);
+      return;
+    }
     // To the gateway chosen now, under the rules of the screen that sent it.
     sender.send(rule, entry.command, { customer: entry.customer }).then(
-      (outcome) => showNotice(i18n._(SEND_NOTICES[outcome])),
+      (outcome) => (outcome === 'retiredGateway' ? openGatewayChoice() : showNotice(i18n._(SEND_NOTICES[outcome]))),
       (error: unknown) => {
         reportUnhandled(error);
         showNotice(i18n._(SEND_NOTICES.failed));
@@ -137,10 +162,12 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
   return (
     <Screen title={t`Recent`} notice={notice}>
       <FormHeader icon={<History fontSize="inherit" />} heading={t`Recent Commands`} subtitle={t`Opened in Messages, newest first`} />
-      <Typography variant="body2" align="center" sx={{ mb: 2 }}>
-        {t`Kept on this phone for ${RECENT_DAYS} days. A form with a password keeps no values, only its name, time and gateway.`}
-      </Typography>
-      <StorageFull {...recent.storageFull()} />
+      {!storage.unavailable && (
+        <Typography variant="body2" align="center" sx={{ mb: 2 }}>
+          {t`Kept on this phone for ${RECENT_DAYS} days. A form with a password keeps no values, only its name, time and gateway.`}
+        </Typography>
+      )}
+      <StorageFull {...storage} />
       {entries.length === 0 && <Typography align="center">{t`Nothing opened in Messages yet.`}</Typography>}
       <List disablePadding aria-label={t`Recent commands`}>
         {entries.map((entry, index) =>
@@ -175,6 +202,27 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
           </Button>
         </DialogActions>
       </Dialog>
+
+      <Dialog container={layer} open={promoGone !== null} onClose={() => setPromoGone(null)} aria-labelledby="recent-promo-title">
+        <DialogTitle id="recent-promo-title">{t`${gone} is no longer offered`}</DialogTitle>
+        <DialogContent>
+          <Typography variant="body2">{t`Nothing was sent. Choose a product on the e-load form.`}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setPromoGone(null)}>{t`Cancel`}</Button>
+          <Button
+            variant="contained"
+            onClick={() => {
+              setPromoGone(null);
+              navigation.open('loading');
+            }}
+          >
+            {t`Open e-load form`}
+          </Button>
+        </DialogActions>
+      </Dialog>
+
+      {gatewayChoice}
 
       <Dialog container={layer} open={confirmClear} onClose={() => setConfirmClear(false)} aria-labelledby="recent-clear-title">
         <DialogTitle id="recent-clear-title">{t`Clear the list of recent commands?`}</DialogTitle>

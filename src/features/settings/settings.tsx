@@ -10,6 +10,7 @@ import { isPublishedAt } from '../../domain/configuration';
 import { DropdownField } from '../../kit/chooser';
 import { LARGE_ACCENT_TEXT } from '../../kit/sizes';
 import { FormHeader } from '../../kit/form_header';
+import { RetiredGatewayNotice } from '../../kit/gateway_choice';
 import { useNotice } from '../../kit/notice';
 import { Screen, Spacer } from '../../kit/screen';
 import { reportUnhandled } from '../../platform/debug_log';
@@ -101,6 +102,7 @@ export function SettingsPage() {
         <Typography>{t`Current Gateway`}</Typography>
         <ListItemText primary={savedGateway} sx={{ '& .MuiListItemText-primary': { color: '#000' } }} data-testid="current-gateway" />
       </ListItemButton>
+      <RetiredGatewayNotice />
       {chosenGatewayLost && (
         <Typography role="status" sx={{ mb: 1, color: 'error.main' }}>
           {t`The gateway you chose is no longer available; using ${savedGateway}`}
