@@ -2,14 +2,11 @@ import { expect, test, tile } from './test';
 
 test.describe('a weak signal', () => {
   for (const [locale, texts] of [
-    [
-      'en-US',
-      { said: 'This screen could not be loaded. Check the signal, then try again.', retry: 'Try again', heading: 'Veltrana Wallet' },
-    ],
+    ['en-US', { said: 'This screen could not load. Check the signal.', retry: 'Try again', heading: 'Veltrana Wallet' }],
     [
       'fil-PH',
       {
-        said: 'Hindi ma-load ang screen na ito. Tingnan ang signal, saka subukan ulit.',
+        said: 'Hindi ma-load ang screen na ito. Tingnan ang signal.',
         retry: 'Subukan ulit',
         heading: 'Veltrana Wallet',
       },

@@ -6,7 +6,7 @@ import { useNavigation } from '../kit/page_stack';
 import { reportUnhandled } from '../platform/debug_log';
 
 // Plain buttons: this page shows when code could not be fetched, so it brings none of its own.
-const BUTTON = { font: 'inherit', p: '8px 16px', m: 1 };
+const BUTTON = { font: 'inherit', p: 1, m: 1 };
 
 /**
  * In place of a screen whose code could not be fetched (a weak signal, on a first visit): it says
@@ -21,7 +21,7 @@ function unavailable(screen: LazyScreen): ComponentType {
     const retry = () => screen.load().then((page) => setLoaded(() => page), reportUnhandled);
     return (
       <Box role="alert" sx={{ p: 4, textAlign: 'center' }}>
-        <p>{t`This screen could not be loaded. Check the signal, then try again.`}</p>
+        <p>{t`This screen could not load. Check the signal.`}</p>
         <Box component="button" sx={BUTTON} onClick={back}>
           {t`Back`}
         </Box>
