@@ -10,5 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     css: false,
+    // A hang guard (see src/test/setup.ts): timing belongs to the bench.
+    testTimeout: 30_000,
   },
 });

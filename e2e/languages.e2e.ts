@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { storedLists } from './data';
 import { inLanguage, PHONE_LOCALE, type Language } from './language';
+import { LANGUAGE_COOKIE } from '../src/platform/documents';
 import { choose, expect, handedOver, open, test, tile, type App } from './test';
-
-const LANGUAGE_COOKIE = 'firebase-language-override';
 
 /** The document the hosting serves for a first visit, before any script runs. */
 async function servedDocument(app: App, headers: Record<string, string>): Promise<string> {
@@ -26,6 +25,29 @@ test.describe('the language', () => {
       const html = await servedDocument(app, { 'accept-language': locale });
       expect(html).toContain(`<html lang="${lang === 'fil' ? 'fil' : 'en-US'}">`);
       expect(html).toContain(`>${others}<`);
+    });
+  }
+
+  // A phone with several languages: its Accept-Language, and the same list to the app.
+  for (const [languages, lang, others] of [
+    [['en-PH', 'en', 'fil'], 'en-US', 'Others'],
+    [['ja-JP', 'fil', 'en'], 'fil', 'Iba pa'],
+  ] as const) {
+    test(`a phone set to ${languages.join(', ')} gets the first language the app has, in the first paint and in the app`, async ({
+      launch,
+    }) => {
+      const app = await launch({ locale: languages[0], store: storedLists, open: false });
+      const header = languages.map((tag, index) => (index ? `${tag};q=${(1 - index / 10).toFixed(1)}` : tag)).join(',');
+      await app.context.addInitScript((list) => Object.defineProperty(navigator, 'languages', { get: () => list }), [...languages]);
+      const page = await app.newPage();
+      // The browser's own locale sets the document request's header: the phone's list replaces it.
+      await page.route(app.url, (route) => route.continue({ headers: { ...route.request().headers(), 'accept-language': header } }));
+      const response = await page.goto(app.url);
+      expect(await response!.text()).toContain(`<html lang="${lang}">`);
+      // Once the app has started and fetched every screen, it has made its own choice long since.
+      await expect(page.locator('html')).toHaveAttribute('data-screens', 'loaded');
+      await open(page, others, lang === 'fil' ? 'Iba Pang Serbisyo' : 'Other Services');
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
     });
   }
 

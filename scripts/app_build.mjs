@@ -1,6 +1,7 @@
 // @ts-check
-import { build, preview } from 'vite';
-import { localizedDocument } from './localized_documents.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { build, preview, runnerImport } from 'vite';
 import { LONG_CACHE, NO_CACHE, securityHeaders } from './security_headers.mjs';
 
 /**
@@ -25,6 +26,12 @@ export async function buildAndServe({ outDir, port, settings, config = {} }) {
  * @param {{ outDir: string, port: number, cloudHosts: string[], tls?: { key: string, cert: string } }} options
  */
 export async function serve({ outDir, port, cloudHosts, tls }) {
+  // The one answer to which document an address gets, as the hosting and the service worker give it.
+  const { module: choice } = /** @type {{ module: typeof import('../src/platform/documents') }} */ (
+    await runnerImport(new URL('../src/platform/documents.ts', import.meta.url).pathname)
+  );
+  /** @type {import('../src/platform/documents').DocumentEntry[]} */
+  const documents = JSON.parse(readFileSync(join(outDir, choice.DOCUMENT_LIST), 'utf8'));
   const server = await preview({
     build: { outDir },
     preview: { host: '127.0.0.1', port, strictPort: true, headers: securityHeaders(cloudHosts), https: tls },
@@ -36,9 +43,13 @@ export async function serve({ outDir, port, cloudHosts, tls }) {
             const path = (request.url ?? '/').split('?')[0];
             response.setHeader('Cache-Control', /^\/assets\/[^/]+\.(js|css)$/.test(path) ? LONG_CACHE : NO_CACHE);
             // A page's document in the language the member chose, or the browser asks for.
-            const localized = localizedDocument(outDir, path, request.headers.cookie, request.headers['accept-language']);
-            if (localized) {
-              request.url = localized;
+            if (choice.isPageAddress(path)) {
+              const language = choice.documentLanguage(
+                choice.acceptedLanguages(request.headers['accept-language']),
+                choice.cookieLanguage(request.headers.cookie),
+              );
+              const document = choice.documentFor(documents, path, language);
+              if (document) request.url = `/${document.file}`;
               response.setHeader('Vary', 'Cookie, Accept-Language');
             }
             next();

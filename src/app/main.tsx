@@ -2,7 +2,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { Navigation } from '../kit/page_stack';
 import { installUnhandledErrorHandler } from '../platform/debug_log';
-import { documentLanguage, showLanguage } from '../platform/language';
+import { renderedLanguage, showLanguage } from '../platform/language';
 import { createWebPlatform } from '../platform/platform';
 import type { AppServices } from '../services/services';
 import { App, loadSideDrawer } from './app';
@@ -37,7 +37,7 @@ export async function startApp(
   const byFragment = page?.dataset.byFragment !== undefined;
   const initial = held && isScreenName(held) ? held : undefined;
   // The texts of the language the document was drawn in, so it is taken over as it stands.
-  await Promise.all([showLanguage(documentLanguage()), initial && screenNamed(initial).load()]);
+  await Promise.all([showLanguage(renderedLanguage()), initial && screenNamed(initial).load()]);
   const app = (
     <StrictMode>
       <App services={services} onStart={onStart} initial={initial} byFragment={byFragment} />

@@ -5,11 +5,11 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import type { ScreenName } from '../domain/screens';
-import { showLanguage, type Language } from '../platform/language';
+import { LANGUAGES, showLanguage, type Language } from '../platform/language';
 import { createWebPlatform } from '../platform/platform';
 import { App } from './app';
 import { buildSettings, cloudSettingsFromBuild } from './build_settings';
-import { HELD_BY_HOME, OWN_DOCUMENTS, ROUTES, screenNamed } from './screens';
+import { screenNamed } from './screens';
 import { createAppServices } from './services';
 
 // Nothing runs at build time but the drawing: no store is read, no cloud is asked.
@@ -60,25 +60,13 @@ export async function renderDocument(
   return { html, styles: constructStyleTagsFromChunks(chunks), ids, beyond };
 }
 
-type Document = { screen?: ScreenName; file: string; byFragment?: boolean; language?: Language };
+/** Loads a screen's code, for the build to see which modules its page is made of. */
+export const loadScreen = (screen: ScreenName): Promise<unknown> => screenNamed(screen).load();
 
-/**
- * The documents the build renders besides `index.html`: each screen with one of its own, at its
- * address, and the home screen holding a page out of sight (`home.html`), which the service worker
- * serves.
- */
-export const ownDocuments = (): Document[] => [
-  ...OWN_DOCUMENTS.map((screen) => ({ screen, file: `${ROUTES.path(screen).slice(1)}.html` })),
-  { screen: HELD_BY_HOME, file: 'home.html', byFragment: true },
-];
+/** Loads every language's texts, so that what a screen loads afterwards is its page's code alone. */
+export const loadTexts = async (): Promise<void> => {
+  for (const language of LANGUAGES) await showLanguage(language, { screens: true });
+};
 
-/**
- * Every document drawn in Filipino too, where the hosting's language rewrites look for it: a folder
- * per language the browser may ask for (Filipino, and Tagalog for the same texts).
- */
-export const otherLanguageDocuments = (): Document[] =>
-  [{ file: 'index.html' }, ...ownDocuments()].flatMap((document) =>
-    LOCALIZED_FOLDERS.map((folder) => ({ ...document, file: `${folder}/${document.file}`, language: 'fil' as const })),
-  );
-
-export const LOCALIZED_FOLDERS = ['localized/fil_ALL', 'localized/tl_ALL'];
+export { documentList } from './documents';
+export { HTML_LANG } from '../platform/language';

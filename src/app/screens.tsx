@@ -6,26 +6,40 @@ import type { Navigation, Routes } from '../kit/page_stack';
 import { loadScreenTexts } from '../platform/language';
 import { withRetry } from './screen_unavailable';
 
+/**
+ * Whether the build prerenders a document for the screen, so a link to it paints before the app
+ * runs; `heldByHome`: the installed app's home document also holds it out of sight, so a first tap
+ * on it needs no new document.
+ */
+export type Prerender = { heldByHome?: boolean };
+
 /** One screen: its address, its page (a chunk of its own) and, for a sending screen, its key in Recent. */
 interface Row {
   path: `/${string}`;
   page: LazyScreen;
   send?: { key: string; rule: () => Promise<SendRule> };
+  prerender?: Prerender;
 }
 
 /** A screen's code, with its texts in the language shown. */
 const withTexts = <T,>(code: Promise<T>): Promise<T> => Promise.all([code, loadScreenTexts()]).then(([module]) => module);
 
-const screen = (path: Row['path'], load: () => Promise<ComponentType>): Row => ({ path, page: lazyScreen(() => withTexts(load())) });
+const screen = (path: Row['path'], load: () => Promise<ComponentType>, prerender?: Prerender): Row => ({
+  path,
+  page: lazyScreen(() => withTexts(load())),
+  prerender,
+});
 
 /** A screen that sends: its page and its rule come with the same chunk. */
 function sending<K extends SendKey>(
   path: Row['path'],
   key: K,
   load: () => Promise<{ page: ComponentType; rule: SendRule }>,
+  prerender?: Prerender,
 ): Row & { send: { key: K } } {
   return {
     path,
+    prerender,
     page: lazyScreen(() => withTexts(load().then((module) => module.page))),
     send: { key, rule: () => load().then((m) => m.rule) },
   };
@@ -34,8 +48,11 @@ function sending<K extends SendKey>(
 // The one table of screens. Every screen but the home screen is its own chunk, fetched when the
 // browser is idle after the first paint and precached for offline starts. A new screen is one row.
 const SCREENS = {
-  loading: sending('/loading', 'loading', () =>
-    import('../features/loading/loading').then((m) => ({ page: m.LoadingPage, rule: m.loadingForm.send })),
+  loading: sending(
+    '/loading',
+    'loading',
+    () => import('../features/loading/loading').then((m) => ({ page: m.LoadingPage, rule: m.loadingForm.send })),
+    { heldByHome: true },
   ),
   wallet: screen('/wallet', () => import('../features/wallet/wallet').then((m) => m.WalletPage)),
   tlc: sending('/wallet/tlc', 'tlc', () => import('../features/wallet/tlc').then((m) => ({ page: m.TlcPage, rule: m.tlcForm.send }))),
@@ -92,15 +109,9 @@ void EVERY_KEY_HAS_A_SCREEN;
 
 const ROWS = Object.entries(SCREENS) as [ScreenName, Row][];
 
-/** The screens whose document the build renders, so a link to one paints before the app runs. */
-export const OWN_DOCUMENTS: readonly ScreenName[] = ['loading'];
-
-/**
- * The screen the home document that the service worker serves holds out of sight, so a first tap on
- * it needs no new document. (The home document of a first visit leaves it out: its bytes would
- * hold back the first paint on a slow line.)
- */
-export const HELD_BY_HOME: ScreenName = 'loading';
+/** The screens the build prerenders a document for, by the table. */
+export const prerenderedScreens = (): { screen: ScreenName; path: Row['path']; prerender: Prerender }[] =>
+  ROWS.flatMap(([screen, row]) => (row.prerender ? [{ screen, path: row.path, prerender: row.prerender }] : []));
 
 export const screenNamed = (name: ScreenName): LazyScreen => SCREENS[name].page;
 

@@ -1,5 +1,3 @@
-/// <reference types="vite-plugin-pwa/vanillajs" />
-
 export interface AppUpdates {
   /**
    * Calls `onReady` once a new version is installed and waiting, and again if another window
@@ -8,36 +6,7 @@ export interface AppUpdates {
   watch(onReady: (apply: () => void) => void): Promise<void>;
 }
 
-/**
- * The service worker, registered after the first paint; nothing happens where there is none. Only
- * the window where Reload was tapped reloads: the new version takes over every window of the app
- * at once, and another one may hold a form the user is filling in.
- */
+/** The service worker's updates; the code that watches them loads at the first watch, after the first paint. */
 export const webAppUpdates: AppUpdates = {
-  async watch(onReady) {
-    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-    const { registerSW } = await import('virtual:pwa-register');
-    let tapped = false;
-    const reload = () => window.location.reload();
-    // A window learns of a version another window switched to when it takes over here too (on a
-    // first visit, the first worker to take over is this version's own).
-    let controlled = navigator.serviceWorker.controller !== null;
-    navigator.serviceWorker.addEventListener('controllerchange', () => {
-      if (controlled && !tapped) onReady(reload);
-      controlled = true;
-    });
-    const apply = () => {
-      tapped = true;
-      // However the waiting version was found, the page reloads once it has taken over.
-      navigator.serviceWorker.addEventListener('controllerchange', reload, { once: true });
-      void update(true);
-    };
-    const update = registerSW({
-      // The user decides when: a reload would lose what a form holds.
-      onNeedRefresh: () => onReady(apply),
-      // Another window's Reload put the new version in charge here too: this window still runs the
-      // old one, and offers its own Reload (which now only reloads).
-      onNeedReload: () => (tapped ? reload() : onReady(reload)),
-    });
-  },
+  watch: (onReady) => import('./app_update_watch').then(({ watchForUpdates }) => watchForUpdates(onReady)),
 };

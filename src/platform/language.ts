@@ -1,16 +1,11 @@
 import { i18n, type Messages } from '@lingui/core';
 
-export type Language = 'en' | 'fil';
-export const LANGUAGES: readonly Language[] = ['en', 'fil'];
+import { cookieLanguage, isLanguage, LANGUAGE_COOKIE, type Language } from './documents';
 
-export const isLanguage = (value: unknown): value is Language => value === 'en' || value === 'fil';
-
-/** Filipino for a phone set to Filipino or Tagalog in any of its languages, English otherwise. */
-export const languageOfPhone = (languages: readonly string[]): Language =>
-  languages.some((tag) => /^(fil|tl)(-|$)/i.test(tag)) ? 'fil' : 'en';
+export { isLanguage, LANGUAGES, languageOfPhone, type Language } from './documents';
 
 /** How the page names each language to screen readers, as the documents are built. */
-const HTML_LANG: Record<Language, string> = { en: 'en-US', fil: 'fil' };
+export const HTML_LANG: Record<Language, string> = { en: 'en-US', fil: 'fil' };
 
 type Catalog = () => Promise<{ messages: Messages }>;
 
@@ -24,10 +19,6 @@ const CATALOGS: Record<Language, { start: Catalog; screens: Catalog }> = {
 let screensWanted = false;
 // The last change of language; the screens' texts are added to it once it is in.
 let shown: Promise<void> = Promise.resolve();
-
-// The hosting's own cookie for its localized documents; the local server and the service worker
-// read it too, so the next start paints in the chosen language before any script runs.
-export const DOCUMENT_LANGUAGE_COOKIE = 'firebase-language-override';
 
 /** Loads a language's texts and makes it the one every screen shows; the page says so to screen readers. */
 export function showLanguage(language: Language, { screens = screensWanted } = {}): Promise<void> {
@@ -48,10 +39,13 @@ export async function loadScreenTexts(): Promise<void> {
   if (i18n.locale === language) i18n.load(language, messages);
 }
 
-/** The language the document was drawn in at build time. */
-export const documentLanguage = (): Language => (document.documentElement.lang === 'fil' ? 'fil' : 'en');
+/** The language the document was rendered in at build time. */
+export const renderedLanguage = (): Language => (document.documentElement.lang === HTML_LANG.fil ? 'fil' : 'en');
+
+/** The member's choice as the hosting was last told it, so the app starts in the document's language. */
+export const cookieChoice = (): Language | undefined => cookieLanguage(document.cookie);
 
 /** Asks the hosting to serve the documents in this language from now on. */
 export function keepDocumentLanguage(language: Language): void {
-  document.cookie = `${DOCUMENT_LANGUAGE_COOKIE}=${language}; path=/; max-age=${400 * 24 * 3600}; samesite=lax`;
+  document.cookie = `${LANGUAGE_COOKIE}=${language}; path=/; max-age=${400 * 24 * 3600}; samesite=lax`;
 }

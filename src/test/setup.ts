@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { showLanguage } from '../platform/language';
 
@@ -13,6 +13,10 @@ if (typeof HTMLElement !== 'undefined') {
     },
   });
 }
+
+// A wait here guards against a hang, not a slow machine: the first test of a file that opens a
+// page pays for transforming that page's code, which takes seconds on a machine other builds load.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The app shows English until a test chooses otherwise.
 await showLanguage('en', { screens: true });

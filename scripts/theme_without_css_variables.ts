@@ -1,0 +1,33 @@
+import { dirname, join } from 'node:path';
+import type { Plugin } from 'vite';
+
+const MODULE = '\0theme-without-css-variables';
+
+/**
+ * Material UI makes its default theme (which `Box` and every styled component use) with
+ * `createTheme()`, whose module also carries the CSS-variables theme (about 4 KB gzip) for a
+ * `cssVariables` option the app never sets. Given no such option, `createTheme` is exactly
+ * `createThemeNoVars`, so the first screen gets that alone; asking for CSS variables fails loudly.
+ */
+export function themeWithoutCssVariables(): Plugin {
+  let noVars: string | undefined;
+  return {
+    name: 'theme-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== './createTheme.mjs' || !importer?.replaceAll('\\', '/').includes('/@mui/material/styles/')) return null;
+      noVars = join(dirname(importer), 'createThemeNoVars.mjs');
+      return MODULE;
+    },
+    load(id) {
+      if (id !== MODULE || !noVars) return null;
+      return `import createThemeNoVars from ${JSON.stringify(noVars)};
+export default function createTheme(options = {}, ...args) {
+  if (options.cssVariables || 'colorSchemes' in options) throw new Error('This build makes Material UI themes without CSS variables or colour schemes');
+  return createThemeNoVars(options, ...args);
+}
+`;
+    },
+  };
+}
