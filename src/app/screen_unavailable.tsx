@@ -5,14 +5,14 @@ import type { LazyScreen } from '../kit/lazy_screen';
 import { useNavigation } from '../kit/page_stack';
 import { reportUnhandled } from '../platform/debug_log';
 
-// Plain buttons: this page shows when code could not be fetched, so it brings none of its own.
+// Plain buttons: this page shows when code could not be fetched, so it needs no more of it.
 const BUTTON = { font: 'inherit', p: 1, m: 1 };
 
 /**
  * In place of a screen whose code could not be fetched (a weak signal, on a first visit): it says
  * so, and tries again when asked, showing the screen once its code is in.
  */
-function unavailable(screen: LazyScreen): ComponentType {
+export function unavailable(screen: LazyScreen): ComponentType {
   return function ScreenUnavailable() {
     const { back } = useNavigation();
     const [Loaded, setLoaded] = useState<ComponentType>();
@@ -32,15 +32,3 @@ function unavailable(screen: LazyScreen): ComponentType {
     );
   };
 }
-
-/** A screen's page for the page stack: its own, or, when its code cannot be fetched, one that says so. */
-export const withRetry = (screen: LazyScreen): LazyScreen => ({
-  get loaded() {
-    return screen.loaded;
-  },
-  load: () =>
-    screen.load().catch((error: unknown) => {
-      reportUnhandled(error);
-      return unavailable(screen);
-    }),
-});

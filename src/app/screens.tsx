@@ -4,7 +4,7 @@ import type { ScreenName, SendKey } from '../domain/screens';
 import { lazyScreen, whenIdle, type LazyScreen } from '../kit/lazy_screen';
 import type { Navigation, Routes } from '../kit/page_stack';
 import { loadScreenTexts } from '../platform/language';
-import { withRetry } from './screen_unavailable';
+import { reportUnhandled } from '../platform/debug_log';
 
 /**
  * Whether the build prerenders a document for the screen, so a link to it paints before the app
@@ -117,6 +117,22 @@ export const screenNamed = (name: ScreenName): LazyScreen => SCREENS[name].page;
 
 export const isScreenName = (name: string): name is ScreenName => Object.hasOwn(SCREENS, name);
 
+// Fetched with the first screens' prefetch, off the first screen's budget, so that a screen whose
+// own code cannot be fetched later can still say so.
+const loadUnavailable = () => import('./screen_unavailable');
+
+/** A screen's page for the page stack: its own, or, when its code cannot be fetched, one that says so. */
+const withRetry = (screen: LazyScreen): LazyScreen => ({
+  get loaded() {
+    return screen.loaded;
+  },
+  load: () =>
+    screen.load().catch((error: unknown) => {
+      reportUnhandled(error);
+      return loadUnavailable().then(({ unavailable }) => unavailable(screen));
+    }),
+});
+
 /** What the page stack needs of the table: each screen's page and address, and the screen at an address. */
 export const ROUTES: Routes = {
   screen: (name) => withRetry(SCREENS[name].page),
@@ -145,6 +161,7 @@ export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Prom
   // The e-load page's code comes at once, not when the browser is idle: a busy phone may not be for seconds.
   const loading = SCREENS.loading.page.load();
   loading.catch(() => {});
+  loadUnavailable().catch(() => {});
   return new Promise((resolve) =>
     whenIdle(() => {
       const drawn = loading.then((LoadingPage) => (opened ? undefined : navigation.drawAhead(<LoadingPage />))).catch(() => {});
