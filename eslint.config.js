@@ -95,7 +95,7 @@ export default tseslint.config(
     languageOptions: { globals: globals.serviceworker },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.*'],
+    files: ['server/**', 'scripts/**', 'e2e/**', 'test-support/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

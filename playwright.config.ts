@@ -1,10 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
-import { chromiumArgs, chromiumPath } from './e2e/chromium.mjs';
-import { PHONE } from './e2e/phone';
+import { chromiumArgs, chromiumPath } from './test-support/chromium.mjs';
+import { PHONE_SCREEN as PHONE } from './test-support/phone.mjs';
 
 // One production build for every browser test, served once; each worker brings its own cloud
-// stand-in (see docs/decisions/007-browser-tests.md).
+// server (see docs/decisions/007-browser-tests.md).
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',

@@ -12,7 +12,7 @@ export default defineConfig(({ mode }) => {
   // A wrong reload account number sends a member's money astray: it stops the build, not the app.
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   parseAccountNumbers(env.VITE_RELOAD_ACCOUNT_NUMBERS || DEMO_ACCOUNT_NUMBERS);
-  // So are a site that is not a web page (the drawn home links to it before any script runs) and a
+  // So are a site that is not a web page (the rendered home links to it before any script runs) and a
   // built-in gateway that is not a mobile number.
   const unsafe = buildSettingsProblems(env);
   if (unsafe.length > 0) throw new Error(`Unsafe build settings:\n${unsafe.join('\n')}`);

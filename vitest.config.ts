@@ -12,5 +12,8 @@ export default defineConfig({
     css: false,
     // A hang guard (see src/test/setup.ts): timing belongs to the bench.
     testTimeout: 30_000,
+    hookTimeout: 30_000,
+    // So is the wait of expect.poll for a state (1 s by default): a lazy chunk took longer to load.
+    expect: { poll: { timeout: 20_000 } },
   },
 });

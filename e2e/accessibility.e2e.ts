@@ -1,4 +1,4 @@
-import { expect, handedOver, open, test } from './test';
+import { expect, smsOpened, open, test } from './test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { storedLists } from './data';
@@ -167,7 +167,7 @@ test.describe('keyboard only', () => {
     await page.getByRole('listbox').waitFor({ state: 'detached' });
     for (let presses = 0; presses < 5 && (await focusedName()) !== 'Send'; presses += 1) await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: '09171234567 GIGA99' }]);
+    expect(await smsOpened(app, 1)).toEqual([{ recipients: ['09170000001'], body: '09171234567 GIGA99' }]);
 
     await page.keyboard.press('Shift+Tab');
     for (let presses = 0; presses < 10 && (await focusedName()) !== 'Back'; presses += 1) await page.keyboard.press('Shift+Tab');

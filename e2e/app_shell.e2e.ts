@@ -59,7 +59,7 @@ test.describe('app shell', () => {
       [60, 150, 400].map((y) => document.elementFromPoint(195, y)?.closest('[data-testid="page"]')?.getAttribute('data-page-key')),
     );
     expect(covering).toEqual([key, key, key]);
-    // Once the slide is over, the covered page is kept but not drawn.
+    // Once the slide is over, the covered page is kept but not rendered.
     await expect(home).toHaveCSS('content-visibility', 'hidden');
 
     await page.getByLabel('Phone Number').fill('0917 555');
@@ -86,7 +86,7 @@ test.describe('app shell', () => {
     expect(page.url()).toBe(app.url);
   });
 
-  test('paints the home screen from the page itself, before any script, and takes it over without a React error', async ({ launch }) => {
+  test('paints the home screen from the page itself, before any script, and hydrates it without a React error', async ({ launch }) => {
     const app = await launch();
     const html = await (await app.page.request.get(app.url)).text();
     expect(html).toContain('Veltrana v2</h1>');

@@ -1,4 +1,4 @@
-import { back, choose, expect, handedOver, open, send, test, todayIso, type App } from './test';
+import { back, choose, expect, smsOpened, open, send, test, todayIso, type App } from './test';
 
 const preview = (app: App) => app.page.getByTestId('command-preview').last().textContent();
 
@@ -34,7 +34,7 @@ test.describe('dealer tools', () => {
     expect(await app.lastDatePicker()).toEqual({ min: '1900-01-01', max: today, value: today });
     await expect.poll(() => preview(app)).toBe(`DEALER ${VALUES.replace('/12345/', '/•••••/')}`);
     await send(app);
-    expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: `DEALER ${VALUES}` }]);
+    expect(await smsOpened(app, 1)).toEqual([{ recipients: ['09170000001'], body: `DEALER ${VALUES}` }]);
     expect(app.logs).toContain('SMS composer openedRESULTS');
 
     // A reopened form is empty.
@@ -50,7 +50,7 @@ test.describe('dealer tools', () => {
     await open(app.page, 'ACTIVATE FS', 'FS');
     await fillMember(app);
     await send(app);
-    expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: `FS ${VALUES}` }]);
+    expect(await smsOpened(app, 1)).toEqual([{ recipients: ['09170000001'], body: `FS ${VALUES}` }]);
   });
 
   test('refuses a fresh form with its log line, and an Address holding "/"', async ({ launch }) => {
@@ -90,7 +90,7 @@ test.describe('dealer tools', () => {
     await page.getByLabel('Username').pressSequentially('ana');
     await page.getByLabel('Password').pressSequentially('11111');
     await send(app);
-    expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'RET 09171234567/11111/Ana/ana/03-07-1990/Tagum' }]);
+    expect(await smsOpened(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'RET 09171234567/11111/Ana/ana/03-07-1990/Tagum' }]);
     await expect(page.getByTestId('command-preview')).toHaveCount(0);
     expect(app.logs.filter((line) => line.includes('RESULTS') || line.includes('Ana Cruz'))).toEqual([]);
   });
@@ -111,7 +111,7 @@ test.describe('dealer tools', () => {
     await choose(page, 'Level', 'City Stockiest');
     await expect.poll(() => preview(app)).toBe('UPCITY X1');
     await send(app);
-    expect(await handedOver(app, 2)).toEqual([
+    expect(await smsOpened(app, 2)).toEqual([
       { recipients: ['09170000001'], body: 'CONVERTGC 5' },
       { recipients: ['09170000001'], body: 'UPCITY X1' },
     ]);

@@ -114,7 +114,7 @@ test.describe('side drawer', () => {
     await back(page);
     await open(page, 'INVALID COMMAND', 'Invalid Command');
     await expect(page.getByText('3. “REP” must be in CAPITAL LETTERS')).toBeVisible();
-    // The glyphs are drawn, not boxes: each is wider than a hair.
+    // The glyphs are rendered, not boxes: each is wider than a hair.
     const width = await page.getByText('“REP”', { exact: false }).evaluate((element) => {
       const range = document.createRange();
       const text = element.firstChild!;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { storedLists } from './data';
-import { CPU_SLOWDOWN, SLOW_NETWORK } from './slow_phone.mjs';
-import { choose, expect, handedOver, send, test, tile, type App } from './test';
+import { CPU_SLOWDOWN, SLOW_NETWORK } from '../test-support/phone.mjs';
+import { choose, expect, smsOpened, send, test, tile, type App } from './test';
 
 /**
  * Opens the app on a low-end phone on weak data (4x slower CPU, 150 ms round trip, 1.6 Mbps) with
@@ -37,7 +37,7 @@ test.describe('before the app runs, the home screen is links', () => {
       const { page, release } = await openOnSlowPhone(app);
       await link(page).click();
       if (name.includes('Loading')) {
-        // Its own document, drawn by the build: it shows before any of the app's code has run.
+        // Its own document, rendered by the build: it shows before any of the app's code has run.
         await expect(page.getByRole('heading', { name: heading, level: 2 })).toBeVisible();
         expect(await answering(page)).toBe('not yet');
       }
@@ -48,7 +48,7 @@ test.describe('before the app runs, the home screen is links', () => {
     });
   }
 
-  test('on the e-load page drawn before the app runs, a number typed and the Repeat tick stay when the app takes it over, and Send sends them', async ({
+  test('on the e-load page rendered before the app runs, a number typed and the Repeat tick stay when the app hydrates it, and Send sends them', async ({
     launch,
   }) => {
     const app = await launch({ store: storedLists, open: false });
@@ -62,13 +62,13 @@ test.describe('before the app runs, the home screen is links', () => {
     expect(await answering(page)).toBe('not yet');
     release();
     await expect(page.locator('html')).toHaveAttribute('data-ready', 'true', { timeout: 30_000 });
-    // The same field, taken over in place: nothing was handed from one page to another.
+    // The same field, hydrated in place: nothing was handed from one page to another.
     await expect(number).toHaveValue('09171234567');
     await expect(page.getByLabel('Repeat Transaction')).toBeChecked();
     await choose(page, 'Network', 'Smart');
     await choose(page, 'Select Load', 'Giga 99');
     await send(app);
-    expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'REP 09171234567 GIGA99' }]);
+    expect(await smsOpened(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'REP 09171234567 GIGA99' }]);
   });
 
   // How the number goes in before the app runs, what the member types once it does, and what the
@@ -107,7 +107,7 @@ test.describe('before the app runs, the home screen is links', () => {
       await choose(page, 'Network', 'Smart');
       await choose(page, 'Select Load', 'Giga 99');
       await send(app);
-      expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: `${held} GIGA99` }]);
+      expect(await smsOpened(app, 1)).toEqual([{ recipients: ['09170000001'], body: `${held} GIGA99` }]);
     });
   }
 
@@ -159,7 +159,7 @@ test.describe('installed, before the app runs', () => {
     await choose(page, 'Network', 'Smart');
     await choose(page, 'Select Load', 'Giga 99');
     await send(app);
-    expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: '09171234567 GIGA99' }]);
+    expect(await smsOpened(app, 1)).toEqual([{ recipients: ['09170000001'], body: '09171234567 GIGA99' }]);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Veltrana v2' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Veltrana Loading', level: 2 })).toBeHidden();

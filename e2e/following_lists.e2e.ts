@@ -1,6 +1,6 @@
 import type { BrowserContext } from '@playwright/test';
 import { cloudFixture } from './data';
-import { back, choose, expect, handedOver, noneHandedOver, open, send, test, type App } from './test';
+import { back, choose, expect, smsOpened, noSmsOpened, open, send, test, type App } from './test';
 
 const promo = (name: string, command: string, description: string, network: string) => ({ name, command, description, network });
 const V1 = {
@@ -69,7 +69,7 @@ test.describe('a form open while a refresh lands', () => {
     await expect(app.page.getByRole('combobox', { name: 'Select Load' })).toHaveText('Regular 50');
     await holds(app, 2);
     await send(app);
-    expect((await handedOver(app, 1))[0]).toEqual({ recipients: ['09170000001'], body: '09171234567 SM55' });
+    expect((await smsOpened(app, 1))[0]).toEqual({ recipients: ['09170000001'], body: '09171234567 SM55' });
   });
 
   test('a refresh that drops the chosen network clears it and its promo with a notice; Send refuses until chosen again', async ({
@@ -92,13 +92,13 @@ test.describe('a form open while a refresh lands', () => {
     await expect(app.page.getByRole('combobox', { name: 'Network' })).toHaveText('');
     await send(app);
     await expect(app.page.getByText('No longer offered: choose again').first()).toBeVisible();
-    await noneHandedOver(app);
+    await noSmsOpened(app);
     expect(app.logs).toContain('The refreshed lists no longer hold Cignal, Cignal 200: choose again');
 
     await choose(app.page, 'Network', 'Smart');
     await choose(app.page, 'Select Load', 'Giga Video 99');
     await send(app);
-    expect((await handedOver(app, 1))[0]).toEqual({ recipients: ['09170000001'], body: '09171234567 GV99' });
+    expect((await smsOpened(app, 1))[0]).toEqual({ recipients: ['09170000001'], body: '09171234567 GV99' });
   });
 });
 
@@ -117,7 +117,7 @@ test.describe('a phone that follows what is published', () => {
     await back(page);
     await chooseProduct(app, 'Smart', 'Regular 50');
     await send(app);
-    expect((await handedOver(app, 1))[0]).toEqual({ recipients: ['09190000102'], body: '09171234567 SM50' });
+    expect((await smsOpened(app, 1))[0]).toEqual({ recipients: ['09190000102'], body: '09171234567 SM50' });
 
     // The SIM of 09190000102 was lost, and Regular 50 is no longer sold.
     await cloud.publish({ ...V1, gateways: ['09170000001', '09190000101'], promos: V1.promos.slice(1) });
@@ -137,7 +137,7 @@ test.describe('a phone that follows what is published', () => {
     await choice.getByRole('option', { name: '09190000101' }).click();
     await expect(retired).toHaveCount(0);
     await send(app);
-    expect((await handedOver(app, 2))[1]).toEqual({ recipients: ['09190000101'], body: '09171234567 GV99' });
+    expect((await smsOpened(app, 2))[1]).toEqual({ recipients: ['09190000101'], body: '09171234567 GV99' });
 
     await back(app.page);
     await app.page.getByRole('link', { name: 'Open menu' }).click();

@@ -2,7 +2,7 @@ import { buildAndServe, demoSettings } from '../scripts/app_build.mjs';
 import { E2E_APP_PORT, E2E_FIRESTORE_HOST } from './ports';
 
 // One production build for every browser test, pointed at a fixed cloud host that each worker's
-// phones route to that worker's own stand-in.
+// phones route to that worker's own local Firestore server.
 export default async function globalSetup() {
   const app = await buildAndServe({
     outDir: 'dist-e2e',

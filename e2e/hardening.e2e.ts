@@ -1,4 +1,4 @@
-import { choose, expect, handedOver, open, test, type App } from './test';
+import { choose, expect, smsOpened, open, test, type App } from './test';
 import { cloudFixture, storedLists } from './data';
 
 const notice = (app: App, text: string) => expect(app.page.getByRole('alert').getByText(text)).toBeVisible();
@@ -91,6 +91,6 @@ test.describe('a misbehaving cloud, store and contact', () => {
     await choose(page, 'Network', 'Smart');
     await choose(page, 'Select Load', 'Regular 50');
     await page.getByRole('button', { name: 'Send' }).click();
-    expect((await handedOver(app, 1))[0].body).toBe('09171234567 SM50');
+    expect((await smsOpened(app, 1))[0].body).toBe('09171234567 SM50');
   });
 });

@@ -26,7 +26,7 @@ test.describe('home screen', () => {
     const left = boxes[0]!.x;
     const right = 390 - (boxes[1]!.x + boxes[1]!.width);
     expect(Math.abs(left - right)).toBeLessThan(2);
-    // The band picture is drawn 50 high.
+    // The band picture is rendered 50 high.
     await page.waitForFunction(() => document.querySelector<HTMLImageElement>('img[src$="wallet.png"]')?.style.width === '50px');
 
     await page.setViewportSize({ width: 844, height: 390 });

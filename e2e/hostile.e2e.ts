@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { storedLists } from './data';
-import { choose, expect, handedOver, noneHandedOver, open, send, test, type App } from './test';
+import { choose, expect, smsOpened, noSmsOpened, open, send, test, type App } from './test';
 
 const promo = (name: string, command: string, description: string, network: string) =>
   JSON.stringify({ name, command, description, network });
@@ -21,14 +21,15 @@ const card = (app: App) => app.page.getByTestId('command-text').last().textConte
 const PICK_ONE = 'More than one number, or an extension: pick one number';
 
 // Field kind, form, field, how, what goes in, what the field then holds, and the body sent (or the
-// helper text that refuses Send).
+// helper text that refuses Send). Each rule once or twice, pasted through the browser's own
+// clipboard where that matters; the full tables are the kit's and the forms' unit tests
+// (kit/command_form_page.test.tsx, features/wallet/transfer_form.test.tsx).
 const CASES: [string, 'TLC' | 'CPW', string, 'typed' | 'pasted', string, string, { body: string } | { refused: string }][] = [
-  ['phone', 'TLC', 'Phone Number', 'pasted', '\u202e7654321719\u202c0', '76543217190', { body: 'TLC 76543217190 5' }],
-  ['phone', 'TLC', 'Phone Number', 'typed', '0917 123\t4567', '09171234567', { body: 'TLC 09171234567 5' }],
+  // Hidden characters and line breaks never go in.
   ['phone', 'TLC', 'Phone Number', 'pasted', '0917\n123\u00a04567\u0000', '09171234567', { body: 'TLC 09171234567 5' }],
-  ['numeric', 'TLC', 'Amount', 'pasted', '5\u200d0', '50', { body: 'TLC 0917 50' }],
-  ['numeric', 'TLC', 'Amount', 'typed', '5 0', '5 0', { refused: 'No blank inside this value' }],
-  ['numeric', 'TLC', 'Amount', 'typed', '  ', '  ', { refused: 'Required' }],
+  ['text', 'CPW', 'Username', 'pasted', 'ana\u202e\u2066', 'ana', { body: 'CPW ana/1/2' }],
+  ['password', 'CPW', 'Old Password', 'pasted', '1\u200b2', '12', { body: 'CPW ana/12/2' }],
+  // Other digits become ASCII.
   [
     'phone',
     'TLC',
@@ -57,17 +58,15 @@ const CASES: [string, 'TLC' | 'CPW', string, 'typed' | 'pasted', string, string,
   ['phone', 'TLC', 'Phone Number', 'pasted', '\uff0b63 917 123 4567', '+639171234567', { body: 'TLC +639171234567 5' }],
   ['phone', 'TLC', 'Phone Number', 'typed', '   ', '', { refused: 'Required' }],
   ['numeric', 'TLC', 'Amount', 'pasted', '\uff11\uff10\uff10', '100', { body: 'TLC 0917 100' }],
-  ['numeric', 'TLC', 'Amount', 'typed', '\u0661\u0660\u0660', '100', { body: 'TLC 0917 100' }],
-  ['numeric', 'TLC', 'Amount', 'typed', '\u06f5\u06f0', '50', { body: 'TLC 0917 50' }],
-  ['numeric', 'TLC', 'Amount', 'typed', '1 00', '1 00', { refused: 'No blank inside this value' }],
-  ['numeric', 'TLC', 'Amount', 'typed', 'abc', 'abc', { refused: 'Only the digits 0 to 9 here' }],
-  ['numeric', 'TLC', 'Amount', 'pasted', '\u{1F4B0}50', '\u{1F4B0}50', { refused: 'Only the digits 0 to 9 here' }],
-  ['numeric', 'TLC', 'Amount', 'pasted', '1'.repeat(10_000), '1'.repeat(9), { body: `TLC 0917 ${'1'.repeat(9)}` }],
-  ['text', 'CPW', 'Username', 'typed', '   ', '   ', { refused: 'Required' }],
-  ['text', 'CPW', 'Username', 'pasted', 'ana\uff17', 'ana7', { body: 'CPW ana7/1/2' }],
   ['password', 'CPW', 'Old Password', 'typed', '\u0661\u0662', '12', { body: 'CPW ana/12/2' }],
-  ['text', 'CPW', 'Username', 'pasted', 'ana\u202e\u2066', 'ana', { body: 'CPW ana/1/2' }],
-  ['text', 'CPW', 'Username', 'typed', 'a\tn a', 'an a', { body: 'CPW an a/1/2' }],
+  // A paste is cut at the field's limit.
+  ['phone', 'TLC', 'Phone Number', 'pasted', '9'.repeat(10_000), '9'.repeat(13), { body: `TLC ${'9'.repeat(13)} 5` }],
+  ['numeric', 'TLC', 'Amount', 'pasted', '1'.repeat(10_000), '1'.repeat(9), { body: `TLC 0917 ${'1'.repeat(9)}` }],
+  // What Send refuses, under the field.
+  ['numeric', 'TLC', 'Amount', 'typed', '5 0', '5 0', { refused: 'No blank inside this value' }],
+  ['numeric', 'TLC', 'Amount', 'pasted', '\u{1F4B0}50', '\u{1F4B0}50', { refused: 'Only the digits 0 to 9 here' }],
+  ['phone', 'TLC', 'Phone Number', 'typed', '   ', '', { refused: 'Required' }],
+  ['text', 'CPW', 'Username', 'typed', '   ', '   ', { refused: 'Required' }],
   ['text', 'CPW', 'Username', 'typed', 'an/a', 'an/a', { refused: '“/” cannot be used here' }],
   ['password', 'CPW', 'Old Password', 'pasted', '1\u200b2', '12', { body: 'CPW ana/12/2' }],
   // A limit counts the characters a member sees, and never keeps half of one.
@@ -106,7 +105,7 @@ test.describe('what the phone shows is what it sends', () => {
       if ('refused' in outcome) {
         // The refusal under the field shows Send has been answered; it opened nothing.
         await expect(page.getByText(outcome.refused)).toBeVisible();
-        await noneHandedOver(app);
+        await noSmsOpened(app);
         return;
       }
       // The card shows what is sent, hidden characters as dots.
@@ -118,25 +117,41 @@ test.describe('what the phone shows is what it sends', () => {
             )
           : outcome.body;
       await expect.poll(() => card(app)).toBe(shown);
-      expect((await handedOver(app, 1))[0].body).toBe(outcome.body);
+      expect((await smsOpened(app, 1))[0].body).toBe(outcome.body);
     });
   }
 
-  for (const how of ['typed', 'pasted'] as const) {
-    test(`the e-load number, ${how} with blanks and hidden marks, holds and sends the digits alone`, async ({ launch }) => {
-      const app = await launch({ store: storedLists });
-      const { page } = app;
-      await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      await open(page, 'Loading', 'Veltrana Loading');
-      const field = page.getByLabel('Phone Number');
-      await enter(page, field, how === 'typed' ? '0917 123 4567' : '0917\n123\u200b 4567\u202e', how);
-      await expect(field).toHaveValue('09171234567');
-      await choose(page, 'Network', 'Smart');
-      await choose(page, 'Select Load', 'Regular 50');
-      await send(app);
-      expect((await handedOver(app, 1))[0].body).toBe('09171234567 SM50');
-    });
-  }
+  test('the e-load number, pasted with blanks and hidden marks, holds and sends the digits alone', async ({ launch }) => {
+    const app = await launch({ store: storedLists });
+    const { page } = app;
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await open(page, 'Loading', 'Veltrana Loading');
+    const field = page.getByLabel('Phone Number');
+    await enter(page, field, '0917\n123\u200b 4567\u202e', 'pasted');
+    await expect(field).toHaveValue('09171234567');
+    await choose(page, 'Network', 'Smart');
+    await choose(page, 'Select Load', 'Regular 50');
+    await send(app);
+    expect((await smsOpened(app, 1))[0].body).toBe('09171234567 SM50');
+  });
+
+  test("the e-load number, composed by a phone's keyboard, holds and sends the digits alone", async ({ launch }) => {
+    const app = await launch({ store: storedLists });
+    const { page } = app;
+    await open(page, 'Loading', 'Veltrana Loading');
+    const field = page.getByLabel('Phone Number');
+    await field.click();
+    // A keyboard with suggestions composes a word, then commits it, as Android's do.
+    const cdp = await app.context.newCDPSession(page);
+    for (const part of ['0', '09', '0917', '0917 12'])
+      await cdp.send('Input.imeSetComposition', { text: part, selectionStart: part.length, selectionEnd: part.length });
+    await cdp.send('Input.insertText', { text: '0917 123 4567' });
+    await expect(field).toHaveValue('09171234567');
+    await choose(page, 'Network', 'Smart');
+    await choose(page, 'Select Load', 'Regular 50');
+    await send(app);
+    expect((await smsOpened(app, 1))[0].body).toBe('09171234567 SM50');
+  });
 });
 
 test.describe('stored data that cannot break the app', () => {
@@ -242,7 +257,7 @@ test.describe('the SMS count at a part boundary', () => {
       await page.getByLabel('New Password').pressSequentially('2');
       await expect(page.getByTestId('sms-parts')).toHaveText(count);
       await send(app);
-      expect((await handedOver(app, 1))[0].body).toBe(`CPW ${username}/1/2`);
+      expect((await smsOpened(app, 1))[0].body).toBe(`CPW ${username}/1/2`);
     });
   }
 

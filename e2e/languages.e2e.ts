@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { storedLists } from './data';
 import { inLanguage, PHONE_LOCALE, type Language } from './language';
 import { LANGUAGE_COOKIE } from '../src/platform/documents';
-import { choose, expect, handedOver, open, test, tile, type App } from './test';
+import { choose, expect, smsOpened, open, test, tile, type App } from './test';
 
 /** The document the hosting serves for a first visit, before any script runs. */
 async function servedDocument(app: App, headers: Record<string, string>): Promise<string> {
@@ -194,7 +194,7 @@ test.describe('the commands do not change with the language', () => {
         await expect(page.locator('html')).toHaveAttribute('data-ready', 'true');
         await expect(page.locator('html')).toHaveAttribute('lang', language === 'fil' ? 'fil' : 'en-US');
         await sending(page, inLanguage(language), app);
-        expect((await handedOver(app, 1)).map((sms) => sms.body)).toEqual([body]);
+        expect((await smsOpened(app, 1)).map((sms) => sms.body)).toEqual([body]);
       });
     }
   }

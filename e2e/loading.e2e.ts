@@ -1,4 +1,4 @@
-import { back, choose, expect, noneHandedOver, test, type App } from './test';
+import { back, choose, expect, noSmsOpened, test, type App } from './test';
 import { storedLists } from './data';
 
 async function openLoading(app: App) {
@@ -81,13 +81,13 @@ test.describe('e-loading', () => {
     await send(app);
     // The refusal shows under the field: Send has been answered, and opened nothing.
     await expect(page.getByText('Required')).toBeVisible();
-    await noneHandedOver(app);
+    await noSmsOpened(app);
     await back(page);
     await openLoading(app);
     await page.getByLabel('Phone Number').fill('0917');
     await choose(page, 'Network', 'Smart');
     await send(app);
     await expect(page.getByText('Required')).toBeVisible();
-    await noneHandedOver(app);
+    await noSmsOpened(app);
   });
 });

@@ -1,5 +1,5 @@
 import { storedLists } from './data';
-import { back, choose, expect, handedOver, open, test } from './test';
+import { back, choose, expect, smsOpened, open, test } from './test';
 
 test.describe('one tap on Send is one hand-over', () => {
   test('a triple tap, 60 ms apart, opens Messages once and keeps one entry in Recent', async ({ launch }) => {
@@ -15,7 +15,7 @@ test.describe('one tap on Send is one hand-over', () => {
       if (tap > 0) await page.waitForTimeout(60);
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     }
-    expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: '09171234567 SM50' }]);
+    expect(await smsOpened(app, 1)).toEqual([{ recipients: ['09170000001'], body: '09171234567 SM50' }]);
     await back(page);
     await page.getByRole('link', { name: 'Open menu' }).click();
     await open(page, 'Recent', 'Recent Commands');

@@ -1,4 +1,4 @@
-import { back, choose, expect, handedOver, open, test, type App } from './test';
+import { back, choose, expect, smsOpened, open, test, type App } from './test';
 import { storedLists } from './data';
 
 async function openRecent(app: App) {
@@ -23,7 +23,7 @@ test.describe('recent commands', () => {
     await choose(page, 'Network', 'Smart');
     await choose(page, 'Select Load', 'Regular 50');
     await page.getByRole('button', { name: 'Send' }).click();
-    await handedOver(app, 1);
+    await smsOpened(app, 1);
     await back(page);
     await open(page, 'Others', 'Other Services');
     await open(page, 'CHANGE PASSWORD', 'CPW');
@@ -31,7 +31,7 @@ test.describe('recent commands', () => {
     await page.getByLabel('Old Password').pressSequentially('24680');
     await page.getByLabel('New Password').pressSequentially('987');
     await page.getByRole('button', { name: 'Send' }).click();
-    await handedOver(app, 2);
+    await smsOpened(app, 2);
     await back(page);
     await back(page);
 
@@ -62,7 +62,7 @@ test.describe('recent commands', () => {
     await openRecent(app);
     await page.getByRole('button', { name: /09171234567 SM50/ }).click();
     await page.getByRole('button', { name: 'Send again' }).click();
-    expect((await handedOver(app, 3))[2]).toEqual({ recipients: ['09180000002'], body: '09171234567 SM50' });
+    expect((await smsOpened(app, 3))[2]).toEqual({ recipients: ['09180000002'], body: '09171234567 SM50' });
     await expect(page.getByRole('alert').getByText('Opened in Messages')).toBeVisible();
 
     await app.restart();
@@ -78,7 +78,7 @@ test.describe('recent commands', () => {
     await page.getByLabel('Phone Number').pressSequentially('09175550001');
     await page.getByLabel('Amount').pressSequentially('50');
     await page.getByRole('button', { name: 'Send' }).click();
-    await handedOver(app, 1);
+    await smsOpened(app, 1);
     await back(page);
     await open(page, 'FORWARD TU PINS', 'TTU');
     await page.getByLabel('Phone Number').pressSequentially('0917');

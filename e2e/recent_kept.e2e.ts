@@ -1,5 +1,5 @@
 import { cloudFixture, storedLists } from './data';
-import { back, choose, expect, handedOver, open, test, type App } from './test';
+import { back, choose, expect, smsOpened, open, test, type App } from './test';
 import type { Page } from '@playwright/test';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -29,7 +29,7 @@ async function sendLoad(page: Page, app: App, number: string, count: number) {
   await choose(page, 'Network', 'Smart');
   await choose(page, 'Select Load', 'Regular 50');
   await page.getByRole('button', { name: 'Send' }).click();
-  await handedOver(app, count);
+  await smsOpened(app, count);
 }
 
 test.describe('recent commands kept as said', () => {
@@ -58,7 +58,7 @@ test.describe('recent commands kept as said', () => {
     await choose(b, 'Network', 'Smart');
     await choose(b, 'Select Load', 'Regular 50');
     await b.getByRole('button', { name: 'Send' }).click();
-    await handedOver(app, 2);
+    await smsOpened(app, 2);
     await expect.poll(() => storedCommands(a)).toEqual(['09172222222 SM50', '09171111111 SM50']);
     await back(a);
     await openRecent(a);
@@ -70,7 +70,7 @@ test.describe('recent commands kept as said', () => {
     await open(a, 'Settings', 'Settings');
     await choose(a, 'Gateway', '0918 000 0002');
     await b.getByRole('button', { name: 'Send' }).click();
-    expect((await handedOver(app, 3))[2]).toEqual({ recipients: ['09180000002'], body: '09172222222 SM50' });
+    expect((await smsOpened(app, 3))[2]).toEqual({ recipients: ['09180000002'], body: '09172222222 SM50' });
   });
 
   test('storage that cannot be used: Recent says nothing is kept, every time', async ({ launch }) => {
@@ -88,7 +88,7 @@ test.describe('recent commands kept as said', () => {
     await app.page.getByLabel('Phone Number').pressSequentially('09175550001');
     await app.page.getByLabel('Amount').pressSequentially('50');
     await app.page.getByRole('button', { name: 'Send' }).click();
-    await handedOver(app, 1);
+    await smsOpened(app, 1);
     await back(app.page);
     await back(app.page);
     const unkept = app.page.getByText(

@@ -1,8 +1,6 @@
-import { promoEntry } from '../src/domain/promo_entry';
 import { cloudFixture, storedLists } from './data';
-import { back, expect, handedOver, open, options, send, test, type App } from './test';
+import { back, expect, smsOpened, open, options, send, test, type App } from './test';
 
-const promo = (name: string, command: string, network = 'Smart') => promoEntry({ name, command, description: 'd', network });
 const published = (version: unknown, publishedAt: unknown) => JSON.stringify({ version, publishedAt });
 const AT = '2026-12-20T06:05:00.000Z';
 
@@ -12,12 +10,6 @@ const offered = {
     await open(app.page, 'Loading', 'Veltrana Loading');
     return options(app.page, 'Network');
   },
-  products: async (app: App) => {
-    await open(app.page, 'Loading', 'Veltrana Loading');
-    await app.page.getByRole('combobox', { name: 'Network' }).click();
-    await app.page.getByRole('option', { name: 'Smart', exact: true }).click();
-    return options(app.page, 'Select Load');
-  },
   gateways: async (app: App) => {
     await open(app.page, 'Settings', 'Settings');
     return options(app.page, 'Gateway');
@@ -25,6 +17,8 @@ const offered = {
 };
 
 // What the store holds before the first start, what the phone then offers, and the line it logs.
+// Every kind of entry is in the store's unit tests (services/settings_persistence.test.ts); here,
+// one on a chooser and one on Settings, as the member sees them.
 const CASES: [string, Record<string, string | string[]>, keyof typeof offered, string[], RegExp][] = [
   [
     'a network with a right-to-left override',
@@ -32,20 +26,6 @@ const CASES: [string, Record<string, string | string[]>, keyof typeof offered, s
     'networks',
     ['Smart', 'Cignal'],
     /^Left out 1 of 3 networks entries this app cannot use: entry 2: network holds a line break/,
-  ],
-  [
-    'a network with a blank at its end',
-    { networks: ['Smart', 'Cignal '] },
-    'networks',
-    ['Smart'],
-    /^Left out 1 of 2 networks entries .*"Cignal " has a blank at the end: remove it/,
-  ],
-  [
-    'a promo command with a zero-width space, and one with a blank inside',
-    { promos: [promo('Regular 50', 'SM\u200b50'), promo('Giga 99', 'GIGA 99'), promo('Fine 10', 'SM10')] },
-    'products',
-    ['Fine 10'],
-    /^Left out 2 of 3 promos entries .*entry 1: command holds a line break.*; entry 2: command "GIGA 99" has a blank inside/,
   ],
   [
     'gateways that are no phone numbers, and an empty one',
@@ -65,21 +45,15 @@ test.describe('what the phone holds is checked as it is loaded', () => {
     });
   }
 
-  for (const [name, stored, reason] of [
-    ['a time that is not a date', published(5, 'not a date'), 'its publishedAt is not a date'],
-    ['a version that is text', published('5', AT), 'its version is not a positive whole number'],
-    ['a version of null', published(null, AT), 'its version is not a positive whole number'],
-    ['a negative version', published(-5, AT), 'its version is not a positive whole number'],
-  ]) {
-    test(`a stored publish with ${name} is refused: Settings shows, and Retrieve is there`, async ({ launch }) => {
-      const app = await launch({ store: { ...storedLists, 'configuration-version': stored } });
-      await open(app.page, 'Settings', 'Settings');
-      await expect(app.page.getByTestId('current-gateway')).toHaveText('09170000001');
-      await expect(app.page.getByTestId('configuration-version')).toHaveCount(0);
-      await expect(app.page.getByRole('button', { name: 'Retrieve Latest Settings' })).toBeVisible();
-      expect(app.logs).toContain(`Stored "configuration-version" refused: ${reason}`);
-    });
-  }
+  // Every refused form of a stored publish is in the store's unit tests; here, what Settings shows.
+  test('a stored publish with a time that is not a date is refused: Settings shows, and Retrieve is there', async ({ launch }) => {
+    const app = await launch({ store: { ...storedLists, 'configuration-version': published(5, 'not a date') } });
+    await open(app.page, 'Settings', 'Settings');
+    await expect(app.page.getByTestId('current-gateway')).toHaveText('09170000001');
+    await expect(app.page.getByTestId('configuration-version')).toHaveCount(0);
+    await expect(app.page.getByRole('button', { name: 'Retrieve Latest Settings' })).toBeVisible();
+    expect(app.logs).toContain('Stored "configuration-version" refused: its publishedAt is not a date');
+  });
 
   test('a damaged list under an unchanged published version is repaired at the next start', async ({ launch, cloud }) => {
     cloud.start(cloudFixture);
@@ -153,7 +127,7 @@ test.describe('Recent on a phone whose storage is full', () => {
       await page.getByLabel('Phone Number').pressSequentially('09179999999');
       await page.getByLabel('Amount').pressSequentially('5');
       await send(app);
-      await handedOver(app, 1);
+      await smsOpened(app, 1);
       await expect.poll(() => storedRecent(app)).toEqual(['TLC 09179999999 5', ...stored.slice(0, count - 1).map((e) => e.command)]);
       await back(page);
       await back(page);

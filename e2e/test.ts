@@ -1,4 +1,4 @@
-// The browser tests' fixtures: a phone-sized context on the built app, the stand-ins for what
+// The browser tests' fixtures: a phone-sized context on the built app, the fakes for what
 // desktop Chromium lacks, the sms: links and debug-log lines the app wrote, and a cloud of its own
 // for each worker. A test asks for what it needs by name.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
@@ -6,14 +6,14 @@ import { connect } from '../scripts/config/live';
 import { publishSource } from '../scripts/config/publish';
 import { startFirestoreServer } from '../server/firestore_server.mjs';
 import type { Configuration } from '../src/domain/configuration';
-import { PHONE } from './phone';
-import { standInSmsComposer } from './sms_stand_in.mjs';
+import { PHONE_SCREEN as PHONE } from '../test-support/phone.mjs';
+import { installSmsComposerFixture } from '../test-support/sms_composer_fixture.mjs';
 import { APP_URL, E2E_FIRESTORE_HOST } from './ports';
 
 export { expect };
 
 export type Fixture = Parameters<typeof startFirestoreServer>[0]['fixture'];
-type StandIn = Awaited<ReturnType<typeof startFirestoreServer>>;
+type FirestoreServer = Awaited<ReturnType<typeof startFirestoreServer>>;
 
 export { PHONE };
 
@@ -22,7 +22,7 @@ export interface Sms {
   body: string;
 }
 
-/** A contact the stand-in picker returns next, or "cancel". */
+/** A contact the fake picker returns next, or "cancel". */
 export type ContactAnswer = { name?: string[]; tel?: string[] } | 'cancel';
 
 // The browser's Contact Picker API, which desktop Chromium lacks.
@@ -35,7 +35,7 @@ const CONTACTS_STAND_IN = `
     },
   }});`;
 
-// Headless Chromium's date picker cannot be tapped: the stand-in answers with a prepared date
+// Headless Chromium's date picker cannot be tapped: the fake answers with a prepared date
 // ("yyyy-mm-dd", or "cancel") and keeps the bounds it was opened with.
 const DATE_PICKER_STAND_IN = `
   HTMLInputElement.prototype.showPicker = function () {
@@ -90,13 +90,13 @@ export interface App {
   /** A restart: the page is closed and the app opened again in the same phone storage. */
   restart(): Promise<void>;
   prepareContact(answer: ContactAnswer): Promise<void>;
-  /** The date the stand-in picker answers next ("yyyy-mm-dd"), or "cancel". */
+  /** The date the fake picker answers next ("yyyy-mm-dd"), or "cancel". */
   prepareDate(answer: string): Promise<void>;
   /** The bounds and initial value of the last picker opened. */
   lastDatePicker(): Promise<{ min: string; max: string; value: string } | undefined>;
 }
 
-/** The worker's own cloud stand-in, as one test sees it: down until the test starts it. */
+/** The worker's own local Firestore server, as one test sees it: down until the test starts it. */
 export interface Cloud {
   /** Brings the cloud up with these collections. */
   start(fixture: Fixture): Cloud;
@@ -110,7 +110,7 @@ export interface Cloud {
   resetReads(): void;
   /** Publishes a configuration with the operator's tool, as an operator would. */
   publish(configuration: Configuration): Promise<number>;
-  /** Leads a phone's requests for the build's cloud host to this worker's stand-in (`launch` does it). */
+  /** Leads a phone's requests for the build's cloud host to this worker's local Firestore server (`launch` does it). */
   connect(context: BrowserContext): Promise<unknown>;
 }
 
@@ -120,37 +120,37 @@ interface Fixtures {
   launch: (options?: LaunchOptions) => Promise<App>;
 }
 
-export const test = base.extend<Fixtures, { standIn: StandIn }>({
-  standIn: [
+export const test = base.extend<Fixtures, { firestoreServer: FirestoreServer }>({
+  firestoreServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
     async ({}, use) => {
-      const standIn = await startFirestoreServer({ fixture: {} });
-      await use(standIn);
-      await standIn.close();
+      const firestoreServer = await startFirestoreServer({ fixture: {} });
+      await use(firestoreServer);
+      await firestoreServer.close();
     },
     { scope: 'worker' },
   ],
 
-  cloud: async ({ standIn }, use) => {
+  cloud: async ({ firestoreServer }, use) => {
     let up = false;
     const cloud: Cloud = {
       start(fixture) {
-        standIn.setFixture(fixture);
-        standIn.setMode('ok');
+        firestoreServer.setFixture(fixture);
+        firestoreServer.setMode('ok');
         up = true;
         return cloud;
       },
-      setFixture: (fixture) => standIn.setFixture(fixture),
-      setMode: (mode) => standIn.setMode(mode),
+      setFixture: (fixture) => firestoreServer.setFixture(fixture),
+      setMode: (mode) => firestoreServer.setMode(mode),
       close() {
         up = false;
-        standIn.release();
+        firestoreServer.release();
       },
-      queries: () => standIn.queries(),
-      reads: () => standIn.reads(),
-      resetReads: () => standIn.resetQueries(),
+      queries: () => firestoreServer.queries(),
+      reads: () => firestoreServer.reads(),
+      resetReads: () => firestoreServer.resetQueries(),
       async publish(configuration) {
-        process.env.FIRESTORE_EMULATOR_HOST = standIn.host;
+        process.env.FIRESTORE_EMULATOR_HOST = firestoreServer.host;
         const { db, close } = connect('demo-veltrana');
         try {
           return (await publishSource(db, configuration)).version;
@@ -159,25 +159,25 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
           delete process.env.FIRESTORE_EMULATOR_HOST;
         }
       },
-      // The build's cloud host leads to this worker's stand-in, so no test reaches another's.
+      // The build's cloud host leads to this worker's local Firestore server, so no test reaches another's.
       connect: (context) =>
         context.route(`http://${E2E_FIRESTORE_HOST}/**`, async (route) => {
           if (!up) return route.abort('connectionrefused');
           const url = new URL(route.request().url());
-          url.host = standIn.host;
+          url.host = firestoreServer.host;
           try {
             await route.fulfill({ response: await route.fetch({ url: url.href }) });
           } catch {
-            // The page went away, or the stand-in dropped a held request.
+            // The page went away, or the local server dropped a held request.
             await route.abort('connectionreset').catch(() => {});
           }
         }),
     };
     await use(cloud);
     cloud.close();
-    standIn.setFixture({});
-    standIn.setMode('ok');
-    standIn.resetQueries();
+    firestoreServer.setFixture({});
+    firestoreServer.setMode('ok');
+    firestoreServer.resetQueries();
   },
 
   launch: async ({ browser, cloud }, use) => {
@@ -252,7 +252,7 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
             () => (window as unknown as { __datePickerShown?: { min: string; max: string; value: string } }).__datePickerShown,
           ),
       };
-      await standInSmsComposer(context, (link) => app.sms.push(decodeSms(link)));
+      await installSmsComposerFixture(context, (link) => app.sms.push(decodeSms(link)));
       apps.push(app);
       if (options.open !== false) await app.open();
       return app;
@@ -310,17 +310,17 @@ export async function open(page: Page, name: string, heading: string): Promise<v
   await settled(page);
 }
 
-/** The "sms:" hand-overs so far, once at least `count` have come. */
-export async function handedOver(app: App, count: number): Promise<Sms[]> {
+/** The "sms:" addresses opened so far, once at least `count` have come. */
+export async function smsOpened(app: App, count: number): Promise<Sms[]> {
   await expect.poll(() => app.sms.length).toBeGreaterThanOrEqual(count);
   return app.sms;
 }
 
 /**
- * Checks that the app has opened no sms: address at all: read in the page, where a hand-over is
+ * Checks that the app has opened no sms: address at all: read in the page, where an opened address is
  * noted the moment the link is followed, not when its report reaches the test.
  */
-export async function noneHandedOver(app: App): Promise<void> {
+export async function noSmsOpened(app: App): Promise<void> {
   expect(await app.page.evaluate(() => (window as { __smsAt?: number }).__smsAt)).toBeUndefined();
   expect(app.sms).toEqual([]);
 }

@@ -1,4 +1,4 @@
-import { back, choose, expect, handedOver, open, send, test, todayIso, type App } from './test';
+import { back, choose, expect, smsOpened, open, send, test, todayIso, type App } from './test';
 import { storedLists } from './data';
 
 const card = (app: App) => app.page.getByTestId('command-text').last().textContent();
@@ -14,7 +14,7 @@ test.describe('wallet', () => {
     await page.getByLabel('Amount').pressSequentially('100');
     await expect.poll(() => card(app)).toBe('REP TLC 09171234567 100');
     await send(app);
-    expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'REP TLC 09171234567 100' }]);
+    expect(await smsOpened(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'REP TLC 09171234567 100' }]);
     await page.getByLabel('Repeat Transaction').uncheck();
     await expect.poll(() => card(app)).toBe('TLC 09171234567 100');
   });
@@ -28,7 +28,7 @@ test.describe('wallet', () => {
     await page.getByRole('button', { name: 'Pick contact' }).click();
     await page.getByLabel('Pins').pressSequentially('5');
     await send(app);
-    expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'TTU 09182223333 5' }]);
+    expect(await smsOpened(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'TTU 09182223333 5' }]);
     await back(page);
     await expect(page.getByRole('heading', { name: 'Veltrana Wallet', level: 2 })).toBeVisible();
   });
@@ -69,7 +69,7 @@ test.describe('others', () => {
     const app = await launch({ store: { 'saved-gateway': '0918 000 0002' } });
     await open(app.page, 'Others', 'Other Services');
     await app.page.getByRole('button', { name: 'WALLET BALANCE' }).click();
-    expect(await handedOver(app, 1)).toEqual([{ recipients: ['0918 000 0002'], body: 'BAL' }]);
+    expect(await smsOpened(app, 1)).toEqual([{ recipients: ['0918 000 0002'], body: 'BAL' }]);
     expect(app.logs).toContain('SMS composer opened');
   });
 
@@ -83,7 +83,7 @@ test.describe('others', () => {
     await page.getByLabel('New Password').pressSequentially('987');
     await expect.poll(() => card(app)).toBe('CPW ana/•••••/•••');
     await send(app);
-    expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'CPW ana/12345/987' }]);
+    expect(await smsOpened(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'CPW ana/12345/987' }]);
     expect(app.logs.join('\n')).not.toContain('12345');
   });
 
@@ -102,7 +102,7 @@ test.describe('others', () => {
     await choose(page, 'Network', 'Smart');
     await expect.poll(() => card(app)).toBe('HELP 12345/05-03-2024/Smart');
     await send(app);
-    expect(await handedOver(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'HELP 12345/05-03-2024/Smart' }]);
+    expect(await smsOpened(app, 1)).toEqual([{ recipients: ['09170000001'], body: 'HELP 12345/05-03-2024/Smart' }]);
   });
 
   test('shows the reload accounts, the 17-digit one whole, and scrolls the last card into view', async ({ launch }) => {

@@ -15,7 +15,7 @@ export async function buildAndServe({ outDir, port, settings, config = {} }) {
   await withEnvironment({ ...used, NODE_ENV: 'production' }, () =>
     build({ ...config, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
   );
-  // Served as Firebase Hosting serves it, with the local cloud stand-in as the one fetch target.
+  // Served as Firebase Hosting serves it, with the local Firestore server as the one fetch target.
   const emulator = used.VITE_FIRESTORE_EMULATOR_HOST ?? process.env.VITE_FIRESTORE_EMULATOR_HOST;
   return serve({ outDir, port, cloudHosts: emulator ? [`http://${emulator}`] : [] });
 }

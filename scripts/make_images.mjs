@@ -1,12 +1,12 @@
 // @ts-check
 // Renders the app's pictures (Material icon outlines, banners, app icons) with Chromium, each at the
-// size it is drawn on a phone of three device pixels per CSS pixel; the banners as WebP.
+// size it is rendered on a phone of three device pixels per CSS pixel; the banners as WebP.
 // Run once after changing a picture: node scripts/make_images.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { chromiumPath, chromiumArgs } from '../e2e/chromium.mjs';
+import { chromiumPath, chromiumArgs } from '../test-support/chromium.mjs';
 
-// Drawn 50 high on the tiles (and 20 % of the screen width on a menu): 150 device pixels serve both.
+// Rendered 50 high on the tiles (and 20 % of the screen width on a menu): 150 device pixels serve both.
 const ICON_SIZE = 150;
 // The centred slide is 80 % of a 390-wide screen, 3.5 : 1.
 const SLIDE = { width: 936, height: 267 };
@@ -66,7 +66,7 @@ async function shoot(html, width, height, file, transparent) {
 for (const [file, paths] of Object.entries(ICONS)) {
   await shoot(`<div style="width:${ICON_SIZE}px;height:${ICON_SIZE}px">${svg(paths)}</div>`, ICON_SIZE, ICON_SIZE, file, true);
 }
-/** A banner laid out at 1400 x 400 and written as WebP at the size it is drawn. @param {string} html @param {string} file */
+/** A banner laid out at 1400 x 400 and written as WebP at the size it is rendered. @param {string} html @param {string} file */
 async function shootWebp(html, file) {
   const scale = SLIDE.width / 1400;
   await page.setViewportSize(SLIDE);

@@ -110,7 +110,7 @@ export function prerenderDocuments(renderWith: Plugin[] = []): Plugin {
             const links = [...(screen ? (preloads.get(screen) ?? []) : [])].map(
               (chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`,
             );
-            // A page held out of sight over the home gets its styles after it, so that the home paints first.
+            // A page hidden over the home gets its styles after it, so that the home paints first.
             const [head, after] = byFragment ? [under.styles, page.beyond(under)] : [page.styles, ''];
             const html = source
               .replace('<html lang="en-US">', () => `<html lang="${renderer.HTML_LANG[language]}">`)

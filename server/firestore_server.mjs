@@ -1,5 +1,5 @@
 // @ts-check
-// A small stand-in for Cloud Firestore on 127.0.0.1: it holds documents (filled from a fixture of
+// A small local server for Cloud Firestore on 127.0.0.1: it holds documents (filled from a fixture of
 // collections) in one data set per project id, answers the REST calls of the app's lite SDK and of
 // the operator's Admin SDK, and can fail on purpose for tests. Map fields come back in key order,
 // as real Firestore may send them, so no caller can rely on the order it wrote.

@@ -1,7 +1,8 @@
 // @ts-check
 // npm run bench: timings that a test must not assert (they vary from run to run), measured in
 // Chromium at 4x CPU slowdown on the production build, medians of interleaved runs, each beside
-// its target. Exits non-zero when a target is missed or a part measured nothing.
+// its target from `targets.mjs`. Exits non-zero when a figure regressed (missed beyond what a record
+// accepts) or a part measured nothing.
 // BENCH_PARTS picks the parts (comma-separated); all of them by default.
 import { Results, RUNS } from './lib/measure.mjs';
 import { CPU_SLOWDOWN, PHONE } from './lib/phone.mjs';
@@ -10,7 +11,7 @@ import { chooserPart } from './parts/chooser.mjs';
 import { cloudPart } from './parts/cloud.mjs';
 import { homePart } from './parts/home.mjs';
 import { keystrokePart } from './parts/keystroke.mjs';
-import { lighthouseLine, lighthousePart } from './parts/lighthouse.mjs';
+import { lighthousePart } from './parts/lighthouse.mjs';
 import { sendPart } from './parts/send.mjs';
 import { staticSitePart } from './parts/static_site.mjs';
 import { tapPart } from './parts/tap.mjs';
@@ -57,13 +58,12 @@ try {
     await attempt('static site', () => staticSitePart(results));
   for (const [name, part] of Object.entries(BROWSER_PARTS)) if (picked.includes(name)) await attempt(name, () => part(results));
   await closeBrowser();
-  const lighthouse = picked.includes('lighthouse') ? await attempt('lighthouse', lighthousePart) : undefined;
+  if (picked.includes('lighthouse')) await attempt('lighthouse', () => lighthousePart(results));
 
   console.log(`\nmedians of ${RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, ${PHONE.viewport.width}x${PHONE.viewport.height}`);
-  const missed = results.print() + (lighthouse?.missed ? 1 : 0);
-  if (lighthouse) console.log(lighthouseLine(lighthouse));
+  const regressed = results.print();
   if (failed.length > 0) console.log(`failed, so not measured: ${failed.join(', ')}`);
-  exitCode = missed > 0 || failed.length > 0 ? 1 : 0;
+  exitCode = regressed > 0 || failed.length > 0 ? 1 : 0;
 } finally {
   await closeSession();
 }

@@ -127,7 +127,7 @@ describe('exit codes and output for machines', () => {
     expect(result.lines).toContainEqual(expect.stringMatching(line));
   });
 
-  it('help gives each command its options, an example against the stand-in, the exit codes and the removal rule', async () => {
+  it('help gives each command its options, an example against the local Firestore server, the exit codes and the removal rule', async () => {
     const lines: string[] = [];
     expect(await run(['help', 'publish'], { print: (line) => lines.push(line) })).toBe(0);
     const text = lines.join('\n');
@@ -234,7 +234,7 @@ describe('publish', () => {
       published: { version: 1 },
     });
 
-    // The stand-in answers maps in key order; the same source again still writes nothing.
+    // The local Firestore server answers maps in key order; the same source again still writes nothing.
     const commits = server.commits();
     expect((await tool('publish', source, '--dry-run')).lines.at(-1)).toBe('Dry run: nothing would change; version 1 stays');
     expect((await tool('publish', source)).lines.at(-1)).toBe('Nothing changed: version 1 stays');

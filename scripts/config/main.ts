@@ -20,7 +20,7 @@ export interface Io {
   print(line: string): void;
   /** A line beside the output (standard error), so output meant for a machine stays clean. */
   note(line: string): void;
-  /** A publish's progress on a terminal, redrawn in place; undefined where there is none. */
+  /** A publish's progress on a terminal, re-rendered in place; undefined where there is none. */
   progress?(done: number, total: number): void;
   /** Asks on a terminal; undefined where there is none to ask on. */
   ask?(question: string): Promise<string>;

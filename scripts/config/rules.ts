@@ -3,7 +3,7 @@
 // that a member could not tell apart. Each message names the cause and the fix.
 import { COLLECTION_FIELDS, type ConfigurationProblem } from '../../src/domain/configuration';
 import { LIST_NAMES, type ListName } from '../../src/domain/settings';
-import { outsideEmoji } from '../../src/domain/text';
+import { outsideEmoji } from '../../src/domain/characters';
 import { spreadsheetMade } from './spreadsheet_made';
 import { signName } from './words';
 

@@ -1,4 +1,4 @@
-// The tool's help: every command with its options, an example against the local stand-in, the exit
+// The tool's help: every command with its options, an example against the local Firestore server, the exit
 // codes and the removal rule, so an operator never has to read the code.
 
 /** The exit codes, the same for every command. */

@@ -8,7 +8,7 @@ describe('what an operator cannot see is named', () => {
     ['a Windows-1252 reading of 0x81', 'in Windows-1252 it is "\u0081"', 'in Windows-1252 it is "\u0081" (holds U+0081 (a control sign))'],
     ['a no-break space', 'name "Sun\u00A0Cellular"', 'name "Sun\u00A0Cellular" (holds U+00A0 NO-BREAK SPACE)'],
     ['a sign the line names already', 'holds U+00A0: "a\u00A0b"', 'holds U+00A0: "a\u00A0b"'],
-    ['emoji, as a phone draws them', 'name "❤️ 👨‍👩‍👧 👍🏽 🇵🇭"', 'name "❤️ 👨‍👩‍👧 👍🏽 🇵🇭"'],
+    ['emoji, as a phone renders them', 'name "❤️ 👨‍👩‍👧 👍🏽 🇵🇭"', 'name "❤️ 👨‍👩‍👧 👍🏽 🇵🇭"'],
   ])('%s', (_, line, named) => expect(namingUnseen(line)).toBe(named));
 
   it('gives a time in the operator’s zone beside UTC', () => {

@@ -1,6 +1,6 @@
 // How the tool writes what an operator cannot see: a sign that shows as nothing is named by its code
 // point wherever a value is quoted, and a time is given in the operator's time zone beside UTC.
-import { outsideEmoji } from '../../src/domain/text';
+import { outsideEmoji } from '../../src/domain/characters';
 
 const NAMES: Record<number, string> = {
   0x00a0: 'NO-BREAK SPACE',

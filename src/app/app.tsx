@@ -12,14 +12,14 @@ import { PageStackView, useNavigation, type Navigation } from '../kit/page_stack
 import { StartedProvider, useEndStart } from '../kit/started';
 import { reportUnhandled } from '../platform/debug_log';
 import { ServicesProvider, type AppServices } from '../services/services';
-import type { ScreenName } from '../domain/screens';
+import type { ScreenName } from '../domain/screen_names';
 import { ROUTES } from './screens';
-import { formHostOf } from './services';
+import { formHostOf } from './create_services';
 import { UpdateNotice } from './update_notice';
 import { useLanguage } from '../kit/text';
 
-export const loadSideDrawer = () => import('../features/home/side_drawer');
-const SideDrawer = lazy(loadSideDrawer);
+export const loadMenuDrawer = () => import('../features/home/drawer');
+const MenuDrawer = lazy(loadMenuDrawer);
 
 const MENU = 'menu';
 
@@ -37,7 +37,7 @@ function HomeScreen() {
   }, [layer]);
   // Its button is a link to it: tapped before the app ran, the address says so.
   useEffect(() => {
-    if (window.location.hash === `#${MENU}`) loadSideDrawer().then(openDrawer, reportUnhandled);
+    if (window.location.hash === `#${MENU}`) loadMenuDrawer().then(openDrawer, reportUnhandled);
   }, [openDrawer]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -62,7 +62,7 @@ function HomeScreen() {
       </Box>
       {drawerUsed && (
         <Suspense fallback={null}>
-          <SideDrawer open={drawerOpen} onClose={() => closeDrawer.current()} />
+          <MenuDrawer open={drawerOpen} onClose={() => closeDrawer.current()} />
         </Suspense>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -88,7 +88,7 @@ function StartUp({ onStart }: { onStart?: (navigation: Navigation) => void }) {
 
 /**
  * The root: the app's parts handed down, one navigation stack with the home screen at its bottom.
- * `initial` is the screen whose page the document holds (its chunk loaded), taken over in place;
+ * `initial` is the screen whose page the document holds (its chunk loaded), hydrated in place;
  * `byFragment`, that the document holds it out of sight, shown by its link's fragment.
  */
 export function App({
@@ -105,7 +105,7 @@ export function App({
   return <AppTree services={services} onStart={onStart} initial={initial} byFragment={byFragment} />;
 }
 
-// Drawn again whole when the language changes, so every screen, the open one too, shows it at once.
+// Rendered again whole when the language changes, so every screen, the open one too, shows it at once.
 function AppTree({ services, onStart, initial, byFragment }: Parameters<typeof App>[0]) {
   useLanguage();
   const formHost = useMemo(() => formHostOf(services), [services]);

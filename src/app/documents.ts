@@ -1,11 +1,11 @@
-import type { ScreenName } from '../domain/screens';
+import type { ScreenName } from '../domain/screen_names';
 import { LANGUAGE_FOLDERS, LANGUAGES, type DocumentEntry } from '../platform/documents';
 import { prerenderedScreens } from './screens';
 
 /** A document to prerender: which screen it shows over the home (none: the home alone), and how. */
 export interface PrerenderedDocument extends DocumentEntry {
   screen?: ScreenName;
-  /** The page is held out of sight over the home, which links to it by its fragment. */
+  /** The page is hidden over the home, which links to it by its fragment. */
   byFragment?: boolean;
 }
 

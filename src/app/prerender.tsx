@@ -4,15 +4,15 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
-import type { ScreenName } from '../domain/screens';
+import type { ScreenName } from '../domain/screen_names';
 import { LANGUAGES, showLanguage, type Language } from '../platform/language';
 import { createWebPlatform } from '../platform/platform';
 import { App } from './app';
-import { buildSettings, cloudSettingsFromBuild } from './build_settings';
+import { buildSettings, cloudSettingsFromBuild } from './build_env';
 import { screenNamed } from './screens';
-import { createAppServices } from './services';
+import { createAppServices } from './create_services';
 
-// Nothing runs at build time but the drawing: no store is read, no cloud is asked.
+// Nothing runs at build time but the rendering: no store is read, no cloud is asked.
 const buildServices = () => createAppServices(createWebPlatform(cloudSettingsFromBuild()), buildSettings());
 
 export interface RenderedDocument {
@@ -26,8 +26,8 @@ export interface RenderedDocument {
 }
 
 /**
- * The home screen, or a screen's page over it, drawn by the app itself as it first shows, so that
- * the app takes it over in place (hydrates it). `byFragment`: the page is held out of sight over
+ * The home screen, or a screen's page over it, rendered by the app itself as it first shows, so that
+ * the app hydrates it in place. `byFragment`: the page is hidden over
  * the home screen, which links to it by its fragment.
  */
 export async function renderDocument(

@@ -62,12 +62,12 @@ describe('the table of screens', () => {
 });
 
 describe('prefetching the screens', () => {
-  it('draws the e-load page ahead though the fetch of every screen starts with it', async () => {
+  it('renders the e-load page ahead though the fetch of every screen starts with it', async () => {
     vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
-    const drawAhead = vi.fn<Navigation['drawAhead']>(() => Promise.resolve());
+    const renderAhead = vi.fn<Navigation['renderAhead']>(() => Promise.resolve());
 
-    await prefetchScreens({ drawAhead });
+    await prefetchScreens({ renderAhead });
 
-    expect(drawAhead.mock.calls[0]?.[0]).toMatchObject({ type: LoadingPage });
+    expect(renderAhead.mock.calls[0]?.[0]).toMatchObject({ type: LoadingPage });
   });
 });

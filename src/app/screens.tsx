@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { SendRule } from '../domain/send_rule';
-import type { ScreenName, SendKey } from '../domain/screens';
+import type { ScreenName, SendKey } from '../domain/screen_names';
 import { lazyScreen, whenIdle, type LazyScreen } from '../kit/lazy_screen';
 import type { Navigation, Routes } from '../kit/page_stack';
 import { loadScreenTexts } from '../platform/language';
@@ -86,7 +86,7 @@ const SCREENS = {
     import('../features/dealer/upgrade').then((m) => ({ page: m.UpgradePage, rule: m.upgradeForm.send })),
   ),
   settings: screen('/settings', () => import('../features/settings/settings').then((m) => m.SettingsPage)),
-  helpArticles: screen('/help', () => import('../features/help/faq_menu').then((m) => m.HelpArticlesPage)),
+  helpArticles: screen('/help', () => import('../features/faqs/faq_menu').then((m) => m.HelpArticlesPage)),
   recent: screen('/recent', async () => {
     const [{ RecentPage }, rules] = await Promise.all([import('../features/recent/recent'), sendRules()]);
     return function Recent() {
@@ -96,7 +96,7 @@ const SCREENS = {
 } satisfies Record<string, Row>;
 
 type Table = typeof SCREENS;
-declare module '../domain/screens' {
+declare module '../domain/screen_names' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ScreenTable extends Table {}
 }
@@ -152,9 +152,9 @@ export const sendKeys = (): string[] => ROWS.flatMap(([, row]) => (row.send ? [r
 /**
  * Fetches the e-load page's chunk at once, then every screen's once the browser has nothing else to
  * do, one at a time: each fetch is a short task of its own, so a tap meanwhile is answered at once.
- * The e-load page, where a sale starts, and the chooser's dialog are drawn ahead when idle.
+ * The e-load page, where a sale starts, and the chooser's dialog are rendered ahead when idle.
  */
-export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Promise<void> {
+export function prefetchScreens(navigation: Pick<Navigation, 'renderAhead'>): Promise<void> {
   const queue = ROWS.map(([, row]) => row.page);
   // A page opened already has had its code run and its styles written.
   const opened = SCREENS.loading.page.loaded !== undefined;
@@ -164,10 +164,10 @@ export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Prom
   loadUnavailable().catch(() => {});
   return new Promise((resolve) =>
     whenIdle(() => {
-      const drawn = loading.then((LoadingPage) => (opened ? undefined : navigation.drawAhead(<LoadingPage />))).catch(() => {});
-      drawn
+      const rendered = loading.then((LoadingPage) => (opened ? undefined : navigation.renderAhead(<LoadingPage />))).catch(() => {});
+      rendered
         .then(() => import('../kit/chooser_dialog'))
-        .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.drawAhead(<ChooserWarmUp />)))
+        .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.renderAhead(<ChooserWarmUp />)))
         .catch(() => {});
       const fetched = new Promise<void>((done) => {
         const next = () => {
@@ -180,7 +180,7 @@ export function prefetchScreens(navigation: Pick<Navigation, 'drawAhead'>): Prom
         };
         next();
       });
-      void Promise.all([drawn, fetched]).then(() => resolve());
+      void Promise.all([rendered, fetched]).then(() => resolve());
     }),
   );
 }

@@ -30,7 +30,7 @@ const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * Why a site setting cannot be built in, or undefined when it can: a tile and a drawer row open it,
- * and the page drawn before the app runs links to it, so only a web page may be named there.
+ * and the page rendered before the app runs links to it, so only a web page may be named there.
  */
 export function siteUrlProblem(name: string, value: string): string | undefined {
   let url: URL;

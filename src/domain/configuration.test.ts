@@ -53,7 +53,7 @@ describe('checkConfiguration', () => {
     expect(problems).toEqual([expect.objectContaining({ list, index, message: expect.stringContaining(message) })]);
   });
 
-  it('takes emoji as a phone draws them, and one command in two networks', () => {
+  it('takes emoji as a phone renders them, and one command in two networks', () => {
     const networks = ['Smart ❤️', 'Globe 👨‍👩‍👧', 'TNT 👍🏽', 'DITO 🇵🇭'];
     const promos = networks.map((network) => promo('Giga 99', network));
     expect(checkConfiguration({ ...good, networks, promos }).problems).toEqual([]);

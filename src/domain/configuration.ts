@@ -2,7 +2,7 @@
 // configuration and by the operator's tool (`npm run config`) before it publishes one.
 import { PROMO_FIELDS, promoOf, type Promo } from './promo_entry';
 import { isGatewayNumber, type ListName } from './settings';
-import { hiddenSign } from './text';
+import { hiddenSign } from './characters';
 
 /** The three lists as they are published. */
 export interface Configuration {
@@ -51,7 +51,7 @@ export const publishedDocument = (configuration: Configuration, version: number,
 function textProblem(value: unknown, required: boolean): string | undefined {
   if (typeof value !== 'string') return `is not text (${value === undefined ? 'missing' : JSON.stringify(value)})`;
   if (required && value.length === 0) return 'is empty';
-  // Joiners and selectors inside an emoji are what a phone draws as one sign; alone they hide.
+  // Joiners and selectors inside an emoji are what a phone renders as one sign; alone they hide.
   const hidden = hiddenSign(value);
   if (hidden !== undefined)
     return `holds a line break or another control or invisible character (U+${hidden.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')})`;

@@ -1,6 +1,6 @@
-import type { SendKey } from './screens';
+import type { SendKey } from './screen_names';
 
-/** How a hand-over is written to the debug log: with a marker word, unchanged, or not at all. */
+/** How a send is written to the debug log: with a marker word, unchanged, or not at all. */
 type LogStyle = 'marked' | 'plain' | 'none';
 
 /** Everything in which one sending screen differs from another once its command is composed. */

@@ -34,7 +34,7 @@ export function filterChoices(choices: readonly Choice[], typed: string): readon
   return choices.filter((choice) => choice.label.toLowerCase().includes(wanted));
 }
 
-/** Only the rows in view are drawn, so thousands of entries open at once. */
+/** Only the rows in view are rendered, so thousands of entries open at once. */
 function ChoiceList({
   choices,
   value,
@@ -58,14 +58,14 @@ function ChoiceList({
     ),
   );
   const box = useRef<HTMLDivElement | null>(null);
-  // A warning for React Compiler, which this app is not built with: the list draws afresh as it scrolls.
+  // A warning for React Compiler, which this app is not built with: the list renders afresh as it scrolls.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
     count: choices.length,
     getScrollElement: () => box.current,
     estimateSize: () => ROW,
     overscan: OVERSCAN,
-    // The chosen entry starts in view, and the rows in view are drawn in the first frame.
+    // The chosen entry starts in view, and the rows in view are rendered in the first frame.
     initialOffset: Math.max(0, (active - 2) * ROW),
     initialRect: { width: 0, height: ROWS_SHOWN * ROW },
   });
@@ -140,14 +140,14 @@ interface ChooserDialogProps {
   value: string | null;
   onChoose: (value: string) => void;
   onClose: () => void;
-  /** Drawn ahead, hidden: kept in its own place in the page, and it must not take the focus from what is on screen. */
+  /** Rendered ahead, hidden: kept in its own place in the page, and it must not take the focus from what is on screen. */
   ahead?: boolean;
 }
 
-/** The filter and the list: a keystroke draws these again, not the dialog around them. */
+/** The filter and the list: a keystroke renders these again, not the dialog around them. */
 function ChooserBody({ label, labelId, choices, value, onChoose, ahead }: Omit<ChooserDialogProps, 'onClose'>) {
   useLanguage();
-  // Each open starts with an empty filter: the dialog is drawn afresh.
+  // Each open starts with an empty filter: the dialog is rendered afresh.
   const [typed, setTyped] = useState('');
   const filtered = useMemo(() => filterChoices(choices, typed), [choices, typed]);
   const titleId = `${labelId}-title`;
@@ -208,7 +208,7 @@ export function ChooserDialog({ onClose, ...body }: ChooserDialogProps) {
 const WARM_CHOICES: readonly Choice[] = Array.from({ length: FILTER_FROM + 1 }, (_, n) => ({ value: String(n), label: String(n) }));
 const ignore = () => {};
 
-/** An open chooser with a filter, to be drawn ahead (hidden) so that the first real open writes no styles. */
+/** An open chooser with a filter, to be rendered ahead (hidden) so that the first real open writes no styles. */
 export function ChooserWarmUp() {
   return <ChooserDialog label="" labelId="chooser-warm-up" choices={WARM_CHOICES} value={null} onChoose={ignore} onClose={ignore} ahead />;
 }

@@ -70,6 +70,7 @@ describe('the form kit', () => {
     ['a_b-c', 'abc'],
     ['josé1', 'jos1'],
     ['abcdefghi', 'abcdefgh'],
+    ['ana\uff17', 'ana7'],
   ])('a username typed as %j keeps %j', async (typed, kept) => {
     render(<CommandFormPage form={form} />);
     await userEvent.type(screen.getByLabelText('Username'), typed);
@@ -91,6 +92,7 @@ describe('the form kit', () => {
     ['Phone Number', 'pasted', '\u202e7654321719\u202c0', '76543217190'],
     ['Note', 'pasted', 'Blk\u200d 1\u0000\n', 'Blk 1'],
     ['Note', 'typed', 'a\u2028b\u2066c', 'abc'],
+    ['Note', 'typed', 'a\tn a', 'an a'],
     ['Note', 'pasted', '   ', '   '],
   ])('%s %s as %j holds %j', async (label, how, input, kept) => {
     render();

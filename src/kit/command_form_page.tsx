@@ -5,7 +5,7 @@ import { useController, useFormState, useWatch, type Control, type FieldValues }
 import type { Settings } from '../domain/settings';
 import { smsParts } from '../domain/sms_parts';
 import { unawaited } from '../platform/debug_log';
-import { DropdownField } from './chooser';
+import { DropdownField } from './dropdown_field';
 import { CommandCard } from './command_card';
 import { TextInput, TickRow } from './fields';
 import {
@@ -101,7 +101,7 @@ function TypedField<F extends string, T extends string>({
   );
 }
 
-// Memoised: the form page draws again only when the settings change; a field's own hooks do the rest.
+// Memoised: the form page renders again only when the settings change; a field's own hooks do the rest.
 const FormField = memo(function FormField<F extends string, T extends string>(props: FormFieldProps<F, T>) {
   const { declared } = props;
   const display = useDisplay();
@@ -110,7 +110,7 @@ const FormField = memo(function FormField<F extends string, T extends string>(pr
   return <TypedField {...props} declared={declared} />;
 }) as <F extends string, T extends string>(props: FormFieldProps<F, T>) => ReactNode;
 
-/** How many messages the command takes, once it is more than one; drawn again only when the count changes. */
+/** How many messages the command takes, once it is more than one; rendered again only when the count changes. */
 function SmsParts<F extends string, T extends string>({ form, control }: { form: CommandForm<F, T>; control: Control<FieldValues> }) {
   const parts = useWatch({ control, compute: (held: FieldValues) => smsParts(commandNow(form, held).command) });
   if (parts <= 1) return null;

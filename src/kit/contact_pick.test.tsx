@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { formHostOf } from '../app/services';
-import { SEND_RULES } from '../app/send_rules';
+import { formHostOf } from '../app/create_services';
+import { SEND_RULES } from '../test/send_rules';
 import { ContactPickCancelled, type PickedContact } from '../platform/contact_picker';
 import { fakePlatform, testServices } from '../test/fakes';
 import { captureLog } from '../test/log';

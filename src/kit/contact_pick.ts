@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { SendRule } from '../domain/send_rule';
-import { withoutHidden } from '../domain/text';
+import { withoutHidden } from '../domain/characters';
 import { ContactPickCancelled } from '../platform/contact_picker';
 import { debugLog } from '../platform/debug_log';
 import { useFormHost } from './form_host';

@@ -7,7 +7,7 @@ import {
   holdsSeveralNumbers,
   phoneCharacters,
   withoutHidden,
-} from '../domain/text';
+} from '../domain/characters';
 import type { TextKind } from './form';
 
 export type FieldKind = TextKind | 'date';

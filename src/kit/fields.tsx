@@ -8,7 +8,7 @@ import { useWatch, type Control, type FieldValues, type UseFormRegisterReturn } 
 import { unawaited } from '../platform/debug_log';
 import { colors, GREEN_LABEL } from './colors';
 import { LARGE_ACCENT_TEXT, TOUCH_TARGET } from './sizes';
-import { characterCount } from '../domain/text';
+import { characterCount } from '../domain/characters';
 import type { TextKind } from './form';
 import { refusalText, useKeptInput } from './kept_input';
 import { useFormHost, useSource } from './form_host';
@@ -33,7 +33,7 @@ const refuse = (event: ClipboardEvent) => event.preventDefault();
 
 /**
  * Recent customers' numbers that start with what is typed, offered by the browser under the field.
- * Drawn again only when what it offers changes, so a keystroke that changes nothing there redraws
+ * Rendered again only when what it offers changes, so a keystroke that changes nothing there re-renders
  * nothing. A new recent command counts from the next keystroke (the number just sent is never
  * offered for itself).
  */
@@ -84,7 +84,7 @@ interface TextInputProps {
 /**
  * One text field of any kind: its keyboard, what it keeps of an edit and its limit (`useKeptInput`),
  * its counter, mask, and buttons. The element keeps its own text and the form reads it, so a
- * keystroke redraws none of the field.
+ * keystroke re-renders none of the field.
  */
 export const TextInput = memo(function TextInput({
   kind,
@@ -189,7 +189,7 @@ export const TextInput = memo(function TextInput({
   );
 });
 
-// Both looks are drawn, and the box's own state picks one: a tick made before the app runs shows at once.
+// Both looks are rendered, and the box's own state picks one: a tick made before the app runs shows at once.
 function TickIcon({ fontSize }: { fontSize?: 'small' | 'medium' | 'large' }) {
   return (
     <>
@@ -210,7 +210,7 @@ const TICK_LOOK = {
 export const TickRow = memo(function TickRow({ label, field }: { label: string; field: UseFormRegisterReturn }) {
   const id = useId();
   const { ref, ...named } = field;
-  // Uncontrolled: a tick made on the page before the app took it over stays, and the form reads it.
+  // Uncontrolled: a tick made on the page before the app hydrated it stays, and the form reads it.
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Checkbox {...named} icon={TICK_ICON} checkedIcon={TICK_ICON} slotProps={{ input: { ref, id } as object }} sx={TICK_LOOK} />

@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import type { ScreenSendRule } from '../domain/send_rule';
 import type { Settings } from '../domain/settings';
-import { characterCount } from '../domain/text';
+import { characterCount } from '../domain/characters';
 import { inEnglish, type Text } from './text';
 
 /** The values of a form: a text per field, a flag per tick row. */
@@ -95,7 +95,7 @@ interface ValuesCard<F extends string> {
 
 /** What a command form declares; the kit renders it and does the rest. */
 export interface CommandForm<F extends string, T extends string = never> {
-  /** How its command is handed over and logged; its key is the registry's. */
+  /** How its command is sent and logged; its key is the registry's. */
   send: ScreenSendRule;
   /** The app-bar title. */
   title: Text;

@@ -16,7 +16,7 @@ interface ExternalSource<T> {
  */
 export interface FormHost {
   settings: ExternalSource<Settings>;
-  /** The commands handed over so far, newest first, for their customers' numbers. */
+  /** The commands sent so far, newest first, for their customers' numbers. */
   recent: ExternalSource<readonly { customer?: string }[]>;
   /** Hands a composed command over; resolves how it ended. */
   send(rule: SendRule, command: string, record: { preview?: string; customer?: string }): Promise<SendOutcome>;

@@ -59,7 +59,7 @@ export interface KeptInput {
  */
 export function useKeptInput(kind: FieldKind, limit: number | undefined): KeptInput {
   const [refusal, showRefusal] = useState<Refusal | null>(null);
-  // Read by the handlers, so that an edit that goes in redraws the field only when it answers a refusal.
+  // Read by the handlers, so that an edit that goes in re-renders the field only when it answers a refusal.
   const refused = useRef(false);
   const setRefusal = useCallback((next: Refusal | null) => {
     if (!next && !refused.current) return;

@@ -1,7 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { ScreenName } from '../domain/screens';
+import type { ScreenName } from '../domain/screen_names';
 import { colors } from './colors';
 import { FormHeader } from './form_header';
 import { useNavigation } from './page_stack';

@@ -10,7 +10,7 @@ interface Props {
   onHome: () => void;
 }
 
-/** A page that fails to draw shows a short message and a way home, never an empty app. */
+/** A page that fails to render shows a short message and a way home, never an empty app. */
 export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   state = { failed: false };
 

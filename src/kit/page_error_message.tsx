@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { Box, Button, Typography } from '@mui/material';
 
-/** What a page that failed to draw shows instead. */
+/** What a page that failed to render shows instead. */
 export default function PageErrorMessage({ onHome }: { onHome: () => void }) {
   return (
     <Box role="alert" sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>

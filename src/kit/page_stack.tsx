@@ -12,9 +12,9 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import type { ScreenName } from '../domain/screens';
+import type { ScreenName } from '../domain/screen_names';
 import { reportUnhandled } from '../platform/debug_log';
-import { DrawAhead } from './draw_ahead';
+import { RenderAhead } from './render_ahead';
 import { PageErrorBoundary } from './page_error';
 import type { LazyScreen } from './lazy_screen';
 
@@ -34,8 +34,8 @@ export interface Navigation {
   open(name: ScreenName): void;
   /** The back action: leaves through browser history, so the phone's back gesture and ours agree. */
   back(): void;
-  /** Draws a page hidden, once, ahead of its first showing; resolves when it is done. */
-  drawAhead(page: ReactNode): Promise<void>;
+  /** Renders a page hidden, once, ahead of its first showing; resolves when it is done. */
+  renderAhead(page: ReactNode): Promise<void>;
   /**
    * Opens a layer of the page on top (the drawer) with a history entry of its own, so that the
    * back action closes it before it leaves the page. `closed` runs when it is closed; the returned
@@ -77,11 +77,11 @@ interface Entry {
   settled: boolean;
   /** What had the focus when the page was pushed; it gets it back when the page leaves. */
   opener: HTMLElement | null;
-  /** On screen already when the app started (drawn into the document, or kept by a reload): no slide, no focus moved. */
+  /** On screen already when the app started (rendered into the document, or kept by a reload): no slide, no focus moved. */
   arrived?: boolean;
   /**
-   * Drawn into the document out of sight, shown by the browser itself when the address's fragment
-   * names it (a link tapped before the app ran), until the app takes the page over.
+   * Rendered into the document out of sight, shown by the browser itself when the address's fragment
+   * names it (a link tapped before the app ran), until the app hydrates the page.
    */
   byFragment?: boolean;
 }
@@ -101,7 +101,7 @@ function historyDepth(state: unknown): number | undefined {
 interface PageProps {
   entry: Entry;
   top: boolean;
-  /** Covered by a page that has finished sliding in: nothing of it shows, so it is not drawn. */
+  /** Covered by a page that has finished sliding in: nothing of it shows, so it is not rendered. */
   covered: boolean;
   onSettled: (key: number) => void;
   onGone: (key: number) => void;
@@ -110,7 +110,7 @@ interface PageProps {
 }
 
 /**
- * Before the app runs, a page drawn into the document shows only while the address's fragment
+ * Before the app runs, a page rendered into the document shows only while the address's fragment
  * names it; until then the browser neither lays it out nor paints it. It shows at once, as a link's
  * page would, with no slide.
  */
@@ -223,7 +223,7 @@ function arrivedEntry(routes: Routes, name: ScreenName, depth: number, key: numb
 /**
  * One navigation stack for the life of the app; covered pages stay mounted with their state. Each
  * screen of the registry is at its own address. `initial` is the screen whose page the document
- * holds already (its chunk loaded): it is taken over in place. With `byFragment`, the document holds
+ * holds already (its chunk loaded): it is hydrated in place. With `byFragment`, the document holds
  * it out of sight over the home screen, and the home screen's link to it is its fragment, so the
  * browser shows it by itself before the app runs.
  */
@@ -258,7 +258,7 @@ export function PageStackView({
       const shown = window.location.hash === `#${initial}`;
       depth.current = shown ? 1 : 0;
       window.history.replaceState(state(depth.current), '', shown ? routes.path(initial) : undefined);
-      // Drawn as the document holds it, so it was taken over in place; now it follows the address.
+      // Rendered as the document holds it, so it was hydrated in place; now it follows the address.
       // eslint-disable-next-line react-hooks/set-state-in-effect -- once, in the commit that takes the document over
       setEntries((current) => (shown ? current.map((entry) => ({ ...entry, byFragment: false })) : []));
       return;
@@ -271,7 +271,7 @@ export function PageStackView({
       depth.current = 1;
     } else if (known === undefined) window.history.replaceState(state(0), '');
     else depth.current = known;
-    // A reload keeps the open screen, drawn afresh.
+    // A reload keeps the open screen, rendered afresh.
     if (name && !initial) {
       const at = depth.current;
       void routes
@@ -356,7 +356,7 @@ export function PageStackView({
       }
     };
   }, []);
-  const drawAhead = useCallback(
+  const renderAhead = useCallback(
     (page: ReactNode) =>
       new Promise<void>((done) => {
         const key = nextKey.current++;
@@ -381,16 +381,16 @@ export function PageStackView({
       push: (page) => push(page),
       open,
       back,
-      drawAhead,
+      renderAhead,
       layer,
       href: (name) => (fragmentLink && name === initial ? `#${name}` : routes.path(name)),
     }),
-    [push, open, back, drawAhead, layer, routes, fragmentLink, initial],
+    [push, open, back, renderAhead, layer, routes, fragmentLink, initial],
   );
   const topKey = entries.findLast((entry) => !entry.leaving && !entry.byFragment)?.key;
   // Everything beneath the highest page that is in place and staying; a page leaving uncovers at once.
   const cover = entries.findLastIndex((entry) => !entry.leaving && entry.settled && !entry.byFragment);
-  const drawing = ahead[0];
+  const rendering = ahead[0];
 
   return (
     <NavigationContext.Provider value={navigation}>
@@ -419,14 +419,14 @@ export function PageStackView({
           />
         ))}
       </div>
-      {drawing && (
+      {rendering && (
         <TopContext.Provider value={false}>
-          <DrawAhead
-            key={drawing.key}
-            node={drawing.page}
-            onDrawn={() => {
+          <RenderAhead
+            key={rendering.key}
+            node={rendering.page}
+            onRendered={() => {
               setAhead((current) => current.slice(1));
-              drawing.done();
+              rendering.done();
             }}
           />
         </TopContext.Provider>

@@ -6,7 +6,7 @@ import { TOUCH_TARGET } from './sizes';
 import { useNavigation } from './page_stack';
 import { useLanguage } from './text';
 
-// Kept apart and memoised: a keystroke in a field redraws the field, not the bar.
+// Kept apart and memoised: a keystroke in a field re-renders the field, not the bar.
 const ScreenBar = memo(function ScreenBar({ title }: { title: string }) {
   const { back } = useNavigation();
   useLanguage();

@@ -4,7 +4,7 @@ import { Fab } from '@mui/material';
 import { memo } from 'react';
 import { useLanguage } from './text';
 
-/** The round floating Send button at the bottom right; always enabled. Drawn once, given a handler that keeps its identity. */
+/** The round floating Send button at the bottom right; always enabled. Rendered once, given a handler that keeps its identity. */
 export const SendButton = memo(function SendButton({ onClick }: { onClick: () => void }) {
   useLanguage();
   return (

@@ -1,7 +1,7 @@
 import { rem } from './rem';
 
 /**
- * Text drawn in the blue accent on white (or white on it) reaches only 3.3 : 1; at 19 px bold it
+ * Text rendered in the blue accent on white (or white on it) reaches only 3.3 : 1; at 19 px bold it
  * counts as large text, which needs 3 : 1.
  */
 export const LARGE_ACCENT_TEXT = { fontSize: rem(19), fontWeight: 700 } as const;

@@ -10,10 +10,10 @@ export type Text = string | MessageDescriptor;
 const onChange = (listener: () => void) => i18n.on('change', listener);
 const locale = () => i18n.locale;
 
-/** The language shown now; the component draws again when it changes (no provider needed). */
+/** The language shown now; the component renders again when it changes (no provider needed). */
 export const useLanguage = (): string => useSyncExternalStore(onChange, locale, locale);
 
-/** Shows texts in the language the app shows now; the component draws again when it changes. */
+/** Shows texts in the language the app shows now; the component renders again when it changes. */
 export function useDisplay(): (text: Text) => string {
   useLanguage();
   return (text) => (typeof text === 'string' ? text : i18n._(text));

@@ -41,7 +41,7 @@ export function commandNow<F extends string, T extends string>(form: CommandForm
 }
 
 /**
- * Mounts the form: it marks the form ready, and takes over from then on what an element already held.
+ * Mounts the form: it marks the form ready, and hydrates from then on what an element already held.
  * Placed after the fields, so that a field's element is read first (text typed before the app ran).
  */
 export function FormLife({ formControl }: { formControl: FormControl }) {
@@ -59,7 +59,7 @@ export interface CommandFormState<F extends string, T extends string> {
   /** What the fields, the preview and the count of SMS subscribe to. */
   control: Control<FieldValues>;
   // The operations below keep their identity for the life of the form, so a memoised field is
-  // drawn again only when its own complaint (or a drop-down's value) changes.
+  // rendered again only when its own complaint (or a drop-down's value) changes.
   /** Hands a text field or a tick row to the form: the form reads what the element holds. */
   register: (field: F | T) => UseFormRegisterReturn;
   /** Sets a drop-down's choice, and what the choice also sets. */
@@ -78,8 +78,8 @@ export function useCommandForm<F extends string, T extends string>(form: Command
   const [shown, showNotice] = useNotice();
   const [gatewayChoice, openGatewayChoice] = useGatewayChoice();
   const notice = createElement(Fragment, null, shown, gatewayChoice);
-  // Made once, outside the drawing: the form's own life (`FormLife`) is a leaf of the page, so that
-  // its start redraws nothing else.
+  // Made once, outside the rendering: the form's own life (`FormLife`) is a leaf of the page, so that
+  // its start re-renders nothing else.
   const [{ formControl, control, register, getValues, setValue, getFieldState, clearErrors, setError, setFocus }] = useState(() =>
     createFormControl<FieldValues>({ defaultValues: { ...emptyValues(form), [EDITED]: false } }),
   );

@@ -3,7 +3,7 @@ import type { AppUpdates } from './app_update';
 
 /**
  * The service worker, registered after the first paint; nothing happens where there is none. Only
- * the window where Reload was tapped reloads: the new version takes over every window of the app
+ * the window where Reload was tapped reloads: the new version hydrates every window of the app
  * at once, and another one may hold a form the user is filling in.
  */
 export const watchForUpdates: AppUpdates['watch'] = async (onReady) => {
@@ -11,7 +11,7 @@ export const watchForUpdates: AppUpdates['watch'] = async (onReady) => {
   const { registerSW } = await import('virtual:pwa-register');
   let tapped = false;
   const reload = () => window.location.reload();
-  // A window learns of a version another window switched to when it takes over here too (on a
+  // A window learns of a version another window switched to when it hydrates here too (on a
   // first visit, the first worker to take over is this version's own).
   let controlled = navigator.serviceWorker.controller !== null;
   navigator.serviceWorker.addEventListener('controllerchange', () => {
@@ -20,7 +20,7 @@ export const watchForUpdates: AppUpdates['watch'] = async (onReady) => {
   });
   const apply = () => {
     tapped = true;
-    // However the waiting version was found, the page reloads once it has taken over.
+    // However the waiting version was found, the page reloads once it has hydrated.
     navigator.serviceWorker.addEventListener('controllerchange', reload, { once: true });
     void update(true);
   };

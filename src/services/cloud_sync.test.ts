@@ -29,7 +29,7 @@ let settings: SettingsStore;
 let cloud: CloudSync;
 let log: ReturnType<typeof captureLog>;
 
-/** The app's cloud refresh over the real SDK, against the stand-in, with its read deadline. */
+/** The app's cloud refresh over the real SDK, against the local Firestore server, with its read deadline. */
 function makeCloud(readDeadlineMs = 15_000): CloudSync {
   const reader = createFirestoreReader({
     options: { apiKey: 'test-key', projectId: 'demo-test', appId: 'test' },

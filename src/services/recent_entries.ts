@@ -135,7 +135,7 @@ export async function writeEntries(kv: KeyValueStore, all: readonly RecentEntry[
 /** The stored list as it is now: another window may have written it. */
 export const readStored = async (kv: KeyValueStore, now = new Date()): Promise<RecentEntry[]> => readEntries(await kv.get(RECENT_KEY), now);
 
-/** One hand-over kept: the stored list read again (what another window stored meanwhile stays), the entry put on top, and written. */
+/** One command sent, kept: the stored list read again (what another window stored meanwhile stays), the entry put on top, and written. */
 export async function storeEntry(kv: KeyValueStore, entry: RecentEntry, at: Date): Promise<Written> {
   const before = await readStored(kv, at);
   return writeEntries(kv, [entry, ...withinDays(before, at)].slice(0, RECENT_LIMIT), before);

@@ -1,7 +1,7 @@
 // One command as Recent keeps it, and how many it keeps: what the list and its stored form share.
 /** One command handed to the SMS composer, as the app holds it. Nothing secret is ever in it. */
 export interface RecentEntry {
-  /** When it was handed over, as an ISO time. */
+  /** When its SMS composer was opened, as an ISO time. */
   at: string;
   /** The sending screen's key, so "send again" follows that screen's rules. */
   screen: string;

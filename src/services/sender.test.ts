@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEND_RULES } from '../app/send_rules';
-import type { SendKey } from '../domain/screens';
+import { SEND_RULES } from '../test/send_rules';
+import type { SendKey } from '../domain/screen_names';
 import { fakePlatform, testServices } from '../test/fakes';
 import { captureLog } from '../test/log';
 import { HAND_OVER_MS } from './sender';
@@ -92,14 +92,17 @@ describe("sending under each screen's rule", () => {
     expect(log.lines()).toEqual(['Error sending smsRESULTS']);
   });
 
-  it.each(['', 'abc', '0917;0918', ' 09170000001'])('a gateway %j opens nothing, says so, and is never a hand-over', async (gateway) => {
-    composerAnswering(async () => 'OK');
-    services.settings.setSavedGateway(gateway);
-    await expect(sendAs('balance', 'BAL')).resolves.toBe('noGateway');
-    expect(sent).toEqual([]);
-    expect(log.lines()).toEqual(['No gateway to send to: choose one in Settings']);
-    expect(services.recent.get()).toEqual([]);
-  });
+  it.each(['', 'abc', '0917;0918', ' 09170000001'])(
+    'a gateway %j opens nothing, says so, and is never recorded as sent',
+    async (gateway) => {
+      composerAnswering(async () => 'OK');
+      services.settings.setSavedGateway(gateway);
+      await expect(sendAs('balance', 'BAL')).resolves.toBe('noGateway');
+      expect(sent).toEqual([]);
+      expect(log.lines()).toEqual(['No gateway to send to: choose one in Settings']);
+      expect(services.recent.get()).toEqual([]);
+    },
+  );
 
   const PUBLISHED = { version: 2, publishedAt: '2026-12-20T06:05:00.000Z' };
   it.each([
@@ -132,7 +135,7 @@ describe("sending under each screen's rule", () => {
     expect(log.lines()).toEqual(['… refused on the GLOBAL gateway; …']);
   });
 
-  it('records a hand-over among the recent commands, never a refused or failed one', async () => {
+  it('records a command sent among the recent commands, never a refused or failed one', async () => {
     composerAnswering(() => Promise.reject(new Error('no composer')));
     await sendAs('tlc', 'TLC 0917 5');
     composerAnswering(async () => undefined);

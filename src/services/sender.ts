@@ -3,7 +3,7 @@ import { NO_GATEWAY_NOTICE, type SendOutcome, type SendRule } from '../domain/se
 import { retiredGateway } from '../domain/settings';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { SmsComposer } from '../platform/sms_composer';
-import type { RecentCommands } from './recent';
+import type { RecentCommands } from './recent_commands';
 import type { SettingsStore } from './settings_store';
 
 const NO_RESULT = 'Error sending sms';

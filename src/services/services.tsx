@@ -3,8 +3,8 @@ import type { BuildSettings } from '../domain/build_settings';
 import type { Settings } from '../domain/settings';
 import type { Platform } from '../platform/platform';
 import type { CloudSync } from './cloud_sync';
-import type { LanguageChoice } from './language';
-import type { RecentCommands, RecentEntry } from './recent';
+import type { LanguageChoice } from './language_choice';
+import type { RecentCommands, RecentEntry } from './recent_commands';
 import type { Sender } from './sender';
 import type { SettingsPersistence } from './settings_persistence';
 import type { SettingsStore } from './settings_store';
@@ -31,13 +31,13 @@ export function useServices(): AppServices {
   return services;
 }
 
-/** The settings as they are now; the screen redraws whenever a load, refresh or choice lands. */
+/** The settings as they are now; the screen re-renders whenever a load, refresh or choice lands. */
 export function useSettings(): Settings {
   const { settings } = useServices();
   return useSyncExternalStore(settings.subscribe, settings.get, settings.get);
 }
 
-/** The recent commands, newest first; a screen redraws when one is added or the list is cleared. */
+/** The recent commands, newest first; a screen re-renders when one is added or the list is cleared. */
 export function useRecent(): readonly RecentEntry[] {
   const { recent } = useServices();
   return useSyncExternalStore(recent.subscribe, recent.get, recent.get);

@@ -132,26 +132,48 @@ describe('settings kept on the phone', () => {
   });
 
   it.each([
-    ['a network with a right-to-left mark', 'networks', ['Smart', 'Glo\u202ebe'], ['Smart']],
-    ['a network with a blank at the end', 'networks', ['Smart', 'Smart '], ['Smart']],
-    ['a network no help command can carry', 'networks', ['Smart/TNT', 'Smart'], ['Smart']],
-    ['a promo command with a zero-width space', 'promos', [promoEntry(promo), promoEntry({ ...promo, command: 'SM\u200b50' })], [promo]],
-    ['a promo command with a blank inside', 'promos', [promoEntry({ ...promo, command: 'SM 50' }), promoEntry(promo)], [promo]],
-    ['a promo name of blanks only', 'promos', [promoEntry({ ...promo, name: '  ' }), promoEntry(promo)], [promo]],
-    ['gateways that are no phone numbers', 'gateway-list', ['abc', '', '0917;0918', '09170000002'], ['09170000002']],
-  ])('a stored list with %s keeps the usable entries, counts the others in one line, and is read again', async (_case, key, list, kept) => {
-    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(list));
-    const { settings, persistence } = startRun();
-    await persistence.loadAll();
-    const name = key === 'gateway-list' ? 'gateways' : (key as 'networks' | 'promos');
-    expect(settings.get()[name]).toEqual(kept);
-    expect(log.lines().filter((line) => line.startsWith('Left out'))).toEqual([
-      expect.stringMatching(
-        new RegExp(`^Left out ${list.length - kept.length} of ${list.length} ${name} entries this app cannot use: entry \\d`),
-      ),
-    ]);
-    expect(settings.needsRepair()).toBe(true);
-  });
+    ['a network with a right-to-left mark', 'networks', ['Smart', 'Glo\u202ebe'], ['Smart'], 'entry 2: network holds a line break'],
+    ['a network with a blank at the end', 'networks', ['Smart', 'Smart '], ['Smart'], '"Smart " has a blank at the end: remove it'],
+    ['a network no help command can carry', 'networks', ['Smart/TNT', 'Smart'], ['Smart'], 'entry 1: network "Smart/TNT"'],
+    [
+      'a promo command with a zero-width space',
+      'promos',
+      [promoEntry(promo), promoEntry({ ...promo, command: 'SM\u200b50' })],
+      [promo],
+      'entry 2: command holds a line break',
+    ],
+    [
+      'a promo command with a blank inside',
+      'promos',
+      [promoEntry({ ...promo, command: 'SM 50' }), promoEntry(promo)],
+      [promo],
+      'entry 1: command "SM 50" has a blank inside',
+    ],
+    ['a promo name of blanks only', 'promos', [promoEntry({ ...promo, name: '  ' }), promoEntry(promo)], [promo], 'entry 1: name'],
+    [
+      'gateways that are no phone numbers',
+      'gateway-list',
+      ['abc', '', '0917;0918', '09170000002'],
+      ['09170000002'],
+      'entry 1: phone-number "abc" is not a phone number',
+    ],
+  ])(
+    'a stored list with %s keeps the usable entries, counts the others in one line with why, and is read again',
+    async (_case, key, list, kept, why) => {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(list));
+      const { settings, persistence } = startRun();
+      await persistence.loadAll();
+      const name = key === 'gateway-list' ? 'gateways' : (key as 'networks' | 'promos');
+      expect(settings.get()[name]).toEqual(kept);
+      expect(log.lines().filter((line) => line.startsWith('Left out'))).toEqual([
+        expect.stringMatching(
+          new RegExp(`^Left out ${list.length - kept.length} of ${list.length} ${name} entries this app cannot use: entry \\d`),
+        ),
+      ]);
+      expect(log.lines().find((line) => line.startsWith('Left out'))).toContain(why);
+      expect(settings.needsRepair()).toBe(true);
+    },
+  );
 
   it.each([
     ['a version of text', '{"version":"5","publishedAt":"2026-12-20T06:05:00.000Z"}', 'its version is not a positive whole number'],

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { formHostOf, createAppServices } from '../app/services';
+import { formHostOf, createAppServices } from '../app/create_services';
 import type { BuildSettings } from '../domain/build_settings';
 import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from '../domain/reload_accounts';
 import { FormHostProvider } from '../kit/form_host';
@@ -77,7 +77,7 @@ export const contactAnswering = (...answers: (PickedContact | Error)[]): Platfor
 const noScreen = lazyScreen(() => Promise.reject(new Error('no registry in this test')));
 const NO_ROUTES: Routes = { screen: () => noScreen, path: (name) => `/${name}`, at: () => undefined };
 
-/** Draws a screen as the app does, inside the providers and the page stack, over the given parts. */
+/** Renders a screen as the app does, inside the providers and the page stack, over the given parts. */
 export function renderWithServices(ui: ReactNode, services: AppServices = testServices()) {
   const result = render(
     <ServicesProvider value={services}>

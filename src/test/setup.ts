@@ -4,7 +4,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { showLanguage } from '../platform/language';
 
 // jsdom lays nothing out, so every element is 0 high; a scrolling list says the height its own
-// style caps it at, as a phone would show it, and a virtual list draws the rows in view.
+// style caps it at, as a phone would show it, and a virtual list renders the rows in view.
 if (typeof HTMLElement !== 'undefined') {
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,

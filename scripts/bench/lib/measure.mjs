@@ -1,5 +1,9 @@
 // @ts-check
-/** @typedef {[name: string, value: number, target: number]} Row */
+import { standing, TARGETS } from '../targets.mjs';
+
+/** @typedef {import('../targets.mjs').Target} Target */
+/** @typedef {import('../targets.mjs').TargetKey} TargetKey */
+/** @typedef {[name: string, value: number, target: Target]} Row */
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -26,28 +30,32 @@ export const keyToFrame = async (/** @type {string} */ letter) => {
 };
 
 /**
- * Each figure beside its target (at most). A figure that is not a number means the part measured
- * nothing, which is a fault of the bench, not a miss: it throws.
+ * Each figure beside its target in `targets.mjs`. A figure that is not a number means the part
+ * measured nothing, which is a fault of the bench, not a miss: it throws.
  */
 export class Results {
   /** @type {Row[]} */
   rows = [];
 
-  /** @param {string} name @param {number} value @param {number} target */
-  add(name, value, target) {
-    if (!Number.isFinite(value)) throw new Error(`"${name}" measured nothing (${value})`);
-    this.rows.push([name, value, target]);
+  /** @param {TargetKey} key @param {number} value @param {string} [label] what is printed, when several figures share a target */
+  add(key, value, label) {
+    const target = TARGETS[key];
+    if (!target) throw new Error(`No bench target named "${key}" in scripts/bench/targets.mjs`);
+    if (!Number.isFinite(value)) throw new Error(`"${label ?? target.name}" measured nothing (${value})`);
+    this.rows.push([label ?? target.name, value, target]);
   }
 
-  /** Prints the table; returns how many targets were missed. */
+  /** Prints the table; returns how many figures regressed (missed beyond any accepted miss). */
   print() {
-    let missed = 0;
+    let regressed = 0;
     for (const [name, value, target] of this.rows) {
-      const ok = value <= target;
-      if (!ok) missed += 1;
-      const unit = /\((ratio|count)\)$/.test(name) ? '' : name.endsWith('(KB)') ? ' KB' : ' ms';
-      console.log(`${name.padEnd(52)} ${value.toFixed(2).padStart(8)}${unit}   target <= ${target}${unit}   ${ok ? 'ok' : 'MISSED'}`);
+      const verdict = standing(target, value);
+      if (verdict === 'MISSED') regressed += 1;
+      const unit = target.unit === 'ms' || target.unit === 'KB' ? ` ${target.unit}` : '';
+      const limit = `${target.atLeast ? '>=' : '<='} ${target.target}${unit}`;
+      const accepted = verdict === 'accepted miss' && target.accepted ? ` (to ${target.accepted.upTo}, ${target.accepted.record})` : '';
+      console.log(`${name.padEnd(52)} ${value.toFixed(2).padStart(8)}${unit}   target ${limit} (${target.record})   ${verdict}${accepted}`);
     }
-    return missed;
+    return regressed;
   }
 }

@@ -1,20 +1,55 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { standing, TARGETS } from '../targets.mjs';
 import { median, Results } from './measure.mjs';
 
 describe('the results table', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([NaN, Infinity, median([])])('refuses a figure that is not one (%s): the part measured nothing', (value) => {
-    expect(() => new Results().add('keystroke to next frame (ratio)', value, 1.3)).toThrow('measured nothing');
+    expect(() => new Results().add('keystroke', value)).toThrow('measured nothing');
   });
 
-  it('counts the targets missed, a figure on its target being met', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('refuses a figure with no target in the table', () => {
+    expect(() => new Results().add('nowhere' as never, 1)).toThrow('No bench target named "nowhere"');
+  });
+
+  it('counts only regressions: a figure on its target is met, one within an accepted miss passes', () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     const results = new Results();
-    results.add('first tap, offline visit: lost taps (count)', 0, 0);
-    results.add('tap on Send to sms: handed over', 16, 16);
-    results.add('product chooser, 5,000 entries: open', 101, 100);
-    expect(results.print()).toBe(1);
+    results.add('tapLost', 0, 'first tap, offline visit: lost taps');
+    results.add('send', 16);
+    results.add('offlineFirstPaint', 1.45);
+    results.add('chooserOpen', 101);
+    results.add('lighthouse', 94);
+    expect(results.print()).toBe(2);
+    expect(lines.map((line) => line.split(/\s{3,}/).at(-1))).toEqual(['ok', 'ok', 'accepted miss (to 1.7, 010)', 'MISSED', 'MISSED']);
+  });
+});
+
+describe('the targets', () => {
+  it.each([
+    ['a figure on its target', 'send', 16, 'ok'],
+    ['a figure past its target, no miss accepted', 'send', 16.1, 'MISSED'],
+    ['a miss a record accepts', 'keystroke', 1.5, 'accepted miss'],
+    ['a figure past what is accepted', 'keystroke', 1.51, 'MISSED'],
+    ['a score at least its target', 'lighthouse', 95, 'ok'],
+    ['a score below it', 'lighthouse', 94, 'MISSED'],
+  ] as const)('%s: %s', (_case, key, value, verdict) => {
+    expect(standing(TARGETS[key], value)).toBe(verdict);
+  });
+
+  const records = readdirSync(new URL('../../../docs/decisions/', import.meta.url));
+  it.each(Object.entries(TARGETS))('%s names a record that exists, and an accepted miss beyond its target', (_key, target) => {
+    for (const record of [target.record, ...('accepted' in target ? [target.accepted.record] : [])])
+      expect(records.some((file) => file.startsWith(`${record}-`))).toBe(true);
+    if ('accepted' in target) expect(target.accepted.upTo).toBeGreaterThan(target.target);
+  });
+
+  it.each([...new Set(Object.values(TARGETS).map((target) => target.record))])('record %s quotes the targets table', (record) => {
+    const file = records.find((name) => name.startsWith(`${record}-`));
+    expect(readFileSync(new URL(`../../../docs/decisions/${file}`, import.meta.url), 'utf8')).toContain('scripts/bench/targets.mjs');
   });
 });

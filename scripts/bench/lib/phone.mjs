@@ -1,5 +1,5 @@
 // @ts-check
-import { CPU_SLOWDOWN, PHONE_SCREEN, SLOW_NETWORK } from '../../../e2e/slow_phone.mjs';
+import { CPU_SLOWDOWN, PHONE_SCREEN, SLOW_NETWORK } from '../../../test-support/phone.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */

@@ -1,15 +1,15 @@
 // @ts-check
-// A build of the app for counting redraws only: React's profiling build, in which <Profiler>
-// reports, and every component counted (./count_redraws.mjs). Its timings are not the app's.
+// A build of the app for counting re-renders only: React's profiling build, in which <Profiler>
+// reports, and every component counted (./count_renders.mjs). Its timings are not the app's.
 import { fileURLToPath } from 'node:url';
 import { buildAndServe } from '../../app_build.mjs';
 import { PORT } from './session.mjs';
 
-const COUNTER = fileURLToPath(new URL('count_redraws.mjs', import.meta.url));
+const COUNTER = fileURLToPath(new URL('count_renders.mjs', import.meta.url));
 
 /** @returns {import('vite').Plugin} */
-const countRedraws = () => ({
-  name: 'bench-count-redraws',
+const countRenders = () => ({
+  name: 'bench-count-renders',
   enforce: 'pre',
   async resolveId(source, importer, options) {
     // The counter itself imports the real runtime.
@@ -25,7 +25,7 @@ export const serveProfilingBuild = () =>
     port: PORT + 6,
     settings: {},
     config: {
-      plugins: [countRedraws()],
+      plugins: [countRenders()],
       resolve: { alias: [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] },
     },
   });

@@ -2,7 +2,7 @@
 // What every part shares: one browser and the production build, served. They are live bindings,
 // set by `openSession`, so that the parts read them as they read any module's value.
 import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../../../e2e/chromium.mjs';
+import { chromiumArgs, chromiumPath } from '../../../test-support/chromium.mjs';
 import { buildAndServe } from '../../app_build.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */

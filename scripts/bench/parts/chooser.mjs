@@ -20,7 +20,7 @@ async function chooserRun() {
   const page = await context.newPage();
   await page.goto(app.url);
   await page.locator(LOADING_TILE).click();
-  // The e-load page may be its own document, painted before the app takes it over: its fields
+  // The e-load page may be its own document, painted before the app hydrates it: its fields
   // answer a tap once the app does.
   await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
   await page.getByRole('combobox', { name: 'Network' }).click();
@@ -39,7 +39,7 @@ async function chooserRun() {
     return performance.now() - start;
   });
   await page.getByLabel('Search').focus();
-  // From the key event to the frame after the filtered list is drawn.
+  // From the key event to the frame after the filtered list is rendered.
   const keystroke = await page.evaluate(keyToFrame, 'g');
   await context.close();
   return { open, keystroke };
@@ -49,6 +49,6 @@ async function chooserRun() {
 export async function chooserPart(results) {
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await chooserRun());
-  results.add('product chooser, 5,000 entries: open', median(runs.map((r) => r.open)), 100);
-  results.add('product chooser, 5,000 entries: keystroke', median(runs.map((r) => r.keystroke)), 50);
+  results.add('chooserOpen', median(runs.map((r) => r.open)));
+  results.add('chooserKeystroke', median(runs.map((r) => r.keystroke)));
 }

@@ -1,31 +1,31 @@
 // @ts-check
-// What one start reads from the cloud, against the local stand-in: documents and bytes.
+// What one start reads from the cloud, against the local Firestore server: documents and bytes.
 import { startFirestoreServer } from '../../../server/firestore_server.mjs';
 import { buildAndServe, demoSettings } from '../../app_build.mjs';
 import { PHONE } from '../lib/phone.mjs';
 import { browser, PORT } from '../lib/session.mjs';
 
 /**
- * What one start reads from the cloud, by the stand-in's count: documents sent and bytes of the
+ * What one start reads from the cloud, by the local server's count: documents sent and bytes of the
  * answers, for (a) the three collections, (b) a published version the phone has, (c) a newer one.
  * @param {import('../lib/measure.mjs').Results} results
  */
 export async function cloudPart(results) {
-  const standIn = await startFirestoreServer({ fixture: {}, port: PORT + 3 });
-  const cloudApp = await buildAndServe({ outDir: 'dist-bench-cloud', port: PORT + 2, settings: demoSettings(standIn.host) });
+  const firestoreServer = await startFirestoreServer({ fixture: {}, port: PORT + 3 });
+  const cloudApp = await buildAndServe({ outDir: 'dist-bench-cloud', port: PORT + 2, settings: demoSettings(firestoreServer.host) });
   try {
-    await readsPerStart(results, standIn, cloudApp.url);
+    await readsPerStart(results, firestoreServer, cloudApp.url);
   } finally {
     await cloudApp.close();
-    await standIn.close();
+    await firestoreServer.close();
   }
 }
 
 /**
  * @param {import('../lib/measure.mjs').Results} results
- * @param {Awaited<ReturnType<typeof startFirestoreServer>>} standIn @param {string} url
+ * @param {Awaited<ReturnType<typeof startFirestoreServer>>} firestoreServer @param {string} url
  */
-async function readsPerStart(results, standIn, url) {
+async function readsPerStart(results, firestoreServer, url) {
   /** @type {string[]} */
   const lines = [];
   for (const count of [10, 500, 5000]) {
@@ -55,8 +55,8 @@ async function readsPerStart(results, standIn, url) {
       ['unchanged version', published, 7],
       ['new version', published, 6],
     ])) {
-      standIn.setFixture(fixture);
-      standIn.resetQueries();
+      firestoreServer.setFixture(fixture);
+      firestoreServer.resetQueries();
       const context = await browser.newContext(PHONE);
       if (stored !== null) {
         // The phone holds the publish it read last, the same one or an older one, and its lists (an
@@ -73,22 +73,27 @@ async function readsPerStart(results, standIn, url) {
       }
       const page = await context.newPage();
       await page.goto(url);
-      // The start's refresh is over once the stand-in has been quiet for a while.
+      // The start's refresh is over once the local server has been quiet for a while.
       let seen = -1;
       const opened = Date.now();
-      while (standIn.queries() === 0 || standIn.queries() !== seen) {
-        if (standIn.queries() === 0 && Date.now() - opened > 30000) throw new Error(`The start read nothing from the cloud (${name})`);
-        seen = standIn.queries();
+      while (firestoreServer.queries() === 0 || firestoreServer.queries() !== seen) {
+        if (firestoreServer.queries() === 0 && Date.now() - opened > 30000)
+          throw new Error(`The start read nothing from the cloud (${name})`);
+        seen = firestoreServer.queries();
         await page.waitForTimeout(700);
       }
-      result[name] = standIn.reads();
+      result[name] = firestoreServer.reads();
       await context.close();
     }
     const cell = (/** @type {string} */ name) =>
       `${String(result[name].documents).padStart(5)} docs ${(result[name].bytes / 1024).toFixed(1).padStart(8)} KB`;
     lines.push(`${String(count).padStart(5)} promos   ${cell('collections')}   ${cell('unchanged version')}   ${cell('new version')}`);
-    results.add(`cloud, ${count} promos, unchanged version: documents read (count)`, result['unchanged version'].documents, 1);
-    results.add(`cloud, ${count} promos, unchanged version: downloaded (KB)`, result['unchanged version'].bytes / 1024, 2);
+    results.add(
+      'cloudUnchangedDocuments',
+      result['unchanged version'].documents,
+      `cloud, ${count} promos, unchanged version: documents read`,
+    );
+    results.add('cloudUnchangedBytes', result['unchanged version'].bytes / 1024, `cloud, ${count} promos, unchanged version: downloaded`);
   }
   console.log('\ncloud reads per start              (a) three collections         (b) unchanged version        (c) new version');
   lines.forEach((line) => console.log(line));

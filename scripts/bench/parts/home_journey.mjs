@@ -5,12 +5,12 @@
 import { keyToFrame, median, RUNS } from '../lib/measure.mjs';
 import { PHONE, settle, slowPhone } from '../lib/phone.mjs';
 import { app, browser } from '../lib/session.mjs';
-import { standInSmsComposer } from '../../../e2e/sms_stand_in.mjs';
+import { installSmsComposerFixture } from '../../../test-support/sms_composer_fixture.mjs';
 import { buildStaticServer } from './static_site.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {Window & { __smsAt?: number }} SmsWindow */
-/** @typedef {Window & { __redraws?: { drawn: number } }} RedrawWindow */
+/** @typedef {Window & { __renders?: { rendered: number } }} RenderCountWindow */
 /** @typedef {Awaited<ReturnType<typeof homeRun>>} HomeRun */
 
 export const KEYSTROKES = 5;
@@ -19,10 +19,10 @@ export const KEYSTROKES = 5;
 async function typeInto(page) {
   await page.locator('input[inputmode="tel"]').last().focus();
   await settle(page);
-  // Only what the keys redraw is counted, not the focus.
+  // Only what the keys re-render is counted, not the focus.
   await page.evaluate(() => {
-    const counter = /** @type {RedrawWindow} */ (window).__redraws;
-    if (counter) counter.drawn = 0;
+    const counter = /** @type {RenderCountWindow} */ (window).__renders;
+    if (counter) counter.rendered = 0;
   });
   const times = [];
   for (let key = 0; key < KEYSTROKES; key += 1) times.push(await page.evaluate(keyToFrame, '0'));
@@ -59,7 +59,7 @@ export async function homeRun(url, isApp) {
         JSON.stringify([JSON.stringify({ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' })]),
       );
     });
-    await standInSmsComposer(context);
+    await installSmsComposerFixture(context);
   }
   const page = await context.newPage();
   await slowPhone(context, page);
@@ -76,7 +76,7 @@ export async function homeRun(url, isApp) {
   const offline = await paints(offlinePage);
 
   // Tap on "Loading" on a settled home: from the tap to the next page painted. Settled is when the
-  // app says every screen opens at once (the e-load page drawn ahead); a tap before the app runs is
+  // app says every screen opens at once (the e-load page rendered ahead); a tap before the app runs is
   // a link to the e-load document, timed by the tap part.
   let tap;
   if (isApp) {
@@ -112,8 +112,8 @@ export async function homeRun(url, isApp) {
   // four more. Where a key falls in the frame varies, so every run gives five.
   const keystrokes = await typeInto(offlinePage);
   // Counted only in the profiling build, which keeps the count on the page.
-  const drawn = await offlinePage.evaluate(() => /** @type {RedrawWindow} */ (window).__redraws?.drawn);
-  const redraws = drawn === undefined ? NaN : drawn / KEYSTROKES;
+  const rendered = await offlinePage.evaluate(() => /** @type {RenderCountWindow} */ (window).__renders?.rendered);
+  const rerenders = rendered === undefined ? NaN : rendered / KEYSTROKES;
   /** @type {number[]} */
   let bare = [];
   if (!isApp) {
@@ -121,7 +121,7 @@ export async function homeRun(url, isApp) {
     bare = await typeInto(offlinePage);
   }
 
-  // Send on a filled form: from the tap to the sms: link handed over.
+  // Send on a filled form: from the tap to the sms: link opened.
   let send = NaN;
   if (isApp) {
     await offlinePage.getByRole('combobox', { name: 'Network' }).click();
@@ -139,7 +139,7 @@ export async function homeRun(url, isApp) {
     });
   }
   await context.close();
-  return { online, offline, tap, keystrokes, bare, send, redraws };
+  return { online, offline, tap, keystrokes, bare, send, rerenders };
 }
 
 /** @type {Promise<{ app: HomeRun[], floor: HomeRun[] }> | undefined} */

@@ -3,15 +3,13 @@
 // the last release for Node 20), so neither `npm ci` nor the tests carry it.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { chromiumArgs, chromiumPath } from '../../../e2e/chromium.mjs';
+import { chromiumArgs, chromiumPath } from '../../../test-support/chromium.mjs';
 import { median } from '../lib/measure.mjs';
 import { app } from '../lib/session.mjs';
 
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE ?? 'lighthouse@12.8.2';
-const TARGET = 95;
-
-/** The median score; higher is better. A Lighthouse that does not run throws. */
-export async function lighthousePart() {
+/** The median score, higher is better, into the results. A Lighthouse that does not run throws. @param {import('../lib/measure.mjs').Results} results */
+export async function lighthousePart(results) {
   const scores = [];
   for (let run = 0; run < 3; run += 1) {
     // Not a blocking call: the app is served from this very process.
@@ -34,9 +32,5 @@ export async function lighthousePart() {
   console.log(`\nLighthouse mobile performance: ${scores.join(', ')}`);
   const score = median(scores);
   if (!Number.isFinite(score)) throw new Error(`Lighthouse gave no score (${scores.join(', ')})`);
-  return { score, missed: score < TARGET };
+  results.add('lighthouse', score);
 }
-
-/** The score's line in the results table. @param {{ score: number, missed: boolean }} result */
-export const lighthouseLine = ({ score, missed }) =>
-  `${'Lighthouse mobile performance (median of 3)'.padEnd(52)} ${String(score).padStart(8)}      target >= ${TARGET}      ${missed ? 'MISSED' : 'ok'}`;

@@ -22,7 +22,7 @@ export async function buildStaticServer(port = PORT + 1, tls) {
 }
 
 /**
- * The e-load page as the app draws it, settled, as static HTML: its markup and every style rule it
+ * The e-load page as the app renders it, settled, as static HTML: its markup and every style rule it
  * uses, no script. A keystroke there costs what the page's own layout and paint cost, so the ratio
  * is what the app's code adds.
  */
@@ -94,5 +94,5 @@ export async function staticSitePart(results) {
   const gzipped = (/** @type {string} */ file) => gzipSync(readFileSync(file)).length;
   const [mine, theirs] = [gzipped('dist-bench/index.html'), gzipped(join(STATIC_DIR, 'index.html'))];
   console.log(`\nbytes before first paint: app ${(mine / 1024).toFixed(1)} KB   static home ${(theirs / 1024).toFixed(1)} KB gzip`);
-  results.add('bytes before first paint (ratio)', mine / theirs, 1.1);
+  results.add('bytesBeforePaint', mine / theirs);
 }

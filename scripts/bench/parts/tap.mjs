@@ -145,9 +145,9 @@ export async function tapPart(results) {
     console.log(
       `${label.padEnd(16)} app ${answered(app_).toFixed(0).padStart(6)} ms, slide over at ${slid(app_).toFixed(0)} ms (lost ${lost(app_)}/${RUNS}, answering taps itself at ${live(app_).toFixed(0)} ms)   two-page floor ${answered(floor).toFixed(0).padStart(6)} ms   ratio ${ratio.toFixed(2)}, slide over ${slideRatio.toFixed(2)}`,
     );
-    results.add(`first tap, ${label} visit: lost taps (count)`, lost(app_), 0);
-    results.add(`first tap, ${label} visit: answered (ratio)`, ratio, mode === 'first' ? 1.0 : 0.8);
-    results.add(`first tap, ${label} visit: slide over (ratio)`, slideRatio, 1.1);
+    results.add('tapLost', lost(app_), `first tap, ${label} visit: lost taps`);
+    results.add(mode === 'first' ? 'tapFirstVisit' : 'tapRepeatVisit', ratio, `first tap, ${label} visit: answered`);
+    results.add('tapSlideOver', slideRatio, `first tap, ${label} visit: slide over`);
     if (mode !== 'first') console.log(`${''.padEnd(16)} the app answering taps itself: ${live(app_).toFixed(0)} ms`);
   }
   // Tapping every 200 ms until the page shows: how many taps it took. The plain site's link answers
@@ -159,6 +159,6 @@ export async function tapPart(results) {
     floor.push(await firstTapRun(staticServer.url, 'first', tile, { every: 200, isApp: false }));
   }
   console.log(`tapping every 200 ms, first visit: taps until the page showed: app ${taps(app_)}, two-page floor ${taps(floor)}`);
-  results.add('first tap, tapping every 200 ms: taps lost (count)', Math.max(0, taps(app_) - taps(floor)), 0);
+  results.add('tapsWhileWaiting', Math.max(0, taps(app_) - taps(floor)));
   await Promise.all([staticServer.close(), appOverH2.close(), staticOverH2.close()]);
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { MemberValues } from '../../domain/commands';
 import { activateDealerForm } from './dealer';
 import { activateFsForm } from './fs';
 
-const values = {
+const values: MemberValues = {
   phoneNumber: '0917',
   activationCode: 'AC',
   name: 'Ana',
@@ -28,14 +29,15 @@ describe('the activation forms', () => {
     ['FS', activateFsForm],
   ])('%s sends each value a field of its takes, once, and none that no field takes', (_name, form) => {
     const marks = form.fields.map((_field, at) => `v${at}`);
-    const typed = Object.fromEntries(form.fields.map((field, at) => [field.name, marks[at]])) as typeof values;
+    const typed = Object.fromEntries(form.fields.map((field, at) => [field.name, marks[at]])) as Record<keyof MemberValues, string>;
     const sent = form.compose(typed).replace(/^\S+ /, '').split('/');
     expect(sent.sort()).toEqual(marks.sort());
   });
 
-  it('every value is required and refuses "/"', () => {
-    expect(activateFsForm.fields.every((field) => field.kind !== 'tick' && field.kind !== 'kept' && field.required && field.noSlash)).toBe(
-      true,
-    );
+  it.each([
+    ['dealer', activateDealerForm],
+    ['FS', activateFsForm],
+  ])('%s requires every value and refuses "/" in it, since the command is "/"-joined', (_name, form) => {
+    expect(form.fields.every((field) => field.kind !== 'tick' && field.kind !== 'kept' && field.required && field.noSlash)).toBe(true);
   });
 });

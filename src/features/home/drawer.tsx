@@ -1,14 +1,14 @@
 import { msg, t } from '@lingui/core/macro';
-import Description from '@mui/icons-material/FileCopy';
+import FileCopy from '@mui/icons-material/FileCopy';
 import Help from '@mui/icons-material/Help';
 import History from '@mui/icons-material/History';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import Settings from '@mui/icons-material/Settings';
-import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import type { BuildSettings } from '../../domain/build_settings';
-import type { ScreenName } from '../../domain/screens';
+import type { ScreenName } from '../../domain/screen_names';
 import { colors } from '../../kit/colors';
 import { useNavigation } from '../../kit/page_stack';
 import { rem } from '../../kit/rem';
@@ -45,15 +45,35 @@ const rows = (build: BuildSettings, urlOpener: UrlOpener): (DrawerRow | typeof D
     { title: msg`App Tutorial`, icon: <Lightbulb />, onTap: logOrOpen('go to tutorial', build.tutorialUrl) },
     { title: msg`Settings`, icon: <Settings />, opens: 'settings' },
     { title: msg`F.A.Q.S.`, icon: <Help />, opens: 'helpArticles' },
-    { title: msg`Terms and Conditions`, icon: <Description />, onTap: logOrOpen('Go to terms and conditions', build.termsUrl) },
+    { title: msg`Terms and Conditions`, icon: <FileCopy />, onTap: logOrOpen('Go to terms and conditions', build.termsUrl) },
     { title: msg`Privacy Policy`, icon: <PrivacyTip />, onTap: logOrOpen('Go to Privacy Policy', build.privacyUrl) },
     DIVIDER,
     { title: msg`© Veltrana. All rights reserved.`, onTap: () => debugLog('all rights reserved') },
   ];
 };
 
-/** The side drawer's content. It stays open under a pushed page, so Back shows it as it was. */
-export function MenuDrawer() {
+/**
+ * The menu drawer; its code arrives with the first tap on the menu button (or before, when idle).
+ * It is kept in the home page's layer, so a pushed page covers it and Back shows it as it was.
+ */
+export default function MenuDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  useLanguage();
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      disablePortal
+      disableEnforceFocus
+      disableRestoreFocus
+      slotProps={{ paper: { 'aria-label': t`Menu` } }}
+    >
+      <DrawerRows />
+    </Drawer>
+  );
+}
+
+/** The drawer's header and rows. */
+function DrawerRows() {
   const { open } = useNavigation();
   const { build, platform } = useServices();
   useLanguage();

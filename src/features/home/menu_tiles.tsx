@@ -13,7 +13,7 @@ function TileCard({ caption, subtitle, image, color }: { caption: Text; subtitle
   return (
     <Box sx={{ width: 140, m: 1, borderRadius: 1, overflow: 'hidden', bgcolor: '#fff', boxShadow: 20 }}>
       <Box sx={{ width: 140, height: 50, bgcolor: color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {/* Drawn 50 high; the picture holds three device pixels per CSS pixel. */}
+        {/* Rendered 50 high; the picture holds three device pixels per CSS pixel. */}
         <img src={image} alt="" width={50} height={50} style={{ width: '50px', height: '50px' }} />
       </Box>
       <Box sx={{ width: 140, borderBottom: '1px solid rgba(0, 0, 0, 0.1)', py: 0.5 }}>
@@ -109,7 +109,7 @@ function Tile({
         '&:focus': { outline: 'none' },
         // Pressed at once, with no script: the first tap shows even before the app runs.
         '&:active': { transform: 'scale(0.96)', filter: 'brightness(0.92)' },
-        // A keyboard user sees where they are; a tap draws no ring.
+        // A keyboard user sees where they are; a tap renders no ring.
         '&:focus-visible': { outline: '3px solid #1565C0', outlineOffset: '-1px' },
       }}
     >

@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import type { SendKey } from '../../domain/screens';
+import type { SendKey } from '../../domain/screen_names';
 import type { SendOutcome, SendRule } from '../../domain/send_rule';
 import { loadingCodeOf } from '../../domain/commands';
 import { FormHeader } from '../../kit/form_header';
@@ -24,7 +24,7 @@ import { useNavigation } from '../../kit/page_stack';
 import { copyWithNotice, useNotice } from '../../kit/notice';
 import { Screen } from '../../kit/screen';
 import { debugLog, reportUnhandled } from '../../platform/debug_log';
-import { RECENT_DAYS, type RecentEntry } from '../../services/recent';
+import { RECENT_DAYS, type RecentEntry } from '../../services/recent_commands';
 import { useRecent, useServices } from '../../services/services';
 import { dateParts, useLanguage } from '../../kit/text';
 
@@ -119,7 +119,7 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
   const [promoGone, setPromoGone] = useState<string | null>(null);
   const gone = promoGone ?? '';
   const entries = useRecent();
-  // Read at each drawing: the list's every change (and every failed write) draws the page again.
+  // Read at each rendering: the list's every change (and every failed write) renders the page again.
   const storage = recent.storageFull();
   const [chosen, setChosen] = useState<RecentEntry | null>(null);
   const [confirmClear, setConfirmClear] = useState(false);

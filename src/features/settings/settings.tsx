@@ -7,7 +7,7 @@ import SwapVert from '@mui/icons-material/SwapVert';
 import { Box, Button, CircularProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { isPublishedAt } from '../../domain/configuration';
-import { DropdownField } from '../../kit/chooser';
+import { DropdownField } from '../../kit/dropdown_field';
 import { LARGE_ACCENT_TEXT } from '../../kit/sizes';
 import { FormHeader } from '../../kit/form_header';
 import { RetiredGatewayNotice } from '../../kit/gateway_choice';

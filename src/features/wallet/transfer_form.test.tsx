@@ -38,6 +38,7 @@ describe('the amount of a blank-separated command', () => {
     ['\uff15\uff10', '50', { sent: 'TLC 0917 50' }],
     ['\u0665\u0660', '50', { sent: 'TLC 0917 50' }],
     ['\u06f1\u06f2', '12', { sent: 'TLC 0917 12' }],
+    ['5\u200d0', '50', { sent: 'TLC 0917 50' }],
     ['1234567890123', '123456789', { sent: 'TLC 0917 123456789' }],
   ] as const)('%j typed into the amount holds %j', async (typed, held, outcome) => {
     const user = userEvent.setup();

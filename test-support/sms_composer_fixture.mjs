@@ -5,11 +5,11 @@
 
 /**
  * Keeps every sms: link the app follows from the browser. Each address goes to `opened` (in Node),
- * and the page keeps the moment of the last hand-over in `window.__smsAt` (its own clock, for the bench).
+ * and the page keeps the moment of the last opened address in `window.__smsAt` (its own clock, for the bench).
  * @param {import('playwright-core').BrowserContext} context
  * @param {(link: string) => void} [opened]
  */
-export async function standInSmsComposer(context, opened) {
+export async function installSmsComposerFixture(context, opened) {
   if (opened) await context.exposeFunction('__smsOpened', opened);
   await context.addInitScript(() => {
     document.addEventListener(

@@ -1,11 +1,11 @@
 import React, { act, forwardRef, memo, useState, type ReactNode } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { jsx } from './count_redraws.mjs';
+import { jsx } from './count_renders.mjs';
 
-const drawn = () => (window as Window & { __redraws?: { drawn: number } }).__redraws?.drawn ?? NaN;
+const rendered = () => (window as Window & { __renders?: { rendered: number } }).__renders?.rendered ?? NaN;
 
-// A form in small: a tapped counter redraws itself and the field under it, not its memo sibling
+// A form in small: a tapped counter re-renders itself and the field under it, not its memo sibling
 // nor its parent.
 const Field = forwardRef<HTMLSpanElement, { value: number }>(function Field({ value }, ref) {
   return jsx('span', { ref, children: value });
@@ -23,16 +23,16 @@ function Page({ via }: { via: 'jsx' | 'createElement' }): ReactNode {
   return jsx('main', { children: [jsx(Heading, { text: 'Loading' }, 'h'), jsx(Counter, { via }, 'c')] });
 }
 
-describe('the redraw count', () => {
+describe('the re-render count', () => {
   it.each(['jsx', 'createElement'] as const)('counts the components whose render ran on an update, made through %s', (via) => {
-    const before = drawn();
+    const before = rendered();
     render(jsx(Page, { via }));
-    const mounted = drawn() - before;
+    const mounted = rendered() - before;
     act(() => fireEvent.click(screen.getByRole('button')));
     act(() => fireEvent.click(screen.getByRole('button')));
-    // Mounting is not a redraw; each tap redraws Counter and Field.
+    // Mounting is not a re-render; each tap re-renders Counter and Field.
     expect(mounted).toBe(0);
-    expect(drawn() - before).toBe(4);
+    expect(rendered() - before).toBe(4);
     expect(screen.getByRole('button')).toHaveTextContent('2');
   });
 

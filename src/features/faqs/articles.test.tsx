@@ -24,7 +24,7 @@ describe('help articles', () => {
     expect(paragraphs).toEqual(article.points.map(inEnglish));
   });
 
-  it("draws a point's trailing blank, which markup would otherwise collapse", async () => {
+  it("renders a point's trailing blank, which markup would otherwise collapse", async () => {
     renderWithServices(<HelpArticlesPage />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'NO CONFIRMATION' })));
     const point = await screen.findByText((_, element) => element?.tagName === 'P' && /^2\. Send BAL/.test(element.textContent ?? ''));

@@ -1,19 +1,19 @@
 // @ts-check
 // Bundled into the bench's profiling build in place of React's JSX runtime. Every function,
-// forwardRef and memo component draws a childless <Profiler> beside what it returns: that Profiler
-// is drawn again exactly when the component's own render runs, and React reports it through
-// onRender. The page keeps the count of updates (mounts are not redraws) in `window.__redraws`.
+// forwardRef and memo component renders a childless <Profiler> beside what it returns: that Profiler
+// is rendered again exactly when the component's own render runs, and React reports it through
+// onRender. The page keeps the count of updates (mounts are not re-renders) in `window.__renders`.
 import React, { Fragment, Profiler } from 'react';
 import * as runtime from 'react/jsx-runtime';
 
-/** @typedef {Window & { __redraws?: { drawn: number } }} RedrawWindow */
+/** @typedef {Window & { __renders?: { rendered: number } }} RenderCountWindow */
 
-const counter = { drawn: 0 };
-/** @type {RedrawWindow} */ (window).__redraws = counter;
+const counter = { rendered: 0 };
+/** @type {RenderCountWindow} */ (window).__renders = counter;
 
 /** @type {import('react').ProfilerOnRenderCallback} */
 const onRender = (_id, phase) => {
-  if (phase !== 'mount') counter.drawn += 1;
+  if (phase !== 'mount') counter.rendered += 1;
 };
 
 const MEMO = Symbol.for('react.memo');
@@ -33,7 +33,7 @@ const counted = (name, render) => (/** @type {any} */ props, /** @type {any} */ 
 const wrapped = new WeakMap();
 
 /**
- * The counted stand-in for a component type, made once per type so that React sees one type; its
+ * The counting wrapper of a component type, made once per type so that React sees one type; its
  * statics (MUI's `muiName`, Emotion's markers) go with it. Anything else is left as it is.
  * @param {any} type
  */

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { DropdownField } from './chooser';
+import { DropdownField } from './dropdown_field';
 import { filterChoices } from './chooser_dialog';
 import type { Choice } from './form';
 
@@ -30,7 +30,7 @@ describe('drop-down chooser', () => {
     expect(filterChoices(choices, '')).toBe(choices);
   });
 
-  it('opens 5,000 entries drawing only the rows in view, and finds one by typing', async () => {
+  it('opens 5,000 entries rendering only the rows in view, and finds one by typing', async () => {
     render(<Harness choices={many} />);
     await userEvent.click(screen.getByRole('combobox', { name: 'Select Load' }));
     const listbox = screen.getByRole('listbox');

@@ -9,7 +9,7 @@ const HIDDEN_OR_BLANK = /[\s\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/gu;
 
 export const holdsHidden = (text: string): boolean => HIDDEN.test(text);
 
-// An emoji as a phone draws it may hold invisible parts: a variation selector (❤️), joiners between
+// An emoji as a phone renders it may hold invisible parts: a variation selector (❤️), joiners between
 // emoji (a family), a keycap's selector, a subdivision flag's tags. Skin tones and flags are visible.
 const EMOJI_SEQUENCE =
   /\u{1F3F4}[\u{E0020}-\u{E007E}]+\u{E007F}|[0-9#*]\uFE0F\u20E3|\p{Extended_Pictographic}(?:\uFE0F|[\u{1F3FB}-\u{1F3FF}])?(?:\u200D\p{Extended_Pictographic}(?:\uFE0F|[\u{1F3FB}-\u{1F3FF}])?)*/gu;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { suggestionsFor } from '../kit/suggestions';
 import { memoryStore } from '../platform/key_value_store';
 import { captureLog, settle } from '../test/log';
-import { createRecent, makeEntry, RECENT_DAYS, RECENT_KEY, RECENT_LIMIT, withEntry, type RecentEntry } from './recent';
+import { createRecent, makeEntry, RECENT_DAYS, RECENT_KEY, RECENT_LIMIT, withEntry, type RecentEntry } from './recent_commands';
 import { readEntries } from './recent_entries';
 
 const at = new Date('2026-12-20T08:30:00Z');

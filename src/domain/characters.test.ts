@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { asciiDigits, characterCount, firstCharacters, firstNonDecimal, holdsSeveralNumbers, phoneCharacters, withoutHidden } from './text';
+import {
+  asciiDigits,
+  characterCount,
+  firstCharacters,
+  firstNonDecimal,
+  holdsSeveralNumbers,
+  phoneCharacters,
+  withoutHidden,
+} from './characters';
 
 describe('digits of any script', () => {
   // The script, its digits as a keyboard gives them, and the ASCII they stand for.

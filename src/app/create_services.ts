@@ -4,8 +4,8 @@ import { unawaited } from '../platform/debug_log';
 import { lazyService } from '../platform/lazy_service';
 import type { Platform } from '../platform/platform';
 import type { CloudSync } from '../services/cloud_sync';
-import { createLanguageChoice } from '../services/language';
-import { createRecent } from '../services/recent';
+import { createLanguageChoice } from '../services/language_choice';
+import { createRecent } from '../services/recent_commands';
 import type { Sender } from '../services/sender';
 import type { AppServices } from '../services/services';
 import type { SettingsPersistence } from '../services/settings_persistence';
@@ -47,7 +47,7 @@ export function createAppServices(platform: Platform, build: BuildSettings): App
  * refresh. The app must open offline and without a cloud project: a failure only reaches the log.
  */
 export function startLoads(services: AppServices): void {
-  // The sender's code comes in the same chunk as the store's, so the first tap on Send hands over at once.
+  // The sender's code comes in the same chunk as the store's, so the first tap on Send opens the composer at once.
   const stored = services.persistence.loadAll();
   unawaited(stored);
   unawaited(services.recent.load());

@@ -14,16 +14,16 @@ function Committed({ onCommitted }: { onCommitted: () => void }) {
 }
 
 /**
- * Draws a page once, hidden and at the lowest priority, with none of its effects run, then takes
+ * Renders a page once, hidden and at the lowest priority, with none of its effects run, then takes
  * it away again: its code has run and its styles are written, so its first real showing only lays
  * it out. Nothing of it lingers to be found on screen or by a screen reader.
  */
-export function DrawAhead({ node, onDrawn }: { node: ReactNode; onDrawn: () => void }) {
+export function RenderAhead({ node, onRendered }: { node: ReactNode; onRendered: () => void }) {
   return (
     <div hidden inert aria-hidden="true">
       <Activity mode="hidden">
         {node}
-        <Committed onCommitted={onDrawn} />
+        <Committed onCommitted={onRendered} />
       </Activity>
     </div>
   );

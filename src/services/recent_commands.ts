@@ -38,7 +38,7 @@ export interface RecentCommands {
   subscribe(listener: () => void): () => void;
   /** Reads the stored list once, and again whenever another window writes it; every later call shares the first read. */
   load(): Promise<void>;
-  /** Records one hand-over; a failure only reaches the log, and never holds up a send. */
+  /** Records one command sent; a failure only reaches the log, and never holds up a send. */
   record(sent: SentCommand, at?: Date): void;
   clear(): void;
   /**

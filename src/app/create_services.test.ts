@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppServices } from '../services/services';
 import { testServices } from '../test/fakes';
-import { startLoads } from './services';
+import { startLoads } from './create_services';
 
 describe('the start', () => {
   it('asks the cloud only once the store has said which publish the phone holds', async () => {

@@ -1,0 +1,86 @@
+// @ts-check
+// Every target of `npm run bench`, in one table: the figure, its target, and the decision record that
+// sets it. The parts report each figure by its key here, and the records quote this table.
+// `accepted` is a miss a record accepts, up to a value it names: within it the bench prints
+// "accepted miss" and passes, so exit 1 means a regression, never the known state.
+
+/**
+ * @typedef {object} Target
+ * @property {string} name what is measured, as printed
+ * @property {number} target at most this (at least, with `atLeast`)
+ * @property {'ratio' | 'count' | 'ms' | 'KB' | 'score'} unit
+ * @property {string} record the decision record that sets the target
+ * @property {boolean} [atLeast]
+ * @property {{ upTo: number, record: string }} [accepted]
+ */
+
+/** @satisfies {Record<string, Target>} */
+export const TARGETS = /** @type {const} */ ({
+  // The home screen beside a static page of it (006).
+  firstPaint: { name: 'first paint, first visit', target: 1.2, unit: 'ratio', record: '006' },
+  largestPaint: { name: 'largest paint, first visit', target: 1.2, unit: 'ratio', record: '006' },
+  // home.html carries the hidden e-load page, parsed before the first paint; the first tap pays less.
+  offlineFirstPaint: {
+    name: 'first paint, offline start',
+    target: 1.2,
+    unit: 'ratio',
+    record: '006',
+    accepted: { upTo: 1.7, record: '010' },
+  },
+  offlineLargestPaint: { name: 'largest paint, offline start', target: 1.2, unit: 'ratio', record: '006' },
+  offlineTap: { name: 'tap on "Loading" to page painted, offline', target: 150, unit: 'ms', record: '006' },
+  // The static page's own keystroke moves with the machine's load by half (004).
+  keystroke: {
+    name: 'keystroke to next frame',
+    target: 1.3,
+    unit: 'ratio',
+    record: '006',
+    accepted: { upTo: 1.5, record: '004' },
+  },
+  rerenders: { name: 'components re-rendered per keystroke, e-load number', target: 15, unit: 'count', record: '004' },
+  send: { name: 'tap on Send to sms: opened', target: 16, unit: 'ms', record: '006' },
+  chooserOpen: { name: 'product chooser, 5,000 entries: open', target: 100, unit: 'ms', record: '013' },
+  chooserKeystroke: { name: 'product chooser, 5,000 entries: keystroke', target: 50, unit: 'ms', record: '013' },
+  lighthouse: { name: 'Lighthouse mobile performance (median of 3)', target: 95, unit: 'score', record: '006', atLeast: true },
+  // The first tap beside a plain two-page site (010), per visit.
+  bytesBeforePaint: { name: 'bytes before first paint, beside the static home', target: 1.1, unit: 'ratio', record: '010' },
+  tapLost: { name: 'first tap: lost taps', target: 0, unit: 'count', record: '010' },
+  tapFirstVisit: {
+    name: 'first tap, first visit: answered',
+    target: 1.0,
+    unit: 'ratio',
+    record: '010',
+    accepted: { upTo: 1.15, record: '010' },
+  },
+  tapRepeatVisit: {
+    name: 'first tap, repeat visit or offline: answered',
+    target: 0.8,
+    unit: 'ratio',
+    record: '010',
+    accepted: { upTo: 1.0, record: '010' },
+  },
+  tapSlideOver: {
+    name: 'first tap: slide over',
+    target: 1.1,
+    unit: 'ratio',
+    record: '010',
+    accepted: { upTo: 1.25, record: '010' },
+  },
+  tapsWhileWaiting: { name: 'first tap, tapping every 200 ms: taps lost', target: 0, unit: 'count', record: '010' },
+  // What one start reads from the cloud when the phone holds the published version (009).
+  cloudUnchangedDocuments: { name: 'cloud, unchanged version: documents read', target: 1, unit: 'count', record: '009' },
+  cloudUnchangedBytes: { name: 'cloud, unchanged version: downloaded', target: 2, unit: 'KB', record: '009' },
+});
+
+/** @typedef {keyof typeof TARGETS} TargetKey */
+
+/**
+ * How a figure stands against its target: met, an accepted miss (within what a record accepts), or
+ * missed (a regression).
+ * @param {Target} target @param {number} value @returns {'ok' | 'accepted miss' | 'MISSED'}
+ */
+export function standing(target, value) {
+  const within = (/** @type {number} */ limit) => (target.atLeast ? value >= limit : value <= limit);
+  if (within(target.target)) return 'ok';
+  return target.accepted && within(target.accepted.upTo) ? 'accepted miss' : 'MISSED';
+}
