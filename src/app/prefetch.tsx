@@ -1,12 +1,12 @@
-// After the start, off the first screen: every screen's code fetched, the e-load page drawn ahead.
+// After the start, off the first screen: every screen's code fetched, the e-load page rendered ahead.
 import { whenIdle } from '../kit/lazy_screen';
 import type { Navigation } from '../kit/page_stack';
-import { screenNamed, screenPages } from './screens';
+import { loadUnavailable, screenNamed, screenPages } from './screens';
 
 /**
  * Fetches the e-load page's chunk at once, then every screen's once the browser has nothing else to
  * do, one at a time: each fetch is a short task of its own, so a tap meanwhile is answered at once.
- * The e-load page, where a sale starts, and the chooser's dialog are drawn ahead when idle.
+ * The e-load page, where a sale starts, and the chooser's dialog are rendered ahead when idle.
  */
 export function prefetchScreens(navigation: Pick<Navigation, 'renderAhead'>): Promise<void> {
   const queue = screenPages();
@@ -16,10 +16,12 @@ export function prefetchScreens(navigation: Pick<Navigation, 'renderAhead'>): Pr
   // The e-load page's code comes at once, not when the browser is idle: a busy phone may not be for seconds.
   const loading = eLoad.load();
   loading.catch(() => {});
+  // The page that says a screen could not be fetched must be at hand when the signal is gone.
+  loadUnavailable().catch(() => {});
   return new Promise((resolve) =>
     whenIdle(() => {
-      const drawn = loading.then((LoadingPage) => (opened ? undefined : navigation.renderAhead(<LoadingPage />))).catch(() => {});
-      drawn
+      const rendered = loading.then((LoadingPage) => (opened ? undefined : navigation.renderAhead(<LoadingPage />))).catch(() => {});
+      rendered
         .then(() => import('../kit/chooser_dialog'))
         .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.renderAhead(<ChooserWarmUp />)))
         .catch(() => {});
@@ -34,7 +36,7 @@ export function prefetchScreens(navigation: Pick<Navigation, 'renderAhead'>): Pr
         };
         next();
       });
-      void Promise.all([drawn, fetched]).then(() => resolve());
+      void Promise.all([rendered, fetched]).then(() => resolve());
     }),
   );
 }

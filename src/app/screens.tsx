@@ -5,6 +5,7 @@ import { lazyScreen, type LazyScreen } from '../kit/lazy_screen';
 import type { Routes } from '../kit/page_stack';
 import { canonicalPath } from '../kit/stack_state';
 import { loadScreenTexts } from '../platform/language';
+import { reportUnhandled } from '../platform/debug_log';
 
 /**
  * Whether the build prerenders a document for the screen, so a link to it paints before the app
@@ -117,9 +118,26 @@ export const screenNamed = (name: ScreenName): LazyScreen => SCREENS[name].page;
 
 export const isScreenName = (name: string): name is ScreenName => Object.hasOwn(SCREENS, name);
 
+// Fetched with the first screens' prefetch, off the first screen's budget, so that a screen whose
+// own code cannot be fetched later can still say so.
+export const loadUnavailable = () => import('./screen_unavailable');
+
+/** A screen's page for the page stack: its own, or, when its code cannot be fetched, one that says so. */
+const withRetry = (screen: LazyScreen): LazyScreen => ({
+  get loaded() {
+    return screen.loaded;
+  },
+  load: () =>
+    screen.load().catch((error: unknown) => {
+      reportUnhandled(error);
+      return loadUnavailable().then(({ unavailable }) => unavailable(screen));
+    }),
+  subscribe: (changed) => screen.subscribe(changed),
+});
+
 /** What the page stack needs of the table: each screen's page and address, and the screen at an address. */
 export const ROUTES: Routes = {
-  screen: screenNamed,
+  screen: (name) => withRetry(SCREENS[name].page),
   path: (name) => SCREENS[name].path,
   at: (path) => {
     const canonical = canonicalPath(path);
