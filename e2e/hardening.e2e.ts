@@ -32,7 +32,7 @@ test.describe('a misbehaving cloud, store and contact', () => {
       for (const [mode, said] of [
         ['forbidden', 'The settings server refused to send the settings; the saved settings stay'],
         ['malformed', "The settings server's answer cannot be used; the saved settings stay"],
-        ['unavailable', 'Could not reach the settings server; the saved settings stay'],
+        ['unavailable', 'Could not reach the settings server; the saved settings stay. Try again when online'],
       ] as const) {
         cloud.setMode(mode);
         await button.click();

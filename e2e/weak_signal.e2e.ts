@@ -6,7 +6,7 @@ test.describe('a weak signal', () => {
     [
       'fil-PH',
       {
-        said: 'Hindi ma-load ang screen na ito. Tingnan ang signal.',
+        said: 'Hindi ma‑load ang screen na ito. Tingnan ang signal.',
         retry: 'Subukan ulit',
         heading: 'Veltrana Wallet',
       },

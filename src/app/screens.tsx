@@ -122,22 +122,41 @@ export const isScreenName = (name: string): name is ScreenName => Object.hasOwn(
 // own code cannot be fetched later can still say so.
 export const loadUnavailable = () => import('./screen_unavailable');
 
-/** A screen's page for the page stack: its own, or, when its code cannot be fetched, one that says so. */
-const withRetry = (screen: LazyScreen): LazyScreen => ({
-  get loaded() {
-    return screen.loaded;
-  },
-  load: () =>
-    screen.load().catch((error: unknown) => {
-      reportUnhandled(error);
-      return loadUnavailable().then(({ unavailable }) => unavailable(screen));
-    }),
-  subscribe: (changed) => screen.subscribe(changed),
-});
+/**
+ * A screen's page for the page stack: its own, or, when its code cannot be fetched, one that says
+ * so (and offers to try again). Made once a screen, so the stack reads one page for it.
+ */
+const withRetry = (screen: LazyScreen): LazyScreen => {
+  let fallback: ComponentType | undefined;
+  const changed = new Set<() => void>();
+  return {
+    get loaded() {
+      return screen.loaded ?? fallback;
+    },
+    load: () =>
+      screen.load().catch((error: unknown) => {
+        reportUnhandled(error);
+        return loadUnavailable().then(({ unavailable }) => {
+          fallback ??= unavailable(screen);
+          for (const listener of changed) listener();
+          return fallback;
+        });
+      }),
+    subscribe: (listener) => {
+      changed.add(listener);
+      const unsubscribe = screen.subscribe(listener);
+      return () => {
+        changed.delete(listener);
+        unsubscribe();
+      };
+    },
+  };
+};
+const PAGES = Object.fromEntries(ROWS.map(([name, row]) => [name, withRetry(row.page)])) as Record<ScreenName, LazyScreen>;
 
 /** What the page stack needs of the table: each screen's page and address, and the screen at an address. */
 export const ROUTES: Routes = {
-  screen: (name) => withRetry(SCREENS[name].page),
+  screen: (name) => PAGES[name],
   path: (name) => SCREENS[name].path,
   at: (path) => {
     const canonical = canonicalPath(path);
