@@ -4,7 +4,9 @@ import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { readdirSync } from 'node:fs';
 import memberTexts from './scripts/lint/member_texts.mjs';
+import valueImports from './scripts/lint/value_imports.mjs';
 
 // The layers of src/, bottom first; each imports only from the layers below it.
 const LAYERS = ['platform', 'domain', 'services', 'kit', 'features', 'app'];
@@ -13,32 +15,40 @@ const ALSO_FORBIDDEN = { kit: ['services'] };
 
 const PLATFORM_ONLY = { group: ['firebase/*', '@capacitor/*'], message: 'Platform services go through the src/platform adapters.' };
 
-/** The import rule of one layer: nothing from a layer above it. */
-function layerRule(layer) {
-  const above = [...LAYERS.slice(LAYERS.indexOf(layer) + 1), ...(ALSO_FORBIDDEN[layer] ?? [])];
-  const patterns = above.map((name) => ({
-    regex: `^(\\.\\./)+${name}/`,
-    message: `${layer}/ sits below ${name}/ and must not import it (layers: ${LAYERS.join(' → ')}).`,
-  }));
-  if (layer !== 'platform') patterns.push(PLATFORM_ONLY);
-  if (layer === 'features') {
-    // From src/features/<one>/, "../x" is another feature.
-    patterns.push({
-      regex: '^\\.\\./(?!\\.\\./)',
-      message: 'A feature does not import another feature: open its screen by name, or move what both use down.',
-    });
-  }
-  // `import()` is not an import declaration to `no-restricted-imports`; the same patterns hold for it.
-  const dynamic = patterns.map(({ regex, group, message }) => ({
-    selector: `ImportExpression > Literal[value=/${(regex ?? group.map((glob) => `^${glob.replace('/*', '/')}`).join('|')).replaceAll('/', '\\/')}/]`,
-    message: `${message} (an import() too)`,
-  }));
-  return {
-    files: [`src/${layer}/**/*.{ts,tsx}`],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': ['error', ...dynamic] },
-  };
-}
+const FEATURES = readdirSync('src/features', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The zones hold for the file an import resolves to, however it is spelled (a longer "../", an
+// alias, an import()), type imports included.
+const ZONES = [
+  ...LAYERS.flatMap((layer, index) =>
+    [...LAYERS.slice(index + 1), ...(ALSO_FORBIDDEN[layer] ?? [])].map((above) => ({
+      target: `./src/${layer}`,
+      from: `./src/${above}`,
+      message: `${layer}/ sits below ${above}/ and must not import it (layers: ${LAYERS.join(' → ')}).`,
+    })),
+  ),
+  // One zone per feature: every other feature is out of bounds.
+  ...FEATURES.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`],
+    message: 'A feature does not import another feature: open its screen by name, or move what both use down.',
+  })),
+];
+// The domain holds the rules and the data: of the layer below it, only types.
+const DOMAIN_VALUES = [{ target: './src/domain', from: './src/platform', message: 'domain/ imports only types from platform/.' }];
+
+// Packages that only platform/ adapters may import, an import() too (`import()` is not an import
+// declaration to `no-restricted-imports`).
+const PLATFORM_ONLY_DYNAMIC = {
+  selector: `ImportExpression > Literal[value=/${PLATFORM_ONLY.group
+    .map((glob) => `^${glob.replace('/*', '/')}`)
+    .join('|')
+    .replaceAll('/', '\\/')}/]`,
+  message: `${PLATFORM_ONLY.message} (an import() too)`,
+};
 
 export default tseslint.config(
   {
@@ -64,7 +74,6 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       // Leaving a prop out with a rest pattern is how a component drops it.
       '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
-      'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY] }],
     },
   },
   {
@@ -78,7 +87,20 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
-  ...LAYERS.map(layerRule),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { layers: valueImports },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: ZONES }],
+      'layers/no-restricted-value-paths': ['error', { zones: DOMAIN_VALUES }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_ONLY] }], 'no-restricted-syntax': ['error', PLATFORM_ONLY_DYNAMIC] },
+  },
   {
     // What a member reads is translated; the brand, the languages' own names and the kit's glyphs are not.
     files: ['src/kit/**/*.tsx', 'src/kit/**/*.ts', 'src/features/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],

@@ -95,6 +95,46 @@ test.describe('before the app runs, the home screen is links', () => {
     expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
   });
 
+  // How the number goes in before the app runs, what the member types once it does, and what the
+  // field then holds: the drawn field takes what the app's would, with the same limit, counted on
+  // what it keeps, and the take-over leaves the caret where it was.
+  const EARLY: [string, string, 'typed' | 'pasted', number, string, string][] = [
+    ['typed with blanks', '+63 917 123 4567', 'typed', 0, '', '+639171234567'],
+    ['pasted with blanks', '+63 917 123 4567', 'pasted', 0, '', '+639171234567'],
+    ['typed with blanks, the caret moved back after "0917"', '0917 123 456', 'typed', 8, '9', '09179123456'],
+    ['typed with dashes, the caret moved back after "09"', '0917-123-4567', 'typed', 11, '+', '09171234567'],
+    ['typed in full-width digits', '０９１７ １２３ ４５６７', 'typed', 0, '', '09171234567'],
+    ['typed past the limit', '0917 123 4567 890', 'typed', 0, '1', '0917123456789'],
+  ];
+  for (const [name, early, how, back, after, held] of EARLY) {
+    test(`the e-load number ${name} before the app runs holds "${held}" once it does`, async ({ launch }) => {
+      const app = await launch({ store: storedLists, open: false });
+      const { page, release } = await openOnSlowPhone(app);
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await tile(page, 'Loading').click();
+      const number = page.getByLabel('Phone Number');
+      if (how === 'typed') await number.pressSequentially(early);
+      else {
+        await number.click();
+        await page.evaluate((text) => navigator.clipboard.writeText(text), early);
+        await page.keyboard.press('ControlOrMeta+V');
+      }
+      for (let moved = 0; moved < back; moved++) await page.keyboard.press('ArrowLeft');
+      // The browser's own field: nothing cut, nothing cleaned yet.
+      await expect(number).toHaveValue(early);
+      expect(await answering(page)).toBe('not yet');
+      release();
+      await expect(page.locator('html')).toHaveAttribute('data-ready', 'true', { timeout: 30_000 });
+      await expect(number).toBeFocused();
+      if (after) await page.keyboard.type(after);
+      await expect(number).toHaveValue(held);
+      await choose(page, 'Network', 'Smart');
+      await choose(page, 'Select Load', 'Giga 99');
+      await send(app);
+      expect(await smsOpened(app, 1)).toEqual([{ recipients: ['09170000001'], body: `${held} GIGA99` }]);
+    });
+  }
+
   test('a tap on the menu button before the app answers opens the drawer once it does; Back closes it', async ({ launch }) => {
     const app = await launch({ open: false });
     const { page, release } = await openOnSlowPhone(app);

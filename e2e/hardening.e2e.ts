@@ -1,5 +1,6 @@
 import { choose, expect, smsOpened, open, test, type App } from './test';
 import { cloudFixture, storedLists } from './data';
+import { inLanguage, PHONE_LOCALE, type Language } from './language';
 
 const notice = (app: App, text: string) => expect(app.page.getByRole('alert').getByText(text)).toBeVisible();
 const retrieve = (app: App) => app.page.getByRole('button', { name: /Retrieve Latest Settings/ });
@@ -20,6 +21,35 @@ test.describe('a misbehaving cloud, store and contact', () => {
     // The read of the published version is held until its deadline; nothing else is asked.
     expect(app.logs).toContain('configuration refresh timed out');
   });
+
+  for (const language of ['en', 'fil'] as Language[]) {
+    test(`Retrieve tells a refusal from an answer it cannot use and from an empty list, in ${language}`, async ({ launch, cloud }) => {
+      const text = inLanguage(language);
+      cloud.start(cloudFixture);
+      const app = await launch({ store: storedLists, locale: PHONE_LOCALE[language] });
+      await open(app.page, text('Settings'), text('Settings'));
+      const button = app.page.getByRole('button', { name: text('Retrieve Latest Settings') });
+      for (const [mode, said] of [
+        ['forbidden', 'The settings server refused to send the settings; the saved settings stay'],
+        ['malformed', "The settings server's answer cannot be used; the saved settings stay"],
+        ['unavailable', 'Could not reach the settings server; the saved settings stay. Try again when online'],
+      ] as const) {
+        cloud.setMode(mode);
+        await button.click();
+        await notice(app, text(said));
+        await expect(button).toBeEnabled();
+      }
+      cloud.setMode('ok');
+      cloud.setFixture({ ...cloudFixture, promos: [] });
+      const saved = () => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.promos'));
+      const before = await saved();
+      await button.click();
+      await notice(app, text("The settings server's answer cannot be used; the saved settings stay"));
+      expect(app.logs).toContain('The promos collection is empty; the saved settings stay');
+      expect(JSON.parse((await saved()) ?? '[]')).not.toEqual([]);
+      expect(await saved()).toBe(before);
+    });
+  }
 
   test('a full store tells the user the gateway was not saved, and never mixes lists of two refreshes', async ({ launch, cloud }) => {
     cloud.start(cloudFixture);

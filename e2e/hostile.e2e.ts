@@ -18,6 +18,8 @@ async function enter(page: Page, field: Locator, text: string, how: 'typed' | 'p
 
 const card = (app: App) => app.page.getByTestId('command-text').last().textContent();
 
+const PICK_ONE = 'More than one number, or an extension: pick one number';
+
 // Field kind, form, field, how, what goes in, what the field then holds, and the body sent (or the
 // helper text that refuses Send). Each rule once or twice, pasted through the browser's own
 // clipboard where that matters; the full tables are the kit's and the forms' unit tests
@@ -37,10 +39,26 @@ const CASES: [string, 'TLC' | 'CPW', string, 'typed' | 'pasted', string, string,
     '09171234567',
     { body: 'TLC 09171234567 5' },
   ],
+  [
+    'phone',
+    'TLC',
+    'Phone Number',
+    'typed',
+    '\u0660\u0669\u0661\u0667\u0661\u0662\u0663\u0664\u0665\u0666\u0667',
+    '09171234567',
+    { body: 'TLC 09171234567 5' },
+  ],
+  ['phone', 'TLC', 'Phone Number', 'typed', 'abc0917+12-3', '0917123', { body: 'TLC 0917123 5' }],
+  ['phone', 'TLC', 'Phone Number', 'typed', '+63 917 123 4567', '+639171234567', { body: 'TLC +639171234567 5' }],
+  // More digits than any one number has: never cut into a number of its own.
+  ['phone', 'TLC', 'Phone Number', 'pasted', '9'.repeat(10_000), '', { refused: PICK_ONE }],
+  ['phone', 'TLC', 'Phone Number', 'pasted', '0917 123 4567 ext. 5', '', { refused: PICK_ONE }],
+  ['phone', 'TLC', 'Phone Number', 'pasted', '0917 123 4567\n0918 765 4321', '', { refused: PICK_ONE }],
+  ['phone', 'TLC', 'Phone Number', 'typed', '\u0966\u096f\u0967\u096d\u0967\u0968\u0969', '0917123', { body: 'TLC 0917123 5' }],
+  ['phone', 'TLC', 'Phone Number', 'pasted', '\uff0b63 917 123 4567', '+639171234567', { body: 'TLC +639171234567 5' }],
   ['numeric', 'TLC', 'Amount', 'pasted', '\uff11\uff10\uff10', '100', { body: 'TLC 0917 100' }],
   ['password', 'CPW', 'Old Password', 'typed', '\u0661\u0662', '12', { body: 'CPW ana/12/2' }],
-  // A paste is cut at the field's limit.
-  ['phone', 'TLC', 'Phone Number', 'pasted', '9'.repeat(10_000), '9'.repeat(13), { body: `TLC ${'9'.repeat(13)} 5` }],
+  // A paste is cut at the field's limit, but for a phone number's.
   ['numeric', 'TLC', 'Amount', 'pasted', '1'.repeat(10_000), '1'.repeat(9), { body: `TLC 0917 ${'1'.repeat(9)}` }],
   // What Send refuses, under the field.
   ['numeric', 'TLC', 'Amount', 'typed', '5 0', '5 0', { refused: 'No blank inside this value' }],
@@ -48,6 +66,12 @@ const CASES: [string, 'TLC' | 'CPW', string, 'typed' | 'pasted', string, string,
   ['phone', 'TLC', 'Phone Number', 'typed', '   ', '', { refused: 'Required' }],
   ['text', 'CPW', 'Username', 'typed', '   ', '   ', { refused: 'Required' }],
   ['text', 'CPW', 'Username', 'typed', 'an/a', 'an/a', { refused: '“/” cannot be used here' }],
+  // A limit counts the characters a member sees, and never keeps half of one.
+  ['password', 'CPW', 'Old Password', 'pasted', '1234\u{1F600}', '1234\u{1F600}', { body: 'CPW ana/1234\u{1F600}/2' }],
+  ['password', 'CPW', 'Old Password', 'pasted', '12345\u{1F600}', '12345', { body: 'CPW ana/12345/2' }],
+  ['password', 'CPW', 'Old Password', 'typed', '\u0e51\u0e52\u0e53', '123', { body: 'CPW ana/123/2' }],
+  ['numeric', 'TLC', 'Amount', 'typed', '\u0967\u0966\u0966', '100', { body: 'TLC 0917 100' }],
+  ['numeric', 'TLC', 'Amount', 'pasted', '\u2460\u2461', '', { refused: '“①” is not a digit: type 0 to 9' }],
 ];
 
 /** A case's input as its name shows it: a long one by its start and length. */
@@ -84,7 +108,10 @@ test.describe('what the phone shows is what it sends', () => {
       // The card shows what is sent, hidden characters as dots.
       const shown =
         form === 'CPW'
-          ? outcome.body.replace(/^CPW ([^/]*)\/([^/]*)\/(.*)$/, (_, u, a, b) => `CPW ${u}/${'•'.repeat(a.length)}/${'•'.repeat(b.length)}`)
+          ? outcome.body.replace(
+              /^CPW ([^/]*)\/([^/]*)\/(.*)$/,
+              (_, u, a, b) => `CPW ${u}/${'•'.repeat([...a].length)}/${'•'.repeat([...b].length)}`,
+            )
           : outcome.body;
       await expect.poll(() => card(app)).toBe(shown);
       expect((await smsOpened(app, 1))[0].body).toBe(outcome.body);
@@ -172,7 +199,7 @@ test.describe('a cloud that sends what the app cannot use', () => {
         { id: 'dash', fields: { 'phone-number': '0917-123-4567' } },
       ],
       networks: [{ id: 'a', fields: { network: 'Smart' } }],
-      promos: [],
+      promos: [{ id: 'p', fields: { name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' } }],
     });
     const app = await launch();
     await open(app.page, 'Settings', 'Settings');
@@ -194,7 +221,7 @@ test.describe('a cloud that sends what the app cannot use', () => {
     await open(app.page, 'Settings', 'Settings');
     await app.page.getByRole('button', { name: /Retrieve Latest Settings/ }).click();
     await expect(
-      app.page.getByRole('alert').getByText('The settings server sent entries this app cannot use; the saved settings stay'),
+      app.page.getByRole('alert').getByText("The settings server's answer cannot be used; the saved settings stay"),
     ).toBeVisible();
     expect(app.logs).toContain('None of the 1 gateways documents can be used; the saved settings stay');
     await app.page.getByRole('combobox', { name: 'Gateway' }).click();

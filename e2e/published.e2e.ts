@@ -35,9 +35,10 @@ test.describe('a published configuration', () => {
     await app.page.getByRole('button', { name: /Retrieve Latest Settings/ }).click();
     await expect(app.page.getByRole('alert').getByText('Settings updated')).toBeVisible();
     // The new gateways show that the restart's own check had ended before the tap (a retrieve
-    // still running is joined): it read the one document, and Retrieve the version and the configuration.
+    // still running is joined): it read the one document, and Retrieve the version, its list of
+    // parts and the one part that changed (the gateways'), not the promos'.
     expect(await options(app.page, 'Gateway')).toEqual(['09190000401', '09190000402']);
-    expect(cloud.reads().documents - published).toBe(2);
+    expect(cloud.reads().documents - published).toBe(3);
     await expect(app.page.getByTestId('configuration-version')).toHaveText(/^Configuration 4, /);
     await holds(app, 4);
   });

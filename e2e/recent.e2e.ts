@@ -1,6 +1,7 @@
 import { back, choose, expect, smsOpened, open, test, type App } from './test';
 import { inLanguage, PHONE_LOCALE, type Language } from './language';
 import { storedLists } from './data';
+import { HAND_OVER_MS } from '../src/services/sender';
 
 async function openRecent(app: App) {
   await app.page.getByRole('link', { name: 'Open menu' }).click();
@@ -138,7 +139,8 @@ test.describe('recent commands', () => {
     test(`with the storage full, says in ${language} how many commands were not kept, and not that nothing was opened`, async ({
       launch,
     }) => {
-      const app = await launch({ locale: PHONE_LOCALE[language as Language], store: storedLists });
+      // The clock is moved on between taps: the same command again within a hand-over is that hand-over.
+      const app = await launch({ locale: PHONE_LOCALE[language as Language], store: storedLists, fakeClock: true });
       const { page } = app;
       const say = inLanguage(language);
       await page.evaluate(() => {
@@ -156,7 +158,9 @@ test.describe('recent commands', () => {
       for (let sent = 1; sent <= 3; sent += 1) {
         await balance.click();
         await smsOpened(app, sent);
+        await page.clock.fastForward(HAND_OVER_MS);
       }
+      await page.clock.resume();
       await back(page);
       await page.getByRole('link', { name: say('Open menu') }).click();
       await open(page, say('Recent'), say('Recent Commands'));

@@ -57,8 +57,13 @@ test.describe('what the phone holds is checked as it is loaded', () => {
 
   test('a damaged list under an unchanged published version is repaired at the next start', async ({ launch, cloud }) => {
     cloud.start(cloudFixture);
-    const version = await cloud.publish({ gateways: ['09190000301'], networks: ['Smart', 'Globe'], promos: [] });
-    const current = await cloud.publish({ gateways: ['09190000301'], networks: ['Smart', 'Globe'], promos: [] });
+    const lists = {
+      gateways: ['09190000301'],
+      networks: ['Smart', 'Globe'],
+      promos: [{ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' }],
+    };
+    const version = await cloud.publish(lists);
+    const current = await cloud.publish(lists);
     expect(current).toBe(version);
     const app = await launch({
       store: {

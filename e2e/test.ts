@@ -101,7 +101,7 @@ export interface Cloud {
   /** Brings the cloud up with these collections. */
   start(fixture: Fixture): Cloud;
   setFixture(fixture: Fixture): void;
-  setMode(mode: 'ok' | 'hang' | 'unavailable'): void;
+  setMode(mode: Parameters<FirestoreServer['setMode']>[0]): void;
   /** Takes the cloud down: a request is refused as by a host with nothing listening. */
   close(): void;
   queries(): number;

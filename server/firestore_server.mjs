@@ -4,12 +4,26 @@
 // the operator's Admin SDK, and can fail on purpose for tests. Map fields come back in key order,
 // as real Firestore may send them, so no caller can rely on the order it wrote.
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 /**
  * @typedef {{ id: string, fields: Record<string, unknown> }} FixtureDocument
  * @typedef {Record<string, FixtureDocument[]>} Fixture
- * @typedef {'ok' | 'unavailable' | 'hang'} Mode
+ * @typedef {'ok' | 'unavailable' | 'hang' | 'forbidden' | 'malformed' | 'empty' | 'null' | 'wrongShape'} Mode
  */
+
+/**
+ * What the stand-in answers, on purpose, in each failing mode other than a hang: status and body.
+ * @type {Record<Exclude<Mode, 'ok' | 'hang'>, [number, string]>}
+ */
+const FAILURES = {
+  unavailable: [503, JSON.stringify({ error: { code: 503, message: 'The service is currently unavailable.', status: 'UNAVAILABLE' } })],
+  forbidden: [403, JSON.stringify({ error: { code: 403, message: 'Missing or insufficient permissions.', status: 'PERMISSION_DENIED' } })],
+  malformed: [200, '[{"readTime": '],
+  empty: [200, ''],
+  null: [200, 'null'],
+  wrongShape: [200, JSON.stringify({ documents: 'none' })],
+};
 
 /**
  * @param {unknown} value
@@ -88,7 +102,8 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
   const projects = new Map();
   let shared = fixture;
   let clock = Date.parse('2026-01-01T00:00:00Z');
-  const now = () => new Date((clock += 1)).toISOString().replace('Z', '000Z');
+  // Times go forward with the machine's clock, by a microsecond at least, so create times can be compared with now.
+  const now = () => new Date((clock = Math.max(clock + 1, Date.now()))).toISOString().replace('Z', '000Z');
   /** @param {Fixture} next @returns {Documents} */
   const load = (next) => {
     /** @type {Documents} */
@@ -115,6 +130,7 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
   let queries = 0;
   let reads = 0;
   let bytes = 0;
+  let wire = 0;
   /** @type {Set<import('node:http').ServerResponse>} */
   const hung = new Set();
   // Open transactions, with the update time of each document they read.
@@ -146,7 +162,22 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
       const collectionId = body.structuredQuery?.from?.[0]?.collectionId;
       const parent = pathOf(body.parent ?? `projects/${project}/databases/(default)/documents`).replace(/^projects\/.*documents$/, '');
       const prefix = `${parent ? `${parent}/` : ''}${collectionId}/`;
-      const hits = [...dataOf(project).keys()].filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'));
+      // The one filter either SDK sends here: documents by name (`where(documentId(), 'in', ids)`).
+      const filter = body.structuredQuery?.where?.fieldFilter;
+      /** @type {Set<string> | undefined} */
+      let named;
+      if (filter) {
+        if (filter.field?.fieldPath !== '__name__' || !['IN', 'EQUAL'].includes(filter.op))
+          return {
+            status: 400,
+            answer: { error: { code: 400, message: 'Only a filter by document name is served', status: 'INVALID_ARGUMENT' } },
+          };
+        const values = filter.op === 'IN' ? (filter.value.arrayValue?.values ?? []) : [filter.value];
+        named = new Set(values.map((/** @type {{ referenceValue: string }} */ value) => pathOf(value.referenceValue)));
+      }
+      const hits = [...dataOf(project).keys()].filter(
+        (path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/') && (!named || named.has(path)),
+      );
       reads += hits.length;
       const list = hits.map((path) => ({ document: found(project, path), readTime }));
       return { status: 200, answer: list.length > 0 ? list : [{ readTime }] };
@@ -216,9 +247,12 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
         .end(JSON.stringify({ error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } }));
       return;
     }
-    let body = '';
-    request.on('data', (chunk) => (body += chunk));
+    // The body is decoded once, whole: a character split between two chunks stays one character.
+    /** @type {Buffer[]} */
+    const chunks = [];
+    request.on('data', (/** @type {Buffer} */ chunk) => chunks.push(chunk));
     request.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
       queries += 1;
       if (modeAfter && commits >= modeAfter.commits) {
         mode = modeAfter.mode;
@@ -230,16 +264,20 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
         response.on('close', () => hung.delete(response));
         return;
       }
-      if (mode === 'unavailable') {
-        response
-          .writeHead(503, { 'Content-Type': 'application/json' })
-          .end(JSON.stringify({ error: { code: 503, message: 'The service is currently unavailable.', status: 'UNAVAILABLE' } }));
+      if (mode !== 'ok') {
+        const [status, text] = FAILURES[mode];
+        response.writeHead(status, { 'Content-Type': 'application/json' }).end(text);
         return;
       }
       const { status, answer: reply } = answer(match[1], match[2], JSON.parse(body || '{}'));
       const text = JSON.stringify(reply);
       bytes += Buffer.byteLength(text);
-      response.writeHead(status, { 'Content-Type': 'application/json' }).end(text);
+      // What Firestore puts on the wire: its answers gzip-compressed, for a caller that takes them so.
+      const packed = gzipSync(text);
+      wire += packed.length;
+      if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')))
+        response.writeHead(status, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' }).end(packed);
+      else response.writeHead(status, { 'Content-Type': 'application/json' }).end(text);
     });
   });
 
@@ -281,12 +319,13 @@ export async function startFirestoreServer({ fixture, port = 0 }) {
     held: () => hung.size,
     /** How many queries it has answered or held. */
     queries: () => queries,
-    /** How many documents it has sent, and how many bytes of answers. */
-    reads: () => ({ documents: reads, bytes }),
+    /** How many documents it has sent, how many bytes of answers, and those bytes gzip-compressed, as on the wire. */
+    reads: () => ({ documents: reads, bytes, wire }),
     resetQueries() {
       queries = 0;
       reads = 0;
       bytes = 0;
+      wire = 0;
     },
     /**
      * The documents a project holds now, as plain values, by path ("collection/id"). With no

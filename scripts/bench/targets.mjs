@@ -70,6 +70,18 @@ export const TARGETS = /** @type {const} */ ({
   // What one start reads from the cloud when the phone holds the published version (009).
   cloudUnchangedDocuments: { name: 'cloud, unchanged version: documents read', target: 1, unit: 'count', record: '009' },
   cloudUnchangedBytes: { name: 'cloud, unchanged version: downloaded', target: 2, unit: 'KB', record: '009' },
+  // What a change costs a phone once the configuration is in parts (018).
+  cloudChangedDocuments: { name: 'cloud, one promo changed: documents read', target: 3, unit: 'count', record: '018' },
+  cloudChangedWire: { name: 'cloud, one promo changed at 5,000 promos: on the wire', target: 5, unit: 'KB', record: '018' },
+  cloudLargePublish: { name: 'cloud, 50,000 promos: publish with the tool', target: 120_000, unit: 'ms', record: '018' },
+  // 640 KB take 3.2 s at the slow phone's 1.6 Mbps alone.
+  cloudLargeFirstStart: {
+    name: "cloud, 50,000 promos: a new phone's first start",
+    target: 5000,
+    unit: 'ms',
+    record: '018',
+    accepted: { upTo: 9000, record: '018' },
+  },
 });
 
 /** @typedef {keyof typeof TARGETS} TargetKey */

@@ -231,9 +231,9 @@ describe('check finds what a spreadsheet does to a configuration', () => {
       /^networks\.csv:1: has no column "network": .*its first row is "\u200Bnetwork" \(holds U\+200B ZERO WIDTH SPACE\)$/,
     ],
     [
-      'a list too large for one document',
+      'a list larger than a phone keeps',
       () => {
-        const rows = Array.from({ length: 9000 }, (_, at) => `Promo ${at},C${at},${'d'.repeat(100)},Smart`);
+        const rows = Array.from({ length: 9000 }, (_, at) => `Promo ${at},C${at},${'d'.repeat(1000)},Smart`);
         return folder({ ...GOOD, 'promos.csv': `name,command,description,network\n${rows.join('\n')}\nGo 90,GO90,d,Globe\n` });
       },
       /^promos\.csv: promos is too large: .*about [\d,]+ promos of this size fit, so cut about [\d,]+ of the 9,001$/,

@@ -12,7 +12,8 @@ import { createSettingsStore } from '../../src/services/settings_store';
 import { folder, GOOD } from './fixtures';
 import { connect } from './live';
 import { run } from './main';
-import { publishSource } from './publish';
+import { checkSource } from './check';
+import { basisLine, plan, publish, stoppedMessage, type Progress } from './publish';
 
 let server: Awaited<ReturnType<typeof startFirestoreServer>>;
 const PROJECT = 'demo-config';
@@ -202,6 +203,8 @@ describe('publish', () => {
       '  + Smart / Regular 50: command "SM50", description "₱50 load, 3 days"',
       '  ~ Globe / Go 90: description "old text" → "8 GB data"',
       "The collections (the console's copy): 3 to add, 1 to update, 2 to delete (--verbose lists them by document)",
+      expect.stringMatching(/^Parts: 2 of 2 change; a phone downloads 2 \(about [\d.]+ KB, 4 document reads\)/),
+      'Reviewed against no published version: publish writes nothing if one is published before it',
       'In all:',
       ...counts.map((line) => `  ${line}`),
     ]);
@@ -225,7 +228,12 @@ describe('publish', () => {
     expect(after['gateways/Xy7hand']).toEqual({ 'phone-number': '09190000101', label: 'made in the console' });
     expect(after['promos/p9']).toEqual({ name: 'Go 90', command: 'GO90', description: '8 GB data', network: 'Globe' });
     expect(Object.keys(after).filter((path) => path.startsWith('networks/'))).toEqual(['networks/smart', 'networks/globe']);
-    expect(after['configuration/version']).toEqual({ version: 1, publishedAt: expect.any(String) });
+    expect(after['configuration/version']).toEqual({
+      version: 1,
+      publishedAt: expect.any(String),
+      partList: expect.any(String),
+      promosPerPart: 8,
+    });
     const phone = await phoneRead();
     expect(phone).toMatchObject({
       outcome: 'updated',
@@ -348,8 +356,8 @@ describe('publish', () => {
   it('says what was written when the server stops answering, and a second run finishes', async () => {
     const promos = Array.from({ length: 1200 }, (_, at) => `P${at},C${at},d,Smart`).join('\n');
     const source = folder({ ...GOOD, 'promos.csv': `name,command,description,network\n${promos}\n` });
-    // The transaction and the mirror's first batch pass; the second batch hangs.
-    server.setMode('hang', { afterCommits: server.commits() + 2 });
+    // The parts, the transaction and the mirror's first batch pass; the second batch hangs.
+    server.setMode('hang', { afterCommits: server.commits() + 3 });
     const { code, lines } = await tool('publish', source);
     expect(code).toBe(1);
     expect(lines.at(-1)).toMatch(
@@ -376,8 +384,9 @@ describe('publish', () => {
         stdio: 'ignore',
       },
     );
-    // The tool is held at its fourth commit, so the kill lands mid-mirror whatever the machine's speed.
-    server.setMode('hang', { afterCommits: server.commits() + 3 });
+    // The tool is held at its fifth commit (parts, transaction, three mirror batches), so the kill
+    // lands mid-mirror whatever the machine's speed.
+    server.setMode('hang', { afterCommits: server.commits() + 4 });
     await vi.waitFor(() => expect(server.held()).toBeGreaterThan(0), { timeout: 30_000 });
     child.kill('SIGKILL');
     await new Promise((resolve) => child.once('exit', resolve));
@@ -397,7 +406,7 @@ describe('publish', () => {
         'promos.csv': `name,command,description,network\n${Array.from({ length: 1200 }, (_, at) => `P${at},C${at},d,Smart`).join('\n')}\n`,
       });
     const start = (command: string, args: string[]) => {
-      server.setMode('hang', { afterCommits: server.commits() + 2 });
+      server.setMode('hang', { afterCommits: server.commits() + 3 });
       const child = spawn(command, [...args, 'publish', source(), '--project', PROJECT], {
         env: { ...process.env, FIRESTORE_EMULATOR_HOST: server.host, CONFIG_SETTLE_MS: '0' },
       });
@@ -426,14 +435,88 @@ describe('publish', () => {
     }, 40_000);
   });
 
-  it('two publishes at once get two versions', async () => {
+  it('two publishes racing: one lands, the other writes nothing and says why', async () => {
+    await tool('publish', folder(GOOD));
     const a = connect(PROJECT);
     const b = connect(PROJECT);
-    const source = { gateways: ['09190000101'], networks: ['Smart'], promos: [] };
-    const results = await Promise.all([publishSource(a.db, source), publishSource(b.db, { ...source, networks: ['Smart', 'Globe'] })]);
-    await Promise.all([a.close(), b.close()]);
-    expect(results.map((r) => r.version).sort()).toEqual([1, 2]);
-    expect(contents()['configuration/version']).toMatchObject({ version: 2 });
+    try {
+      const source = {
+        gateways: ['09190000101'],
+        networks: ['Smart'],
+        promos: [{ name: 'Regular 50', command: 'SM50', description: 'd', network: 'Smart' }],
+      };
+      const sources = [source, { ...source, networks: ['Smart', 'Globe'] }];
+      const listedNow = () => {
+        const { partList } = contents()['configuration/version'] as { partList: string };
+        return [partList, ...(contents()[`configurationParts/${partList}`] as { parts: string[] }).parts];
+      };
+      const first = listedNow();
+      // Both reviews are made before either publishes, as two operators at once.
+      const plans = await Promise.all([plan(a.db, sources[0], 2_000), plan(b.db, sources[1], 2_000)]);
+      expect(plans.map(basisLine)).toEqual(Array(2).fill(expect.stringMatching(/^Reviewed against version 1: /)));
+      const progress = plans.map((): Progress => ({ stage: 'reading', done: 0, total: 0 }));
+      const results = await Promise.allSettled(
+        [a, b].map((connection, at) =>
+          publish(connection.db, sources[at], { deadlineMs: 2_000, planned: plans[at], progress: progress[at] }),
+        ),
+      );
+      const landed = results.findIndex((result) => result.status === 'fulfilled');
+      const other = 1 - landed;
+      expect(results[landed]).toEqual({ status: 'fulfilled', value: { version: 2, published: true } });
+      const refused = results[other] as PromiseRejectedResult;
+      expect(stoppedMessage(progress[other], (refused.reason as Error).message)).toBe(
+        'Not published: version 2 was published by someone else after your review: run diff again. Nothing was written.',
+      );
+      expect(contents()['configuration/version']).toMatchObject({ version: 2 });
+      expect((contents()['configuration/current'] as { networks: string[] }).networks).toEqual(sources[landed].networks);
+      // The parts held are the two versions' alone: the refused publish left none of its own.
+      const listed = new Set([...first, ...listedNow()]);
+      const parts = Object.keys(contents()).filter((path) => path.startsWith('configurationParts/'));
+      expect(parts.filter((path) => !listed.has(path.split('/')[1]))).toEqual([]);
+      const networks = Object.entries(contents()).filter(([path]) => path.startsWith('networks/'));
+      expect(networks.map(([, data]) => data)).toEqual(sources[landed].networks.map((network) => ({ network })));
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  });
+
+  it('a publish reviewed before another one landed writes nothing, even when only the collections would change', async () => {
+    const source = folder(GOOD);
+    await tool('publish', source);
+    const a = connect(PROJECT);
+    try {
+      const configuration = (await checkSource(source)).configuration!;
+      const planned = await plan(a.db, configuration, 2_000);
+      expect(planned.unchanged).toBe(true);
+      await tool('publish', folder({ ...GOOD, 'networks.csv': 'network\nSmart\nGlobe\nTNT\n' }));
+      const writes = server.commits();
+      const progress: Progress = { stage: 'reading', done: 0, total: 0 };
+      await expect(publish(a.db, configuration, { deadlineMs: 2_000, planned, progress })).rejects.toThrow(
+        'version 2 was published by someone else after your review: run diff again',
+      );
+      expect(server.commits()).toBe(writes);
+    } finally {
+      await a.close();
+    }
+  });
+
+  it('diff and a dry run say which version they were reviewed against', async () => {
+    expect((await tool('diff', folder(GOOD))).lines).toContain(
+      'Reviewed against no published version: publish writes nothing if one is published before it',
+    );
+    await tool('publish', folder(GOOD));
+    const dry = (await tool('publish', folder(GOOD), '--dry-run')).lines;
+    expect(dry).toContain('Reviewed against version 1: publish writes nothing if another version is published before it');
+    expect(dry).toContainEqual(
+      expect.stringMatching(/^Parts: 0 of 2 change; a phone holding version 1 downloads 0 \(about 0 KB, 1 document read\)/),
+    );
+    // One promo's description: one part, and the list of parts, for a phone that holds version 1.
+    const edited = folder({ ...GOOD, 'promos.csv': GOOD['promos.csv'].replace('8 GB data', '9 GB data') });
+    expect((await tool('diff', edited)).lines).toContainEqual(
+      expect.stringMatching(
+        /^Parts: 1 of 2 change; a phone holding version 1 downloads 1 \(about [\d.]+ KB, 3 document reads\), a new phone 2 /,
+      ),
+    );
   });
 });
 

@@ -4,6 +4,8 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type DocumentData, type Firestore } from 'firebase-admin/firestore';
 import { isPublishedAt, isVersion } from '../../src/domain/configuration';
 import type { ListName } from '../../src/domain/settings';
+import { joinParts, PARTS_COLLECTION } from '../../src/domain/configuration_parts';
+import { listedParts } from './parts';
 import { FIELDS, LISTS } from './rules';
 
 export const CURRENT = 'configuration/current';
@@ -52,8 +54,15 @@ export type Fields = Record<string, string>;
 
 export interface Live {
   collections: Record<ListName, LiveDocument[]>;
+  /** The published configuration whole: joined from its parts where the version lists parts, else `configuration/current`. */
   current?: DocumentData;
+  /** `configuration/current` as it is (an older phone reads it); absent where it was not written. */
+  currentDocument?: DocumentData;
   version?: DocumentData;
+  /** Parts the version lists that are not there. */
+  missingParts: string[];
+  /** Every part the version names, its list of parts first (none for a publish before parts). */
+  listed: string[];
 }
 
 export async function readLive(db: Firestore, deadlineMs: number): Promise<Live> {
@@ -65,7 +74,29 @@ export async function readLive(db: Firestore, deadlineMs: number): Promise<Live>
   const collections = Object.fromEntries(
     snapshots.map((snapshot, index) => [LISTS[index], snapshot.docs.map((d) => ({ id: d.id, data: d.data() }))]),
   ) as Record<ListName, LiveDocument[]>;
-  return { collections, current: current.data(), version: version.data() };
+  const live: Live = {
+    collections,
+    current: current.data(),
+    currentDocument: current.data(),
+    version: version.data(),
+    missingParts: [],
+    listed: [],
+  };
+  // A publish in parts: what phones hold is its parts joined, as a phone joins them.
+  const [listId, ...ids] = await within(deadlineMs, 'Reading the parts', listedParts(db, live.version));
+  live.listed = listId ? [listId, ...ids] : [];
+  if (!listId) return live;
+  if (ids.length === 0) live.missingParts = [listId];
+  const parts =
+    ids.length === 0
+      ? []
+      : await within(deadlineMs, 'Reading the parts', db.getAll(...ids.map((id) => db.doc(`${PARTS_COLLECTION}/${id}`))));
+  live.missingParts.push(...parts.filter((part) => !part.exists).map((part) => part.id));
+  live.current =
+    live.missingParts.length > 0
+      ? undefined
+      : { version: live.version?.version, publishedAt: live.version?.publishedAt, ...joinParts(parts.map((part) => part.data() ?? {})) };
+  return live;
 }
 
 /** A version as phones take it (a positive whole number), or undefined. */
@@ -122,6 +153,9 @@ export interface Held {
  */
 export function held(live: Live): Held {
   const problems = [...documentProblems(VERSION, live.version), ...documentProblems(CURRENT, live.current)];
+  live.missingParts.forEach((id) =>
+    problems.push(`${PARTS_COLLECTION}/${id}: listed by ${VERSION} but missing, so phones refuse it; publish to repair it`),
+  );
   const current = live.current;
   const version = validVersion(current?.version);
   const announced = validVersion(live.version?.version) !== undefined && validTime(live.version?.publishedAt);

@@ -25,7 +25,12 @@ export const countLines = ({ review }: Plan): string[] => LISTS.map((list) => co
 /** The whole review, in the order an operator reads it. */
 export function planLines(
   planned: Plan,
-  { warnings = [], verbose = false, timeZone }: { warnings?: string[]; verbose?: boolean; timeZone?: string },
+  {
+    warnings = [],
+    verbose = false,
+    timeZone,
+    publishing = [],
+  }: { warnings?: string[]; verbose?: boolean; timeZone?: string; publishing?: string[] },
 ) {
   const changes = changeLines(planned.review);
   return [
@@ -34,6 +39,8 @@ export function planLines(
     ...countLines(planned),
     ...changes,
     ...mirrorLines(planned.mirror, verbose),
+    // What the publish itself would do: the parts phones download, the version it checks.
+    ...publishing,
     ...(changes.length > 0 ? ['In all:', ...countLines(planned).map((line) => `  ${line}`)] : []),
   ];
 }
@@ -53,4 +60,6 @@ export const planJson = (project: string, planned: Plan, warnings: unknown[]) =>
   review: planned.review,
   mirror: planned.mirror,
   removals: planned.removals,
+  reviewedAgainst: planned.basis,
+  parts: { total: planned.parts.ids.length, new: planned.newParts.length },
 });

@@ -12,7 +12,11 @@ export const warningTexts = (warnings: Finding[]) => warnings.map((warning) => n
 
 export async function printPlan(planned: Plan, values: Values, warnings: Finding[], io: Io): Promise<void> {
   const { planLines } = await import('./plan_lines');
-  planLines(planned, { warnings: warningTexts(warnings), verbose: values.verbose }).forEach((line) => io.print(namingUnseen(line)));
+  const { basisLine, partsLine } = await import('./review_basis');
+  const publishing = [partsLine(planned), basisLine(planned)];
+  planLines(planned, { warnings: warningTexts(warnings), verbose: values.verbose, publishing }).forEach((line) =>
+    io.print(namingUnseen(line)),
+  );
 }
 
 async function confirmed(connection: Connection, project: string, planned: Plan, values: Values, io: Io): Promise<boolean | 'no terminal'> {

@@ -1,44 +1,40 @@
 import { t } from '@lingui/core/macro';
 import Menu from '@mui/icons-material/Menu';
 import { Box, CssBaseline, Typography } from '@mui/material';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { carouselView } from '../features/home/carousel';
 import { HomeTiles } from '../features/home/menu_tiles';
+import { reportUnhandled } from '../platform/debug_log';
 import { SettingsIcon } from '../features/settings/settings_icon';
 import { BarButton } from '../kit/bar_button';
 import { colors } from '../kit/colors';
+import { lazyValue, useLoaded } from '../kit/lazy_screen';
 import { FormHostProvider } from '../kit/form_host';
 import { NumberChooserProvider } from '../kit/number_chooser';
-import { PageStackView, useNavigation, type Navigation } from '../kit/page_stack';
-import { StartedProvider, useEndStart } from '../kit/started';
-import { reportUnhandled } from '../platform/debug_log';
+import { PageStackView, useLayer, useNavigation, type Navigation } from '../kit/page_stack';
 import { ServicesProvider, type AppServices } from '../services/services';
 import type { ScreenName } from '../domain/screen_names';
 import { ROUTES } from './screens';
 import { formHostOf } from './create_services';
-import { UpdateNotice } from './update_notice';
 import { useLanguage } from '../kit/text';
 
 export const loadMenuDrawer = () => import('../features/home/drawer');
+// Nothing to show before a new version is found: its code comes after the start.
+const updateNotice = lazyValue(() => import('./update_notice').then((module) => module.UpdateNotice));
 const MenuDrawer = lazy(loadMenuDrawer);
 
 const MENU = 'menu';
+const LAYERS = [MENU];
 
 function HomeScreen() {
   useLanguage();
-  const { layer } = useNavigation();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer is a layer of the stack, with a history entry of its own: Back closes it, a page
+  // opened from it leaves it open beneath, and an address naming it (a tap before the app ran, a
+  // reload, Forward) opens it.
+  const drawer = useLayer(MENU);
+  const Notice = useLoaded(updateNotice);
   const [drawerUsed, setDrawerUsed] = useState(false);
-  const closeDrawer = useRef<() => void>(() => {});
-  // The drawer has a history entry of its own: Back closes it, and a page opened from it leaves it open beneath.
-  const openDrawer = useCallback(() => {
-    setDrawerUsed(true);
-    setDrawerOpen(true);
-    closeDrawer.current = layer(MENU, () => setDrawerOpen(false));
-  }, [layer]);
-  // Its button is a link to it: tapped before the app ran, the address says so.
-  useEffect(() => {
-    if (window.location.hash === `#${MENU}`) loadMenuDrawer().then(openDrawer, reportUnhandled);
-  }, [openDrawer]);
+  if (drawer.open && !drawerUsed) setDrawerUsed(true);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box
@@ -50,7 +46,7 @@ function HomeScreen() {
           href={`#${MENU}`}
           onClick={(event) => {
             event.preventDefault();
-            openDrawer();
+            drawer.show();
           }}
         >
           <Menu />
@@ -62,33 +58,43 @@ function HomeScreen() {
       </Box>
       {drawerUsed && (
         <Suspense fallback={null}>
-          <MenuDrawer open={drawerOpen} onClose={() => closeDrawer.current()} />
+          <MenuDrawer open={drawer.open} onClose={drawer.close} />
         </Suspense>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <HomeTiles />
       </Box>
-      <UpdateNotice />
+      {/* eslint-disable-next-line react-hooks/static-components -- the module's own component, the same on every render */}
+      {Notice && <Notice />}
     </Box>
   );
 }
 
-/** Runs the start-up work that needs the page stack, once the page painted from the document answers taps. */
+/**
+ * Runs the start-up work once the page painted from the document is taken over and answers taps:
+ * one effect, for the life of the app (StrictMode's second run finds it done).
+ */
 function StartUp({ onStart }: { onStart?: (navigation: Navigation) => void }) {
   const navigation = useNavigation();
-  const started = useEndStart();
-  useEffect(() => {
+  const done = useRef(false);
+  const start = useEffectEvent(() => {
     // Marks, for whoever drives the app (the browser tests), that the app answers taps itself.
     document.documentElement.dataset.ready = 'true';
-    started();
+    carouselView.load().catch(reportUnhandled);
+    updateNotice.load().catch(reportUnhandled);
     onStart?.(navigation);
-  }, [navigation, onStart, started]);
+  });
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    start();
+  }, []);
   return null;
 }
 
 /**
  * The root: the app's parts handed down, one navigation stack with the home screen at its bottom.
- * `initial` is the screen whose page the document holds (its chunk loaded), hydrated in place;
+ * `initial` is the screen whose page the document holds (its chunk loaded), taken over in place;
  * `byFragment`, that the document holds it out of sight, shown by its link's fragment.
  */
 export function App({
@@ -105,7 +111,7 @@ export function App({
   return <AppTree services={services} onStart={onStart} initial={initial} byFragment={byFragment} />;
 }
 
-// Rendered again whole when the language changes, so every screen, the open one too, shows it at once.
+// Drawn again whole when the language changes, so every screen, the open one too, shows it at once.
 function AppTree({ services, onStart, initial, byFragment }: Parameters<typeof App>[0]) {
   useLanguage();
   const formHost = useMemo(() => formHostOf(services), [services]);
@@ -113,20 +119,18 @@ function AppTree({ services, onStart, initial, byFragment }: Parameters<typeof A
     <ServicesProvider value={services}>
       <FormHostProvider value={formHost}>
         <NumberChooserProvider>
-          <StartedProvider>
-            <CssBaseline />
-            <PageStackView
-              home={
-                <>
-                  <HomeScreen />
-                  <StartUp onStart={onStart} />
-                </>
-              }
-              routes={ROUTES}
-              initial={initial}
-              byFragment={byFragment}
-            />
-          </StartedProvider>
+          <CssBaseline />
+          <PageStackView
+            home={
+              <>
+                <HomeScreen />
+                <StartUp onStart={onStart} />
+              </>
+            }
+            routes={ROUTES}
+            held={initial && { screen: initial, byFragment: Boolean(byFragment) }}
+            layers={LAYERS}
+          />
         </NumberChooserProvider>
       </FormHostProvider>
     </ServicesProvider>

@@ -1,7 +1,11 @@
 // The entry the documents load. A tap on the painted first screen is a link's, which the browser
 // follows by itself: the app's code (one long task to run) waits until the first paint and the
 // frames in which the browser hands such a tap over, so the tap is not held up behind it.
+import { keepFieldFocusThroughLoad } from '../kit/page_focus';
 import { reportUnhandled } from '../platform/debug_log';
+
+// Before the document's load completes, which this script holds back.
+keepFieldFocusThroughLoad();
 
 // One update of the page's rendering: an observer's first report comes with it. (Not an animation
 // frame or a timer, which a paused clock would hold.)

@@ -55,6 +55,7 @@ export function startLoads(services: AppServices): void {
   // The cloud is asked once the phone knows which publish it holds: asked sooner, it would download
   // an unchanged configuration whole.
   unawaited(Promise.all([stored.catch(() => {}), services.platform.cloud.connect()]).then(() => services.cloud.retrieveLatestSettings()));
+  services.platform.appUpdates.start();
 }
 
 /** What the form kit is handed of the app's parts. */

@@ -7,10 +7,10 @@ import { createWebPlatform } from '../platform/platform';
 import type { AppServices } from '../services/services';
 import { App, loadMenuDrawer } from './app';
 import { buildSettings, cloudSettingsFromBuild } from './build_env';
-import { isScreenName, prefetchScreens, screenNamed } from './screens';
+import { isScreenName, screenNamed } from './screens';
 import { createAppServices, startLoads } from './create_services';
 
-/** Starts the app in the page: its parts made once, the painted first screen hydrated. */
+/** Starts the app in the page: its parts made once, the painted first screen taken over. */
 export async function startApp(
   services: AppServices = createAppServices(createWebPlatform(cloudSettingsFromBuild()), buildSettings()),
 ): Promise<void> {
@@ -24,19 +24,21 @@ export async function startApp(
       setTimeout(() => {
         startLoads(services);
         // Marks, for whoever drives the app (the browser tests), that every screen opens at once.
-        void prefetchScreens(navigation).then(() => {
-          document.documentElement.dataset.screens = 'loaded';
-        });
+        void import('./prefetch')
+          .then(({ prefetchScreens }) => prefetchScreens(navigation))
+          .then(() => {
+            document.documentElement.dataset.screens = 'loaded';
+          });
         loadMenuDrawer().catch(() => {});
       }, 0),
     );
-  // A document of its own holds a screen's page (the build rendered it there): its code comes first, so
-  // the page is hydrated in place, the field a member typed into the same element.
+  // A document of its own holds a screen's page (the build drew it there): its code comes first, so
+  // the page is taken over in place, the field a member typed into the same element.
   const page = root.querySelector<HTMLElement>('[data-screen]');
   const held = page?.dataset.screen;
   const byFragment = page?.dataset.byFragment !== undefined;
   const initial = held && isScreenName(held) ? held : undefined;
-  // The texts of the language the document was rendered in, so it is hydrated as it stands.
+  // The texts of the language the document was drawn in, so it is taken over as it stands.
   await Promise.all([showLanguage(renderedLanguage()), initial && screenNamed(initial).load()]);
   const app = (
     <StrictMode>

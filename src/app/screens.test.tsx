@@ -4,7 +4,8 @@ import { showLanguage } from '../platform/language';
 import type { SendRule } from '../domain/send_rule';
 import { LoadingPage } from '../features/loading/loading';
 import type { Navigation } from '../kit/page_stack';
-import { prefetchScreens, ROUTES, sendingScreenCount, sendRules } from './screens';
+import { prefetchScreens } from './prefetch';
+import { ROUTES, sendingScreenCount, sendRules } from './screens';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 import type { SendRule } from '../domain/send_rule';
 import type { ScreenName } from '../domain/screen_names';
-import { lazyScreen, whenIdle, type LazyScreen } from '../kit/lazy_screen';
-import type { Navigation, Routes } from '../kit/page_stack';
+import { lazyScreen, type LazyScreen } from '../kit/lazy_screen';
+import type { Routes } from '../kit/page_stack';
+import { canonicalPath } from '../kit/stack_state';
 import { loadScreenTexts } from '../platform/language';
+import { reportUnhandled } from '../platform/debug_log';
 
 /**
  * Whether the build prerenders a document for the screen, so a link to it paints before the app
@@ -129,11 +131,50 @@ export const screenNamed = (name: ScreenName): LazyScreen => SCREENS[name].page;
 
 export const isScreenName = (name: string): name is ScreenName => Object.hasOwn(SCREENS, name);
 
+// Fetched with the first screens' prefetch, off the first screen's budget, so that a screen whose
+// own code cannot be fetched later can still say so.
+export const loadUnavailable = () => import('./screen_unavailable');
+
+/**
+ * A screen's page for the page stack: its own, or, when its code cannot be fetched, one that says
+ * so (and offers to try again). Made once a screen, so the stack reads one page for it.
+ */
+const withRetry = (screen: LazyScreen): LazyScreen => {
+  let fallback: ComponentType | undefined;
+  const changed = new Set<() => void>();
+  return {
+    get loaded() {
+      return screen.loaded ?? fallback;
+    },
+    load: () =>
+      screen.load().catch((error: unknown) => {
+        reportUnhandled(error);
+        return loadUnavailable().then(({ unavailable }) => {
+          fallback ??= unavailable(screen);
+          for (const listener of changed) listener();
+          return fallback;
+        });
+      }),
+    subscribe: (listener) => {
+      changed.add(listener);
+      const unsubscribe = screen.subscribe(listener);
+      return () => {
+        changed.delete(listener);
+        unsubscribe();
+      };
+    },
+  };
+};
+const PAGES = Object.fromEntries(ROWS.map(([name, row]) => [name, withRetry(row.page)])) as Record<ScreenName, LazyScreen>;
+
 /** What the page stack needs of the table: each screen's page and address, and the screen at an address. */
 export const ROUTES: Routes = {
-  screen: screenNamed,
+  screen: (name) => PAGES[name],
   path: (name) => SCREENS[name].path,
-  at: (path) => ROWS.find(([, row]) => row.path === path.replace(/\/$/, ''))?.[0],
+  at: (path) => {
+    const canonical = canonicalPath(path);
+    return ROWS.find(([, row]) => row.path === canonical)?.[0];
+  },
 };
 
 /** Every sending screen's rule by its key, as a stored recent command names it, for "Send again". */
@@ -145,37 +186,5 @@ export async function sendRules(): Promise<ReadonlyMap<string, SendRule>> {
 /** How many screens of the table send. */
 export const sendingScreenCount = (): number => ROWS.filter(([, row]) => row.send).length;
 
-/**
- * Fetches the e-load page's chunk at once, then every screen's once the browser has nothing else to
- * do, one at a time: each fetch is a short task of its own, so a tap meanwhile is answered at once.
- * The e-load page, where a sale starts, and the chooser's dialog are rendered ahead when idle.
- */
-export function prefetchScreens(navigation: Pick<Navigation, 'renderAhead'>): Promise<void> {
-  const queue = ROWS.map(([, row]) => row.page);
-  // A page opened already has had its code run and its styles written.
-  const opened = SCREENS.loading.page.loaded !== undefined;
-  // The e-load page's code comes at once, not when the browser is idle: a busy phone may not be for seconds.
-  const loading = SCREENS.loading.page.load();
-  loading.catch(() => {});
-  return new Promise((resolve) =>
-    whenIdle(() => {
-      const rendered = loading.then((LoadingPage) => (opened ? undefined : navigation.renderAhead(<LoadingPage />))).catch(() => {});
-      rendered
-        .then(() => import('../kit/chooser_dialog'))
-        .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.renderAhead(<ChooserWarmUp />)))
-        .catch(() => {});
-      const fetched = new Promise<void>((done) => {
-        const next = () => {
-          const page = queue.shift();
-          if (!page) return done();
-          page
-            .load()
-            .catch(() => {})
-            .finally(() => whenIdle(next));
-        };
-        next();
-      });
-      void Promise.all([rendered, fetched]).then(() => resolve());
-    }),
-  );
-}
+/** Every screen's page, for the fetch of them all after the start. */
+export const screenPages = (): LazyScreen[] => ROWS.map(([, row]) => row.page);

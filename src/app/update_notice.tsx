@@ -1,30 +1,19 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { useIsTopPage } from '../kit/page_stack';
-import { useStarted } from '../kit/started';
 import { useServices } from '../services/services';
-import { unawaited } from '../platform/debug_log';
-import type { AppUpdates } from '../platform/app_update';
 
 const UpdateSnackbar = lazy(() => import('./update_snackbar'));
 
-/**
- * The switch to a new version, once one is installed and waiting; null until then. The check
- * starts with the app's start over: installing fetches every file, and the tapped page comes first.
- */
-function useAppUpdate(updates: AppUpdates, started: boolean): (() => void) | null {
-  const [apply, setApply] = useState<(() => void) | null>(null);
-  useEffect(() => {
-    if (started) unawaited(updates.watch((next) => setApply(() => next)));
-  }, [updates, started]);
-  return apply;
-}
+const NONE = () => null;
 
 /**
  * "A new version is ready", on the home screen only: the new version starts when the user taps
- * Reload, and never while a form holds what the user typed.
+ * Reload, and never while a form holds what the user typed. The watch itself starts with the app's
+ * loads, once the start is over: installing fetches every file, and the tapped page comes first.
  */
 export function UpdateNotice() {
-  const apply = useAppUpdate(useServices().platform.appUpdates, useStarted());
+  const updates = useServices().platform.appUpdates;
+  const apply = useSyncExternalStore(updates.subscribe, updates.ready, NONE);
   const onHome = useIsTopPage();
   return (
     apply &&

@@ -1,10 +1,11 @@
 // What a value may not hold: a control character (line breaks and tabs among them), a bidirectional
-// control, a zero-width or other invisible format character, or a line or paragraph separator. In a
-// field it would show one thing and send another; in a configuration it would break the SMS body.
-const HIDDEN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+// control, a zero-width or other invisible format character, a line or paragraph separator, or half
+// of a character (a lone surrogate, which no SMS link can carry). In a field it would show one thing
+// and send another; in a configuration it would break the SMS body.
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
 const HIDDEN_ALL = new RegExp(HIDDEN.source, 'gu');
 // A phone number loses its blanks too, so the field shows what is sent.
-const HIDDEN_OR_BLANK = /[\s\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
+const HIDDEN_OR_BLANK = /[\s\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/gu;
 
 export const holdsHidden = (text: string): boolean => HIDDEN.test(text);
 
@@ -22,21 +23,62 @@ export const hiddenSign = (text: string): string | undefined => HIDDEN.exec(outs
 /** The text without its hidden characters, and (for a phone number) without blanks. */
 export const withoutHidden = (text: string, { blanks = false } = {}): string => text.replace(blanks ? HIDDEN_OR_BLANK : HIDDEN_ALL, '');
 
-// Full-width (U+FF10..), Arabic-Indic (U+0660..) and Eastern Arabic-Indic (U+06F0..) digits: a
-// phone's keyboard may give them, and no gateway reads them.
-const OTHER_DIGITS = /[\uFF10-\uFF19\u0660-\u0669\u06F0-\u06F9]/g;
-const ZEROS = [0xff10, 0x0660, 0x06f0];
+// A decimal digit of any script (Devanagari, Thai, Bengali, Arabic-Indic, full-width...): a phone's
+// keyboard may give them, and no gateway reads them. Unicode sets each script's digits out as a run
+// of 0 to 9, so a digit's place in its run is its value.
+const DECIMAL = /^\p{Nd}$/u;
+const OTHER_DIGITS = /(?![0-9])\p{Nd}/gu;
 
-/** The text with every full-width or Arabic-Indic digit as its ASCII digit. */
-export const asciiDigits = (text: string): string =>
-  text.replace(OTHER_DIGITS, (digit) => {
-    const code = digit.charCodeAt(0);
-    const zero = ZEROS.find((start) => code >= start && code <= start + 9)!;
-    return String(code - zero);
-  });
+function digitValue(digit: string): number {
+  const code = digit.codePointAt(0)!;
+  let zero = code;
+  while (DECIMAL.test(String.fromCodePoint(zero - 1))) zero--;
+  // Runs of 0 to 9 may follow each other (the mathematical digits are five).
+  return (code - zero) % 10;
+}
 
-/** A phone number as a field keeps it: ASCII digits, and a "+" only at the start. */
+/** The text with every decimal digit of another script as its ASCII digit. */
+export const asciiDigits = (text: string): string => text.replace(OTHER_DIGITS, (digit) => String(digitValue(digit)));
+
+// A number sign that is not a decimal digit: superscript and subscript digits, circled and
+// parenthesised numbers, fractions, Roman numerals. None has one ASCII digit that it stands for.
+const NOT_DECIMAL = /[\p{No}\p{Nl}]/u;
+
+/** The first character of the text that reads as a number but is not a decimal digit ("²", "①"), if any. */
+export const firstNonDecimal = (text: string): string | undefined => NOT_DECIMAL.exec(text)?.[0];
+
+/** A phone number as a field keeps it: ASCII digits, and a "+" (a full-width "＋" too) only at the start. */
 export const phoneCharacters = (text: string): string =>
   asciiDigits(text)
+    .replaceAll('\uff0b', '+')
     .replace(/[^\d+]/g, '')
     .replace(/(?!^)\+/g, '');
+
+// The characters a member sees: an emoji with its modifiers, a letter with its marks, is one.
+const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+const ASCII = /^[\x20-\x7e]*$/;
+
+/** The text cut into the characters a member sees, each whole. */
+export const characters = (text: string): string[] =>
+  ASCII.test(text) || !graphemes ? Array.from(text) : Array.from(graphemes.segment(text), (part) => part.segment);
+
+/** How many characters a member sees in the text. */
+export const characterCount = (text: string): number => (ASCII.test(text) ? text.length : characters(text).length);
+
+/** The text's first `limit` characters, none of them split. */
+export const firstCharacters = (text: string, limit: number): string =>
+  characterCount(text) <= limit ? text : characters(text).slice(0, limit).join('');
+
+// The most digits one phone number has, anywhere in the world.
+const NUMBER_DIGITS = 15;
+// What stands between the digits of one written number: blanks and line breaks, dashes, dots,
+// brackets. Anything else between two digits ("ext.", "x", "/", ",", a second "+") parts two numbers,
+// or a number and its extension.
+const WITHIN_A_NUMBER = /^[\d\s\-\u2010-\u2015.()]*$/u;
+
+/** Whether a text (picked or pasted) holds more than one phone number, or a number and an extension. */
+export function holdsSeveralNumbers(text: string): boolean {
+  const digits = asciiDigits(withoutHidden(text));
+  const between = digits.replace(/^\D+|\D+$/g, '');
+  return !WITHIN_A_NUMBER.test(between) || between.replace(/\D/g, '').length > NUMBER_DIGITS;
+}

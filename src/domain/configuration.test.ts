@@ -64,14 +64,23 @@ describe('checkConfiguration', () => {
     expect(checkConfiguration({ gateways: ['x'], networks: [''], promos: 'none' }).problems).toHaveLength(3);
   });
 
-  it('refuses a configuration too large for one document, with its size', () => {
-    const promos = Array.from({ length: 9000 }, (_, n) => promo(`Promo ${n}`, 'Smart', { command: `C${n}`, description: 'd'.repeat(100) }));
+  it('takes a configuration larger than one document, which is published in parts', () => {
+    const promos = Array.from({ length: 12_000 }, (_, n) =>
+      promo(`Promo ${n}`, 'Smart', { command: `C${n}`, description: 'd'.repeat(100) }),
+    );
+    expect(checkConfiguration({ ...good, promos }).problems).toEqual([]);
+  });
+
+  it('refuses a configuration larger than a phone keeps, with the list to cut and by how many', () => {
+    const promos = Array.from({ length: 9000 }, (_, n) =>
+      promo(`Promo ${n}`, 'Smart', { command: `C${n}`, description: 'd'.repeat(1000) }),
+    );
     const { problems } = checkConfiguration({ ...good, promos });
     expect(problems).toEqual([
       {
         list: 'promos',
         message: expect.stringMatching(
-          /^promos is too large: the published configuration would be [\d,]+ bytes, more than one Firestore document holds \(1,048,576\); about [\d,]+ promos of this size fit, so cut about [\d,]+ of the 9,000$/,
+          /^promos is too large: the published configuration would be [\d,]+ bytes, more than a phone keeps \(8,388,608\); about [\d,]+ promos of this size fit, so cut about [\d,]+ of the 9,000$/,
         ),
       },
     ]);

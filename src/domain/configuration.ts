@@ -21,6 +21,13 @@ export interface ConfigurationProblem {
 /** The most one Firestore document may hold. */
 export const DOCUMENT_LIMIT = 1024 * 1024;
 
+/**
+ * The most a published configuration may hold in all, by Firestore's count: it is published in
+ * parts, but a phone keeps it whole in its store (on the web, localStorage keeps fewer: 50,000
+ * promos of ~100 bytes do not fit).
+ */
+export const CONFIGURATION_LIMIT = 8 * 1024 * 1024;
+
 /** Each collection's document fields: what the tool's CSV columns and the app's reads are named. */
 export const COLLECTION_FIELDS = {
   gateways: ['phone-number'],
@@ -211,10 +218,10 @@ export function checkConfiguration(source: { gateways?: unknown; networks?: unkn
   return { problems, configuration };
 }
 
-/** The configuration is too large for one document: which list to cut, and by about how many. */
+/** The configuration is larger than a phone keeps: which list to cut, and by about how many. */
 function sizeProblem(configuration: Configuration): ConfigurationProblem | undefined {
   const size = firestoreSize(publishedDocument(configuration, Number.MAX_SAFE_INTEGER, new Date(0).toISOString())) + 64;
-  if (size <= DOCUMENT_LIMIT) return undefined;
+  if (size <= CONFIGURATION_LIMIT) return undefined;
   const lists = (['gateways', 'networks', 'promos'] as const).map((list) => ({
     list,
     entries: configuration[list].length,
@@ -222,10 +229,10 @@ function sizeProblem(configuration: Configuration): ConfigurationProblem | undef
   }));
   const { list, entries, bytes } = lists.reduce((most, each) => (each.bytes > most.bytes ? each : most));
   const each = bytes / entries;
-  const fit = Math.max(0, Math.floor((DOCUMENT_LIMIT - (size - bytes)) / each));
+  const fit = Math.max(0, Math.floor((CONFIGURATION_LIMIT - (size - bytes)) / each));
   const count = (n: number) => n.toLocaleString('en-US');
   return {
     list,
-    message: `${list} is too large: the published configuration would be ${count(size)} bytes, more than one Firestore document holds (${count(DOCUMENT_LIMIT)}); about ${count(fit)} ${list} of this size fit, so cut about ${count(entries - fit)} of the ${count(entries)}`,
+    message: `${list} is too large: the published configuration would be ${count(size)} bytes, more than a phone keeps (${count(CONFIGURATION_LIMIT)}); about ${count(fit)} ${list} of this size fit, so cut about ${count(entries - fit)} of the ${count(entries)}`,
   };
 }

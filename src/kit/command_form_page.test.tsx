@@ -158,6 +158,22 @@ describe('the form kit', () => {
     expect(sent).toEqual([]);
   });
 
+  it.each([
+    ['the composer fails', (): void => void (services.platform.smsComposer.send = () => Promise.reject(new Error('URI malformed')))],
+    [
+      "the sender's code cannot be fetched",
+      (): void => void Object.assign(services, { sender: { send: () => Promise.reject(new Error('chunk')) } }),
+    ],
+  ])('a Send that fails because %s says so on screen', async (_case, fail) => {
+    const single = { ...form, fields: [field.phone('phone', REQUIRED_FIELD)] };
+    services = testServices(fakePlatform());
+    services.settings.setSavedGateway('0917 000 0001');
+    fail();
+    renderWithServices(<CommandFormPage form={single} />, services);
+    await userEvent.type(screen.getByLabelText('Phone Number'), '0917');
+    await send();
+    expect(await screen.findByText('Messages could not be opened')).toBeInTheDocument();
+  });
   it('a refused Send marks exactly the empty required fields, focuses the first and sends nothing', async () => {
     render(<CommandFormPage form={form} />);
     await userEvent.type(screen.getByLabelText('Phone Number'), '0917');

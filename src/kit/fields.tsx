@@ -8,7 +8,9 @@ import { useWatch, type Control, type FieldValues, type UseFormRegisterReturn } 
 import { unawaited } from '../platform/debug_log';
 import { colors, GREEN_LABEL } from './colors';
 import { LARGE_ACCENT_TEXT, TOUCH_TARGET } from './sizes';
-import { keptValue, type TextKind } from './form';
+import { characterCount } from '../domain/characters';
+import type { TextKind } from './form';
+import { refusalText, useKeptInput } from './kept_input';
 import { useFormHost, useSource } from './form_host';
 import { suggestionsFor } from './suggestions';
 import { rem } from './rem';
@@ -28,58 +30,6 @@ const KEYBOARD: Record<TextKind | 'date', 'tel' | 'numeric' | 'text' | undefined
 };
 
 const refuse = (event: ClipboardEvent) => event.preventDefault();
-
-/**
- * What goes in where text is typed or pasted between `before` and `after`: what the field keeps
- * of it, a "+" only at a phone number's start, and no more than the field's limit.
- */
-function keptInsert(kind: TextKind | 'date', input: HTMLInputElement, text: string, maxLength?: number): string {
-  const start = input.selectionStart ?? input.value.length;
-  const end = input.selectionEnd ?? start;
-  const before = input.value.slice(0, start);
-  const after = input.value.slice(end);
-  let kept = keptValue(kind, text);
-  if (kind === 'phone' && (before !== '' || after.startsWith('+'))) kept = kept.replaceAll('+', '');
-  return maxLength === undefined ? kept : kept.slice(0, Math.max(0, maxLength - before.length - after.length));
-}
-
-/** Puts text in at the caret as if typed: the browser's own edit, so Undo takes it back. */
-function insertAsTyped(input: HTMLInputElement, text: string): void {
-  if (!text) return;
-  // Where the browser offers no such edit (a test's document), the text goes in by hand.
-  if (typeof document.execCommand === 'function' && document.execCommand('insertText', false, text)) return;
-  input.setRangeText(text, input.selectionStart ?? input.value.length, input.selectionEnd ?? input.value.length, 'end');
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-}
-
-/** Gives the field a whole new text, as an edit of its own: the form and the label follow it. */
-function replaceAsTyped(input: HTMLInputElement, text: string): void {
-  // The element's own setter, so that React sees the change as the browser's.
-  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-}
-
-/** A paste loses what the field does not keep, rather than the browser turning a line break into a blank. */
-function pasteKept(event: ClipboardEvent<HTMLInputElement>, kind: TextKind | 'date', maxLength?: number): void {
-  const pasted = event.clipboardData.getData('text');
-  const kept = keptInsert(kind, event.currentTarget, pasted, maxLength);
-  if (kept === pasted) return;
-  event.preventDefault();
-  insertAsTyped(event.currentTarget, kept);
-}
-
-/** Typed characters the field would not keep never go in. */
-function typeKept(event: InputEvent, kind: TextKind | 'date', maxLength?: number): void {
-  const typed = event.data;
-  const input = event.target;
-  // A word a keyboard is composing is the browser's until committed (it cannot be refused, and
-  // text put in beside it would be composed again): it is put right at the end of the composition.
-  if (!typed || event.isComposing || !(input instanceof HTMLInputElement)) return;
-  const kept = keptInsert(kind, input, typed, maxLength);
-  if (kept === typed) return;
-  event.preventDefault();
-  insertAsTyped(input, kept);
-}
 
 /**
  * Recent customers' numbers that start with what is typed, offered by the browser under the field.
@@ -109,7 +59,7 @@ const NumberSuggestions = memo(function NumberSuggestions({
 
 /** How much of its room a field uses, as "3/8". */
 function LengthCounter({ control, name, maxLength }: { control: Control<FieldValues>; name: string; maxLength: number }) {
-  const length = useWatch({ control, name, compute: (text: string) => text.length });
+  const length = useWatch({ control, name, compute: (text: string) => characterCount(text) });
   return <span>{`${length}/${maxLength}`}</span>;
 }
 
@@ -132,8 +82,9 @@ interface TextInputProps {
 }
 
 /**
- * One text field of any kind: its keyboard, filter, limit and counter, mask, and buttons. The
- * element keeps its own text and the form reads it, so a keystroke re-renders none of the field.
+ * One text field of any kind: its keyboard, what it keeps of an edit and its limit (`useKeptInput`),
+ * its counter, mask, and buttons. The element keeps its own text and the form reads it, so a
+ * keystroke re-renders none of the field.
  */
 export const TextInput = memo(function TextInput({
   kind,
@@ -155,46 +106,34 @@ export const TextInput = memo(function TextInput({
   const counted = maxLength !== undefined && (hidden || kind === 'username');
   const input = useRef<HTMLInputElement | null>(null);
   const { ref: formRef, onChange: formChange, ...named } = field;
+  const kept = useKeptInput(kind, maxLength);
   const attach = (element: HTMLInputElement | null) => {
     input.current = element;
     if (!element) return;
-    // Text typed before the app took the page over (the same element) is the member's: the form
-    // takes what the field keeps of it.
-    const kept = keptValue(kind, element.value, maxLength);
-    if (element.value !== kept) element.value = kept;
+    const release = kept.attach(element);
     formRef(element);
-    // The browser's own event before an edit, which React does not pass on.
-    const filter = (event: InputEvent) => typeKept(event, kind, maxLength);
-    const committed = () => {
-      const kept = keptValue(kind, element.value, maxLength);
-      if (element.value !== kept) replaceAsTyped(element, kept);
-    };
-    element.addEventListener('beforeinput', filter);
-    element.addEventListener('compositionend', committed);
     return () => {
-      element.removeEventListener('beforeinput', filter);
-      element.removeEventListener('compositionend', committed);
+      release();
       input.current = null;
       formRef(null);
     };
   };
   const accept = (event: ChangeEvent<HTMLInputElement>) => {
-    if ((event.nativeEvent as InputEvent).isComposing) return formChange(event);
-    // What got past the filter as it was typed (a suggestion chosen, say) is put right here.
-    const kept = keptValue(kind, event.target.value, maxLength);
-    if (event.target.value !== kept) event.target.value = kept;
+    kept.accept(event);
     return formChange(event);
   };
   const fill = (text: string | null) => {
-    if (text !== null && input.current) replaceAsTyped(input.current, text);
+    if (text !== null && input.current) kept.fill(input.current, text);
   };
   const pickDate = () => {
     if (onPickDate) unawaited(onPickDate().then(fill));
   };
+  // Why the last edit did not go in, until one does; else why the last Send did not.
+  const complaint = kept.refusal ? refusalText(kept.refusal) : error;
   const helper =
-    error || counted ? (
+    complaint || counted ? (
       <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <span role={error ? 'alert' : undefined}>{error}</span>
+        <span role={complaint ? 'alert' : undefined}>{complaint}</span>
         {counted && <LengthCounter control={control} name={named.name} maxLength={maxLength} />}
       </Box>
     ) : undefined;
@@ -207,7 +146,7 @@ export const TextInput = memo(function TextInput({
         inputRef={attach}
         onChange={accept}
         type={hidden ? 'password' : 'text'}
-        error={Boolean(error)}
+        error={Boolean(complaint)}
         helperText={helper}
         onClick={onPickDate && pickDate}
         slotProps={{
@@ -215,8 +154,6 @@ export const TextInput = memo(function TextInput({
           htmlInput: {
             inputMode: KEYBOARD[kind],
             list: kind === 'phone' ? listId : undefined,
-            // A username is filtered before it is cut, so a pasted "_" does not cost a letter.
-            maxLength: kind === 'username' ? undefined : maxLength,
             readOnly: kind === 'date',
             autoComplete: 'off',
             autoCorrect: 'off',
@@ -225,7 +162,7 @@ export const TextInput = memo(function TextInput({
             // A hidden value may be pasted in, never copied out.
             onCopy: hidden ? refuse : undefined,
             onCut: hidden || kind === 'date' ? refuse : undefined,
-            onPaste: (event: ClipboardEvent<HTMLInputElement>) => pasteKept(event, kind, maxLength),
+            onPaste: kept.paste,
             onKeyDown: onPickDate
               ? (event: KeyboardEvent) => {
                   if (event.key === 'Enter' || event.key === ' ') pickDate();

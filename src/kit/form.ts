@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import type { SendRule } from '../domain/send_rule';
 import type { Settings } from '../domain/settings';
-import { asciiDigits, phoneCharacters, withoutHidden } from '../domain/characters';
+import { characterCount } from '../domain/characters';
 import { inEnglish, type Text } from './text';
 
 /** The values of a form: a text per field, a flag per tick row. */
@@ -124,25 +124,8 @@ const MASK = '•';
 /** The drop-down rule of the dealer forms: the first word of the item, in capitals. */
 export const firstWordUpper = (item: string): string => item.split(' ')[0].toUpperCase();
 
-/** Only the ASCII letters and digits of a text, as a username field keeps them. */
-export const usernameCharacters = (text: string): string => asciiDigits(text).replace(/[^A-Za-z0-9]/g, '');
-
 /** The most characters a phone number field holds: "+63" and ten digits. */
 export const PHONE_LENGTH = 13;
-
-/**
- * What a text field of this kind keeps of a text, wherever it comes from (typed, pasted, picked):
- * never a hidden character, every digit in ASCII, and a phone number as digits with a leading "+".
- */
-export function keptValue(kind: TextKind | 'date', text: string, maxLength?: number): string {
-  const kept =
-    kind === 'phone'
-      ? phoneCharacters(withoutHidden(text, { blanks: true }))
-      : kind === 'username'
-        ? usernameCharacters(text)
-        : asciiDigits(withoutHidden(text));
-  return maxLength === undefined ? kept : kept.slice(0, maxLength);
-}
 
 const TEXT_KINDS: readonly string[] = ['text', 'numeric', 'phone', 'password', 'username'] satisfies TextKind[];
 export const isTextField = <F extends string, T extends string>(declared: FieldSpec<F, T>): declared is TextFieldSpec<F> =>
@@ -163,7 +146,7 @@ export function composeCommand<F extends string, T extends string>(
 ): { command: string; preview: string } {
   const masked: Record<string, string | boolean> = { ...values };
   for (const field of form.fields) {
-    if (field.kind === 'password') masked[field.name] = MASK.repeat(textOf(values, field.name).length);
+    if (field.kind === 'password') masked[field.name] = MASK.repeat(characterCount(textOf(values, field.name)));
   }
   return { command: form.compose(values), preview: form.compose(masked as FormValues<F, T>) };
 }

@@ -1,30 +1,54 @@
-import type { ComponentType } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 
-/** A screen whose code arrives as its own chunk; loaded once, then opened without waiting. */
-export interface LazyScreen {
-  /** The screen's component once its chunk is in, or undefined while it is not. */
-  readonly loaded: ComponentType | undefined;
-  load(): Promise<ComponentType>;
+/** Code that arrives as its own chunk when asked for; loaded once, then used without waiting. */
+export interface LazyValue<T> {
+  /** It, once its chunk is in, or undefined while it is not. */
+  readonly loaded: T | undefined;
+  load(): Promise<T>;
+  /** Calls `changed` once it is in; returns the clean-up. */
+  subscribe(changed: () => void): () => void;
 }
 
-export function lazyScreen(importer: () => Promise<ComponentType>): LazyScreen {
-  let loading: Promise<ComponentType> | undefined;
-  let loaded: ComponentType | undefined;
+/** A screen whose code arrives as its own chunk. */
+export type LazyScreen = LazyValue<ComponentType>;
+
+export function lazyValue<T>(importer: () => Promise<T>): LazyValue<T> {
+  let loading: Promise<T> | undefined;
+  let loaded: T | undefined;
+  const listeners = new Set<() => void>();
   return {
     get loaded() {
       return loaded;
     },
     load: () =>
       (loading ??= importer().then(
-        (component) => (loaded = component),
+        (value) => {
+          loaded = value;
+          for (const changed of listeners) changed();
+          return value;
+        },
         (error: unknown) => {
           // A failed fetch may succeed on the next tap.
           loading = undefined;
           throw error;
         },
       )),
+    subscribe(changed) {
+      listeners.add(changed);
+      return () => listeners.delete(changed);
+    },
   };
 }
+
+export const lazyScreen: (importer: () => Promise<ComponentType>) => LazyScreen = lazyValue;
+
+const nothing = () => undefined;
+
+/**
+ * The value once it is in, else undefined; the document drawn at build time never has it, so the
+ * app's first render matches it.
+ */
+export const useLoaded = <T>(value: LazyValue<T>): T | undefined => useSyncExternalStore(value.subscribe, () => value.loaded, nothing);
 
 /** Runs when the browser has nothing else to do. */
 export function whenIdle(run: () => void): void {

@@ -1,4 +1,4 @@
-import { Activity, useEffectEvent, useInsertionEffect, type ReactNode } from 'react';
+import { Activity, useEffectEvent, useInsertionEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 /**
  * Says when the hidden tree it ends has been committed. A hidden Activity runs no layout effect,
@@ -26,5 +26,50 @@ export function RenderAhead({ node, onRendered }: { node: ReactNode; onRendered:
         <Committed onCommitted={onRendered} />
       </Activity>
     </div>
+  );
+}
+
+interface Ahead {
+  key: number;
+  page: ReactNode;
+  done: () => void;
+}
+
+// The pages waiting to be drawn ahead, one at a time; one stack per app.
+const queue: Ahead[] = [];
+const listeners = new Set<() => void>();
+let nextKey = 0;
+const changed = () => {
+  for (const listener of listeners) listener();
+};
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const first = () => queue[0];
+
+/** Queues a page to be drawn ahead; resolves when it has been. */
+export function renderAhead(page: ReactNode): Promise<void> {
+  return new Promise((done) => {
+    queue.push({ key: nextKey++, page, done });
+    changed();
+  });
+}
+
+/** Draws the queued pages ahead, one at a time. */
+export function AheadQueue() {
+  const drawing = useSyncExternalStore(subscribe, first, first);
+  return (
+    drawing && (
+      <RenderAhead
+        key={drawing.key}
+        node={drawing.page}
+        onRendered={() => {
+          queue.shift();
+          changed();
+          drawing.done();
+        }}
+      />
+    )
   );
 }

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { createElement, Fragment, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { createFormControl, useForm, type Control, type FieldValues, type UseFormRegisterReturn } from 'react-hook-form';
 import type { Settings } from '../domain/settings';
-import { debugLog } from '../platform/debug_log';
+import { debugLog, reportUnhandled } from '../platform/debug_log';
 import { usePickContactNumber } from './contact_pick';
 import {
   checkForm,
@@ -129,13 +129,20 @@ export function useCommandForm<F extends string, T extends string>(form: Command
     }
     // Every required field is filled by now, so this is what the preview shows.
     const { command: sent, preview } = composeCommand(form, values);
-    const outcome = await host.send(form.send, sent, {
-      preview: preview !== sent ? preview : undefined,
-      customer: form.customer && (values[form.customer] as string),
-    });
+    const outcome = await host
+      .send(form.send, sent, {
+        preview: preview !== sent ? preview : undefined,
+        customer: form.customer && (values[form.customer] as string),
+      })
+      // The sender's own code could not be fetched: nothing opened, and the member is told so.
+      .catch((error: unknown) => {
+        reportUnhandled(error);
+        return 'failed' as const;
+      });
     if (outcome === 'noGateway') showNotice(t`No gateway to send to: choose one in Settings`);
+    else if (outcome === 'failed') showNotice(t`Messages could not be opened`);
     // The gateway choice opens in place of the composer.
-    if (outcome === 'retiredGateway') openGatewayChoice();
+    else if (outcome === 'retiredGateway') openGatewayChoice();
   }, [form, host, getValues, clearErrors, setError, setFocus, showNotice, followed, openGatewayChoice]);
 
   const pickDate = useCallback(

@@ -1,5 +1,16 @@
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
-import { collection, connectFirestoreEmulator, doc, getDoc, getDocs, getFirestore, setLogLevel } from 'firebase/firestore/lite';
+import {
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  documentId,
+  getDoc,
+  getDocs,
+  getFirestore,
+  query,
+  setLogLevel,
+  where,
+} from 'firebase/firestore/lite';
 
 export interface CloudSettings {
   options: FirebaseOptions;
@@ -20,6 +31,8 @@ export interface CloudReader {
   readCollection(name: string): Promise<CloudDocument[]>;
   /** One document by its path ("collection/id"), or null where there is none. */
   readDocument(path: string): Promise<CloudDocument | null>;
+  /** The documents of a collection named by id (at most `DOCUMENTS_PER_READ`, `cloud_failure.ts`), in one query; a missing one is left out. */
+  readDocuments(collection: string, ids: readonly string[]): Promise<CloudDocument[]>;
 }
 
 /** Cloud Firestore through its light SDK. */
@@ -50,6 +63,11 @@ export function createFirestoreReader(settings: CloudSettings): CloudReader {
     async readCollection(name) {
       const db = await connected();
       const snapshot = await getDocs(collection(db, name));
+      return snapshot.docs.map((document) => ({ id: document.id, data: document.data() }));
+    },
+    async readDocuments(name, ids) {
+      const db = await connected();
+      const snapshot = await getDocs(query(collection(db, name), where(documentId(), 'in', ids)));
       return snapshot.docs.map((document) => ({ id: document.id, data: document.data() }));
     },
     async readDocument(path) {

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFirestoreServer } from '../../server/firestore_server.mjs';
 import { createFirestoreReader } from '../platform/cloud_reader';
 import { memoryStore } from '../platform/key_value_store';
-import { captureLog, settle } from '../test/log';
+import { captureLog } from '../test/log';
 import { createCloudSync, type CloudSync } from './cloud_sync';
 import { createSettingsPersistence } from './settings_persistence';
 import { createSettingsStore, type SettingsStore } from './settings_store';
@@ -77,11 +77,13 @@ describe('cloud refresh', () => {
     expect(log.lines()).toEqual([]);
   });
 
-  it('an empty collection empties its list and stores the empty list', async () => {
+  it('an empty collection changes nothing, and says the answer was unusable', async () => {
     server.setFixture({ ...fixture, networks: [] });
-    await cloud.retrieveLatestSettings();
-    expect(settings.get().networks).toEqual([]);
-    expect(stored('networks')).toEqual([]);
+    const before = settings.get();
+    await expect(cloud.retrieveLatestSettings()).resolves.toBe('unusable');
+    expect(settings.get()).toBe(before);
+    expect(store.data.size).toBe(0);
+    expect(log.lines()).toEqual(['The networks collection is empty; the saved settings stay']);
   });
 
   it.each([
@@ -157,38 +159,31 @@ describe('cloud refresh', () => {
     expect(log.lines()).toEqual(['promos refresh failed: connection reset']);
   });
 
-  it('a server answering 503 changes nothing and logs', async () => {
-    server.setMode('unavailable');
-    await expect(cloud.retrieveLatestSettings()).resolves.toBe('unreachable');
-    expect(lists()).toEqual(OLD);
-    // The first read, of the published version, fails: nothing else is asked.
-    expect(log.lines()).toEqual([expect.stringMatching(/^configuration refresh failed: /)]);
-    expect(store.data.size).toBe(0);
-  });
-
-  it('a hung request leaves the lists as they were', async () => {
-    server.setMode('hang');
-    cloud = makeCloud(500);
-    const before = server.queries();
-    const retrieving = cloud.retrieveLatestSettings();
-    // The read of the published version is held; nothing more is asked meanwhile.
-    await vi.waitFor(() => expect(server.queries()).toBe(before + 1));
-    await settle();
-    expect(lists()).toEqual(OLD);
-    await expect(retrieving).resolves.toBe('unreachable');
-    expect(store.data.size).toBe(0);
-  });
-
-  it('a server that is down changes nothing', async () => {
+  type Failure = 'unavailable' | 'hang' | 'down' | 'forbidden' | 'malformed' | 'empty' | 'null' | 'wrongShape';
+  it.each<[string, Failure, string, RegExp]>([
+    ['a server answering 503', 'unavailable', 'unreachable', /^configuration refresh failed: .*currently unavailable/],
+    ['a request held past its deadline', 'hang', 'unreachable', /^configuration refresh timed out$/],
+    ['a server that is down', 'down', 'unreachable', /^configuration refresh failed: .*fetch failed/],
+    ['a refusal (403)', 'forbidden', 'refused', /^configuration refresh failed: .*insufficient permissions/],
+    ['an answer that is not JSON', 'malformed', 'unusable', /^configuration refresh failed: .*SyntaxError/],
+    ['an empty answer', 'empty', 'unusable', /^configuration refresh failed: .*SyntaxError/],
+    ['an answer of null', 'null', 'unusable', /^configuration refresh failed: .*null/],
+    ['an answer of another shape', 'wrongShape', 'unusable', /^configuration refresh failed: .*not a function/],
+  ])('%s changes nothing, asks nothing more, and says what happened', async (_case, failure, outcome, line) => {
     const { port } = server;
-    await server.close();
+    if (failure === 'down') await server.close();
+    else server.setMode(failure);
+    if (failure === 'hang') cloud = makeCloud(500);
+    const before = server.queries();
     try {
-      await expect(cloud.retrieveLatestSettings()).resolves.toBe('unreachable');
-      expect(log.lines()).toEqual([expect.stringMatching(/^configuration refresh failed: /)]);
+      await expect(cloud.retrieveLatestSettings()).resolves.toBe(outcome);
+      // The first read, of the published version, fails: nothing else is asked.
+      if (failure !== 'down') expect(server.queries()).toBe(before + 1);
+      expect(log.lines()).toEqual([expect.stringMatching(line)]);
       expect(lists()).toEqual(OLD);
       expect(store.data.size).toBe(0);
     } finally {
-      server = await startFirestoreServer({ fixture, port });
+      if (failure === 'down') server = await startFirestoreServer({ fixture, port });
     }
   });
 
@@ -276,6 +271,18 @@ describe('a published configuration', () => {
     expect(server.reads().documents).toBe(1);
     expect(JSON.stringify([...store.data])).toBe(saved);
   });
+
+  it.each(['gateways', 'networks', 'promos'])(
+    'refuses a configuration whose %s list is empty, and keeps the saved settings',
+    async (list) => {
+      server.setFixture({ ...fixture, ...current(4, { [list]: [] }) });
+      const before = settings.get();
+      await expect(cloud.retrieveLatestSettings()).resolves.toBe('unusable');
+      expect(settings.get()).toBe(before);
+      expect(store.data.size).toBe(0);
+      expect(log.lines()).toEqual([`configuration/current refused: "${list}" is empty; the saved settings stay`]);
+    },
+  );
 
   it('refuses a configuration whose lists fail the entry check, whole, and keeps the saved settings', async () => {
     server.setFixture({ ...fixture, ...current(4, { gateways: ['0917;0918'] }) });

@@ -1,16 +1,20 @@
+import { isPartId, isPartList, joinParts, PARTS_COLLECTION, partProblem, type PartContent } from '../domain/configuration_parts';
 import { COLLECTION_FIELDS, entryProblems, isPublishedAt, isVersion, usableEntries, type Configuration } from '../domain/configuration';
 import type { Promo } from '../domain/promo_entry';
 import { LIST_NAMES, type ListName, type Published } from '../domain/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
+import { failureOf, type CloudFailure } from '../platform/cloud_failure';
 import type { CloudDocument, CloudReader } from '../platform/cloud_reader';
 import { encodePromos, logLeftOut, type SettingsPersistence } from './settings_persistence';
 import type { SettingsStore } from './settings_store';
+import { heldContents, heldRecord, parseHeldParts, readParts, type HeldParts } from './cloud_parts';
 
 /**
- * How a retrieve ended: all three lists refreshed and kept; the server not reached; the server's
- * entries not usable (the saved settings stay); or refreshed but not kept, the phone's storage full.
+ * How a retrieve ended: all three lists refreshed and kept; the server not reached; the server
+ * refused (403); its answer not usable: not readable, an empty list, entries the phone cannot use
+ * (the saved settings stay in each of these); or refreshed but not kept, the phone's storage full.
  */
-export type RetrieveOutcome = 'updated' | 'unreachable' | 'unusable' | 'notSaved';
+export type RetrieveOutcome = 'updated' | CloudFailure | 'notSaved';
 
 export interface CloudSync {
   /**
@@ -48,6 +52,8 @@ export function createCloudSync(options: {
 }): CloudSync {
   const { reader, settings, persistence, readDeadlineMs } = options;
   let retrieving: Promise<RetrieveOutcome> | undefined;
+  /** The parts of the lists in use, once this run has taken a publish in parts (the store's record until then). */
+  let held: HeldParts | null | undefined;
 
   /** Rejects after the deadline; whatever the read answers later is dropped. */
   function withDeadline<T>(read: Promise<T>, list: ListName | 'configuration'): Promise<T> {
@@ -58,10 +64,12 @@ export function createCloudSync(options: {
     return Promise.race([read, deadline]).finally(() => clearTimeout(timer));
   }
 
-  /** A read's failure, named after what it was reading. */
-  function failed(what: string, error: unknown): Error {
+  /** A read's failure, named after what it was reading, and its kind (a deadline is no answer). */
+  function failed(what: string, error: unknown): Error & { kind: CloudFailure } {
     const reason = errorText(error);
-    return new Error(reason.startsWith(`${what} refresh`) ? reason : `${what} refresh failed: ${reason}`, { cause: error });
+    const timedOut = reason.startsWith(`${what} refresh`);
+    const kind = timedOut ? 'unreachable' : failureOf(error);
+    return Object.assign(new Error(timedOut ? reason : `${what} refresh failed: ${reason}`, { cause: error }), { kind });
   }
 
   return {
@@ -72,30 +80,32 @@ export function createCloudSync(options: {
     },
   };
 
-  /** One document of the published configuration, null where there is none; 'unreachable' (logged) when the read fails. */
-  async function readConfiguration(path: string): Promise<CloudDocument | null | 'unreachable'> {
+  /** One document of the published configuration, null where there is none; why (logged) when the read fails. */
+  async function readConfiguration(path: string): Promise<CloudDocument | null | CloudFailure> {
     try {
       return await withDeadline(reader.readDocument(path), 'configuration');
     } catch (error) {
-      reportUnhandled(failed('configuration', error));
-      return 'unreachable';
+      const failure = failed('configuration', error);
+      reportUnhandled(failure);
+      return failure.kind;
     }
   }
 
   async function retrieve(): Promise<RetrieveOutcome> {
     // One small document says which configuration is published; a project filled by hand has none.
     const version = await readConfiguration(VERSION);
-    if (version === 'unreachable') return version;
+    if (typeof version === 'string') return version;
     return version ? fromPublished(version) : fromCollections();
   }
 
-  /** The three lists and which publish they are, in one replace and one save: never a mixture of two. */
-  async function take(lists: Configuration, published: Published | null): Promise<RetrieveOutcome> {
+  /** The three lists and which publish they are (with its parts), in one replace and one save: never a mixture of two. */
+  async function take(lists: Configuration, published: Published | null, parts: HeldParts | null = null): Promise<RetrieveOutcome> {
     settings.refreshAll(lists, published);
+    held = parts;
     const stored = new Map<ListName, string[]>(
       LIST_NAMES.map((list) => [list, list === 'promos' ? encodePromos(lists.promos) : lists[list]]),
     );
-    return (await persistence.saveListsTogether(stored, published)) ? 'updated' : 'notSaved';
+    return (await persistence.saveListsTogether(stored, published, parts && JSON.stringify(parts))) ? 'updated' : 'notSaved';
   }
 
   /**
@@ -110,13 +120,15 @@ export function createCloudSync(options: {
     }
     const live = version.data.version as number;
     if (live === settings.get().published?.version && !settings.needsRepair()) return 'updated';
+    if (isPartId(version.data.partList)) return fromParts(live, version.data.publishedAt as string, version.data.partList);
+    // A project published before parts keeps the whole configuration in one document.
     const current = await readConfiguration(CURRENT);
-    if (current === 'unreachable') return current;
+    if (typeof current === 'string') return current;
     if (!current) {
       debugLog(`${VERSION} names version ${live}, but ${CURRENT} is missing: reading the collections`);
       return fromCollections();
     }
-    const problem = versionProblem(current) ?? listsProblem(current);
+    const problem = versionProblem(current) ?? listsProblem(current.data);
     if (problem) {
       debugLog(`${CURRENT} refused: ${problem}; the saved settings stay`);
       return 'unusable';
@@ -130,12 +142,65 @@ export function createCloudSync(options: {
     return take(lists, { version: data.version as number, publishedAt: data.publishedAt as string });
   }
 
-  /** Why a published document's lists cannot be taken whole: a list missing, or an entry the phone cannot use. */
-  function listsProblem(current: CloudDocument): string | undefined {
+  /**
+   * A publish in parts: the parts the phone holds are kept, only the others are read, and the lists
+   * change only once every part is in hand; a read that fails leaves the lists as they were.
+   */
+  async function fromParts(version: number, publishedAt: string, listId: string): Promise<RetrieveOutcome> {
+    // The list of parts is a part itself, named by its content: the version document stays small.
+    const list = await readConfiguration(`${PARTS_COLLECTION}/${listId}`);
+    if (typeof list === 'string') return list;
+    if (!isPartList(list?.data.parts)) {
+      debugLog(
+        `${PARTS_COLLECTION}/${listId}, named by version ${version}, refused: ${list ? 'it holds no list of parts' : 'it is missing'}; the saved settings stay`,
+      );
+      return 'unusable';
+    }
+    const ids = list.data.parts;
+    const current = settings.get();
+    if (held === undefined) held = parseHeldParts(await persistence.loadHeldParts().catch(() => null));
+    const kept = held && held.version === current.published?.version && !settings.needsRepair() ? heldContents(held, current) : null;
+    const missing = [...new Set(ids.filter((id) => !kept?.has(id)))];
+    let read: Map<string, Record<string, unknown>>;
+    try {
+      read = await readParts(reader, missing, (reading) => withDeadline(reading, 'configuration'));
+    } catch (error) {
+      const failure = failed('configuration', error);
+      reportUnhandled(failure);
+      return failure.kind;
+    }
+    const contents: PartContent[] = [];
+    for (const id of ids) {
+      const part = kept?.get(id) ?? read.get(id);
+      const problem = part ? (kept?.has(id) ? undefined : partProblem(part)) : 'it is missing';
+      if (problem) {
+        debugLog(`${PARTS_COLLECTION}/${id}, listed by version ${version}, refused: ${problem}; the saved settings stay`);
+        return 'unusable';
+      }
+      contents.push(part as PartContent);
+    }
+    const joined = joinParts(contents);
+    const problem = listsProblem(joined);
+    if (problem) {
+      debugLog(`Version ${version} refused: ${problem}; the saved settings stay`);
+      return 'unusable';
+    }
+    const lists: Configuration = {
+      gateways: joined.gateways as string[],
+      networks: joined.networks as string[],
+      promos: usableEntries<Promo>('promos', joined.promos).usable,
+    };
+    return take(lists, { version, publishedAt }, heldRecord(version, ids, contents));
+  }
+
+  /** Why a published configuration's lists cannot be taken whole: a list missing or empty, or an entry the phone cannot use. */
+  function listsProblem(data: Record<string, unknown>): string | undefined {
     const found: string[] = [];
     for (const list of LIST_NAMES) {
-      const value = current.data[list];
+      const value = data[list];
       if (!Array.isArray(value)) return `"${list}" is not a list`;
+      // An empty list would leave the phone with nothing to offer, offline too.
+      if (value.length === 0) return `"${list}" is empty`;
       value.forEach((entry, index) =>
         entryProblems(list, entry).forEach((problem) => found.push(`${list} entry ${index + 1}: ${problem}`)),
       );
@@ -155,15 +220,15 @@ export function createCloudSync(options: {
       ),
     );
     const documents: CloudDocument[][] = [];
-    let unreachable = false;
+    let failure: CloudFailure | undefined;
     results.forEach((result) => {
       if (result.status === 'fulfilled') documents.push(result.value);
       else {
-        unreachable = true;
+        failure ??= (result.reason as { kind?: CloudFailure }).kind ?? 'unreachable';
         reportUnhandled(result.reason);
       }
     });
-    if (unreachable) return 'unreachable';
+    if (failure) return failure;
 
     const lists: Partial<Record<ListName, unknown[]>> = {};
     let unusable = false;
@@ -178,8 +243,12 @@ export function createCloudSync(options: {
         read.length,
         left.map(({ index, problem }) => `${list}/${read[index].id}: ${problem}`),
       );
-      // Documents none of which can be used are a mistake at the source, not an empty list.
-      if (read.length > 0 && usable.length === 0) {
+      // Documents none of which can be used, or none at all, are a mistake at the source: a phone
+      // left with an empty list could offer nothing, offline too.
+      if (read.length === 0) {
+        debugLog(`The ${list} collection is empty; the saved settings stay`);
+        unusable = true;
+      } else if (usable.length === 0) {
         debugLog(`None of the ${read.length} ${list} documents can be used; the saved settings stay`);
         unusable = true;
       }

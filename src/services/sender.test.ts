@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEND_RULES } from '../test/send_rules';
 import type { SendKey } from '../domain/screen_names';
 import { fakePlatform, testServices } from '../test/fakes';
 import { captureLog } from '../test/log';
+import { HAND_OVER_MS } from './sender';
 import type { AppServices } from './services';
 
 interface Sent {
@@ -18,9 +19,17 @@ let services: AppServices;
 const composerAnswering = (next: () => Promise<string | undefined>) => {
   answer = next;
 };
-const sendAs = (screen: string, command: string) => services.sender.send(SEND_RULES.get(screen)!, command);
+/** A tap of its own: the clock then moves past the hold of the hand-over it made. */
+async function sendAs(screen: string, command: string) {
+  try {
+    return await services.sender.send(SEND_RULES.get(screen)!, command);
+  } finally {
+    vi.setSystemTime(Date.now() + HAND_OVER_MS);
+  }
+}
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
   sent = [];
   log = captureLog();
   services = testServices(
@@ -35,7 +44,10 @@ beforeEach(() => {
   );
   services.settings.setSavedGateway('0917 123 4567');
 });
-afterEach(() => log.spy.mockRestore());
+afterEach(() => {
+  log.spy.mockRestore();
+  vi.useRealTimers();
+});
 
 // Each sending screen's recipient, its log after "OK", and after a failure "boom": a screen the
 // table lacks fails the type check.
@@ -134,5 +146,43 @@ describe("sending under each screen's rule", () => {
     composerAnswering(async () => 'opened');
     await services.sender.send(SEND_RULES.get('tlc')!, 'TLC 0917 7', { customer: '0917' });
     expect(services.recent.get()).toMatchObject([{ command: 'TLC 0917 7', customer: '0917', screen: 'tlc', title: 'Send Wallet Funds' }]);
+  });
+
+  it('a Send tapped again while a hand-over is under way, or just made, is that hand-over: one opening, one entry', async () => {
+    let open = () => {};
+    composerAnswering(() => new Promise((resolve) => (open = () => resolve('opened'))));
+    const rule = SEND_RULES.get('tlc')!;
+    const first = services.sender.send(rule, 'TLC 0917 5');
+    // A triple tap, 60 ms apart: the second lands while the composer is still opening, the third after.
+    vi.setSystemTime(Date.now() + 60);
+    const second = services.sender.send(rule, 'TLC 0917 5');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    open();
+    await first;
+    vi.setSystemTime(Date.now() + 60);
+    const third = services.sender.send(rule, 'TLC 0917 5');
+    await expect(Promise.all([first, second, third])).resolves.toEqual(['sent', 'sent', 'sent']);
+    expect(sent).toHaveLength(1);
+    expect(services.recent.get()).toHaveLength(1);
+
+    // Another command at once is another tap's; the same one, past the hold, too.
+    composerAnswering(async () => 'opened');
+    await services.sender.send(rule, 'TLC 0917 6');
+    vi.setSystemTime(Date.now() + HAND_OVER_MS);
+    await services.sender.send(rule, 'TLC 0917 6');
+    expect(sent.map(({ message }) => message)).toEqual(['TLC 0917 5', 'TLC 0917 6', 'TLC 0917 6']);
+  });
+
+  it.each([
+    ['a failed hand-over', () => composerAnswering(() => Promise.reject(new Error('no composer')))],
+    ['no gateway', () => services.settings.setSavedGateway('')],
+  ])('%s holds nothing: the next tap tries again', async (_case, prepare) => {
+    prepare();
+    const rule = SEND_RULES.get('tlc')!;
+    await services.sender.send(rule, 'TLC 0917 5');
+    services.settings.setSavedGateway('0917 123 4567');
+    composerAnswering(async () => 'opened');
+    await expect(services.sender.send(rule, 'TLC 0917 5')).resolves.toBe('sent');
+    expect(services.recent.get()).toHaveLength(1);
   });
 });

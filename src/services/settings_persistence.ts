@@ -8,6 +8,8 @@ import type { SettingsStore } from './settings_store';
 const SAVED_GATEWAY_KEY = 'saved-gateway';
 /** Which published configuration the stored lists are: {"version", "publishedAt"}; absent for lists from the collections. */
 export const PUBLISHED_KEY = 'configuration-version';
+/** Which parts of the publish the stored lists are cut from, and how many entries each gave: {"version", "parts"}. */
+export const PARTS_KEY = 'configuration-parts';
 const LIST_KEYS: Record<ListName, string> = {
   gateways: 'gateway-list',
   networks: 'networks',
@@ -26,7 +28,9 @@ export interface SettingsPersistence {
    * collections): if a write fails, those already written get their earlier texts back, so the
    * store never pairs lists from two refreshes. Resolves false (logged) on a failure.
    */
-  saveListsTogether(lists: StoredLists, published?: Published | null): Promise<boolean>;
+  saveListsTogether(lists: StoredLists, published?: Published | null, parts?: string | null): Promise<boolean>;
+  /** The stored record of the parts the lists were cut from (`PARTS_KEY`), or null. */
+  loadHeldParts(): Promise<string | null>;
 }
 
 /**
@@ -126,9 +130,12 @@ export function createSettingsPersistence(kv: KeyValueStore, settings: SettingsS
       await kv.watch(SAVED_GATEWAY_KEY, () => loadSavedGateway().catch(reportUnhandled)).catch(reportUnhandled);
     },
     saveSavedGateway: (gateway) => kv.set(SAVED_GATEWAY_KEY, gateway),
-    async saveListsTogether(lists, published) {
+    loadHeldParts: () => kv.get(PARTS_KEY),
+    async saveListsTogether(lists, published, parts) {
       const written: [string, string | null][] = [];
       const writes: [string, string | null][] = [...lists].map(([list, value]) => [LIST_KEYS[list], JSON.stringify(value)]);
+      // The record of parts goes with the lists it describes, before the version that names them.
+      if (parts !== undefined) writes.push([PARTS_KEY, parts]);
       if (published !== undefined)
         writes.push([PUBLISHED_KEY, published && JSON.stringify({ version: published.version, publishedAt: published.publishedAt })]);
       try {
@@ -140,7 +147,7 @@ export function createSettingsPersistence(kv: KeyValueStore, settings: SettingsS
         settings.markKept(true);
         return true;
       } catch (error) {
-        const failed = [...lists.keys(), 'configuration version'][written.length];
+        const failed = [...lists.keys(), ...(parts !== undefined ? ['record of parts'] : []), 'configuration version'][written.length];
         debugLog(`Could not save the refreshed ${failed}: ${errorText(error)}; the store keeps the earlier settings`);
         settings.markKept(false);
         for (const [key, before] of written.reverse()) {

@@ -34,6 +34,7 @@ const noCloud: CloudReader = {
   connect: () => Promise.reject(new Error('no cloud in this test')),
   readCollection: () => Promise.reject(new Error('no cloud in this test')),
   readDocument: () => Promise.reject(new Error('no cloud in this test')),
+  readDocuments: () => Promise.reject(new Error('no cloud in this test')),
 };
 
 /** A phone made of fakes: the composer records what it was handed and answers "opened". */
@@ -55,7 +56,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform & { se
     clipboard: { copy: async () => undefined },
     keyValueStore: store,
     cloud: noCloud,
-    appUpdates: { watch: async () => undefined },
+    appUpdates: { start: () => {}, subscribe: () => () => {}, ready: () => null },
     ...overrides,
   };
 }

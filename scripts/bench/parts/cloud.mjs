@@ -1,100 +1,157 @@
 // @ts-check
-// What one start reads from the cloud, against the local Firestore server: documents and bytes.
+// What a phone downloads from the cloud per start, against the local Firestore server, after real publishes
+// with the operator's tool: documents read, and bytes on the wire (gzip, as Firestore serves them).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startFirestoreServer } from '../../../server/firestore_server.mjs';
 import { buildAndServe, demoSettings } from '../../app_build.mjs';
-import { PHONE } from '../lib/phone.mjs';
+import { PHONE, slowPhone } from '../lib/phone.mjs';
 import { browser, PORT } from '../lib/session.mjs';
 
+/** @typedef {Awaited<ReturnType<typeof startFirestoreServer>>} StandIn */
+/** @typedef {{ name: string, command: string, description: string, network: string }} Promo */
+
+const PROJECT = 'demo-veltrana';
+
+/** @param {number} count @param {string} [suffix] @returns {Promo[]} */
+const promos = (count, suffix = '') =>
+  Array.from({ length: count }, (_, n) => ({
+    name: `Promo ${n}${suffix}`,
+    command: `P${n}${suffix ? 'R' : ''}`,
+    description: `Promo number ${n}${suffix}, ${1 + (n % 30)} days, ${n % 7} GB`,
+    network: ['Smart', 'Globe', 'TNT'][n % 3],
+  }));
+
 /**
- * What one start reads from the cloud, by the local server's count: documents sent and bytes of the
- * answers, for (a) the three collections, (b) a published version the phone has, (c) a newer one.
- * @param {import('../lib/measure.mjs').Results} results
+ * Publishes with the operator's tool, as an operator would; resolves with how long it took.
+ * @param {StandIn} standIn @param {{ gateways: string[], networks: string[], promos: Promo[] }} source
  */
-export async function cloudPart(results) {
-  const firestoreServer = await startFirestoreServer({ fixture: {}, port: PORT + 3 });
-  const cloudApp = await buildAndServe({ outDir: 'dist-bench-cloud', port: PORT + 2, settings: demoSettings(firestoreServer.host) });
-  try {
-    await readsPerStart(results, firestoreServer, cloudApp.url);
-  } finally {
-    await cloudApp.close();
-    await firestoreServer.close();
-  }
+async function publish(standIn, source) {
+  const file = join(mkdtempSync(join(tmpdir(), 'veltrana-bench-')), 'configuration.json');
+  writeFileSync(file, JSON.stringify(source));
+  const started = performance.now();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'scripts/config/main.ts', 'publish', file, '--project', PROJECT, '--allow-removals'],
+    { env: { ...process.env, FIRESTORE_EMULATOR_HOST: standIn.host, CONFIG_DEADLINE_MS: '120000' }, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  const code = await new Promise((resolve) => child.once('exit', resolve));
+  if (code !== 0) throw new Error(`publish failed (${code}): ${output.split('\n').slice(-3).join(' / ')}`);
+  return performance.now() - started;
 }
 
 /**
- * @param {import('../lib/measure.mjs').Results} results
- * @param {Awaited<ReturnType<typeof startFirestoreServer>>} firestoreServer @param {string} url
+ * One start of the phone: from navigation until the local server has been quiet a while, or until the
+ * phone holds `version` (then the time is until it held it).
+ * @param {import('playwright-core').Page} page @param {StandIn} standIn @param {string} url @param {number} [version]
  */
-async function readsPerStart(results, firestoreServer, url) {
+async function start(page, standIn, url, version) {
+  standIn.resetQueries();
+  /** @type {string[]} */
+  const said = [];
+  /** @type {number[]} */
+  const when = [];
+  /** @param {import('playwright-core').ConsoleMessage} message */
+  const listen = (message) => {
+    said.push(message.text());
+    when.push(performance.now());
+  };
+  page.on('console', listen);
+  const started = performance.now();
+  await page.goto(url);
+  let took = NaN;
+  let kept = true;
+  if (version !== undefined) {
+    // The lists are in use once they are kept, or once the phone says its storage could not keep them.
+    await page
+      .waitForFunction(
+        (want) => JSON.parse(localStorage.getItem('CapacitorStorage.configuration-version') ?? 'null')?.version === want,
+        version,
+        { timeout: 60_000, polling: 50 },
+      )
+      .catch(() => {
+        kept = false;
+      });
+    took = performance.now() - started;
+    if (!kept) {
+      const at = said.findIndex((text) => /^Could not save|refused|failed|timed out/.test(text));
+      if (at < 0) throw new Error(`Version ${version} was not taken within 60 s: ${said.slice(-3).join(' / ')}`);
+      // Refreshed but not kept: the lists were in use when the phone said so.
+      took = /^Could not save/.test(said[at]) ? when[at] - started : NaN;
+      console.log(`  (${said[at]})`);
+    }
+  }
+  let seen = -1;
+  while (standIn.queries() === 0 || standIn.queries() !== seen) {
+    if (standIn.queries() === 0 && performance.now() - started > 30_000) throw new Error('The start read nothing from the cloud');
+    seen = standIn.queries();
+    await page.waitForTimeout(700);
+  }
+  page.off('console', listen);
+  return { ...standIn.reads(), took, kept };
+}
+
+/** @param {import('../lib/measure.mjs').Results} results */
+export async function cloudPart(results) {
+  const standIn = await startFirestoreServer({ fixture: {}, port: PORT + 3 });
+  const cloudApp = await buildAndServe({ outDir: 'dist-bench-cloud', port: PORT + 2, settings: demoSettings(standIn.host) });
   /** @type {string[]} */
   const lines = [];
-  for (const count of [10, 500, 5000]) {
-    const promoList = Array.from({ length: count }, (_, n) => ({
-      name: `Promo ${n}`,
-      command: `P${n}`,
-      description: `Promo number ${n}, 3 days`,
-      network: 'Smart',
-    }));
-    const collections = {
-      gateways: [{ id: 'g', fields: { 'phone-number': '09190000101' } }],
-      networks: [{ id: 'n', fields: { network: 'Smart' } }],
-      promos: promoList.map((fields, n) => ({ id: `p${n}`, fields })),
-    };
-    const publishedAt = '2026-12-20T06:05:00.000Z';
-    const published = {
-      ...collections,
-      configuration: [
-        { id: 'version', fields: { version: 7, publishedAt } },
-        { id: 'current', fields: { version: 7, publishedAt, gateways: ['09190000101'], networks: ['Smart'], promos: promoList } },
-      ],
-    };
-    /** @type {Record<string, { documents: number, bytes: number }>} */
-    const result = {};
-    for (const [name, fixture, stored] of /** @type {const} */ ([
-      ['collections', collections, null],
-      ['unchanged version', published, 7],
-      ['new version', published, 6],
-    ])) {
-      firestoreServer.setFixture(fixture);
-      firestoreServer.resetQueries();
+  /** @param {string} what @param {{ documents: number, wire: number, took?: number }} read */
+  const line = (what, read) => {
+    lines.push(
+      `${what.padEnd(46)} ${String(read.documents).padStart(5)} reads ${(read.wire / 1024).toFixed(1).padStart(8)} KB` +
+        (read.took !== undefined && Number.isFinite(read.took) ? `   ${(read.took / 1000).toFixed(2)} s` : ''),
+    );
+    console.log(lines.at(-1));
+  };
+  try {
+    for (const count of [1000, 5000, 50_000]) {
+      standIn.setFixture({});
+      const source = { gateways: ['09190000101', '09190000102'], networks: ['Smart', 'Globe', 'TNT'], promos: promos(count) };
+      const publishing = await publish(standIn, source);
+      console.log(`${count} promos: published with the tool in ${(publishing / 1000).toFixed(1)} s`);
       const context = await browser.newContext(PHONE);
-      if (stored !== null) {
-        // The phone holds the publish it read last, the same one or an older one, and its lists (an
-        // absent list is fetched whole, as a damaged one is).
-        const held = {
-          'configuration-version': { version: stored, publishedAt: stored === 7 ? publishedAt : '2026-12-19T00:00:00.000Z' },
-          'gateway-list': ['09190000101'],
-          networks: ['Smart'],
-          promos: promoList.map((promo) => JSON.stringify(promo)),
-        };
-        await context.addInitScript((entries) => {
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-        }, held);
-      }
       const page = await context.newPage();
-      await page.goto(url);
-      // The start's refresh is over once the local server has been quiet for a while.
-      let seen = -1;
-      const opened = Date.now();
-      while (firestoreServer.queries() === 0 || firestoreServer.queries() !== seen) {
-        if (firestoreServer.queries() === 0 && Date.now() - opened > 30000)
-          throw new Error(`The start read nothing from the cloud (${name})`);
-        seen = firestoreServer.queries();
-        await page.waitForTimeout(700);
+      await slowPhone(context, page);
+      const first = await start(page, standIn, cloudApp.url, 1);
+      line(`${count} promos: a new phone's first start`, first);
+      const unchanged = await start(page, standIn, cloudApp.url);
+      line(`${count} promos: an unchanged start`, unchanged);
+      const changed = structuredClone(source);
+      changed.promos[Math.floor(count / 2)].description = 'Changed: 5 days, 2 GB';
+      await publish(standIn, changed);
+      const one = await start(page, standIn, cloudApp.url, 2);
+      line(`${count} promos: one promo's description changed`, one);
+      if (count < 50_000) {
+        results.add('cloudUnchangedDocuments', unchanged.documents, `cloud, ${count} promos, unchanged start: documents read`);
+        results.add('cloudUnchangedBytes', unchanged.wire / 1024, `cloud, ${count} promos, unchanged start: on the wire`);
+        results.add('cloudChangedDocuments', one.documents, `cloud, ${count} promos, one promo changed: documents read`);
       }
-      result[name] = firestoreServer.reads();
+
+      if (count === 5000) {
+        results.add('cloudChangedWire', one.wire / 1024);
+        await publish(standIn, { ...changed, gateways: [...changed.gateways, '09190000103'] });
+        line(`${count} promos: one gateway added`, await start(page, standIn, cloudApp.url, 3));
+        await publish(standIn, { ...changed, gateways: [...changed.gateways, '09190000103'], promos: promos(count, ' new') });
+        line(`${count} promos: the whole catalogue replaced`, await start(page, standIn, cloudApp.url, 4));
+      }
+      if (count === 50_000) {
+        results.add('cloudLargePublish', publishing);
+        results.add('cloudLargeFirstStart', first.took);
+      }
       await context.close();
     }
-    const cell = (/** @type {string} */ name) =>
-      `${String(result[name].documents).padStart(5)} docs ${(result[name].bytes / 1024).toFixed(1).padStart(8)} KB`;
-    lines.push(`${String(count).padStart(5)} promos   ${cell('collections')}   ${cell('unchanged version')}   ${cell('new version')}`);
-    results.add(
-      'cloudUnchangedDocuments',
-      result['unchanged version'].documents,
-      `cloud, ${count} promos, unchanged version: documents read`,
-    );
-    results.add('cloudUnchangedBytes', result['unchanged version'].bytes / 1024, `cloud, ${count} promos, unchanged version: downloaded`);
+  } finally {
+    await cloudApp.close();
+    await standIn.close();
   }
-  console.log('\ncloud reads per start              (a) three collections         (b) unchanged version        (c) new version');
-  lines.forEach((line) => console.log(line));
+  console.log(
+    '\ncloud: what one phone downloads per start (wire: gzip, as Firestore serves it; time: navigation until the lists are kept)',
+  );
+  lines.forEach((text) => console.log(text));
 }

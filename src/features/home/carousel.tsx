@@ -1,18 +1,18 @@
 import { t } from '@lingui/core/macro';
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { reportUnhandled } from '../../platform/debug_log';
-import type { CarouselViewProps } from './carousel_view';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { lazyValue, useLoaded } from '../../kit/lazy_screen';
 import { useIsTopPage } from '../../kit/page_stack';
-import { useStarted } from '../../kit/started';
 import { CAROUSEL } from './carousel_config';
 import { Slide } from './slide';
 import { useLanguage } from '../../kit/text';
 
-// The slider library arrives after the first paint; until then the first picture stands still.
-// (State, not Suspense: the build renders the still picture into the page, and the app's first
-// render must match it.)
-const loadView = () => import('./carousel_view').then((module) => module.default);
+/**
+ * The slider library, fetched once the start is over (a page tapped meanwhile comes first); until
+ * then the first picture stands still. (Not Suspense: the build renders the still picture into the
+ * page, and the app's first render must match it.)
+ */
+export const carouselView = lazyValue(() => import('./carousel_view').then((module) => module.default));
 
 // Its style, with the slide's, is in index.html (`.still`: centred, the page's share of the width).
 const StillFirstSlide = () => (
@@ -24,36 +24,22 @@ const StillFirstSlide = () => (
 export function Carousel() {
   useLanguage();
   const isTop = useIsTopPage();
-  const topRef = useRef(isTop);
   const slideNext = useRef<(() => void) | null>(null);
   const touching = useRef(false);
   const focused = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const [View, setView] = useState<ComponentType<CarouselViewProps> | null>(null);
+  const View = useLoaded(carouselView);
 
-  // The library waits for the start to be over: a page tapped meanwhile comes first.
-  const started = useStarted();
+  // A release of a finger or of the focus starts a full interval again.
+  const [round, setRound] = useState(0);
+  const restartTimer = () => setRound((count) => count + 1);
+  // The timer keeps running under another screen; its ticks do nothing there.
+  const tick = useEffectEvent(() => {
+    if (isTop && !touching.current && !focused.current) slideNext.current?.();
+  });
   useEffect(() => {
-    if (started) loadView().then((view) => setView(() => view), reportUnhandled);
-  }, [started]);
-
-  useEffect(() => {
-    topRef.current = isTop;
-  }, [isTop]);
-
-  const restartTimer = useCallback(() => {
-    clearInterval(timer.current);
-    timer.current = setInterval(() => {
-      // The timer keeps running under another screen; its ticks do nothing there.
-      if (!topRef.current || touching.current || focused.current) return;
-      slideNext.current?.();
-    }, CAROUSEL.intervalMs);
-  }, []);
-
-  useEffect(() => {
-    restartTimer();
-    return () => clearInterval(timer.current);
-  }, [restartTimer]);
+    const timer = setInterval(tick, CAROUSEL.intervalMs);
+    return () => clearInterval(timer);
+  }, [round]);
 
   return (
     <Box
@@ -79,6 +65,7 @@ export function Carousel() {
       }}
     >
       {View ? (
+        // eslint-disable-next-line react-hooks/static-components -- the module's own component, the same on every render
         <View
           onReady={(next) => {
             slideNext.current = next;

@@ -144,6 +144,22 @@ describe('LoadingPage', () => {
     expect(screen.getByLabelText('Phone Number')).toHaveValue('+639171234567');
   });
 
+  it.each([
+    ['an extension', '0917 123 4567 ext. 5'],
+    ['two numbers in one', '0917 123 4567 / 0918 765 4321'],
+    ['two numbers glued by blanks', '0917 123 4567 0918 765 4321'],
+  ])('a picked number with %s is turned down with "pick one number", and the field keeps what it held', async (_case, picked) => {
+    const user = userEvent.setup();
+    start(fakePlatform({ contactPicker: contactAnswering({ fullName: 'Ana', numbers: [picked] }) }));
+    await user.type(screen.getByLabelText('Phone Number'), '0918');
+    await user.click(screen.getByRole('button', { name: 'Pick contact' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('More than one number, or an extension: pick one number');
+    expect(screen.getByLabelText('Phone Number')).toHaveValue('0918');
+    // The next edit that goes in answers it.
+    await user.type(screen.getByLabelText('Phone Number'), '1');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('a contact with several numbers asks which one; backing out changes nothing', async () => {
     const user = userEvent.setup();
     const ben = { fullName: 'Ben', numbers: ['0918 111 2222', '0919 333 4444'] };

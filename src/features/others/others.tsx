@@ -36,10 +36,17 @@ export function OthersPage() {
     title: msg`WALLET BALANCE`,
     icon: <AccountBalanceWallet />,
     onTap: () =>
-      sender.send(BALANCE_SEND, BALANCE_COMMAND).then((outcome) => {
-        if (outcome === 'noGateway') showNotice(t`No gateway to send to: choose one in Settings`);
-        if (outcome === 'retiredGateway') openGatewayChoice();
-      }, reportUnhandled),
+      sender.send(BALANCE_SEND, BALANCE_COMMAND).then(
+        (outcome) => {
+          if (outcome === 'noGateway') showNotice(t`No gateway to send to: choose one in Settings`);
+          else if (outcome === 'failed') showNotice(t`Messages could not be opened`);
+          else if (outcome === 'retiredGateway') openGatewayChoice();
+        },
+        (error: unknown) => {
+          reportUnhandled(error);
+          showNotice(t`Messages could not be opened`);
+        },
+      ),
     trailing: <Send />,
   };
   return (

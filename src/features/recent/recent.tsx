@@ -140,9 +140,13 @@ export function RecentPage({ rules }: { rules: ReadonlyMap<string, SendRule> }) 
       return;
     }
     // To the gateway chosen now, under the rules of the screen that sent it.
-    sender
-      .send(rule, entry.command, { customer: entry.customer })
-      .then((outcome) => (outcome === 'retiredGateway' ? openGatewayChoice() : showNotice(i18n._(SEND_NOTICES[outcome]))), reportUnhandled);
+    sender.send(rule, entry.command, { customer: entry.customer }).then(
+      (outcome) => (outcome === 'retiredGateway' ? openGatewayChoice() : showNotice(i18n._(SEND_NOTICES[outcome]))),
+      (error: unknown) => {
+        reportUnhandled(error);
+        showNotice(i18n._(SEND_NOTICES.failed));
+      },
+    );
   };
 
   return (

@@ -26,7 +26,8 @@ const FAILED = msg`Could not reach the settings server; the saved settings stay.
 const OUTCOMES: Record<RetrieveOutcome, MessageDescriptor> = {
   updated: msg`Settings updated`,
   unreachable: FAILED,
-  unusable: msg`The settings server sent entries this app cannot use; the saved settings stay`,
+  refused: msg`The settings server refused to send the settings; the saved settings stay`,
+  unusable: msg`The settings server's answer cannot be used; the saved settings stay`,
   notSaved: msg`This phone's storage is full: the new settings are used now but could not be kept`,
 };
 // Each language by its own name, as a member looks for it.

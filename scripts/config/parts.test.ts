@@ -1,0 +1,221 @@
+// @vitest-environment node
+// A publish in parts, end to end: the operator's tool over the Admin SDK and the app's refresh over
+// the lite SDK, both against the stand-in.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startFirestoreServer } from '../../server/firestore_server.mjs';
+import type { Configuration } from '../../src/domain/configuration';
+import type { Promo } from '../../src/domain/promo_entry';
+import { createFirestoreReader, type CloudReader } from '../../src/platform/cloud_reader';
+import { memoryStore } from '../../src/platform/key_value_store';
+import { createCloudSync } from '../../src/services/cloud_sync';
+import { createSettingsPersistence } from '../../src/services/settings_persistence';
+import { createSettingsStore } from '../../src/services/settings_store';
+import { captureLog } from '../../src/test/log';
+import { connect, type Connection } from './live';
+import { plan, publish } from './publish';
+
+const PROJECT = 'demo-parts';
+let server: Awaited<ReturnType<typeof startFirestoreServer>>;
+let connection: Connection;
+let log: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  server = await startFirestoreServer({ fixture: {} });
+  process.env.FIRESTORE_EMULATOR_HOST = server.host;
+});
+afterAll(async () => {
+  delete process.env.FIRESTORE_EMULATOR_HOST;
+  await server.close();
+});
+beforeEach(() => {
+  server.setFixture({}, PROJECT);
+  connection = connect(PROJECT);
+  log = captureLog();
+});
+afterEach(async () => {
+  log.spy.mockRestore();
+  await connection.close();
+});
+
+const promo = (at: number, description = `Promo number ${at}, 3 days`): Promo => ({
+  name: `Promo ${at}`,
+  command: `P${at}`,
+  description,
+  network: 'Smart',
+});
+const catalogue = (count: number, change: (promo: Promo, at: number) => Promo = (p) => p): Configuration => ({
+  gateways: ['09190000101'],
+  networks: ['Smart'],
+  promos: Array.from({ length: count }, (_, at) => change(promo(at), at)),
+});
+
+/** Publishes as the tool does; clean-up waits `graceMs`. */
+async function published(source: Configuration, graceMs?: number) {
+  const planned = await plan(connection.db, source, 5_000);
+  return publish(connection.db, source, { deadlineMs: 5_000, planned, progress: { stage: 'reading', done: 0, total: 0 }, graceMs });
+}
+/** Every part the live version names: its list of parts, then the parts. */
+const listedNow = () => {
+  const contents = server.contents(PROJECT);
+  const { partList } = contents['configuration/version'] as { partList: string };
+  return [partList, ...(contents[`configurationParts/${partList}`] as { parts: string[] }).parts];
+};
+const storedParts = () => Object.keys(server.contents(PROJECT)).filter((path) => path.startsWith('configurationParts/'));
+
+/** A phone: its store, its lists and its refresh over the real lite SDK; `reader` may be wrapped. */
+function phone(wrap: (reader: CloudReader) => CloudReader = (reader) => reader) {
+  const store = memoryStore();
+  let settings = createSettingsStore('09170000001');
+  const make = () =>
+    createCloudSync({
+      reader: wrap(createFirestoreReader({ options: { apiKey: 'k', projectId: PROJECT, appId: 'a' }, emulatorHost: server.host })),
+      settings,
+      persistence: createSettingsPersistence(store, settings),
+      readDeadlineMs: 5_000,
+    });
+  let cloud = make();
+  return {
+    store,
+    settings: () => settings.get(),
+    /** The next retrieve, and what it read from the cloud. */
+    async retrieve() {
+      server.resetQueries();
+      const outcome = await cloud.retrieveLatestSettings();
+      return { outcome, ...server.reads() };
+    },
+    /** The app started again: the lists come from the store. */
+    async restart(wrapAgain = wrap) {
+      settings = createSettingsStore('09170000001');
+      await createSettingsPersistence(store, settings).loadAll();
+      wrap = wrapAgain;
+      cloud = make();
+    },
+  };
+}
+
+// Each runs publishes and phone reads of thousands of promos over both SDKs.
+describe('a publish in parts', { timeout: 30_000 }, () => {
+  it('a phone holding version N reads, for N+1, the version, its list of parts and the one part that changed', async () => {
+    await published(catalogue(5000));
+    expect(listedNow().length).toBeGreaterThan(4);
+    const member = phone();
+    expect((await member.retrieve()).outcome).toBe('updated');
+    await member.restart();
+
+    const changed = catalogue(5000, (p, at) => (at === 2500 ? { ...p, description: 'Now 5 days' } : p));
+    await published(changed);
+    const read = await member.retrieve();
+    expect(read).toMatchObject({ outcome: 'updated', documents: 3 });
+    expect(member.settings().promos).toEqual(changed.promos);
+    expect(member.settings().published?.version).toBe(2);
+    // The lists keep their store keys and their form.
+    expect(JSON.parse(member.store.data.get('promos')!)[2500]).toBe(JSON.stringify(changed.promos[2500]));
+    expect((await member.retrieve()).documents).toBe(1);
+  });
+
+  it('a phone interrupted mid-read keeps N whole, and finishes N+1 at its next start', async () => {
+    await published(catalogue(2000));
+    const member = phone();
+    await member.retrieve();
+    const before = { promos: member.store.data.get('promos'), version: member.store.data.get('configuration-version') };
+    const replaced = catalogue(2000, (p) => ({ ...p, description: `${p.description}, renewed` }));
+    await published(replaced);
+
+    // The second query for parts breaks off.
+    await member.restart((reader) => {
+      let reads = 0;
+      return {
+        ...reader,
+        readDocuments: (...args) => (++reads === 2 ? Promise.reject(new Error('connection reset')) : reader.readDocuments(...args)),
+      };
+    });
+    expect((await member.retrieve()).outcome).toBe('unreachable');
+    expect(member.settings().published?.version).toBe(1);
+    expect(member.settings().promos).toEqual(catalogue(2000).promos);
+    expect({ promos: member.store.data.get('promos'), version: member.store.data.get('configuration-version') }).toEqual(before);
+
+    await member.restart((reader) => reader);
+    expect((await member.retrieve()).outcome).toBe('updated');
+    expect(member.settings().promos).toEqual(replaced.promos);
+    expect(member.settings().published?.version).toBe(2);
+  });
+
+  it('clean-up never removes a part the current or the previous version lists', async () => {
+    const lists = [catalogue(300), catalogue(301), catalogue(300, (p, at) => (at >= 150 ? { ...p, command: `Q${at}` } : p))];
+    const listed: string[][] = [];
+    for (const source of lists) {
+      await published(source, 0);
+      listed.push(listedNow());
+    }
+    const held = new Set(storedParts().map((path) => path.split('/')[1]));
+    expect([...listed[1], ...listed[2]].filter((id) => !held.has(id))).toEqual([]);
+    // Only the first version's own parts went.
+    expect([...held].filter((id) => !listed[1].includes(id) && !listed[2].includes(id))).toEqual([]);
+    expect(listed[0].some((id) => !held.has(id))).toBe(true);
+    // With the grace period, a publish right after another removes nothing.
+    const count = storedParts().length;
+    await published(catalogue(299));
+    expect(storedParts().length).toBeGreaterThan(count);
+  });
+
+  it("a phone that took an older project's configuration/current moves to parts at the next publish", async () => {
+    const source = catalogue(300);
+    const whole = { version: 4, publishedAt: '2026-12-01T00:00:00.000Z', ...source };
+    server.setFixture(
+      {
+        configuration: [
+          { id: 'version', fields: { version: 4, publishedAt: whole.publishedAt } },
+          { id: 'current', fields: whole },
+        ],
+      },
+      PROJECT,
+    );
+    const member = phone();
+    expect(await member.retrieve()).toMatchObject({ outcome: 'updated', documents: 2 });
+    expect(member.settings().promos).toEqual(source.promos);
+    await member.restart();
+
+    const changed = catalogue(300, (p, at) => (at === 7 ? { ...p, description: 'Now 5 days' } : p));
+    expect((await published(changed)).version).toBe(5);
+    // It holds no parts yet: the version, the list and every part.
+    expect(await member.retrieve()).toMatchObject({ outcome: 'updated', documents: 1 + listedNow().length });
+    expect(member.settings().promos).toEqual(changed.promos);
+  });
+
+  it('an older phone, which knows only configuration/current, still reads a whole configuration', async () => {
+    const source = catalogue(500);
+    await published(source);
+    // An older phone does not know the parts: the version document without them is what it reads.
+    const older = phone((reader) => ({
+      ...reader,
+      readDocument: async (path) => {
+        const document = await reader.readDocument(path);
+        if (document) delete document.data.partList;
+        return document;
+      },
+      readDocuments: () => Promise.reject(new Error('an older phone reads no parts')),
+    }));
+    expect(await older.retrieve()).toMatchObject({ outcome: 'updated', documents: 2 });
+    expect(older.settings().promos).toEqual(source.promos);
+  });
+
+  it('once the configuration outgrows one document, older phones read the collections, which match it', async () => {
+    const source = catalogue(12_000, (p) => ({ ...p, description: `${p.description} `.padEnd(80, '.') }));
+    await published(source);
+    expect(server.contents(PROJECT)['configuration/current']).toBeUndefined();
+    const older = phone((reader) => ({
+      ...reader,
+      readDocument: async (path) => {
+        const document = await reader.readDocument(path);
+        if (document) delete document.data.partList;
+        return document;
+      },
+    }));
+    expect((await older.retrieve()).outcome).toBe('updated');
+    expect(older.settings().promos).toHaveLength(12_000);
+    expect(log.lines()).toContain('configuration/version names version 1, but configuration/current is missing: reading the collections');
+    const member = phone();
+    expect((await member.retrieve()).outcome).toBe('updated');
+    expect(member.settings().promos).toEqual(source.promos);
+  });
+});

@@ -1,0 +1,94 @@
+// The published configuration in parts: the version document names a list of parts, and the parts
+// are named by the hash of their content, so a change costs a phone only the parts it touched. One definition of how a
+// configuration is cut and put back together, used by the operator's tool and by the app.
+import { firestoreSize, type Configuration } from './configuration';
+import type { Promo } from './promo_entry';
+import { LIST_NAMES, type ListName } from './settings';
+
+/** Where the parts are: `configurationParts/<id>`, each written once and never changed. */
+export const PARTS_COLLECTION = 'configurationParts';
+
+/** A part: a stretch of one or more of the lists, in order. */
+export type PartContent = Partial<Configuration>;
+
+/** How many entries of each list a part holds: what a phone keeps to cut its stored lists back into parts. */
+export type PartCounts = Record<ListName, number>;
+
+/** The most a part may hold, by Firestore's count: a quarter of a document, so no part nears the limit. */
+export const PART_LIMIT = 256 * 1024;
+
+/** A 32-bit FNV-1a hash of a text: where a promo's key falls decides where parts end. */
+function fnv(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let at = 0; at < text.length; at += 1) {
+    hash ^= text.charCodeAt(at);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
+/**
+ * The average number of promos a part holds: a power of two near √(n/3), which keeps the version
+ * document's list of parts and one part about the same size. A size used before is kept while it
+ * is within twice the ideal, so a catalogue that grows a little does not cut every part anew.
+ */
+export function promosPerPart(count: number, before?: unknown): number {
+  const ideal = 2 ** Math.round(Math.log2(Math.max(1, Math.sqrt(count / 3))));
+  const bounded = Math.min(1024, Math.max(8, ideal));
+  const kept = typeof before === 'number' && Number.isInteger(Math.log2(before)) ? before : undefined;
+  return kept !== undefined && kept >= bounded / 2 && kept <= bounded * 2 ? kept : bounded;
+}
+
+/**
+ * The parts of a configuration: gateways and networks in one, then the promos in stretches that end
+ * where a promo's key (network and name) hashes to a multiple of `perPart`, or where a part would
+ * grow past its bound. A promo's edit changes only its own part; an added or removed promo changes
+ * its own, or two neighbours where it moves an end.
+ */
+export function cutIntoParts(configuration: Configuration, perPart: number): PartContent[] {
+  const parts: PartContent[] = [{ gateways: configuration.gateways, networks: configuration.networks }];
+  let stretch: Promo[] = [];
+  let bytes = 0;
+  const close = () => {
+    if (stretch.length > 0) parts.push({ promos: stretch });
+    stretch = [];
+    bytes = 0;
+  };
+  for (const promo of configuration.promos) {
+    const size = firestoreSize(promo);
+    if (stretch.length > 0 && (bytes + size > PART_LIMIT || stretch.length >= perPart * 8)) close();
+    stretch.push(promo);
+    bytes += size;
+    if (fnv(`${promo.network}\n${promo.name}`) % perPart === 0) close();
+  }
+  close();
+  return parts;
+}
+
+/** How many entries of each list a part holds. */
+export const countsOf = (part: PartContent): PartCounts =>
+  Object.fromEntries(LIST_NAMES.map((list) => [list, part[list]?.length ?? 0])) as PartCounts;
+
+/** Why a part read from the cloud cannot be a part, or undefined: it holds lists and nothing else. */
+export function partProblem(data: Record<string, unknown>): string | undefined {
+  const fields = Object.keys(data);
+  if (fields.length === 0) return 'it holds no list';
+  const other = fields.find((field) => !(LIST_NAMES as readonly string[]).includes(field));
+  if (other) return `it holds "${other}", which is no list`;
+  const notList = fields.find((field) => !Array.isArray(data[field]));
+  return notList ? `"${notList}" is not a list` : undefined;
+}
+
+/** The three lists of parts taken in order. */
+export function joinParts(parts: readonly PartContent[]): Record<ListName, unknown[]> {
+  return Object.fromEntries(LIST_NAMES.map((list) => [list, parts.flatMap((part): unknown[] => part[list] ?? [])])) as Record<
+    ListName,
+    unknown[]
+  >;
+}
+
+/** A part's name, as the tool writes it. */
+export const isPartId = (value: unknown): value is string => typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value);
+
+/** A list of parts (the document the version names holds it as "parts"): ids, at least one. */
+export const isPartList = (value: unknown): value is string[] => Array.isArray(value) && value.length > 0 && value.every(isPartId);

@@ -1,0 +1,81 @@
+// A publish in parts, as the phone reads it: the parts it holds are cut back out of the lists it
+// keeps (the record of parts says how many entries each gave), and only the others are read.
+import type { Configuration } from '../domain/configuration';
+import { countsOf, PARTS_COLLECTION, type PartContent, type PartCounts } from '../domain/configuration_parts';
+import { LIST_NAMES } from '../domain/settings';
+import { DOCUMENTS_PER_READ } from '../platform/cloud_failure';
+import type { CloudReader } from '../platform/cloud_reader';
+
+/** The parts the phone's lists were joined from: the publish's version, and each part's id and counts, in order. */
+export interface HeldParts {
+  version: number;
+  parts: { id: string; counts: PartCounts }[];
+}
+
+/** How many queries for parts are on their way at once. */
+const READS_AT_ONCE = 6;
+
+/** The stored record of parts, or null when there is none or it cannot be read. */
+export function parseHeldParts(text: string | null): HeldParts | null {
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as HeldParts;
+    const wellFormed =
+      Number.isSafeInteger(value.version) &&
+      Array.isArray(value.parts) &&
+      value.parts.every(
+        (part) =>
+          typeof part.id === 'string' && LIST_NAMES.every((list) => Number.isSafeInteger(part.counts?.[list]) && part.counts[list] >= 0),
+      );
+    return wellFormed ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export const heldRecord = (version: number, ids: readonly string[], contents: readonly PartContent[]): HeldParts => ({
+  version,
+  parts: ids.map((id, at) => ({ id, counts: countsOf(contents[at]) })),
+});
+
+/** The parts held, cut out of the lists in use by their counts; null when the counts do not add up to the lists. */
+export function heldContents(
+  held: HeldParts,
+  lists: { readonly [L in keyof Configuration]: readonly unknown[] },
+): Map<string, PartContent> | null {
+  const contents = new Map<string, PartContent>();
+  const at = { gateways: 0, networks: 0, promos: 0 };
+  for (const { id, counts } of held.parts) {
+    const part: PartContent = {};
+    for (const list of LIST_NAMES) {
+      if (counts[list] === 0) continue;
+      (part as Record<string, unknown[]>)[list] = lists[list].slice(at[list], at[list] + counts[list]);
+      at[list] += counts[list];
+    }
+    contents.set(id, part);
+  }
+  return LIST_NAMES.every((list) => at[list] === lists[list].length) ? contents : null;
+}
+
+/**
+ * Reads the parts named, in queries of a few dozen ids, a few queries at a time: each part's fields
+ * by its id. Rejects when one query fails; a part not found is absent from the answer.
+ */
+export async function readParts(
+  reader: CloudReader,
+  ids: readonly string[],
+  withDeadline: <T>(read: Promise<T>) => Promise<T>,
+): Promise<Map<string, Record<string, unknown>>> {
+  const groups: string[][] = [];
+  for (let start = 0; start < ids.length; start += DOCUMENTS_PER_READ) groups.push(ids.slice(start, start + DOCUMENTS_PER_READ));
+  const found = new Map<string, Record<string, unknown>>();
+  let next = 0;
+  const worker = async () => {
+    while (next < groups.length) {
+      const group = groups[next++];
+      for (const document of await withDeadline(reader.readDocuments(PARTS_COLLECTION, group))) found.set(document.id, document.data);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(READS_AT_ONCE, groups.length) }, worker));
+  return found;
+}
