@@ -39,7 +39,6 @@ test.describe('wallet', () => {
     await open(page, 'Wallet', 'Veltrana Wallet');
     await open(page, 'FREQUENTLY ASKED QUESTIONS', 'F.A.Q.S');
     expect(await page.getByTestId('page').last().getByRole('button').allInnerTexts()).toEqual([
-      '',
       'What is TLC?',
       'TLC Potential Income?',
       'TLC Limit?',
