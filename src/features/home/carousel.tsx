@@ -1,7 +1,8 @@
 import { t } from '@lingui/core/macro';
 import { Box } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { lazyValue, useLoaded } from '../../kit/lazy_screen';
+import { useIsTopPage } from '../../kit/page_stack';
 import { CAROUSEL } from './carousel_config';
 import { Slide } from './slide';
 import { useLanguage } from '../../kit/text';
@@ -22,9 +23,23 @@ const StillFirstSlide = () => (
 
 export function Carousel() {
   useLanguage();
-  // Until the view is in, the still picture needs no timer: the view keeps its own, held while focused.
-  const [focused, setFocused] = useState(false);
+  const isTop = useIsTopPage();
+  const slideNext = useRef<(() => void) | null>(null);
+  const touching = useRef(false);
+  const focused = useRef(false);
   const View = useLoaded(carouselView);
+
+  // A release of a finger or of the focus starts a full interval again.
+  const [round, setRound] = useState(0);
+  const restartTimer = () => setRound((count) => count + 1);
+  // The timer keeps running under another screen; its ticks do nothing there.
+  const tick = useEffectEvent(() => {
+    if (isTop && !touching.current && !focused.current) slideNext.current?.();
+  });
+  useEffect(() => {
+    const timer = setInterval(tick, CAROUSEL.intervalMs);
+    return () => clearInterval(timer);
+  }, [round]);
 
   return (
     <Box
@@ -34,8 +49,13 @@ export function Carousel() {
       aria-label={t`Promotions`}
       tabIndex={0}
       // Holds still while a keyboard or screen-reader user is on it.
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={() => {
+        focused.current = true;
+      }}
+      onBlur={() => {
+        focused.current = false;
+        restartTimer();
+      }}
       sx={{
         width: '100%',
         aspectRatio: String(CAROUSEL.aspectRatio),
@@ -46,7 +66,18 @@ export function Carousel() {
     >
       {View ? (
         // eslint-disable-next-line react-hooks/static-components -- the module's own component, the same on every render
-        <View focused={focused} />
+        <View
+          onReady={(next) => {
+            slideNext.current = next;
+          }}
+          onTouchStart={() => {
+            touching.current = true;
+          }}
+          onTouchEnd={() => {
+            touching.current = false;
+            restartTimer();
+          }}
+        />
       ) : (
         <StillFirstSlide />
       )}

@@ -1,9 +1,8 @@
 import { Box } from '@mui/material';
-import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { useIsTopPage } from '../../kit/page_stack';
 import { CAROUSEL, imgList } from './carousel_config';
 import { enlargeFactor } from './enlarge';
 import { Slide } from './slide';
@@ -38,31 +37,19 @@ function followTransition(swiper: SwiperCore): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-/**
- * The sliding pictures and their timer, loaded after the first paint. `focused`: a keyboard or
- * screen-reader user is on the carousel, which holds still meanwhile.
- */
-export default function CarouselView({ focused }: { focused: boolean }) {
+export interface CarouselViewProps {
+  onReady: (slideNext: () => void) => void;
+  onTouchStart: () => void;
+  onTouchEnd: () => void;
+}
+
+/** The sliding pictures; loaded after the first paint, the timer stays with the carousel. */
+export default function CarouselView({ onReady, onTouchStart, onTouchEnd }: CarouselViewProps) {
   const stopFollowing = useRef<() => void>(() => {});
   useEffect(() => {
     const following = stopFollowing;
     return () => following.current();
   }, []);
-
-  const isTop = useIsTopPage();
-  const slideNext = useRef<(() => void) | null>(null);
-  const touching = useRef(false);
-  // A release of a finger or of the focus starts a full interval again.
-  const [round, setRound] = useState(0);
-  // The timer keeps running under another screen; its ticks do nothing there.
-  const tick = useEffectEvent(() => {
-    if (isTop && !touching.current) slideNext.current?.();
-  });
-  useEffect(() => {
-    if (focused) return;
-    const timer = setInterval(tick, CAROUSEL.intervalMs);
-    return () => clearInterval(timer);
-  }, [round, focused]);
 
   // Swiper's loop needs five slides with a centred page and a neighbour on each side: repeat the two.
   const slides = [...imageSliders(), ...imageSliders(), ...imageSliders()];
@@ -85,16 +72,11 @@ export default function CarouselView({ focused }: { focused: boolean }) {
           swiper.updateSlidesProgress();
           applyEnlargement(swiper);
         });
-        slideNext.current = () => swiper.slideNext(CAROUSEL.animationMs);
+        onReady(() => swiper.slideNext(CAROUSEL.animationMs));
       }}
       onSetTranslate={(swiper) => applyEnlargement(swiper)}
-      onTouchStart={() => {
-        touching.current = true;
-      }}
-      onTouchEnd={() => {
-        touching.current = false;
-        setRound((count) => count + 1);
-      }}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
     >
       {slides.map((slide, index) => (
         <SwiperSlide key={index} data-image={imgList[index % imgList.length]}>
