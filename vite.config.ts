@@ -52,7 +52,14 @@ export default defineConfig(({ mode }) => {
       ),
     ],
     // React and Material UI make one ~570 kB chunk; the service worker precaches it, so it loads once.
-    build: { chunkSizeWarningLimit: 650, modulePreload: false, manifest: true },
+    build: {
+      chunkSizeWarningLimit: 650,
+      modulePreload: false,
+      manifest: true,
+      // Emotion imports it bare, for `withTheme` only, which nothing here uses; it has no side effects,
+      // so it and its copy of react-is (1 KB gzip) stay off the first screen.
+      rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false }] } },
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

@@ -1,5 +1,5 @@
 import type { BuildSettings } from '../domain/build_settings';
-import { DEMO_ACCOUNT_NUMBERS, parseAccountNumbers } from '../domain/reload_accounts';
+import { DEMO_ACCOUNT_NUMBERS } from '../domain/reload_accounts';
 import type { CloudSettings } from '../platform/cloud_reader';
 
 // Each setting is read by name, so that no other variable of the build environment lands in the bundle.
@@ -16,8 +16,8 @@ export function buildSettings(): BuildSettings {
     tutorialUrl: import.meta.env.VITE_TUTORIAL_URL || '',
     termsUrl: import.meta.env.VITE_TERMS_URL || '',
     privacyUrl: import.meta.env.VITE_PRIVACY_URL || '',
-    // Checked when the app is built too, so a bad number never reaches a phone.
-    reloadAccountNumbers: parseAccountNumbers(import.meta.env.VITE_RELOAD_ACCOUNT_NUMBERS || DEMO_ACCOUNT_NUMBERS),
+    // Checked when the app is built (a bad number stops the build), so the first screen carries no check.
+    reloadAccountNumbers: (import.meta.env.VITE_RELOAD_ACCOUNT_NUMBERS || DEMO_ACCOUNT_NUMBERS).split(',').map((number) => number.trim()),
     cloudReadDeadlineMs: Number(import.meta.env.VITE_CLOUD_READ_DEADLINE_MS) || 15_000,
   };
 }
