@@ -5,6 +5,9 @@
 // as real Firestore may send them, so no caller can rely on the order it wrote.
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
+import { fromFields, fromValue, keyOrdered, toFields, toValue } from './firestore_values.mjs';
+
+export { fromValue, toValue };
 
 /**
  * @typedef {{ id: string, fields: Record<string, unknown> }} FixtureDocument
@@ -23,66 +26,6 @@ const FAILURES = {
   empty: [200, ''],
   null: [200, 'null'],
   wrongShape: [200, JSON.stringify({ documents: 'none' })],
-};
-
-/**
- * @param {unknown} value
- * @returns {Record<string, unknown>}
- */
-export function toValue(value) {
-  if (value === null) return { nullValue: null };
-  if (typeof value === 'string') return { stringValue: value };
-  if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-  if (Array.isArray(value)) return { arrayValue: { values: value.map(toValue) } };
-  if (typeof value === 'object') return { mapValue: { fields: toFields(/** @type {Record<string, unknown>} */ (value)) } };
-  throw new Error(`Cannot encode ${typeof value}`);
-}
-
-/**
- * @param {Record<string, unknown>} fields
- * @returns {Record<string, unknown>}
- */
-const toFields = (fields) => Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, toValue(value)]));
-
-/**
- * @param {Record<string, any>} value
- * @returns {unknown}
- */
-export function fromValue(value) {
-  if ('stringValue' in value) return value.stringValue;
-  if ('booleanValue' in value) return value.booleanValue;
-  if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return value.doubleValue;
-  if ('nullValue' in value) return null;
-  if ('timestampValue' in value) return value.timestampValue;
-  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(fromValue);
-  if ('mapValue' in value) return fromFields(value.mapValue.fields ?? {});
-  throw new Error(`Cannot decode ${JSON.stringify(value)}`);
-}
-
-/**
- * @param {Record<string, any>} fields
- * @returns {Record<string, unknown>}
- */
-const fromFields = (fields) => Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, fromValue(value)]));
-
-/**
- * Encoded fields with every map's keys in order, at every depth.
- * @param {Record<string, any>} fields
- * @returns {Record<string, any>}
- */
-const keyOrdered = (fields) =>
-  Object.fromEntries(
-    Object.keys(fields)
-      .sort()
-      .map((key) => [key, keyOrderedValue(fields[key])]),
-  );
-/** @param {Record<string, any>} value @returns {Record<string, any>} */
-const keyOrderedValue = (value) => {
-  if ('mapValue' in value) return { mapValue: { fields: keyOrdered(value.mapValue.fields ?? {}) } };
-  if ('arrayValue' in value) return { arrayValue: { values: (value.arrayValue.values ?? []).map(keyOrderedValue) } };
-  return value;
 };
 
 // Every call either SDK makes: the app's lite SDK (runQuery, batchGet) and the operator's Admin SDK

@@ -2,8 +2,8 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFirestoreServer } from '../../server/firestore_server.mjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useLocalFirestore, type LocalFirestore } from '../../test-support/local_firestore';
 import { createFirestoreReader } from '../../src/platform/cloud_reader';
 import { memoryStore } from '../../src/platform/key_value_store';
 import { createCloudSync } from '../../src/services/cloud_sync';
@@ -15,18 +15,12 @@ import { run } from './main';
 import { checkSource } from './check';
 import { basisLine, plan, publish, stoppedMessage, type Progress } from './publish';
 
-let server: Awaited<ReturnType<typeof startFirestoreServer>>;
+const localFirestore = useLocalFirestore();
+let server: LocalFirestore;
 const PROJECT = 'demo-config';
 
-beforeAll(async () => {
-  server = await startFirestoreServer({ fixture: {} });
-  process.env.FIRESTORE_EMULATOR_HOST = server.host;
-});
-afterAll(async () => {
-  delete process.env.FIRESTORE_EMULATOR_HOST;
-  await server.close();
-});
 beforeEach(() => {
+  server = localFirestore();
   server.setFixture({});
   server.setMode('ok');
 });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // A publish in parts, end to end: the operator's tool over the Admin SDK and the app's refresh over
 // the lite SDK, both against the stand-in.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFirestoreServer } from '../../server/firestore_server.mjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useLocalFirestore, type LocalFirestore } from '../../test-support/local_firestore';
 import type { Configuration } from '../../src/domain/configuration';
 import type { Promo } from '../../src/domain/promo_entry';
 import { createFirestoreReader, type CloudReader } from '../../src/platform/cloud_reader';
@@ -15,19 +15,13 @@ import { connect, type Connection } from './live';
 import { plan, publish } from './publish';
 
 const PROJECT = 'demo-parts';
-let server: Awaited<ReturnType<typeof startFirestoreServer>>;
+const localFirestore = useLocalFirestore();
+let server: LocalFirestore;
 let connection: Connection;
 let log: ReturnType<typeof captureLog>;
 
-beforeAll(async () => {
-  server = await startFirestoreServer({ fixture: {} });
-  process.env.FIRESTORE_EMULATOR_HOST = server.host;
-});
-afterAll(async () => {
-  delete process.env.FIRESTORE_EMULATOR_HOST;
-  await server.close();
-});
 beforeEach(() => {
+  server = localFirestore();
   server.setFixture({}, PROJECT);
   connection = connect(PROJECT);
   log = captureLog();
