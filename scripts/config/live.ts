@@ -4,7 +4,7 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type DocumentData, type Firestore } from 'firebase-admin/firestore';
 import { isPublishedAt, isVersion } from '../../src/domain/configuration';
 import type { ListName } from '../../src/domain/settings';
-import { joinParts, PARTS_COLLECTION } from '../../src/domain/configuration_parts';
+import { joinParts, PARTS_COLLECTION, unpackPart } from '../../src/domain/configuration_parts';
 import { listedParts } from './parts';
 import { FIELDS, LISTS } from './rules';
 
@@ -61,6 +61,8 @@ export interface Live {
   version?: DocumentData;
   /** Parts the version lists that are not there. */
   missingParts: string[];
+  /** Parts the version lists that phones cannot read, and why. */
+  unreadableParts: { id: string; why: string }[];
   /** Every part the version names, its list of parts first (none for a publish before parts). */
   listed: string[];
 }
@@ -80,6 +82,7 @@ export async function readLive(db: Firestore, deadlineMs: number): Promise<Live>
     currentDocument: current.data(),
     version: version.data(),
     missingParts: [],
+    unreadableParts: [],
     listed: [],
   };
   // A publish in parts: what phones hold is its parts joined, as a phone joins them.
@@ -92,10 +95,18 @@ export async function readLive(db: Firestore, deadlineMs: number): Promise<Live>
       ? []
       : await within(deadlineMs, 'Reading the parts', db.getAll(...ids.map((id) => db.doc(`${PARTS_COLLECTION}/${id}`))));
   live.missingParts.push(...parts.filter((part) => !part.exists).map((part) => part.id));
+  const unpacked = parts.map((part) => (part.exists ? unpackPart(part.data() ?? {}) : 'it is missing'));
+  unpacked.forEach((part, at) => {
+    if (typeof part === 'string' && parts[at].exists) live.unreadableParts.push({ id: parts[at].id, why: part });
+  });
   live.current =
-    live.missingParts.length > 0
+    live.missingParts.length > 0 || live.unreadableParts.length > 0
       ? undefined
-      : { version: live.version?.version, publishedAt: live.version?.publishedAt, ...joinParts(parts.map((part) => part.data() ?? {})) };
+      : {
+          version: live.version?.version,
+          publishedAt: live.version?.publishedAt,
+          ...joinParts(unpacked.filter((part) => typeof part !== 'string')),
+        };
   return live;
 }
 
@@ -155,6 +166,9 @@ export function held(live: Live): Held {
   const problems = [...documentProblems(VERSION, live.version), ...documentProblems(CURRENT, live.current)];
   live.missingParts.forEach((id) =>
     problems.push(`${PARTS_COLLECTION}/${id}: listed by ${VERSION} but missing, so phones refuse it; publish to repair it`),
+  );
+  live.unreadableParts.forEach(({ id, why }) =>
+    problems.push(`${PARTS_COLLECTION}/${id}: listed by ${VERSION} but ${why}, so phones refuse it; publish to repair it`),
   );
   const current = live.current;
   const version = validVersion(current?.version);

@@ -44,7 +44,9 @@ export async function plan(db: Firestore, source: Configuration, deadlineMs: num
   const parts = partsOf(source, live.version);
   const heldParts = live.listed;
   // A part of this content may be there already, left by an earlier version or a publish that stopped.
-  const unlisted = [...new Set([...parts.ids, parts.list.id])].filter((id) => !heldParts.includes(id));
+  // A listed part that is missing or unreadable is written again.
+  const broken = new Set([...live.missingParts, ...live.unreadableParts.map((part) => part.id)]);
+  const unlisted = [...new Set([...parts.ids, parts.list.id])].filter((id) => broken.has(id) || !heldParts.includes(id));
   const found =
     unlisted.length === 0
       ? []
@@ -52,7 +54,7 @@ export async function plan(db: Firestore, source: Configuration, deadlineMs: num
   return {
     parts,
     heldParts,
-    newParts: unlisted.filter((_, at) => !found[at].exists),
+    newParts: unlisted.filter((id, at) => broken.has(id) || !found[at].exists),
     held: phones,
     review,
     mirror: mirrorWrites(live.collections, collectionLists(live), after),

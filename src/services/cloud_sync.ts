@@ -1,4 +1,4 @@
-import { isPartId, isPartList, joinParts, PARTS_COLLECTION, partProblem, type PartContent } from '../domain/configuration_parts';
+import { isPartId, isPartList, joinParts, PARTS_COLLECTION, unpackPart, type PartContent } from '../domain/configuration_parts';
 import { COLLECTION_FIELDS, entryProblems, isPublishedAt, isVersion, usableEntries, type Configuration } from '../domain/configuration';
 import type { Promo } from '../domain/promo_entry';
 import { LIST_NAMES, type ListName, type Published } from '../domain/settings';
@@ -171,10 +171,10 @@ export function createCloudSync(options: {
     }
     const contents: PartContent[] = [];
     for (const id of ids) {
-      const part = kept?.get(id) ?? read.get(id);
-      const problem = part ? (kept?.has(id) ? undefined : partProblem(part)) : 'it is missing';
-      if (problem) {
-        debugLog(`${PARTS_COLLECTION}/${id}, listed by version ${version}, refused: ${problem}; the saved settings stay`);
+      const stored = read.get(id);
+      const part = kept?.get(id) ?? (stored ? unpackPart(stored) : 'it is missing');
+      if (typeof part === 'string') {
+        debugLog(`${PARTS_COLLECTION}/${id}, listed by version ${version}, refused: ${part}; the saved settings stay`);
         return 'unusable';
       }
       contents.push(part as PartContent);
@@ -185,11 +185,8 @@ export function createCloudSync(options: {
       debugLog(`Version ${version} refused: ${problem}; the saved settings stay`);
       return 'unusable';
     }
-    const lists: Configuration = {
-      gateways: joined.gateways as string[],
-      networks: joined.networks as string[],
-      promos: usableEntries<Promo>('promos', joined.promos).usable,
-    };
+    // Every entry passed the check, and a part's promos are read with their four fields alone.
+    const lists = joined as unknown as Configuration;
     return take(lists, { version, publishedAt }, heldRecord(version, ids, contents));
   }
 
