@@ -134,6 +134,35 @@ describe('a publish in parts', { timeout: 30_000 }, () => {
     expect(member.settings().published?.version).toBe(2);
   });
 
+  /** Promo 150's part, its command changed as a hand in the console might. */
+  const blankInCommand = (data: Record<string, unknown>) => {
+    if (typeof data.promos !== 'string') return data;
+    const columns = JSON.parse(String(data.promos)) as Record<string, string[]>;
+    const at = columns.name.indexOf('Promo 150');
+    if (at >= 0) columns.command[at] = 'P 150';
+    return at >= 0 ? { promos: JSON.stringify(columns) } : data;
+  };
+  const unpacked = (data: Record<string, unknown>) =>
+    typeof data.promos === 'string' ? { promos: (JSON.parse(data.promos) as { name: string[] }).name } : data;
+  it.each([
+    [
+      'an entry the phone cannot use, named by its place in the whole list',
+      blankInCommand,
+      'promos entry 151: command "P 150" has a blank inside',
+    ],
+    ['a list not packed as text', unpacked, 'refused: "promos" is not a list packed as text; the saved settings stay'],
+  ])('a part holding %s is refused, and the phone keeps what it holds', async (_, change, said) => {
+    await published(catalogue(300));
+    const member = phone((reader) => ({
+      ...reader,
+      readDocuments: async (...args) =>
+        (await reader.readDocuments(...args)).map((document) => ({ ...document, data: change(document.data) })),
+    }));
+    expect((await member.retrieve()).outcome).toBe('unusable');
+    expect(member.settings().published).toBeNull();
+    expect(log.lines().join('\n')).toContain(said);
+  });
+
   it('clean-up never removes a part the current or the previous version lists', async () => {
     const lists = [catalogue(300), catalogue(301), catalogue(300, (p, at) => (at >= 150 ? { ...p, command: `Q${at}` } : p))];
     const listed: string[][] = [];

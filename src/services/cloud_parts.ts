@@ -57,25 +57,48 @@ export function heldContents(
   return LIST_NAMES.every((list) => at[list] === lists[list].length) ? contents : null;
 }
 
+/** About what a query for parts should bring (gzip on the wire): a few answers arrive while later ones are on their way. */
+const BYTES_PER_QUERY = 32 * 1024;
+
+/** About what one promo of a part costs on the wire, packed and compressed. */
+const BYTES_PER_PROMO = 9;
+
 /**
- * Reads the parts named, in queries of a few dozen ids, a few queries at a time: each part's fields
- * by its id. Rejects when one query fails; a part not found is absent from the answer.
+ * How many parts one query names: parts of many promos are read a few at a time, so the phone
+ * checks the first while the rest arrive, instead of every answer landing together at the end.
+ * `promosPerPart` is the version document's (the tool's grouping); anything else reads 30 at a time.
+ */
+export function partsPerQuery(promosPerPart: unknown): number {
+  if (typeof promosPerPart !== 'number' || !Number.isSafeInteger(promosPerPart) || promosPerPart < 1) return DOCUMENTS_PER_READ;
+  return Math.min(DOCUMENTS_PER_READ, Math.max(1, Math.round(BYTES_PER_QUERY / (promosPerPart * BYTES_PER_PROMO))));
+}
+
+/**
+ * Reads the parts named, `perQuery` to a query, a few queries at a time, and hands each part's
+ * fields to `take` as its query answers. Rejects when one query fails; a part not found is not handed.
  */
 export async function readParts(
   reader: CloudReader,
   ids: readonly string[],
+  perQuery: number,
   withDeadline: <T>(read: Promise<T>) => Promise<T>,
-): Promise<Map<string, Record<string, unknown>>> {
+  take: (id: string, data: Record<string, unknown>) => void,
+): Promise<void> {
   const groups: string[][] = [];
-  for (let start = 0; start < ids.length; start += DOCUMENTS_PER_READ) groups.push(ids.slice(start, start + DOCUMENTS_PER_READ));
-  const found = new Map<string, Record<string, unknown>>();
+  for (let start = 0; start < ids.length; start += perQuery) groups.push(ids.slice(start, start + perQuery));
   let next = 0;
+  let failed = false;
   const worker = async () => {
-    while (next < groups.length) {
+    while (next < groups.length && !failed) {
       const group = groups[next++];
-      for (const document of await withDeadline(reader.readDocuments(PARTS_COLLECTION, group))) found.set(document.id, document.data);
+      try {
+        for (const document of await withDeadline(reader.readDocuments(PARTS_COLLECTION, group))) take(document.id, document.data);
+      } catch (error) {
+        // The others ask nothing more: the read has failed.
+        failed = true;
+        throw error;
+      }
     }
   };
   await Promise.all(Array.from({ length: Math.min(READS_AT_ONCE, groups.length) }, worker));
-  return found;
 }

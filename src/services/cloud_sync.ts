@@ -7,7 +7,7 @@ import { failureOf, type CloudFailure } from '../platform/cloud_failure';
 import type { CloudDocument, CloudReader } from '../platform/cloud_reader';
 import { encodePromos, logLeftOut, type SettingsPersistence } from './settings_persistence';
 import type { SettingsStore } from './settings_store';
-import { heldContents, heldRecord, parseHeldParts, readParts, type HeldParts } from './cloud_parts';
+import { heldContents, heldRecord, parseHeldParts, partsPerQuery, readParts, type HeldParts } from './cloud_parts';
 
 /**
  * How a retrieve ended: all three lists refreshed and kept; the server not reached; the server
@@ -34,6 +34,10 @@ function entryOf(list: ListName, document: CloudDocument): unknown {
   if (list !== 'promos') return document.data[COLLECTION_FIELDS[list][0]];
   return Object.fromEntries(COLLECTION_FIELDS.promos.map((field) => [field, document.data[field]]));
 }
+
+/** Whether every entry of a part's lists can be used. */
+const entriesUsable = (part: Record<string, unknown[]>) =>
+  LIST_NAMES.every((list) => (part[list] ?? []).every((entry) => entryProblems(list, entry).length === 0));
 
 /** Why a document's version or time cannot be taken, or undefined when both can. */
 function versionProblem(document: CloudDocument): string | undefined {
@@ -120,7 +124,8 @@ export function createCloudSync(options: {
     }
     const live = version.data.version as number;
     if (live === settings.get().published?.version && !settings.needsRepair()) return 'updated';
-    if (isPartId(version.data.partList)) return fromParts(live, version.data.publishedAt as string, version.data.partList);
+    if (isPartId(version.data.partList))
+      return fromParts(live, version.data.publishedAt as string, version.data.partList, partsPerQuery(version.data.promosPerPart));
     // A project published before parts keeps the whole configuration in one document.
     const current = await readConfiguration(CURRENT);
     if (typeof current === 'string') return current;
@@ -146,7 +151,7 @@ export function createCloudSync(options: {
    * A publish in parts: the parts the phone holds are kept, only the others are read, and the lists
    * change only once every part is in hand; a read that fails leaves the lists as they were.
    */
-  async function fromParts(version: number, publishedAt: string, listId: string): Promise<RetrieveOutcome> {
+  async function fromParts(version: number, publishedAt: string, listId: string, perQuery: number): Promise<RetrieveOutcome> {
     // The list of parts is a part itself, named by its content: the version document stays small.
     const list = await readConfiguration(`${PARTS_COLLECTION}/${listId}`);
     if (typeof list === 'string') return list;
@@ -161,26 +166,39 @@ export function createCloudSync(options: {
     if (held === undefined) held = parseHeldParts(await persistence.loadHeldParts().catch(() => null));
     const kept = held && held.version === current.published?.version && !settings.needsRepair() ? heldContents(held, current) : null;
     const missing = [...new Set(ids.filter((id) => !kept?.has(id)))];
-    let read: Map<string, Record<string, unknown>>;
+    // Each part is unpacked and its entries checked as its query answers, while the others arrive.
+    const read = new Map<string, { part: Record<string, unknown[]> | string; usable: boolean }>();
     try {
-      read = await readParts(reader, missing, (reading) => withDeadline(reading, 'configuration'));
+      await readParts(
+        reader,
+        missing,
+        perQuery,
+        (reading) => withDeadline(reading, 'configuration'),
+        (id, data) => {
+          const part = unpackPart(data);
+          read.set(id, { part, usable: typeof part !== 'string' && entriesUsable(part) });
+        },
+      );
     } catch (error) {
       const failure = failed('configuration', error);
       reportUnhandled(failure);
       return failure.kind;
     }
     const contents: PartContent[] = [];
+    let usable = true;
     for (const id of ids) {
-      const stored = read.get(id);
-      const part = kept?.get(id) ?? (stored ? unpackPart(stored) : 'it is missing');
+      const fresh = read.get(id);
+      const part = kept?.get(id) ?? fresh?.part ?? 'it is missing';
       if (typeof part === 'string') {
         debugLog(`${PARTS_COLLECTION}/${id}, listed by version ${version}, refused: ${part}; the saved settings stay`);
         return 'unusable';
       }
+      usable &&= fresh?.usable ?? true;
       contents.push(part as PartContent);
     }
     const joined = joinParts(contents);
-    const problem = listsProblem(joined);
+    // The parts held passed the check when they were taken; every entry is checked again only to say which failed.
+    const problem = listsProblem(joined, usable);
     if (problem) {
       debugLog(`Version ${version} refused: ${problem}; the saved settings stay`);
       return 'unusable';
@@ -190,14 +208,18 @@ export function createCloudSync(options: {
     return take(lists, { version, publishedAt }, heldRecord(version, ids, contents));
   }
 
-  /** Why a published configuration's lists cannot be taken whole: a list missing or empty, or an entry the phone cannot use. */
-  function listsProblem(data: Record<string, unknown>): string | undefined {
+  /**
+   * Why a published configuration's lists cannot be taken whole: a list missing or empty, or an
+   * entry the phone cannot use (unless every entry is known to pass already).
+   */
+  function listsProblem(data: Record<string, unknown>, entriesChecked = false): string | undefined {
     const found: string[] = [];
     for (const list of LIST_NAMES) {
       const value = data[list];
       if (!Array.isArray(value)) return `"${list}" is not a list`;
       // An empty list would leave the phone with nothing to offer, offline too.
       if (value.length === 0) return `"${list}" is empty`;
+      if (entriesChecked) continue;
       value.forEach((entry, index) =>
         entryProblems(list, entry).forEach((problem) => found.push(`${list} entry ${index + 1}: ${problem}`)),
       );

@@ -15,6 +15,9 @@ import { browser, PORT } from '../lib/session.mjs';
 
 const PROJECT = 'demo-veltrana';
 
+/** The catalogue sizes measured (BENCH_CLOUD_COUNTS, such as "50000", picks some). */
+const COUNTS = (process.env.BENCH_CLOUD_COUNTS ?? '1000,5000,50000').split(',').map(Number);
+
 /** @param {number} count @param {string} [suffix] @returns {Promo[]} */
 const promos = (count, suffix = '') =>
   Array.from({ length: count }, (_, n) => ({
@@ -101,16 +104,17 @@ export async function cloudPart(results) {
   const cloudApp = await buildAndServe({ outDir: 'dist-bench-cloud', port: PORT + 2, settings: demoSettings(standIn.host) });
   /** @type {string[]} */
   const lines = [];
-  /** @param {string} what @param {{ documents: number, wire: number, took?: number }} read */
+  /** @param {string} what @param {{ documents: number, wire: number, took?: number, kept?: boolean }} read */
   const line = (what, read) => {
     lines.push(
       `${what.padEnd(46)} ${String(read.documents).padStart(5)} reads ${(read.wire / 1024).toFixed(1).padStart(8)} KB` +
-        (read.took !== undefined && Number.isFinite(read.took) ? `   ${(read.took / 1000).toFixed(2)} s` : ''),
+        (read.took !== undefined && Number.isFinite(read.took) ? `   ${(read.took / 1000).toFixed(2)} s` : '') +
+        (read.kept === false ? '   (not kept: the store is full)' : ''),
     );
     console.log(lines.at(-1));
   };
   try {
-    for (const count of [1000, 5000, 50_000]) {
+    for (const count of COUNTS) {
       standIn.setFixture({});
       const source = { gateways: ['09190000101', '09190000102'], networks: ['Smart', 'Globe', 'TNT'], promos: promos(count) };
       const publishing = await publish(standIn, source);
@@ -127,19 +131,17 @@ export async function cloudPart(results) {
       await publish(standIn, changed);
       const one = await start(page, standIn, cloudApp.url, 2);
       line(`${count} promos: one promo's description changed`, one);
+      const gateway = { ...changed, gateways: [...changed.gateways, '09190000103'] };
+      await publish(standIn, gateway);
+      line(`${count} promos: one gateway added`, await start(page, standIn, cloudApp.url, 3));
+      await publish(standIn, { ...gateway, promos: promos(count, ' new') });
+      line(`${count} promos: the whole catalogue replaced`, await start(page, standIn, cloudApp.url, 4));
       if (count < 50_000) {
         results.add('cloudUnchangedDocuments', unchanged.documents, `cloud, ${count} promos, unchanged start: documents read`);
         results.add('cloudUnchangedBytes', unchanged.wire / 1024, `cloud, ${count} promos, unchanged start: on the wire`);
         results.add('cloudChangedDocuments', one.documents, `cloud, ${count} promos, one promo changed: documents read`);
       }
-
-      if (count === 5000) {
-        results.add('cloudChangedWire', one.wire / 1024);
-        await publish(standIn, { ...changed, gateways: [...changed.gateways, '09190000103'] });
-        line(`${count} promos: one gateway added`, await start(page, standIn, cloudApp.url, 3));
-        await publish(standIn, { ...changed, gateways: [...changed.gateways, '09190000103'], promos: promos(count, ' new') });
-        line(`${count} promos: the whole catalogue replaced`, await start(page, standIn, cloudApp.url, 4));
-      }
+      if (count === 5000) results.add('cloudChangedWire', one.wire / 1024);
       if (count === 50_000) {
         results.add('cloudLargePublish', publishing);
         results.add('cloudLargeFirstStart', first.took);
