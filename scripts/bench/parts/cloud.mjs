@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { startFirestoreServer } from '../../../server/firestore_server.mjs';
 import { buildAndServe, demoSettings } from '../../app_build.mjs';
 import { PHONE, slowPhone } from '../lib/phone.mjs';
@@ -45,6 +46,29 @@ async function publish(standIn, source) {
   const code = await new Promise((resolve) => child.once('exit', resolve));
   if (code !== 0) throw new Error(`publish failed (${code}): ${output.split('\n').slice(-3).join(' / ')}`);
   return performance.now() - started;
+}
+
+/**
+ * A phone whose store keeps any size of lists (`lib/roomy_phone.ts`), in a process of its own:
+ * `read()` is one start's refresh, and what it read from the stand-in.
+ * @param {StandIn} standIn
+ */
+function roomyPhone(standIn) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench/lib/roomy_phone.ts', standIn.host, PROJECT], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: /** @type {import('node:stream').Readable} */ (child.stdout) })[Symbol.asyncIterator]();
+  return {
+    async read() {
+      standIn.resetQueries();
+      child.stdin?.write('read\n');
+      const { value } = await lines.next();
+      const answer = JSON.parse(String(value));
+      if (answer.outcome !== 'updated') throw new Error(`The roomy phone's read ended ${answer.outcome}`);
+      return standIn.reads();
+    },
+    close: () => child.kill(),
+  };
 }
 
 /**
@@ -124,18 +148,28 @@ export async function cloudPart(results) {
       await slowPhone(context, page);
       const first = await start(page, standIn, cloudApp.url, 1);
       line(`${count} promos: a new phone's first start`, first);
+      // Where the browser's store could not keep the lists, a phone that could is measured beside it.
+      const roomy = first.kept ? undefined : roomyPhone(standIn);
+      /** @param {string} what */
+      const roomyLine = async (what) => roomy && line(`${count} promos: ${what}, kept (Node)`, await roomy.read());
+      await roomyLine("a new phone's first start");
       const unchanged = await start(page, standIn, cloudApp.url);
       line(`${count} promos: an unchanged start`, unchanged);
+      await roomyLine('an unchanged start');
       const changed = structuredClone(source);
       changed.promos[Math.floor(count / 2)].description = 'Changed: 5 days, 2 GB';
       await publish(standIn, changed);
       const one = await start(page, standIn, cloudApp.url, 2);
       line(`${count} promos: one promo's description changed`, one);
+      await roomyLine("one promo's description changed");
       const gateway = { ...changed, gateways: [...changed.gateways, '09190000103'] };
       await publish(standIn, gateway);
       line(`${count} promos: one gateway added`, await start(page, standIn, cloudApp.url, 3));
+      await roomyLine('one gateway added');
       await publish(standIn, { ...gateway, promos: promos(count, ' new') });
       line(`${count} promos: the whole catalogue replaced`, await start(page, standIn, cloudApp.url, 4));
+      await roomyLine('the whole catalogue replaced');
+      roomy?.close();
       if (count < 50_000) {
         results.add('cloudUnchangedDocuments', unchanged.documents, `cloud, ${count} promos, unchanged start: documents read`);
         results.add('cloudUnchangedBytes', unchanged.wire / 1024, `cloud, ${count} promos, unchanged start: on the wire`);
