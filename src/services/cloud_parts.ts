@@ -1,6 +1,6 @@
 // A publish in parts, as the phone reads it: the parts it holds are cut back out of the lists it
 // keeps (the record of parts says how many entries each gave), and only the others are read.
-import type { Configuration } from '../domain/configuration';
+import { entryProblems, type Configuration } from '../domain/configuration';
 import { countsOf, PARTS_COLLECTION, type PartContent, type PartCounts } from '../domain/configuration_parts';
 import { LIST_NAMES } from '../domain/settings';
 import { DOCUMENTS_PER_READ } from '../platform/cloud_failure';
@@ -101,4 +101,26 @@ export async function readParts(
     }
   };
   await Promise.all(Array.from({ length: Math.min(READS_AT_ONCE, groups.length) }, worker));
+}
+
+/** Whether every entry of a part's lists can be used. */
+export const entriesUsable = (part: Record<string, unknown[]>) =>
+  LIST_NAMES.every((list) => (part[list] ?? []).every((entry) => entryProblems(list, entry).length === 0));
+
+/**
+ * Why a published configuration's lists cannot be taken whole: a list missing or empty, or an
+ * entry the phone cannot use (unless every entry is known to pass already).
+ */
+export function listsProblem(data: Record<string, unknown>, entriesChecked = false): string | undefined {
+  const found: string[] = [];
+  for (const list of LIST_NAMES) {
+    const value = data[list];
+    if (!Array.isArray(value)) return `"${list}" is not a list`;
+    // An empty list would leave the phone with nothing to offer, offline too.
+    if (value.length === 0) return `"${list}" is empty`;
+    if (entriesChecked) continue;
+    value.forEach((entry, index) => entryProblems(list, entry).forEach((problem) => found.push(`${list} entry ${index + 1}: ${problem}`)));
+  }
+  if (found.length === 0) return undefined;
+  return `it does not pass the entry check (${found.length === 1 ? found[0] : `${found.length} problems, first ${found[0]}`})`;
 }

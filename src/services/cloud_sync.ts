@@ -1,5 +1,5 @@
 import { isPartId, isPartList, joinParts, PARTS_COLLECTION, unpackPart, type PartContent } from '../domain/configuration_parts';
-import { COLLECTION_FIELDS, entryProblems, isPublishedAt, isVersion, usableEntries, type Configuration } from '../domain/configuration';
+import { COLLECTION_FIELDS, isPublishedAt, isVersion, usableEntries, type Configuration } from '../domain/configuration';
 import type { Promo } from '../domain/promo_entry';
 import { LIST_NAMES, type ListName, type Published } from '../domain/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
@@ -7,7 +7,16 @@ import { failureOf, type CloudFailure } from '../platform/cloud_failure';
 import type { CloudDocument, CloudReader } from '../platform/cloud_reader';
 import { encodePromos, logLeftOut, type SettingsPersistence } from './settings_persistence';
 import type { SettingsStore } from './settings_store';
-import { heldContents, heldRecord, parseHeldParts, partsPerQuery, readParts, type HeldParts } from './cloud_parts';
+import {
+  entriesUsable,
+  heldContents,
+  heldRecord,
+  listsProblem,
+  parseHeldParts,
+  partsPerQuery,
+  readParts,
+  type HeldParts,
+} from './cloud_parts';
 
 /**
  * How a retrieve ended: all three lists refreshed and kept; the server not reached; the server
@@ -34,10 +43,6 @@ function entryOf(list: ListName, document: CloudDocument): unknown {
   if (list !== 'promos') return document.data[COLLECTION_FIELDS[list][0]];
   return Object.fromEntries(COLLECTION_FIELDS.promos.map((field) => [field, document.data[field]]));
 }
-
-/** Whether every entry of a part's lists can be used. */
-const entriesUsable = (part: Record<string, unknown[]>) =>
-  LIST_NAMES.every((list) => (part[list] ?? []).every((entry) => entryProblems(list, entry).length === 0));
 
 /** Why a document's version or time cannot be taken, or undefined when both can. */
 function versionProblem(document: CloudDocument): string | undefined {
@@ -206,26 +211,6 @@ export function createCloudSync(options: {
     // Every entry passed the check, and a part's promos are read with their four fields alone.
     const lists = joined as unknown as Configuration;
     return take(lists, { version, publishedAt }, heldRecord(version, ids, contents));
-  }
-
-  /**
-   * Why a published configuration's lists cannot be taken whole: a list missing or empty, or an
-   * entry the phone cannot use (unless every entry is known to pass already).
-   */
-  function listsProblem(data: Record<string, unknown>, entriesChecked = false): string | undefined {
-    const found: string[] = [];
-    for (const list of LIST_NAMES) {
-      const value = data[list];
-      if (!Array.isArray(value)) return `"${list}" is not a list`;
-      // An empty list would leave the phone with nothing to offer, offline too.
-      if (value.length === 0) return `"${list}" is empty`;
-      if (entriesChecked) continue;
-      value.forEach((entry, index) =>
-        entryProblems(list, entry).forEach((problem) => found.push(`${list} entry ${index + 1}: ${problem}`)),
-      );
-    }
-    if (found.length === 0) return undefined;
-    return `it does not pass the entry check (${found.length === 1 ? found[0] : `${found.length} problems, first ${found[0]}`})`;
   }
 
   /**

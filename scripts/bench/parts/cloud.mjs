@@ -131,7 +131,7 @@ export async function cloudPart(results) {
   /** @param {string} what @param {{ documents: number, wire: number, took?: number, kept?: boolean }} read */
   const line = (what, read) => {
     lines.push(
-      `${what.padEnd(46)} ${String(read.documents).padStart(5)} reads ${(read.wire / 1024).toFixed(1).padStart(8)} KB` +
+      `${what.padEnd(56)} ${String(read.documents).padStart(5)} reads ${(read.wire / 1024).toFixed(1).padStart(8)} KB` +
         (read.took !== undefined && Number.isFinite(read.took) ? `   ${(read.took / 1000).toFixed(2)} s` : '') +
         (read.kept === false ? '   (not kept: the store is full)' : ''),
     );
@@ -151,7 +151,12 @@ export async function cloudPart(results) {
       // Where the browser's store could not keep the lists, a phone that could is measured beside it.
       const roomy = first.kept ? undefined : roomyPhone(standIn);
       /** @param {string} what */
-      const roomyLine = async (what) => roomy && line(`${count} promos: ${what}, kept (Node)`, await roomy.read());
+      const roomyLine = async (what) => {
+        if (!roomy) return;
+        // The browser's phone reads nothing more meanwhile.
+        await page.goto('about:blank');
+        line(`${count} promos: ${what}, kept (Node)`, await roomy.read());
+      };
       await roomyLine("a new phone's first start");
       const unchanged = await start(page, standIn, cloudApp.url);
       line(`${count} promos: an unchanged start`, unchanged);
