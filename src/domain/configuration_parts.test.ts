@@ -44,8 +44,8 @@ describe('how promos are grouped into parts', () => {
   it.each([
     [1000, 16],
     [5000, 128],
-    [50_000, 1024],
-    [200_000, 1024],
+    [50_000, 512],
+    [200_000, 512],
     [10, 8],
   ])('%i promos: %i to a part on average', (count, perPart) => {
     expect(promosPerPart(count)).toBe(perPart);

@@ -35,14 +35,15 @@ function fnv(text: string): number {
 }
 
 /**
- * The average number of promos a part holds: a power of two near n/48, so a new phone reads some 50
- * parts in two queries, and one changed promo costs a part of a few kilobytes (about 1.5 KB on the
- * wire at 5,000 promos, 12 KB at 50,000). A size used before is kept while it is within twice the
- * ideal, so a catalogue that grows a little does not cut every part anew.
+ * The average number of promos a part holds: a power of two near n/48 (some 50 parts), at most 512.
+ * Larger parts pack better (a new phone's bytes) but each change costs every phone its whole part:
+ * at 50,000 promos, 512 cost a new phone 3 % more than 1,024 and a changed promo a quarter less. A
+ * size used before is kept while it is within twice the ideal, so a catalogue that grows a little
+ * does not cut every part anew.
  */
 export function promosPerPart(count: number, before?: unknown): number {
   const ideal = 2 ** Math.round(Math.log2(Math.max(1, count / 48)));
-  const bounded = Math.min(1024, Math.max(8, ideal));
+  const bounded = Math.min(512, Math.max(8, ideal));
   const kept = typeof before === 'number' && Number.isInteger(Math.log2(before)) ? before : undefined;
   return kept !== undefined && kept >= bounded / 2 && kept <= bounded * 2 ? kept : bounded;
 }
