@@ -36,8 +36,9 @@ export const storedInPage = (key) =>
 
 /**
  * Runs in the page: how long the store takes to read the text under `key` from the app's IndexedDB,
- * and to write it, in one transaction, to a database of its own (removed after); for `page.evaluate`.
- * @param {string} key @returns {Promise<{ characters: number, readMs: number, writeMs: number }>}
+ * and to write it, in one transaction, to a database of its own (removed after); null where the
+ * app keeps no IndexedDB. For `page.evaluate`.
+ * @param {string} key @returns {Promise<{ characters: number, readMs: number, writeMs: number } | null>}
  */
 export const timeStoreInPage = async (key) => {
   /** @template T @param {IDBRequest<T> | IDBOpenDBRequest} request @returns {Promise<any>} */
@@ -53,6 +54,12 @@ export const timeStoreInPage = async (key) => {
       transaction.onabort = () => reject(transaction.error);
     });
   const app = /** @type {IDBDatabase} */ (await done(indexedDB.open('veltrana')));
+  if (!app.objectStoreNames.contains('store')) {
+    // A build that keeps the lists elsewhere (before 036).
+    app.close();
+    await done(indexedDB.deleteDatabase('veltrana'));
+    return null;
+  }
   let started = performance.now();
   const text = /** @type {string} */ (await done(app.transaction('store').objectStore('store').get(key)));
   const readMs = performance.now() - started;

@@ -144,7 +144,9 @@ export async function cloudPart(results) {
       if (count === 50_000) {
         const store = await page.evaluate(timeStoreInPage, 'promos');
         lines.push(
-          `${count} promos: the store reads ${(store.characters / 1e6).toFixed(1)} M characters in ${store.readMs.toFixed(0)} ms, writes them in ${store.writeMs.toFixed(0)} ms`,
+          store
+            ? `${count} promos: the store reads ${(store.characters / 1e6).toFixed(1)} M characters in ${store.readMs.toFixed(0)} ms, writes them in ${store.writeMs.toFixed(0)} ms`
+            : `${count} promos: the lists are not in IndexedDB`,
         );
         console.log(lines.at(-1));
         results.add('cloudLargePublish', publishing);
