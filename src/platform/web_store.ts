@@ -5,7 +5,7 @@ import { STORE_LOCK, underLock, writeInTurn, type KeyValueStore } from './key_va
 
 /**
  * The keys kept in IndexedDB: the three lists, which grow with the catalogue (50,000 promos are
- * some 10 million characters, twice what localStorage holds), and the two records written in one
+ * 6.3 million characters, more than localStorage holds), and the two records written in one
  * transaction with them. The small keys (the gateway, Recent, the language) stay in Capacitor's store.
  */
 export const LARGE_KEYS: ReadonlySet<string> = new Set([
