@@ -4,7 +4,7 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type DocumentData, type Firestore } from 'firebase-admin/firestore';
 import { isPublishedAt, isVersion } from '../../src/domain/configuration';
 import type { ListName } from '../../src/domain/settings';
-import { joinParts, PARTS_COLLECTION, unpackPart } from '../../src/domain/configuration_parts';
+import { joinParts, PARTS_COLLECTION, TYPED_PART_LIST_FIELD, unpackPart } from '../../src/domain/configuration_parts';
 import { listedParts } from './parts';
 import { FIELDS, LISTS } from './rules';
 
@@ -87,7 +87,10 @@ export async function readLive(db: Firestore, deadlineMs: number): Promise<Live>
   };
   // A publish in parts: what phones hold is its parts joined, as a phone joins them.
   const [listId, ...ids] = await within(deadlineMs, 'Reading the parts', listedParts(db, live.version));
-  live.listed = listId ? [listId, ...ids] : [];
+  // A version of the first, typed shape names parts no phone of today reads: they are only kept
+  // through the grace period for the phones reading them, then cleared away.
+  const typed = await within(deadlineMs, 'Reading the parts', listedParts(db, live.version, TYPED_PART_LIST_FIELD));
+  live.listed = [...(listId ? [listId, ...ids] : []), ...typed];
   if (!listId) return live;
   if (ids.length === 0) live.missingParts = [listId];
   const parts =

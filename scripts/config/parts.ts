@@ -9,8 +9,10 @@ import {
   isPartId,
   isPartList,
   packPart,
+  PART_LIST_FIELD,
   PARTS_COLLECTION,
   promosPerPart,
+  TYPED_PART_LIST_FIELD,
   type PackedPart,
 } from '../../src/domain/configuration_parts';
 import { toValue } from '../../server/firestore_server.mjs';
@@ -46,11 +48,16 @@ export function partsOf(configuration: Configuration, before?: DocumentData): Pa
 }
 
 /** Every part a version names, its list of parts first; none for a version before parts or whose list is missing. */
-export async function listedParts(db: Firestore, version: DocumentData | undefined): Promise<string[]> {
-  if (!isPartId(version?.partList)) return [];
-  const list = await db.doc(`${PARTS_COLLECTION}/${version.partList}`).get();
+export async function listedParts(
+  db: Firestore,
+  version: DocumentData | undefined,
+  field: typeof PART_LIST_FIELD | typeof TYPED_PART_LIST_FIELD = PART_LIST_FIELD,
+): Promise<string[]> {
+  const listId: unknown = version?.[field];
+  if (!isPartId(listId)) return [];
+  const list = await db.doc(`${PARTS_COLLECTION}/${listId}`).get();
   const parts: unknown = list.data()?.parts;
-  return isPartList(parts) ? [version.partList, ...parts] : [version.partList];
+  return isPartList(parts) ? [listId, ...parts] : [listId];
 }
 
 /** About what a part costs on the wire: its fields as Firestore's REST answer carries them, gzip-compressed. */

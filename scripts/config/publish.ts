@@ -4,7 +4,7 @@
 // copy; then the parts no version lists any more are removed.
 import type { DocumentData, Firestore, WriteBatch } from 'firebase-admin/firestore';
 import { DOCUMENT_LIMIT, firestoreSize, publishedDocument, type Configuration } from '../../src/domain/configuration';
-import { PARTS_COLLECTION } from '../../src/domain/configuration_parts';
+import { PART_LIST_FIELD, PARTS_COLLECTION } from '../../src/domain/configuration_parts';
 import { listedParts, PART_GRACE_MS, partsOf, removeUnlisted, type Parts } from './parts';
 import { basisOf, Overtaken, sameBasis, type Basis } from './review_basis';
 import { collectionLists, CURRENT, held, nextVersion, readLive, VERSION, within, type Held } from './live';
@@ -166,7 +166,7 @@ export async function publish(
         transaction.set(db.doc(VERSION), {
           version: next,
           publishedAt,
-          partList: planned.parts.list.id,
+          [PART_LIST_FIELD]: planned.parts.list.id,
           promosPerPart: planned.parts.perPart,
         });
         return next;

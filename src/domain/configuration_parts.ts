@@ -8,6 +8,16 @@ import { LIST_NAMES, type ListName } from './settings';
 /** Where the parts are: `configurationParts/<id>`, each written once and never changed. */
 export const PARTS_COLLECTION = 'configurationParts';
 
+/**
+ * The version document's field naming the list of parts. The parts were first stored as typed
+ * fields under `partList`; packed, they are listed under a field of their own, so a phone that
+ * knows only the earlier shape finds no parts it would refuse, and reads `configuration/current`
+ * (or the collections) as before.
+ */
+export const PART_LIST_FIELD = 'packedPartList';
+/** Where the earlier, typed parts were listed: read only by the tool, to clear them away. */
+export const TYPED_PART_LIST_FIELD = 'partList';
+
 /** A part: a stretch of one or more of the lists, in order. */
 export type PartContent = Partial<Configuration>;
 

@@ -1,4 +1,12 @@
-import { isPartId, isPartList, joinParts, PARTS_COLLECTION, unpackPart, type PartContent } from '../domain/configuration_parts';
+import {
+  isPartId,
+  isPartList,
+  joinParts,
+  PART_LIST_FIELD,
+  PARTS_COLLECTION,
+  unpackPart,
+  type PartContent,
+} from '../domain/configuration_parts';
 import { COLLECTION_FIELDS, isPublishedAt, isVersion, usableEntries, type Configuration } from '../domain/configuration';
 import type { Promo } from '../domain/promo_entry';
 import { LIST_NAMES, type ListName, type Published } from '../domain/settings';
@@ -129,8 +137,8 @@ export function createCloudSync(options: {
     }
     const live = version.data.version as number;
     if (live === settings.get().published?.version && !settings.needsRepair()) return 'updated';
-    if (isPartId(version.data.partList))
-      return fromParts(live, version.data.publishedAt as string, version.data.partList, partsPerQuery(version.data.promosPerPart));
+    const partList = version.data[PART_LIST_FIELD];
+    if (isPartId(partList)) return fromParts(live, version.data.publishedAt as string, partList, partsPerQuery(version.data.promosPerPart));
     // A project published before parts keeps the whole configuration in one document.
     const current = await readConfiguration(CURRENT);
     if (typeof current === 'string') return current;
