@@ -54,7 +54,14 @@ export default defineConfig(({ mode }) => {
     // React and Material UI make one ~570 kB chunk; the service worker precaches it, so it loads once.
     build: {
       chunkSizeWarningLimit: 650,
-      modulePreload: false,
+      // The start's own chunks (the app's, and the loads' after its first paint) are fetched with the
+      // chunks they import, at once: else each waits for the one that imports it, a round trip more
+      // each on a slow line. The other screens' chunks come one at a time when idle (`app/prefetch.tsx`).
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'js' && /^assets\/(main|after_first_paint|web_store)-[\w-]+\.js$/.test(file) ? deps : [],
+      },
       manifest: true,
       // Emotion imports it bare, for `withTheme` only, which nothing here uses; it has no side effects,
       // so it and its copy of react-is (1 KB gzip) stay off the first screen.

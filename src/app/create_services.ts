@@ -1,7 +1,7 @@
 import type { BuildSettings } from '../domain/build_settings';
 import type { FormHost } from '../kit/form_host';
 import { unawaited } from '../platform/debug_log';
-import { lazyService } from '../platform/lazy_service';
+import { lazyService, loadAhead } from '../platform/lazy_service';
 import type { Platform } from '../platform/platform';
 import type { CloudSync } from '../services/cloud_sync';
 import { createLanguageChoice } from '../services/language_choice';
@@ -43,10 +43,21 @@ export function createAppServices(platform: Platform, build: BuildSettings): App
 }
 
 /**
+ * Fetches the code of the start's loads now, while the first screen is taken over, so that they
+ * begin at once after it: each part's code and the chunks it imports come in one request.
+ */
+export function loadStartCodeAhead(services: AppServices): void {
+  for (const part of [services.persistence, services.cloud, services.platform.keyValueStore, services.platform.cloud]) loadAhead(part);
+}
+
+/**
  * Starts the loads that nothing waits for: the cached settings, the recent commands and the cloud
  * refresh. The app must open offline and without a cloud project: a failure only reaches the log.
+ * Resolves once the phone has its lists: the store held them, or the first refresh is over (however
+ * it ended). On a new phone the service worker's precache waits until then, and so should the other
+ * screens' code: on a slow line they would share it with the lists.
  */
-export function startLoads(services: AppServices): void {
+export function startLoads(services: AppServices): Promise<void> {
   // The sender's code comes in the same chunk as the store's, so the first tap on Send opens the composer at once.
   const stored = services.persistence.loadAll();
   unawaited(stored);
@@ -54,8 +65,24 @@ export function startLoads(services: AppServices): void {
   unawaited(services.language.load(navigator.languages));
   // The cloud is asked once the phone knows which publish it holds: asked sooner, it would download
   // an unchanged configuration whole.
-  unawaited(Promise.all([stored.catch(() => {}), services.platform.cloud.connect()]).then(() => services.cloud.retrieveLatestSettings()));
-  services.platform.appUpdates.start();
+  const refreshed = Promise.all([stored.catch(() => {}), services.platform.cloud.connect()]).then(() =>
+    services.cloud.retrieveLatestSettings(),
+  );
+  unawaited(refreshed);
+  // A phone that holds lists from parts reads one small document: nothing waits for it.
+  const listsIn = services.persistence
+    .loadHeldParts()
+    .catch(() => null)
+    .then((held) =>
+      held === null
+        ? refreshed.then(
+            () => {},
+            () => {},
+          )
+        : undefined,
+    );
+  void listsIn.then(() => services.platform.appUpdates.start());
+  return listsIn;
 }
 
 /** What the form kit is handed of the app's parts. */

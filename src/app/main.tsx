@@ -8,7 +8,7 @@ import type { AppServices } from '../services/services';
 import { App, loadMenuDrawer } from './app';
 import { buildSettings, cloudSettingsFromBuild } from './build_env';
 import { isScreenName, screenNamed } from './screens';
-import { createAppServices, startLoads } from './create_services';
+import { createAppServices, loadStartCodeAhead, startLoads } from './create_services';
 
 /** Starts the app in the page: its parts made once, the painted first screen taken over. */
 export async function startApp(
@@ -17,15 +17,17 @@ export async function startApp(
   installUnhandledErrorHandler();
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element to render into');
-  // Nothing on the first screen needs the settings, the store or the cloud: they start right after
-  // its first paint, and the other screens' chunks follow when the browser is idle.
+  // Nothing on the first screen needs the settings, the store or the cloud: their code is fetched now,
+  // they start right after its first paint, and the other screens' chunks follow when the browser is
+  // idle (on a new phone, once its lists are in).
   const onStart = (navigation: Navigation) =>
     requestAnimationFrame(() =>
       setTimeout(() => {
-        startLoads(services);
-        // Marks, for whoever drives the app (the browser tests), that every screen opens at once.
-        void import('./prefetch')
+        // On a new phone, its lists first: the other screens' code would share the line with them.
+        void startLoads(services)
+          .then(() => import('./prefetch'))
           .then(({ prefetchScreens }) => prefetchScreens(navigation))
+          // Marks, for whoever drives the app (the browser tests), that every screen opens at once.
           .then(() => {
             document.documentElement.dataset.screens = 'loaded';
           });
@@ -38,8 +40,11 @@ export async function startApp(
   const held = page?.dataset.screen;
   const byFragment = page?.dataset.byFragment !== undefined;
   const initial = held && isScreenName(held) ? held : undefined;
+  // The start's code is fetched beside the texts, or after a held screen's code, which comes first.
+  if (!initial) loadStartCodeAhead(services);
   // The texts of the language the document was drawn in, so it is taken over as it stands.
   await Promise.all([showLanguage(renderedLanguage()), initial && screenNamed(initial).load()]);
+  if (initial) loadStartCodeAhead(services);
   const app = (
     <StrictMode>
       <App services={services} onStart={onStart} initial={initial} byFragment={byFragment} />

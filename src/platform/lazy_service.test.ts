@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyService } from './lazy_service';
+import { lazyService, loadAhead } from './lazy_service';
 
 interface Counter {
   add(by: number): Promise<number>;
@@ -28,5 +28,24 @@ describe('a part whose code loads with its first use', () => {
     const counter = lazyService(load);
     await expect(Promise.resolve(counter)).resolves.toBe(counter);
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('a part loaded ahead of its first use', () => {
+  it('is made once, at once, and its first call goes to the part made then', async () => {
+    const load = counterLoad();
+    const counter = lazyService(load);
+    loadAhead(counter);
+    loadAhead(counter);
+    expect(load).toHaveBeenCalledTimes(1);
+    await expect(counter.add(2)).resolves.toBe(2);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed load to its first call to report, and a part that is not lazy alone', async () => {
+    const counter = lazyService<Counter>(() => Promise.reject(new Error('offline')));
+    loadAhead(counter);
+    await expect(counter.total()).rejects.toThrow('offline');
+    expect(() => loadAhead({ total: async () => 0 })).not.toThrow();
   });
 });
