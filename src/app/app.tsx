@@ -2,7 +2,6 @@ import { t } from '@lingui/core/macro';
 import Menu from '@mui/icons-material/Menu';
 import { Box, CssBaseline, Typography } from '@mui/material';
 import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { carouselView } from '../features/home/carousel';
 import { HomeTiles } from '../features/home/menu_tiles';
 import { reportUnhandled } from '../platform/debug_log';
 import { SettingsIcon } from '../features/settings/settings_icon';
@@ -80,7 +79,6 @@ function StartUp({ onStart }: { onStart?: (navigation: Navigation) => void }) {
   const start = useEffectEvent(() => {
     // Marks, for whoever drives the app (the browser tests), that the app answers taps itself.
     document.documentElement.dataset.ready = 'true';
-    carouselView.load().catch(reportUnhandled);
     updateNotice.load().catch(reportUnhandled);
     onStart?.(navigation);
   });

@@ -1,10 +1,11 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { Navigation } from '../kit/page_stack';
-import { installUnhandledErrorHandler } from '../platform/debug_log';
+import { installUnhandledErrorHandler, reportUnhandled } from '../platform/debug_log';
 import { renderedLanguage, showLanguage } from '../platform/language';
 import { createWebPlatform } from '../platform/platform';
 import type { AppServices } from '../services/services';
+import { carouselView } from '../features/home/carousel';
 import { App, loadMenuDrawer } from './app';
 import { buildSettings, cloudSettingsFromBuild } from './build_env';
 import { isScreenName, screenNamed } from './screens';
@@ -23,15 +24,20 @@ export async function startApp(
   const onStart = (navigation: Navigation) =>
     requestAnimationFrame(() =>
       setTimeout(() => {
-        // On a new phone, its lists first: the other screens' code would share the line with them.
-        void startLoads(services)
+        // On a new phone, its lists first: the slider's, the menu's and the other screens' code would
+        // share the line with them, and the slider's start the phone's time.
+        const listsIn = startLoads(services);
+        void listsIn
           .then(() => import('./prefetch'))
           .then(({ prefetchScreens }) => prefetchScreens(navigation))
           // Marks, for whoever drives the app (the browser tests), that every screen opens at once.
           .then(() => {
             document.documentElement.dataset.screens = 'loaded';
           });
-        loadMenuDrawer().catch(() => {});
+        void listsIn.then(() => {
+          carouselView.load().catch(reportUnhandled);
+          loadMenuDrawer().catch(() => {});
+        });
       }, 0),
     );
   // A document of its own holds a screen's page (the build drew it there): its code comes first, so
