@@ -46,11 +46,10 @@ export async function startApp(
   const held = page?.dataset.screen;
   const byFragment = page?.dataset.byFragment !== undefined;
   const initial = held && isScreenName(held) ? held : undefined;
-  // The start's code is fetched beside the texts, or after a held screen's code, which comes first.
-  if (!initial) loadStartCodeAhead(services);
   // The texts of the language the document was drawn in, so it is taken over as it stands.
   await Promise.all([showLanguage(renderedLanguage()), initial && screenNamed(initial).load()]);
-  if (initial) loadStartCodeAhead(services);
+  // After them, which come first on a slow line: the take-over waits for them.
+  loadStartCodeAhead(services);
   const app = (
     <StrictMode>
       <App services={services} onStart={onStart} initial={initial} byFragment={byFragment} />
