@@ -7,7 +7,7 @@ import { app, browser } from '../lib/session.mjs';
 import { LOADING_TILE } from './static_site.mjs';
 
 /** @typedef {{ startTime: number, duration: number }} Task */
-/** @typedef {Window & { __longTasks?: Task[], __tapAt?: number, __shownAt?: number }} WatchedWindow */
+/** @typedef {Window & { __longTasks?: Task[] }} WatchedWindow */
 
 // Quiet this long with no long task: the start-up work is over.
 const QUIET_MS = 2000;
@@ -24,31 +24,43 @@ export async function coldStartRun(url) {
     }).observe({ type: 'longtask' });
   });
   const page = await context.newPage();
-  await slowPhone(context, page);
+  const cdp = await slowPhone(context, page);
+  // Through the protocol in the page's own world: the driver's helper script, which its own
+  // evaluations inject, would be a long task of its own in the window measured.
+  const inPage = async (/** @type {string} */ expression) => {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+    if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    return result.value;
+  };
   await page.goto(url);
-  await page.waitForFunction(() => document.documentElement.dataset.screens === 'loaded', null, { timeout: 30000 });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 }).catch(() => {});
-  await page.waitForFunction(
-    (quiet) => {
-      const last = /** @type {WatchedWindow} */ (window).__longTasks?.at(-1);
-      return !last || performance.now() - (last.startTime + last.duration) > quiet;
-    },
-    QUIET_MS,
-    { timeout: 30000, polling: 200 },
-  );
-  const { tasks, paint } = await page.evaluate(() => ({
-    tasks: /** @type {WatchedWindow} */ (window).__longTasks ?? [],
-    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  }));
+  /** @type {{ tasks: Task[], paint: number, tile: { x: number, y: number } | null }} */
+  const settled = await inPage(`new Promise((resolve, reject) => {
+    const giveUp = performance.now() + 30000;
+    const check = () => {
+      const last = window.__longTasks.at(-1);
+      const quiet = !last || performance.now() - (last.startTime + last.duration) > ${QUIET_MS};
+      const loaded = document.documentElement.dataset.screens === 'loaded';
+      const worker = navigator.serviceWorker.controller !== null || performance.now() > giveUp - 20000;
+      if (loaded && worker && quiet) {
+        const box = document.querySelector(${JSON.stringify(LOADING_TILE)})?.getBoundingClientRect();
+        resolve({
+          tasks: window.__longTasks,
+          paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+          tile: box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null,
+        });
+      } else if (performance.now() > giveUp) reject(new Error('The app did not settle'));
+      else setTimeout(check, 200);
+    };
+    check();
+  })`);
+  const { tasks, paint, tile } = settled;
   const { total, longest } = blockingTime(tasks, paint);
 
   // The settled tap: from the finger down to the first frame with the e-load heading shown (its
   // first frame of the slide counts, as a link's page counts when it paints).
-  const box = await page.locator(LOADING_TILE).first().boundingBox();
-  if (!box) throw new Error('No "Loading" tile on the home screen');
-  await page.evaluate(() => {
-    const watched = /** @type {WatchedWindow} */ (window);
-    addEventListener('pointerdown', (event) => (watched.__tapAt ??= event.timeStamp), { capture: true, once: true });
+  if (!tile) throw new Error('No "Loading" tile on the home screen');
+  await inPage(`{
+    addEventListener('pointerdown', (event) => (window.__tapAt ??= event.timeStamp), { capture: true, once: true });
     const look = () => {
       const shown = [...document.querySelectorAll('h2')].some(
         (h) =>
@@ -56,25 +68,25 @@ export async function coldStartRun(url) {
           h.getBoundingClientRect().width > 0 &&
           h.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true }),
       );
-      if (shown) watched.__shownAt = performance.now();
+      if (shown) window.__shownAt = performance.now();
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  });
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  const settledTap = await page
-    .waitForFunction(
-      () => {
-        const { __tapAt, __shownAt } = /** @type {WatchedWindow} */ (window);
-        return __tapAt !== undefined && __shownAt !== undefined && __shownAt - __tapAt;
-      },
-      null,
-      { timeout: 10000 },
-    )
-    .then((handle) => handle.jsonValue())
-    .catch(() => NaN);
+  }`);
+  await page.touchscreen.tap(tile.x, tile.y);
+  const settledTap = Number(
+    await inPage(`new Promise((resolve) => {
+      const giveUp = performance.now() + 10000;
+      const check = () => {
+        if (window.__tapAt !== undefined && window.__shownAt !== undefined) resolve(window.__shownAt - window.__tapAt);
+        else if (performance.now() > giveUp) resolve(NaN);
+        else setTimeout(check, 100);
+      };
+      check();
+    })`),
+  );
   await context.close();
-  return { total, longest, tasks: tasks.length, settledTap: Number(settledTap) };
+  return { total, longest, tasks: tasks.length, settledTap };
 }
 
 /** Cold visits to the app, one after another. */
