@@ -27,7 +27,13 @@ export const TARGETS = /** @type {const} */ ({
     record: '006',
     accepted: { upTo: 1.7, record: '010' },
   },
-  offlineLargestPaint: { name: 'largest paint, offline start', target: 1.2, unit: 'ratio', record: '006' },
+  offlineLargestPaint: {
+    name: 'largest paint, offline start',
+    target: 1.2,
+    unit: 'ratio',
+    record: '006',
+    accepted: { upTo: 1.7, record: '010' },
+  },
   offlineTap: { name: 'tap on "Loading" to page painted, offline', target: 150, unit: 'ms', record: '006' },
   // The static page's own keystroke moves with the machine's load by half (004).
   keystroke: {

@@ -86,7 +86,7 @@ export async function coldStartRun(url) {
     })`),
   );
   await context.close();
-  return { total, longest, tasks: tasks.length, settledTap };
+  return { total, longest, tasks: tasks.length, settledTap, longTasks: tasks, paint };
 }
 
 /** Cold visits to the app, one after another. */
