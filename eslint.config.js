@@ -13,7 +13,10 @@ const LAYERS = ['platform', 'domain', 'services', 'kit', 'features', 'app'];
 // The kit is shared by every screen, so it knows no service either: the app hands it what it needs.
 const ALSO_FORBIDDEN = { kit: ['services'] };
 
-const PLATFORM_ONLY = { group: ['firebase/*', '@capacitor/*'], message: 'Platform services go through the src/platform adapters.' };
+const PLATFORM_ONLY = {
+  group: ['firebase/*', '@capacitor/*', 'idb-keyval'],
+  message: 'Platform services go through the src/platform adapters.',
+};
 
 const FEATURES = readdirSync('src/features', { withFileTypes: true })
   .filter((entry) => entry.isDirectory())

@@ -1,11 +1,12 @@
 import { back, choose, expect, options, test, tile, type App, type Cloud, type LaunchOptions } from './test';
 import { cloudFixture } from './data';
+import { storedValue } from './stored';
 
 /** Waits until the refresh has saved all three lists. */
 const refreshed = (app: App) =>
-  app.page.waitForFunction(() =>
-    ['gateway-list', 'networks', 'promos'].every((key) => localStorage.getItem(`CapacitorStorage.${key}`) !== null),
-  );
+  expect
+    .poll(async () => (await Promise.all(['gateway-list', 'networks', 'promos'].map((key) => storedValue(app.page, key)))).includes(null))
+    .toBe(false);
 
 /** The app's first start with the cloud answering, once the refresh has landed. */
 async function startOnline(launch: (options?: LaunchOptions) => Promise<App>, cloud: Cloud): Promise<App> {
@@ -70,7 +71,7 @@ test.describe('cloud configuration', () => {
 
     cloud.setFixture({ ...cloudFixture, gateways: [{ id: 'n', fields: { 'phone-number': '09991112222' } }] });
     await app.page.getByRole('button', { name: 'Retrieve Latest Settings' }).click();
-    await app.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.gateway-list')?.includes('09991112222'));
+    await expect.poll(() => storedValue(app.page, 'gateway-list')).toContain('09991112222');
     // The open page shows the refreshed list without any other action.
     expect(await options(app.page, 'Gateway')).toEqual(['09991112222']);
 

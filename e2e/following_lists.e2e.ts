@@ -1,6 +1,7 @@
 import type { BrowserContext } from '@playwright/test';
 import { cloudFixture } from './data';
 import { back, choose, expect, smsOpened, noSmsOpened, open, send, test, type App } from './test';
+import { storedValue } from './stored';
 
 const promo = (name: string, command: string, description: string, network: string) => ({ name, command, description, network });
 const V1 = {
@@ -16,9 +17,7 @@ const V1 = {
 
 /** Waits until the phone has stored the configuration of this version. */
 const holds = (app: App, version: number) =>
-  expect
-    .poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.configuration-version')))
-    .toContain(`"version":${version}`);
+  expect.poll(() => storedValue(app.page, 'configuration-version')).toContain(`"version":${version}`);
 
 /**
  * Holds the app's cloud code until `release`: the start-up refresh then lands when the test says,

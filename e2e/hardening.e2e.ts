@@ -1,6 +1,7 @@
 import { choose, expect, smsOpened, open, test, type App } from './test';
 import { cloudFixture, storedLists } from './data';
 import { inLanguage, PHONE_LOCALE, type Language } from './language';
+import { refuseIndexedDbWrites, storedList, storedValue } from './stored';
 
 const notice = (app: App, text: string) => expect(app.page.getByRole('alert').getByText(text)).toBeVisible();
 const retrieve = (app: App) => app.page.getByRole('button', { name: /Retrieve Latest Settings/ });
@@ -41,7 +42,7 @@ test.describe('a misbehaving cloud, store and contact', () => {
       }
       cloud.setMode('ok');
       cloud.setFixture({ ...cloudFixture, promos: [] });
-      const saved = () => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.promos'));
+      const saved = () => storedValue(app.page, 'promos');
       const before = await saved();
       await button.click();
       await notice(app, text("The settings server's answer cannot be used; the saved settings stay"));
@@ -55,8 +56,9 @@ test.describe('a misbehaving cloud, store and contact', () => {
     cloud.start(cloudFixture);
     const app = await launch({ store: storedLists });
     const { page } = app;
-    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.networks')?.includes('Globe'));
-    // Fill the phone's storage to its quota.
+    await expect.poll(() => storedValue(page, 'networks')).toContain('Globe');
+    // Fill the phone's storage: IndexedDB to its quota, localStorage to its own limit.
+    await refuseIndexedDbWrites(page);
     await page.evaluate(() => {
       const chunk = 'x'.repeat(256 * 1024);
       for (let n = 0; ; n += 1) {
@@ -92,11 +94,7 @@ test.describe('a misbehaving cloud, store and contact', () => {
 
     cloud.close();
     await app.restart();
-    const stored = await app.page.evaluate(() => [
-      localStorage.getItem('CapacitorStorage.networks'),
-      localStorage.getItem('CapacitorStorage.promos'),
-    ]);
-    const [networks, promos] = stored.map((text) => JSON.parse(text ?? '[]') as string[]);
+    const [networks, promos] = [await storedList(app.page, 'networks'), await storedList(app.page, 'promos')];
     // Both from the first refresh (Globe with its promo), or neither changed: never one of each.
     expect(networks).toEqual(['Globe', 'GPinoy']);
     expect(promos.map((promo) => JSON.parse(promo).command)).toEqual(['GO90', 'GPINOY99']);

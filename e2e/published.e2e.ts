@@ -1,5 +1,6 @@
 import { cloudFixture } from './data';
 import { expect, open, options, test, type App } from './test';
+import { storedValue } from './stored';
 
 const V3 = {
   gateways: ['09190000301'],
@@ -9,9 +10,7 @@ const V3 = {
 
 /** Waits until the phone has stored the configuration of this version. */
 const holds = (app: App, version: number) =>
-  expect
-    .poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.configuration-version')))
-    .toContain(`"version":${version}`);
+  expect.poll(() => storedValue(app.page, 'configuration-version')).toContain(`"version":${version}`);
 
 test.describe('a published configuration', () => {
   test('a restart on the version still live reads one document; a new publish shows at once on Retrieve', async ({ launch, cloud }) => {
@@ -46,7 +45,7 @@ test.describe('a published configuration', () => {
   test('a project with no published version is read from its three collections, as before', async ({ launch, cloud }) => {
     cloud.start(cloudFixture);
     const app = await launch();
-    await expect.poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.networks'))).toBe('["Globe","GPinoy"]');
+    await expect.poll(() => storedValue(app.page, 'networks')).toBe('["Globe","GPinoy"]');
     // Two documents in each collection.
     expect(cloud.reads().documents).toBe(6);
     await open(app.page, 'Settings', 'Settings');

@@ -140,7 +140,8 @@ test.describe('recent commands', () => {
       launch,
     }) => {
       // The clock is moved on between taps: the same command again within a hand-over is that hand-over.
-      const app = await launch({ locale: PHONE_LOCALE[language as Language], store: storedLists, fakeClock: true });
+      // No lists in localStorage: moved to IndexedDB during the sends, they would give their room back.
+      const app = await launch({ locale: PHONE_LOCALE[language as Language], fakeClock: true });
       const { page } = app;
       const say = inLanguage(language);
       await page.evaluate(() => {

@@ -1,6 +1,7 @@
 import { cloudFixture, storedLists } from './data';
 import { back, choose, expect, smsOpened, open, test, type App } from './test';
 import type { Page } from '@playwright/test';
+import { refuseIndexedDbWrites, storedValue } from './stored';
 
 const DAY = 24 * 60 * 60 * 1000;
 const entryAt = (at: number, command: string) => ({
@@ -121,11 +122,10 @@ test.describe('recent commands kept as said', () => {
       };
     });
     await app.open();
-    await expect
-      .poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.configuration-version')))
-      .toContain('"version":1');
+    await expect.poll(() => storedValue(app.page, 'configuration-version')).toContain('"version":1');
     await cloud.publish({ gateways: ['09170000001', '09190000102'], networks: ['Smart'], promos });
     await app.page.evaluate(() => ((window as { __full?: boolean }).__full = true));
+    await refuseIndexedDbWrites(app.page);
     await open(app.page, 'Settings', 'Settings');
     const notKept = app.page
       .getByRole('alert')
@@ -135,7 +135,7 @@ test.describe('recent commands kept as said', () => {
       await expect(notKept).toBeVisible();
       await expect(notKept).toHaveCount(0);
     }
-    expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.configuration-version'))).toContain('"version":1');
+    expect(await storedValue(app.page, 'configuration-version')).toContain('"version":1');
 
     await back(app.page);
     await sendLoad(app.page, app, '09171234567', 1);

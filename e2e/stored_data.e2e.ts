@@ -1,5 +1,6 @@
 import { cloudFixture, storedLists } from './data';
 import { back, expect, smsOpened, open, options, send, test, type App } from './test';
+import { storedValue } from './stored';
 
 const published = (version: unknown, publishedAt: unknown) => JSON.stringify({ version, publishedAt });
 const AT = '2026-12-20T06:05:00.000Z';
@@ -73,7 +74,7 @@ test.describe('what the phone holds is checked as it is loaded', () => {
         'configuration-version': published(version, AT),
       },
     });
-    await expect.poll(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.networks'))).toBe('["Smart","Globe"]');
+    await expect.poll(() => storedValue(app.page, 'networks')).toBe('["Smart","Globe"]');
     expect(await offered.networks(app)).toEqual(['Smart', 'Globe']);
   });
 });

@@ -23,8 +23,8 @@ export const DOCUMENT_LIMIT = 1024 * 1024;
 
 /**
  * The most a published configuration may hold in all, by Firestore's count: it is published in
- * parts, but a phone keeps it whole in its store (on the web, localStorage keeps fewer: 50,000
- * promos of ~100 bytes do not fit).
+ * parts, but a phone keeps it whole in its store (on the web, IndexedDB: 50,000 promos of ~100
+ * bytes fit).
  */
 export const CONFIGURATION_LIMIT = 8 * 1024 * 1024;
 

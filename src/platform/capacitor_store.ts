@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore } from './key_value_store';
+import { STORE_LOCK, underLock, writeInTurn, type KeyValueStore } from './key_value_store';
 
 /** The prefix Capacitor's web store puts before each key in the browser's storage. */
 const WEB_PREFIX = 'CapacitorStorage.';
@@ -9,8 +9,9 @@ export const preferencesStore: KeyValueStore = {
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
-  // One lock for every window of the app (Web Locks); where there is none, the task just runs.
-  exclusive: (task) => (navigator.locks ? navigator.locks.request('veltrana-store', task) : task()),
+  // The plugin has no transactions: a failed write puts back what it wrote.
+  setTogether: (writes) => writeInTurn(preferencesStore, writes),
+  exclusive: (task) => underLock(STORE_LOCK, task),
   // The browser tells every other window of a write to its storage; the writing window itself is not told.
   watch: async (key, changed) => {
     window.addEventListener('storage', (event) => {

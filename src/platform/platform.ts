@@ -3,9 +3,10 @@ import { webClipboard, type Clipboard } from './clipboard';
 import type { CloudReader, CloudSettings } from './cloud_reader';
 import type { ContactPicker } from './contact_picker';
 import type { DatePicker } from './date_picker';
-import { capacitorStore, type KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from './key_value_store';
 import { lazyService } from './lazy_service';
 import { webSmsComposer, type SmsComposer } from './sms_composer';
+import { webStore } from './stores';
 import { webUrlOpener, type UrlOpener } from './url_opener';
 
 /** Every platform service the app uses; a native shell supplies its own object of this shape. */
@@ -32,7 +33,7 @@ export function createWebPlatform(cloud: CloudSettings): Platform {
     datePicker: lazyService<DatePicker>(() => import('./date_picker').then(({ createWebDatePicker }) => createWebDatePicker())),
     urlOpener: webUrlOpener,
     clipboard: webClipboard,
-    keyValueStore: capacitorStore,
+    keyValueStore: webStore,
     cloud: lazyService<CloudReader>(() => import('./cloud_reader').then(({ createFirestoreReader }) => createFirestoreReader(cloud))),
     appUpdates: webAppUpdates,
   };

@@ -228,7 +228,7 @@ describe('cloud refresh', () => {
       ['Smart', 'Cignal'],
       [{ name: 'A', command: 'B', description: 'C', network: 'D' }],
     ]);
-    expect(log.lines()).toEqual(['Could not save the refreshed promos: QuotaExceededError; the store keeps the earlier settings']);
+    expect(log.lines()).toEqual(['Could not save the refreshed lists: QuotaExceededError; the store keeps the earlier settings']);
   });
 });
 

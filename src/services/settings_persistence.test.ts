@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { promoEntry } from '../domain/promo_entry';
-import { capacitorStore, memoryStore, type KeyValueStore } from '../platform/key_value_store';
+import { memoryStore, type KeyValueStore } from '../platform/key_value_store';
+import { capacitorStore } from '../platform/stores';
+import { LARGE_KEYS } from '../platform/web_store';
 import { captureLog } from '../test/log';
 import { createSettingsPersistence } from './settings_persistence';
 import { createSettingsStore } from './settings_store';
@@ -120,6 +122,22 @@ describe('settings kept on the phone', () => {
     full = false;
     await expect(persistence.saveListsTogether(lists)).resolves.toBe(true);
     expect(settings.needsRepair()).toBe(false);
+  });
+
+  it('writes the lists and their records in one write of the store, every key one the web build keeps in IndexedDB', async () => {
+    const phone = memoryStore();
+    const together = vi.spyOn(phone, 'setTogether');
+    const { persistence } = startRun(phone);
+    const lists = new Map([
+      ['gateways', ['09170000001']],
+      ['networks', ['Smart']],
+      ['promos', [promoEntry(promo)]],
+    ] as const);
+    await expect(persistence.saveListsTogether(lists, { version: 3, publishedAt: '2026-12-20T06:05:00.000Z' }, '{}')).resolves.toBe(true);
+    expect(together).toHaveBeenCalledTimes(1);
+    const keys = together.mock.calls[0][0].map(([key]) => key);
+    expect(keys).toEqual(['gateway-list', 'networks', 'promos', 'configuration-parts', 'configuration-version']);
+    expect(keys.filter((key) => !LARGE_KEYS.has(key))).toEqual([]);
   });
 
   it('a failing store leaves the settings as they were and logs', async () => {

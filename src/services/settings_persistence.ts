@@ -25,8 +25,8 @@ export interface SettingsPersistence {
   saveSavedGateway(gateway: string): Promise<void>;
   /**
    * Writes several lists as one, with which publish they are (`published`; null for lists from the
-   * collections): if a write fails, those already written get their earlier texts back, so the
-   * store never pairs lists from two refreshes. Resolves false (logged) on a failure.
+   * collections), in one write of the store: all or none, so the store never pairs lists from two
+   * refreshes. Resolves false (logged) on a failure.
    */
   saveListsTogether(lists: StoredLists, published?: Published | null, parts?: string | null): Promise<boolean>;
   /** The stored record of the parts the lists were cut from (`PARTS_KEY`), or null. */
@@ -132,27 +132,19 @@ export function createSettingsPersistence(kv: KeyValueStore, settings: SettingsS
     saveSavedGateway: (gateway) => kv.set(SAVED_GATEWAY_KEY, gateway),
     loadHeldParts: () => kv.get(PARTS_KEY),
     async saveListsTogether(lists, published, parts) {
-      const written: [string, string | null][] = [];
       const writes: [string, string | null][] = [...lists].map(([list, value]) => [LIST_KEYS[list], JSON.stringify(value)]);
       // The record of parts goes with the lists it describes, before the version that names them.
       if (parts !== undefined) writes.push([PARTS_KEY, parts]);
       if (published !== undefined)
         writes.push([PUBLISHED_KEY, published && JSON.stringify({ version: published.version, publishedAt: published.publishedAt })]);
       try {
-        for (const [key, value] of writes) {
-          const before = await kv.get(key);
-          await (value === null ? kv.remove(key) : kv.set(key, value));
-          written.push([key, before]);
-        }
+        // All or none: a phone stopped half-way, or a store that fills up, keeps the earlier ones whole.
+        await kv.setTogether(writes);
         settings.markKept(true);
         return true;
       } catch (error) {
-        const failed = [...lists.keys(), ...(parts !== undefined ? ['record of parts'] : []), 'configuration version'][written.length];
-        debugLog(`Could not save the refreshed ${failed}: ${errorText(error)}; the store keeps the earlier settings`);
+        debugLog(`Could not save the refreshed lists: ${errorText(error)}; the store keeps the earlier settings`);
         settings.markKept(false);
-        for (const [key, before] of written.reverse()) {
-          await (before === null ? kv.remove(key) : kv.set(key, before)).catch(reportUnhandled);
-        }
         return false;
       }
     },

@@ -9,6 +9,7 @@ import { startFirestoreServer } from '../../../server/firestore_server.mjs';
 import { buildAndServe, demoSettings } from '../../app_build.mjs';
 import { PHONE, slowPhone } from '../lib/phone.mjs';
 import { browser, PORT } from '../lib/session.mjs';
+import { storedInPage, timeStoreInPage } from '../../../test-support/stored_value.mjs';
 
 /** @typedef {Awaited<ReturnType<typeof startFirestoreServer>>} StandIn */
 /** @typedef {{ name: string, command: string, description: string, network: string }} Promo */
@@ -67,15 +68,14 @@ async function start(page, standIn, url, version) {
   let kept = true;
   if (version !== undefined) {
     // The lists are in use once they are kept, or once the phone says its storage could not keep them.
-    await page
-      .waitForFunction(
-        (want) => JSON.parse(localStorage.getItem('CapacitorStorage.configuration-version') ?? 'null')?.version === want,
-        version,
-        { timeout: 60_000, polling: 50 },
-      )
-      .catch(() => {
+    const held = async () => JSON.parse((await page.evaluate(storedInPage, 'configuration-version')) ?? 'null')?.version === version;
+    while (!(await held())) {
+      if (performance.now() - started > 60_000) {
         kept = false;
-      });
+        break;
+      }
+      await page.waitForTimeout(50);
+    }
     took = performance.now() - started;
     if (!kept) {
       const at = said.findIndex((text) => /^Could not save|refused|failed|timed out/.test(text));
@@ -127,9 +127,10 @@ export async function cloudPart(results) {
       await publish(standIn, changed);
       const one = await start(page, standIn, cloudApp.url, 2);
       line(`${count} promos: one promo's description changed`, one);
+      // Kept in IndexedDB, 50,000 promos too (036).
+      results.add('cloudUnchangedDocuments', unchanged.documents, `cloud, ${count} promos, unchanged start: documents read`);
+      results.add('cloudUnchangedBytes', unchanged.wire / 1024, `cloud, ${count} promos, unchanged start: on the wire`);
       if (count < 50_000) {
-        results.add('cloudUnchangedDocuments', unchanged.documents, `cloud, ${count} promos, unchanged start: documents read`);
-        results.add('cloudUnchangedBytes', unchanged.wire / 1024, `cloud, ${count} promos, unchanged start: on the wire`);
         results.add('cloudChangedDocuments', one.documents, `cloud, ${count} promos, one promo changed: documents read`);
       }
 
@@ -141,6 +142,13 @@ export async function cloudPart(results) {
         line(`${count} promos: the whole catalogue replaced`, await start(page, standIn, cloudApp.url, 4));
       }
       if (count === 50_000) {
+        const store = await page.evaluate(timeStoreInPage, 'promos');
+        lines.push(
+          store
+            ? `${count} promos: the store reads ${(store.characters / 1e6).toFixed(1)} M characters in ${store.readMs.toFixed(0)} ms, writes them in ${store.writeMs.toFixed(0)} ms`
+            : `${count} promos: the lists are not in IndexedDB`,
+        );
+        console.log(lines.at(-1));
         results.add('cloudLargePublish', publishing);
         results.add('cloudLargeFirstStart', first.took);
       }
