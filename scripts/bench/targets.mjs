@@ -70,13 +70,8 @@ export const TARGETS = /** @type {const} */ ({
     record: '006',
     accepted: { upTo: 250, record: '006' },
   },
-  settledTap: {
-    name: 'settled tap on "Loading" to heading shown',
-    target: 250,
-    unit: 'ms',
-    record: '006',
-    accepted: { upTo: 400, record: '006' },
-  },
+  // Its heading in the slide's first frame, the fields a moment after (034).
+  settledTap: { name: 'settled tap on "Loading" to heading shown', target: 250, unit: 'ms', record: '006' },
   // The first tap beside a plain two-page site (010), per visit.
   bytesBeforePaint: { name: 'bytes before first paint, beside the static home', target: 1.1, unit: 'ratio', record: '010' },
   tapLost: { name: 'first tap: lost taps', target: 0, unit: 'count', record: '010' },
