@@ -120,13 +120,14 @@ export const TARGETS = /** @type {const} */ ({
   cloudChangedDocuments: { name: 'cloud, one promo changed: documents read', target: 3, unit: 'count', record: '018' },
   cloudChangedWire: { name: 'cloud, one promo changed at 5,000 promos: on the wire', target: 5, unit: 'KB', record: '018' },
   cloudLargePublish: { name: 'cloud, 50,000 promos: publish with the tool', target: 120_000, unit: 'ms', record: '018' },
-  // 640 KB take 3.2 s at the slow phone's 1.6 Mbps alone.
+  // The app's own first visit takes some 3 s before its first read, and the parts' 467 KB 2.5 s at
+  // the slow phone's 1.6 Mbps, then the store's write (8.6 s before the parts were packed).
   cloudLargeFirstStart: {
     name: "cloud, 50,000 promos: a new phone's first start",
     target: 5000,
     unit: 'ms',
     record: '018',
-    accepted: { upTo: 9000, record: '018' },
+    accepted: { upTo: 8000, record: '018' },
   },
 });
 

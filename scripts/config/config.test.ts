@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useLocalFirestore, type LocalFirestore } from '../../test-support/local_firestore';
 import { createFirestoreReader } from '../../src/platform/cloud_reader';
+import { PART_LIST_FIELD } from '../../src/domain/configuration_parts';
 import { memoryStore } from '../../src/platform/key_value_store';
 import { createCloudSync } from '../../src/services/cloud_sync';
 import { createSettingsPersistence } from '../../src/services/settings_persistence';
@@ -225,7 +226,7 @@ describe('publish', () => {
     expect(after['configuration/version']).toEqual({
       version: 1,
       publishedAt: expect.any(String),
-      partList: expect.any(String),
+      [PART_LIST_FIELD]: expect.any(String),
       promosPerPart: 8,
     });
     const phone = await phoneRead();
@@ -441,7 +442,7 @@ describe('publish', () => {
       };
       const sources = [source, { ...source, networks: ['Smart', 'Globe'] }];
       const listedNow = () => {
-        const { partList } = contents()['configuration/version'] as { partList: string };
+        const partList = (contents()['configuration/version'] as Record<string, string>)[PART_LIST_FIELD];
         return [partList, ...(contents()[`configurationParts/${partList}`] as { parts: string[] }).parts];
       };
       const first = listedNow();

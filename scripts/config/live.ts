@@ -4,7 +4,7 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type DocumentData, type Firestore } from 'firebase-admin/firestore';
 import { isPublishedAt, isVersion } from '../../src/domain/configuration';
 import type { ListName } from '../../src/domain/settings';
-import { joinParts, PARTS_COLLECTION } from '../../src/domain/configuration_parts';
+import { joinParts, PARTS_COLLECTION, TYPED_PART_LIST_FIELD, unpackPart } from '../../src/domain/configuration_parts';
 import { listedParts } from './parts';
 import { FIELDS, LISTS } from './rules';
 
@@ -61,6 +61,8 @@ export interface Live {
   version?: DocumentData;
   /** Parts the version lists that are not there. */
   missingParts: string[];
+  /** Parts the version lists that phones cannot read, and why. */
+  unreadableParts: { id: string; why: string }[];
   /** Every part the version names, its list of parts first (none for a publish before parts). */
   listed: string[];
 }
@@ -80,11 +82,15 @@ export async function readLive(db: Firestore, deadlineMs: number): Promise<Live>
     currentDocument: current.data(),
     version: version.data(),
     missingParts: [],
+    unreadableParts: [],
     listed: [],
   };
   // A publish in parts: what phones hold is its parts joined, as a phone joins them.
   const [listId, ...ids] = await within(deadlineMs, 'Reading the parts', listedParts(db, live.version));
-  live.listed = listId ? [listId, ...ids] : [];
+  // A version of the first, typed shape names parts no phone of today reads: they are only kept
+  // through the grace period for the phones reading them, then cleared away.
+  const typed = await within(deadlineMs, 'Reading the parts', listedParts(db, live.version, TYPED_PART_LIST_FIELD));
+  live.listed = [...(listId ? [listId, ...ids] : []), ...typed];
   if (!listId) return live;
   if (ids.length === 0) live.missingParts = [listId];
   const parts =
@@ -92,10 +98,18 @@ export async function readLive(db: Firestore, deadlineMs: number): Promise<Live>
       ? []
       : await within(deadlineMs, 'Reading the parts', db.getAll(...ids.map((id) => db.doc(`${PARTS_COLLECTION}/${id}`))));
   live.missingParts.push(...parts.filter((part) => !part.exists).map((part) => part.id));
+  const unpacked = parts.map((part) => (part.exists ? unpackPart(part.data() ?? {}) : 'it is missing'));
+  unpacked.forEach((part, at) => {
+    if (typeof part === 'string' && parts[at].exists) live.unreadableParts.push({ id: parts[at].id, why: part });
+  });
   live.current =
-    live.missingParts.length > 0
+    live.missingParts.length > 0 || live.unreadableParts.length > 0
       ? undefined
-      : { version: live.version?.version, publishedAt: live.version?.publishedAt, ...joinParts(parts.map((part) => part.data() ?? {})) };
+      : {
+          version: live.version?.version,
+          publishedAt: live.version?.publishedAt,
+          ...joinParts(unpacked.filter((part) => typeof part !== 'string')),
+        };
   return live;
 }
 
@@ -155,6 +169,9 @@ export function held(live: Live): Held {
   const problems = [...documentProblems(VERSION, live.version), ...documentProblems(CURRENT, live.current)];
   live.missingParts.forEach((id) =>
     problems.push(`${PARTS_COLLECTION}/${id}: listed by ${VERSION} but missing, so phones refuse it; publish to repair it`),
+  );
+  live.unreadableParts.forEach(({ id, why }) =>
+    problems.push(`${PARTS_COLLECTION}/${id}: listed by ${VERSION} but ${why}, so phones refuse it; publish to repair it`),
   );
   const current = live.current;
   const version = validVersion(current?.version);

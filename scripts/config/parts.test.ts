@@ -6,6 +6,7 @@ import { useLocalFirestore, type LocalFirestore } from '../../test-support/local
 import type { Configuration } from '../../src/domain/configuration';
 import type { Promo } from '../../src/domain/promo_entry';
 import { createFirestoreReader, type CloudReader } from '../../src/platform/cloud_reader';
+import { PART_LIST_FIELD, TYPED_PART_LIST_FIELD } from '../../src/domain/configuration_parts';
 import { memoryStore } from '../../src/platform/key_value_store';
 import { createCloudSync } from '../../src/services/cloud_sync';
 import { createSettingsPersistence } from '../../src/services/settings_persistence';
@@ -51,7 +52,7 @@ async function published(source: Configuration, graceMs?: number) {
 /** Every part the live version names: its list of parts, then the parts. */
 const listedNow = () => {
   const contents = server.contents(PROJECT);
-  const { partList } = contents['configuration/version'] as { partList: string };
+  const partList = (contents['configuration/version'] as Record<string, string>)[PART_LIST_FIELD];
   return [partList, ...(contents[`configurationParts/${partList}`] as { parts: string[] }).parts];
 };
 const storedParts = () => Object.keys(server.contents(PROJECT)).filter((path) => path.startsWith('configurationParts/'));
@@ -134,6 +135,35 @@ describe('a publish in parts', { timeout: 30_000 }, () => {
     expect(member.settings().published?.version).toBe(2);
   });
 
+  /** Promo 150's part, its command changed as a hand in the console might. */
+  const blankInCommand = (data: Record<string, unknown>) => {
+    if (typeof data.promos !== 'string') return data;
+    const columns = JSON.parse(String(data.promos)) as Record<string, string[]>;
+    const at = columns.name.indexOf('Promo 150');
+    if (at >= 0) columns.command[at] = 'P 150';
+    return at >= 0 ? { promos: JSON.stringify(columns) } : data;
+  };
+  const unpacked = (data: Record<string, unknown>) =>
+    typeof data.promos === 'string' ? { promos: (JSON.parse(data.promos) as { name: string[] }).name } : data;
+  it.each([
+    [
+      'an entry the phone cannot use, named by its place in the whole list',
+      blankInCommand,
+      'promos entry 151: command "P 150" has a blank inside',
+    ],
+    ['a list not packed as text', unpacked, 'refused: "promos" is not a list packed as text; the saved settings stay'],
+  ])('a part holding %s is refused, and the phone keeps what it holds', async (_, change, said) => {
+    await published(catalogue(300));
+    const member = phone((reader) => ({
+      ...reader,
+      readDocuments: async (...args) =>
+        (await reader.readDocuments(...args)).map((document) => ({ ...document, data: change(document.data) })),
+    }));
+    expect((await member.retrieve()).outcome).toBe('unusable');
+    expect(member.settings().published).toBeNull();
+    expect(log.lines().join('\n')).toContain(said);
+  });
+
   it('clean-up never removes a part the current or the previous version lists', async () => {
     const lists = [catalogue(300), catalogue(301), catalogue(300, (p, at) => (at >= 150 ? { ...p, command: `Q${at}` } : p))];
     const listed: string[][] = [];
@@ -176,6 +206,38 @@ describe('a publish in parts', { timeout: 30_000 }, () => {
     expect(member.settings().promos).toEqual(changed.promos);
   });
 
+  it('a project of the first, typed parts: a phone reads its configuration/current, and a publish over it lists packed parts apart', async () => {
+    const source = catalogue(40);
+    const publishedAt = '2026-12-20T08:00:00.000Z';
+    server.setFixture(
+      {
+        configuration: [
+          { id: 'version', fields: { version: 4, publishedAt, [TYPED_PART_LIST_FIELD]: 'typedList', promosPerPart: 16 } },
+          { id: 'current', fields: { version: 4, publishedAt, ...source } },
+        ],
+        configurationParts: [
+          { id: 'typedList', fields: { parts: ['typedPart'] } },
+          { id: 'typedPart', fields: { gateways: source.gateways, networks: source.networks, promos: source.promos } },
+        ],
+      },
+      PROJECT,
+    );
+    const member = phone();
+    expect(await member.retrieve()).toMatchObject({ outcome: 'updated', documents: 2 });
+    expect(member.settings()).toMatchObject({ promos: source.promos, published: { version: 4 } });
+
+    const changed = catalogue(40, (p, at) => (at === 3 ? { ...p, description: 'changed' } : p));
+    await published(changed);
+    const version = server.contents(PROJECT)['configuration/version'] as Record<string, unknown>;
+    // The typed build reads the parts under the earlier name: it finds none, and reads configuration/current.
+    expect(version).not.toHaveProperty(TYPED_PART_LIST_FIELD);
+    expect(version).toMatchObject({ version: 5, [PART_LIST_FIELD]: expect.any(String) });
+    // The typed parts stay while a phone may still be reading them.
+    expect(storedParts()).toEqual(expect.arrayContaining(['configurationParts/typedList', 'configurationParts/typedPart']));
+    expect((await member.retrieve()).outcome).toBe('updated');
+    expect(member.settings().promos).toEqual(changed.promos);
+  });
+
   it('an older phone, which knows only configuration/current, still reads a whole configuration', async () => {
     const source = catalogue(500);
     await published(source);
@@ -184,7 +246,7 @@ describe('a publish in parts', { timeout: 30_000 }, () => {
       ...reader,
       readDocument: async (path) => {
         const document = await reader.readDocument(path);
-        if (document) delete document.data.partList;
+        if (document) delete document.data[PART_LIST_FIELD];
         return document;
       },
       readDocuments: () => Promise.reject(new Error('an older phone reads no parts')),
@@ -201,7 +263,7 @@ describe('a publish in parts', { timeout: 30_000 }, () => {
       ...reader,
       readDocument: async (path) => {
         const document = await reader.readDocument(path);
-        if (document) delete document.data.partList;
+        if (document) delete document.data[PART_LIST_FIELD];
         return document;
       },
     }));

@@ -8,9 +8,12 @@ import {
   cutIntoParts,
   isPartId,
   isPartList,
+  packPart,
+  PART_LIST_FIELD,
   PARTS_COLLECTION,
   promosPerPart,
-  type PartContent,
+  TYPED_PART_LIST_FIELD,
+  type PackedPart,
 } from '../../src/domain/configuration_parts';
 import { toValue } from '../../server/firestore_server.mjs';
 
@@ -21,19 +24,21 @@ export interface Parts {
   /** The average number of promos a part holds, kept in the version document for the next publish. */
   perPart: number;
   ids: string[];
-  contents: Map<string, PartContent>;
+  /** Each part as it is stored, by its id. */
+  contents: Map<string, PackedPart>;
   /** The list of parts, a part of its own that the version document names. */
   list: { id: string; content: { parts: string[] } };
 }
 
-/** A part's name: the hash of its content, so a part is never changed in place. */
-export const partId = (content: PartContent | { parts: string[] }) =>
+/** A part's name: the hash of its stored content, so a part is never changed in place. */
+export const partId = (content: PackedPart | { parts: string[] }) =>
   createHash('sha256').update(JSON.stringify(content)).digest('base64url').slice(0, 22);
 
 export function partsOf(configuration: Configuration, before?: DocumentData): Parts {
   const perPart = promosPerPart(configuration.promos.length, before?.promosPerPart);
-  const contents = new Map<string, PartContent>();
-  const ids = cutIntoParts(configuration, perPart).map((content) => {
+  const contents = new Map<string, PackedPart>();
+  const ids = cutIntoParts(configuration, perPart).map((part) => {
+    const content = packPart(part);
     const id = partId(content);
     contents.set(id, content);
     return id;
@@ -43,11 +48,16 @@ export function partsOf(configuration: Configuration, before?: DocumentData): Pa
 }
 
 /** Every part a version names, its list of parts first; none for a version before parts or whose list is missing. */
-export async function listedParts(db: Firestore, version: DocumentData | undefined): Promise<string[]> {
-  if (!isPartId(version?.partList)) return [];
-  const list = await db.doc(`${PARTS_COLLECTION}/${version.partList}`).get();
+export async function listedParts(
+  db: Firestore,
+  version: DocumentData | undefined,
+  field: typeof PART_LIST_FIELD | typeof TYPED_PART_LIST_FIELD = PART_LIST_FIELD,
+): Promise<string[]> {
+  const listId: unknown = version?.[field];
+  if (!isPartId(listId)) return [];
+  const list = await db.doc(`${PARTS_COLLECTION}/${listId}`).get();
   const parts: unknown = list.data()?.parts;
-  return isPartList(parts) ? [version.partList, ...parts] : [version.partList];
+  return isPartList(parts) ? [listId, ...parts] : [listId];
 }
 
 /** About what a part costs on the wire: its fields as Firestore's REST answer carries them, gzip-compressed. */

@@ -4,7 +4,7 @@
 // copy; then the parts no version lists any more are removed.
 import type { DocumentData, Firestore, WriteBatch } from 'firebase-admin/firestore';
 import { DOCUMENT_LIMIT, firestoreSize, publishedDocument, type Configuration } from '../../src/domain/configuration';
-import { PARTS_COLLECTION } from '../../src/domain/configuration_parts';
+import { PART_LIST_FIELD, PARTS_COLLECTION } from '../../src/domain/configuration_parts';
 import { listedParts, PART_GRACE_MS, partsOf, removeUnlisted, type Parts } from './parts';
 import { basisOf, Overtaken, sameBasis, type Basis } from './review_basis';
 import { collectionLists, CURRENT, held, nextVersion, readLive, VERSION, within, type Held } from './live';
@@ -44,7 +44,9 @@ export async function plan(db: Firestore, source: Configuration, deadlineMs: num
   const parts = partsOf(source, live.version);
   const heldParts = live.listed;
   // A part of this content may be there already, left by an earlier version or a publish that stopped.
-  const unlisted = [...new Set([...parts.ids, parts.list.id])].filter((id) => !heldParts.includes(id));
+  // A listed part that is missing or unreadable is written again.
+  const broken = new Set([...live.missingParts, ...live.unreadableParts.map((part) => part.id)]);
+  const unlisted = [...new Set([...parts.ids, parts.list.id])].filter((id) => broken.has(id) || !heldParts.includes(id));
   const found =
     unlisted.length === 0
       ? []
@@ -52,7 +54,7 @@ export async function plan(db: Firestore, source: Configuration, deadlineMs: num
   return {
     parts,
     heldParts,
-    newParts: unlisted.filter((_, at) => !found[at].exists),
+    newParts: unlisted.filter((id, at) => broken.has(id) || !found[at].exists),
     held: phones,
     review,
     mirror: mirrorWrites(live.collections, collectionLists(live), after),
@@ -164,7 +166,7 @@ export async function publish(
         transaction.set(db.doc(VERSION), {
           version: next,
           publishedAt,
-          partList: planned.parts.list.id,
+          [PART_LIST_FIELD]: planned.parts.list.id,
           promosPerPart: planned.parts.perPart,
         });
         return next;

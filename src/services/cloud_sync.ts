@@ -1,5 +1,13 @@
-import { isPartId, isPartList, joinParts, PARTS_COLLECTION, partProblem, type PartContent } from '../domain/configuration_parts';
-import { COLLECTION_FIELDS, entryProblems, isPublishedAt, isVersion, usableEntries, type Configuration } from '../domain/configuration';
+import {
+  isPartId,
+  isPartList,
+  joinParts,
+  PART_LIST_FIELD,
+  PARTS_COLLECTION,
+  unpackPart,
+  type PartContent,
+} from '../domain/configuration_parts';
+import { COLLECTION_FIELDS, isPublishedAt, isVersion, usableEntries, type Configuration } from '../domain/configuration';
 import type { Promo } from '../domain/promo_entry';
 import { LIST_NAMES, type ListName, type Published } from '../domain/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
@@ -7,7 +15,16 @@ import { failureOf, type CloudFailure } from '../platform/cloud_failure';
 import type { CloudDocument, CloudReader } from '../platform/cloud_reader';
 import { encodePromos, logLeftOut, type SettingsPersistence } from './settings_persistence';
 import type { SettingsStore } from './settings_store';
-import { heldContents, heldRecord, parseHeldParts, readParts, type HeldParts } from './cloud_parts';
+import {
+  entriesUsable,
+  heldContents,
+  heldRecord,
+  listsProblem,
+  parseHeldParts,
+  partsPerQuery,
+  readParts,
+  type HeldParts,
+} from './cloud_parts';
 
 /**
  * How a retrieve ended: all three lists refreshed and kept; the server not reached; the server
@@ -120,7 +137,8 @@ export function createCloudSync(options: {
     }
     const live = version.data.version as number;
     if (live === settings.get().published?.version && !settings.needsRepair()) return 'updated';
-    if (isPartId(version.data.partList)) return fromParts(live, version.data.publishedAt as string, version.data.partList);
+    const partList = version.data[PART_LIST_FIELD];
+    if (isPartId(partList)) return fromParts(live, version.data.publishedAt as string, partList, partsPerQuery(version.data.promosPerPart));
     // A project published before parts keeps the whole configuration in one document.
     const current = await readConfiguration(CURRENT);
     if (typeof current === 'string') return current;
@@ -146,7 +164,7 @@ export function createCloudSync(options: {
    * A publish in parts: the parts the phone holds are kept, only the others are read, and the lists
    * change only once every part is in hand; a read that fails leaves the lists as they were.
    */
-  async function fromParts(version: number, publishedAt: string, listId: string): Promise<RetrieveOutcome> {
+  async function fromParts(version: number, publishedAt: string, listId: string, perQuery: number): Promise<RetrieveOutcome> {
     // The list of parts is a part itself, named by its content: the version document stays small.
     const list = await readConfiguration(`${PARTS_COLLECTION}/${listId}`);
     if (typeof list === 'string') return list;
@@ -161,52 +179,46 @@ export function createCloudSync(options: {
     if (held === undefined) held = parseHeldParts(await persistence.loadHeldParts().catch(() => null));
     const kept = held && held.version === current.published?.version && !settings.needsRepair() ? heldContents(held, current) : null;
     const missing = [...new Set(ids.filter((id) => !kept?.has(id)))];
-    let read: Map<string, Record<string, unknown>>;
+    // Each part is unpacked and its entries checked as its query answers, while the others arrive.
+    const read = new Map<string, { part: Record<string, unknown[]> | string; usable: boolean }>();
     try {
-      read = await readParts(reader, missing, (reading) => withDeadline(reading, 'configuration'));
+      await readParts(
+        reader,
+        missing,
+        perQuery,
+        (reading) => withDeadline(reading, 'configuration'),
+        (id, data) => {
+          const part = unpackPart(data);
+          read.set(id, { part, usable: typeof part !== 'string' && entriesUsable(part) });
+        },
+      );
     } catch (error) {
       const failure = failed('configuration', error);
       reportUnhandled(failure);
       return failure.kind;
     }
     const contents: PartContent[] = [];
+    let usable = true;
     for (const id of ids) {
-      const part = kept?.get(id) ?? read.get(id);
-      const problem = part ? (kept?.has(id) ? undefined : partProblem(part)) : 'it is missing';
-      if (problem) {
-        debugLog(`${PARTS_COLLECTION}/${id}, listed by version ${version}, refused: ${problem}; the saved settings stay`);
+      const fresh = read.get(id);
+      const part = kept?.get(id) ?? fresh?.part ?? 'it is missing';
+      if (typeof part === 'string') {
+        debugLog(`${PARTS_COLLECTION}/${id}, listed by version ${version}, refused: ${part}; the saved settings stay`);
         return 'unusable';
       }
+      usable &&= fresh?.usable ?? true;
       contents.push(part as PartContent);
     }
     const joined = joinParts(contents);
-    const problem = listsProblem(joined);
+    // The parts held passed the check when they were taken; every entry is checked again only to say which failed.
+    const problem = listsProblem(joined, usable);
     if (problem) {
       debugLog(`Version ${version} refused: ${problem}; the saved settings stay`);
       return 'unusable';
     }
-    const lists: Configuration = {
-      gateways: joined.gateways as string[],
-      networks: joined.networks as string[],
-      promos: usableEntries<Promo>('promos', joined.promos).usable,
-    };
+    // Every entry passed the check, and a part's promos are read with their four fields alone.
+    const lists = joined as unknown as Configuration;
     return take(lists, { version, publishedAt }, heldRecord(version, ids, contents));
-  }
-
-  /** Why a published configuration's lists cannot be taken whole: a list missing or empty, or an entry the phone cannot use. */
-  function listsProblem(data: Record<string, unknown>): string | undefined {
-    const found: string[] = [];
-    for (const list of LIST_NAMES) {
-      const value = data[list];
-      if (!Array.isArray(value)) return `"${list}" is not a list`;
-      // An empty list would leave the phone with nothing to offer, offline too.
-      if (value.length === 0) return `"${list}" is empty`;
-      value.forEach((entry, index) =>
-        entryProblems(list, entry).forEach((problem) => found.push(`${list} entry ${index + 1}: ${problem}`)),
-      );
-    }
-    if (found.length === 0) return undefined;
-    return `it does not pass the entry check (${found.length === 1 ? found[0] : `${found.length} problems, first ${found[0]}`})`;
   }
 
   /**

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { startFirestoreServer } from '../../../server/firestore_server.mjs';
 import { buildAndServe, demoSettings } from '../../app_build.mjs';
 import { PHONE, slowPhone } from '../lib/phone.mjs';
@@ -15,6 +16,9 @@ import { storedInPage, timeStoreInPage } from '../../../test-support/stored_valu
 /** @typedef {{ name: string, command: string, description: string, network: string }} Promo */
 
 const PROJECT = 'demo-veltrana';
+
+/** The catalogue sizes measured (BENCH_CLOUD_COUNTS, such as "50000", picks some). */
+const COUNTS = (process.env.BENCH_CLOUD_COUNTS ?? '1000,5000,50000').split(',').map(Number);
 
 /** @param {number} count @param {string} [suffix] @returns {Promo[]} */
 const promos = (count, suffix = '') =>
@@ -43,6 +47,29 @@ async function publish(standIn, source) {
   const code = await new Promise((resolve) => child.once('exit', resolve));
   if (code !== 0) throw new Error(`publish failed (${code}): ${output.split('\n').slice(-3).join(' / ')}`);
   return performance.now() - started;
+}
+
+/**
+ * A phone whose store keeps any size of lists (`lib/roomy_phone.ts`), in a process of its own:
+ * `read()` is one start's refresh, and what it read from the stand-in.
+ * @param {StandIn} standIn
+ */
+function roomyPhone(standIn) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench/lib/roomy_phone.ts', standIn.host, PROJECT], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: /** @type {import('node:stream').Readable} */ (child.stdout) })[Symbol.asyncIterator]();
+  return {
+    async read() {
+      standIn.resetQueries();
+      child.stdin?.write('read\n');
+      const { value } = await lines.next();
+      const answer = JSON.parse(String(value));
+      if (answer.outcome !== 'updated') throw new Error(`The roomy phone's read ended ${answer.outcome}`);
+      return standIn.reads();
+    },
+    close: () => child.kill(),
+  };
 }
 
 /**
@@ -101,16 +128,17 @@ export async function cloudPart(results) {
   const cloudApp = await buildAndServe({ outDir: 'dist-bench-cloud', port: PORT + 2, settings: demoSettings(standIn.host) });
   /** @type {string[]} */
   const lines = [];
-  /** @param {string} what @param {{ documents: number, wire: number, took?: number }} read */
+  /** @param {string} what @param {{ documents: number, wire: number, took?: number, kept?: boolean }} read */
   const line = (what, read) => {
     lines.push(
-      `${what.padEnd(46)} ${String(read.documents).padStart(5)} reads ${(read.wire / 1024).toFixed(1).padStart(8)} KB` +
-        (read.took !== undefined && Number.isFinite(read.took) ? `   ${(read.took / 1000).toFixed(2)} s` : ''),
+      `${what.padEnd(56)} ${String(read.documents).padStart(5)} reads ${(read.wire / 1024).toFixed(1).padStart(8)} KB` +
+        (read.took !== undefined && Number.isFinite(read.took) ? `   ${(read.took / 1000).toFixed(2)} s` : '') +
+        (read.kept === false ? '   (not kept: the store is full)' : ''),
     );
     console.log(lines.at(-1));
   };
   try {
-    for (const count of [1000, 5000, 50_000]) {
+    for (const count of COUNTS) {
       standIn.setFixture({});
       const source = { gateways: ['09190000101', '09190000102'], networks: ['Smart', 'Globe', 'TNT'], promos: promos(count) };
       const publishing = await publish(standIn, source);
@@ -120,29 +148,42 @@ export async function cloudPart(results) {
       await slowPhone(context, page);
       const first = await start(page, standIn, cloudApp.url, 1);
       line(`${count} promos: a new phone's first start`, first);
+      // Where the browser's store could not keep the lists, a phone that could is measured beside it.
+      const roomy = first.kept ? undefined : roomyPhone(standIn);
+      /** @param {string} what */
+      const roomyLine = async (what) => {
+        if (!roomy) return;
+        // The browser's phone reads nothing more meanwhile.
+        await page.goto('about:blank');
+        line(`${count} promos: ${what}, kept (Node)`, await roomy.read());
+      };
+      await roomyLine("a new phone's first start");
       const unchanged = await start(page, standIn, cloudApp.url);
       line(`${count} promos: an unchanged start`, unchanged);
+      await roomyLine('an unchanged start');
       const changed = structuredClone(source);
       changed.promos[Math.floor(count / 2)].description = 'Changed: 5 days, 2 GB';
       await publish(standIn, changed);
       const one = await start(page, standIn, cloudApp.url, 2);
       line(`${count} promos: one promo's description changed`, one);
+      await roomyLine("one promo's description changed");
+      const gateway = { ...changed, gateways: [...changed.gateways, '09190000103'] };
+      await publish(standIn, gateway);
+      line(`${count} promos: one gateway added`, await start(page, standIn, cloudApp.url, 3));
+      await roomyLine('one gateway added');
+      await publish(standIn, { ...gateway, promos: promos(count, ' new') });
+      line(`${count} promos: the whole catalogue replaced`, await start(page, standIn, cloudApp.url, 4));
+      await roomyLine('the whole catalogue replaced');
+      roomy?.close();
       // Kept in IndexedDB, 50,000 promos too (036).
       results.add('cloudUnchangedDocuments', unchanged.documents, `cloud, ${count} promos, unchanged start: documents read`);
       results.add('cloudUnchangedBytes', unchanged.wire / 1024, `cloud, ${count} promos, unchanged start: on the wire`);
       if (count < 50_000) {
         results.add('cloudChangedDocuments', one.documents, `cloud, ${count} promos, one promo changed: documents read`);
       }
-
-      if (count === 5000) {
-        results.add('cloudChangedWire', one.wire / 1024);
-        await publish(standIn, { ...changed, gateways: [...changed.gateways, '09190000103'] });
-        line(`${count} promos: one gateway added`, await start(page, standIn, cloudApp.url, 3));
-        await publish(standIn, { ...changed, gateways: [...changed.gateways, '09190000103'], promos: promos(count, ' new') });
-        line(`${count} promos: the whole catalogue replaced`, await start(page, standIn, cloudApp.url, 4));
-      }
+      if (count === 5000) results.add('cloudChangedWire', one.wire / 1024);
       if (count === 50_000) {
-        const store = await page.evaluate(timeStoreInPage, 'promos');
+        const store = first.kept ? await page.evaluate(timeStoreInPage, 'promos') : null;
         lines.push(
           store
             ? `${count} promos: the store reads ${(store.characters / 1e6).toFixed(1)} M characters in ${store.readMs.toFixed(0)} ms, writes them in ${store.writeMs.toFixed(0)} ms`
