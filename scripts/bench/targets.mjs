@@ -27,7 +27,13 @@ export const TARGETS = /** @type {const} */ ({
     record: '006',
     accepted: { upTo: 1.7, record: '010' },
   },
-  offlineLargestPaint: { name: 'largest paint, offline start', target: 1.2, unit: 'ratio', record: '006' },
+  offlineLargestPaint: {
+    name: 'largest paint, offline start',
+    target: 1.2,
+    unit: 'ratio',
+    record: '006',
+    accepted: { upTo: 1.7, record: '010' },
+  },
   offlineTap: { name: 'tap on "Loading" to page painted, offline', target: 150, unit: 'ms', record: '006' },
   // The static page's own keystroke moves with the machine's load by half (004).
   keystroke: {
@@ -41,23 +47,63 @@ export const TARGETS = /** @type {const} */ ({
   send: { name: 'tap on Send to sms: opened', target: 16, unit: 'ms', record: '006' },
   chooserOpen: { name: 'product chooser, 5,000 entries: open', target: 100, unit: 'ms', record: '013' },
   chooserKeystroke: { name: 'product chooser, 5,000 entries: keystroke', target: 50, unit: 'ms', record: '013' },
-  lighthouse: { name: 'Lighthouse mobile performance (median of 3)', target: 95, unit: 'score', record: '006', atLeast: true },
+  lighthouse: {
+    name: 'Lighthouse mobile performance (median of 3)',
+    target: 100,
+    unit: 'score',
+    record: '006',
+    atLeast: true,
+    accepted: { upTo: 95, record: '006' },
+  },
+  // A cold first visit's main thread from the first paint until the app has settled (006).
+  coldBlockingTime: {
+    name: 'cold first visit: total blocking time',
+    target: 150,
+    unit: 'ms',
+    record: '006',
+    accepted: { upTo: 400, record: '006' },
+  },
+  coldLongestTask: {
+    name: 'cold first visit: longest task',
+    target: 100,
+    unit: 'ms',
+    record: '006',
+    accepted: { upTo: 250, record: '006' },
+  },
+  // Its heading in the slide's first frame, the fields a moment after (034).
+  settledTap: { name: 'settled tap on "Loading" to heading shown', target: 250, unit: 'ms', record: '006' },
   // The first tap beside a plain two-page site (010), per visit.
   bytesBeforePaint: { name: 'bytes before first paint, beside the static home', target: 1.1, unit: 'ratio', record: '010' },
   tapLost: { name: 'first tap: lost taps', target: 0, unit: 'count', record: '010' },
+  // Ahead of a link by construction (010): the floor is the plain site's link.
   tapFirstVisit: {
     name: 'first tap, first visit: answered',
-    target: 1.0,
+    target: 0.9,
     unit: 'ratio',
     record: '010',
     accepted: { upTo: 1.15, record: '010' },
   },
   tapRepeatVisit: {
-    name: 'first tap, repeat visit or offline: answered',
-    target: 0.8,
+    name: 'first tap, repeat visit: answered',
+    target: 0.75,
     unit: 'ratio',
     record: '010',
     accepted: { upTo: 1.0, record: '010' },
+  },
+  tapOffline: {
+    name: 'first tap, offline start: answered',
+    target: 0.6,
+    unit: 'ratio',
+    record: '010',
+    accepted: { upTo: 1.0, record: '010' },
+  },
+  // The worker's answers and the held page's parsing still share the main thread with the home's first paint (010).
+  repeatTilePaint: {
+    name: 'repeat visit: the home tile painted, beside the floor',
+    target: 1.0,
+    unit: 'ratio',
+    record: '010',
+    accepted: { upTo: 1.7, record: '010' },
   },
   tapSlideOver: {
     name: 'first tap: slide over',

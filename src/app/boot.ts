@@ -3,21 +3,10 @@
 // frames in which the browser hands such a tap over, so the tap is not held up behind it.
 import { keepFieldFocusThroughLoad } from '../kit/page_focus';
 import { reportUnhandled } from '../platform/debug_log';
+import { nextFrame } from '../platform/next_frame';
 
 // Before the document's load completes, which this script holds back.
 keepFieldFocusThroughLoad();
-
-// One update of the page's rendering: an observer's first report comes with it. (Not an animation
-// frame or a timer, which a paused clock would hold.)
-const nextFrame = () =>
-  new Promise<void>((resolve) => {
-    if (document.hidden) return resolve();
-    const observer = new IntersectionObserver(() => {
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.documentElement);
-  });
 
 // The first paint, as the browser's paint timing reports it; half a second of frames at most.
 const firstPaint = () =>

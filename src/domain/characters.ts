@@ -54,13 +54,18 @@ export const phoneCharacters = (text: string): string =>
     .replace(/[^\d+]/g, '')
     .replace(/(?!^)\+/g, '');
 
-// The characters a member sees: an emoji with its modifiers, a letter with its marks, is one.
-const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+// The characters a member sees: an emoji with its modifiers, a letter with its marks, is one. Made
+// at the first text that needs it: making one takes a long task on a slow phone (its rules load).
+let graphemes: Intl.Segmenter | null | undefined;
+const segmenter = () =>
+  (graphemes ??= typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null);
 const ASCII = /^[\x20-\x7e]*$/;
 
 /** The text cut into the characters a member sees, each whole. */
-export const characters = (text: string): string[] =>
-  ASCII.test(text) || !graphemes ? Array.from(text) : Array.from(graphemes.segment(text), (part) => part.segment);
+export const characters = (text: string): string[] => {
+  const cutter = ASCII.test(text) ? null : segmenter();
+  return cutter ? Array.from(cutter.segment(text), (part) => part.segment) : Array.from(text);
+};
 
 /** How many characters a member sees in the text. */
 export const characterCount = (text: string): number => (ASCII.test(text) ? text.length : characters(text).length);

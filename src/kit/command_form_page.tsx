@@ -19,6 +19,7 @@ import {
 } from './form';
 import { useFormSettings } from './form_host';
 import { FormHeader } from './form_header';
+import { Later } from './later';
 import { RetiredGatewayNotice } from './gateway_choice';
 import { Screen, Spacer } from './screen';
 import { SendButton } from './send_button';
@@ -173,16 +174,18 @@ export function CommandFormPage<F extends string, T extends string = never>({ fo
     <Screen title={display(form.title)} action={<SendButton onClick={onSend} />} notice={notice}>
       <FormHeader image={form.image} icon={form.icon} heading={display(form.heading)} subtitle={display(form.subtitle)} />
       <RetiredGatewayNotice onChoose={openGatewayChoice} />
-      {shown.map((declared, index) => (
-        <Fragment key={declared.name}>
-          {index > 0 && <Spacer vh={0.5} />}
-          <FormField declared={declared} settings={settings} ops={fieldOps} greenLabel={form.greenLabels} all={form.fields} />
-        </Fragment>
-      ))}
-      <SmsParts form={form} control={control} />
-      {(preview === 'line' || preview === 'card') && <Preview form={form} control={control} />}
-      {typeof preview === 'object' && <ValuesCard card={preview as Exclude<CommandForm<string>['preview'], string>} control={control} />}
-      <FormLife formControl={formControl} />
+      <Later>
+        {shown.map((declared, index) => (
+          <Fragment key={declared.name}>
+            {index > 0 && <Spacer vh={0.5} />}
+            <FormField declared={declared} settings={settings} ops={fieldOps} greenLabel={form.greenLabels} all={form.fields} />
+          </Fragment>
+        ))}
+        <SmsParts form={form} control={control} />
+        {(preview === 'line' || preview === 'card') && <Preview form={form} control={control} />}
+        {typeof preview === 'object' && <ValuesCard card={preview as Exclude<CommandForm<string>['preview'], string>} control={control} />}
+        <FormLife formControl={formControl} />
+      </Later>
     </Screen>
   );
 }

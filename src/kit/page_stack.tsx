@@ -14,6 +14,7 @@ import {
 } from 'react';
 import type { ScreenName } from '../domain/screen_names';
 import type { LazyScreen } from './lazy_screen';
+import { LaterProvider } from './later';
 import { PageErrorBoundary } from './page_error';
 import { focusPage, giveBack } from './page_focus';
 import { slideIn, slideOut } from './page_slide';
@@ -140,7 +141,10 @@ function Page({ entry, routes, top, covered, dispatch }: PageProps) {
       style={{ ...PAGE_STYLE, background: '#fff', outline: 'none', ...coveredStyle(covered) }}
     >
       <TopContext.Provider value={top}>
-        <PageErrorBoundary onHome={() => dispatch({ type: 'home' })}>{entry.page ?? (Screen && <Screen />)}</PageErrorBoundary>
+        {/* Sliding in, the page's heading shows in the slide's first frame and the rest a moment after. */}
+        <LaterProvider value={arrived ? 'now' : 'deferred'}>
+          <PageErrorBoundary onHome={() => dispatch({ type: 'home' })}>{entry.page ?? (Screen && <Screen />)}</PageErrorBoundary>
+        </LaterProvider>
       </TopContext.Provider>
     </div>
   );

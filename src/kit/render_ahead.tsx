@@ -1,4 +1,6 @@
-import { Activity, useEffectEvent, useInsertionEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, useEffectEvent, useInsertionEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { whenIdle } from './lazy_screen';
+import { LaterProvider, type LaterMode } from './later';
 
 /**
  * Says when the hidden tree it ends has been committed. A hidden Activity runs no layout effect,
@@ -7,23 +9,26 @@ import { Activity, useEffectEvent, useInsertionEffect, useSyncExternalStore, typ
  * style of the page before it. An insertion effect must not update state, so the word is passed on
  * once React's commit has returned.
  */
-function Committed({ onCommitted }: { onCommitted: () => void }) {
+export function Committed({ onCommitted }: { onCommitted: () => void }) {
   const committed = useEffectEvent(onCommitted);
   useInsertionEffect(() => queueMicrotask(committed), []);
   return null;
 }
 
 /**
- * Renders a page once, hidden and at the lowest priority, with none of its effects run, then takes
- * it away again: its code has run and its styles are written, so its first real showing only lays
+ * Renders a page, hidden and at the lowest priority, with none of its effects run, then takes it
+ * away again: its code has run and its styles are written, so its first real showing only lays
  * it out. Nothing of it lingers to be found on screen or by a screen reader.
  */
 export function RenderAhead({ node, onRendered }: { node: ReactNode; onRendered: () => void }) {
+  // In two passes, each its own task on a slow phone: the page without what it marks `Later`, then
+  // whole, once the browser is idle again.
+  const [pass, setPass] = useState<LaterMode>('held');
   return (
     <div hidden inert aria-hidden="true">
       <Activity mode="hidden">
-        {node}
-        <Committed onCommitted={onRendered} />
+        <LaterProvider value={pass}>{node}</LaterProvider>
+        <Committed key={pass} onCommitted={pass === 'held' ? () => whenIdle(() => setPass('now')) : onRendered} />
       </Activity>
     </div>
   );

@@ -17,6 +17,24 @@ export const median = (values) => {
 export const measuredMedian = (values) => median(values.filter((value) => !Number.isNaN(value)));
 
 /**
+ * Total blocking time and the longest task over a window, as Lighthouse counts them: each long task
+ * is clipped to the window (from the first contentful paint on), and blocks for what it runs past
+ * 50 ms.
+ * @param {{ startTime: number, duration: number }[]} tasks @param {number} from @param {number} [to]
+ */
+export function blockingTime(tasks, from, to = Infinity) {
+  let total = 0;
+  let longest = 0;
+  for (const { startTime, duration } of tasks) {
+    const clipped = Math.min(startTime + duration, to) - Math.max(startTime, from);
+    if (clipped <= 0) continue;
+    total += Math.max(0, clipped - 50);
+    longest = Math.max(longest, clipped);
+  }
+  return { total, longest };
+}
+
+/**
  * Runs in the page: one letter typed into the focused field, from the key event to the frame after
  * the page has answered it.
  */

@@ -1,9 +1,11 @@
 // @ts-check
 // The home screen's paints, first visit and offline start, beside the static page of the same
-// screen; and a tap on "Loading" once the app has rendered the e-load page ahead.
+// screen; a tap on "Loading" once the app has rendered the e-load page ahead; and a cold first
+// visit's main thread, with a tap on the settled app.
 import { CPU_SLOWDOWN } from '../lib/phone.mjs';
 import { RUNS } from '../lib/measure.mjs';
 import { TARGETS } from '../targets.mjs';
+import { coldStartRuns } from './cold_start.mjs';
 import { homeRuns, medianOf } from './home_journey.mjs';
 
 /** @typedef {import('./home_journey.mjs').HomeRun} HomeRun */
@@ -29,4 +31,11 @@ export async function homePart(results) {
     'offlineTap',
     medianOf(runs.app, (r) => r.tap),
   );
+  const cold = await coldStartRuns();
+  console.log(
+    `cold first visit, from the first paint until settled: blocking ${cold.total.toFixed(0)} ms, longest task ${cold.longest.toFixed(0)} ms, ${cold.tasks} long tasks; settled tap to heading ${cold.settledTap.toFixed(0)} ms`,
+  );
+  results.add('coldBlockingTime', cold.total);
+  results.add('coldLongestTask', cold.longest);
+  results.add('settledTap', cold.settledTap);
 }

@@ -67,6 +67,8 @@ export async function firstTapRun(url, mode, tile, { isApp = true, every } = {})
   const start = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await painted;
+  // The home screen's first paint, its tile in it.
+  const paintedAt = Date.now() - start;
   const tap = () => page.touchscreen.tap(tile.x, tile.y).catch(() => {});
   const read = async (/** @type {string} */ key) => {
     const at = await page.evaluate((name) => sessionStorage.getItem(name), key).catch(() => null);
@@ -97,7 +99,7 @@ export async function firstTapRun(url, mode, tile, { isApp = true, every } = {})
     if (Number.isNaN(live)) await page.waitForTimeout(50);
   }
   await context.close();
-  return { answered, slid, live, taps, lost: Number.isNaN(answered) ? 1 : 0 };
+  return { answered, slid, live, taps, paintedAt, lost: Number.isNaN(answered) ? 1 : 0 };
 }
 
 /** Where the "Loading" tile's centre is on the settled home screen. @param {string} url */
@@ -110,6 +112,9 @@ export async function tileCentre(url) {
   if (!box) throw new Error('No "Loading" tile on the home screen');
   return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
 }
+
+/** Each visit's target for the first tap answered. */
+const ANSWERED = /** @type {const} */ ({ first: 'tapFirstVisit', repeat: 'tapRepeatVisit', offline: 'tapOffline' });
 
 /** @param {Results} results */
 export async function tapPart(results) {
@@ -146,9 +151,14 @@ export async function tapPart(results) {
       `${label.padEnd(16)} app ${answered(app_).toFixed(0).padStart(6)} ms, slide over at ${slid(app_).toFixed(0)} ms (lost ${lost(app_)}/${RUNS}, answering taps itself at ${live(app_).toFixed(0)} ms)   two-page floor ${answered(floor).toFixed(0).padStart(6)} ms   ratio ${ratio.toFixed(2)}, slide over ${slideRatio.toFixed(2)}`,
     );
     results.add('tapLost', lost(app_), `first tap, ${label} visit: lost taps`);
-    results.add(mode === 'first' ? 'tapFirstVisit' : 'tapRepeatVisit', ratio, `first tap, ${label} visit: answered`);
+    results.add(ANSWERED[mode], ratio, `first tap, ${label} visit: answered`);
     results.add('tapSlideOver', slideRatio, `first tap, ${label} visit: slide over`);
     if (mode !== 'first') console.log(`${''.padEnd(16)} the app answering taps itself: ${live(app_).toFixed(0)} ms`);
+    if (mode === 'repeat') {
+      const painted = (/** @type {TapRun[]} */ list) => median(list.map((r) => r.paintedAt));
+      console.log(`${''.padEnd(16)} the tile painted: app ${painted(app_)} ms, two-page floor ${painted(floor)} ms`);
+      results.add('repeatTilePaint', painted(app_) / painted(floor));
+    }
   }
   // Tapping every 200 ms until the page shows: how many taps it took. The plain site's link answers
   // the first; taps the app needs beyond the plain site's count are taps lost.

@@ -28,6 +28,8 @@ export function Carousel() {
   const touching = useRef(false);
   const focused = useRef(false);
   const View = useLoaded(carouselView);
+  // The still picture stays until the slider shows.
+  const [sliding, setSliding] = useState(false);
 
   // A release of a finger or of the focus starts a full interval again.
   const [round, setRound] = useState(0);
@@ -64,9 +66,10 @@ export function Carousel() {
         '& .swiper-slide': { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
       }}
     >
-      {View ? (
+      {View && (
         // eslint-disable-next-line react-hooks/static-components -- the module's own component, the same on every render
         <View
+          onShown={() => setSliding(true)}
           onReady={(next) => {
             slideNext.current = next;
           }}
@@ -78,9 +81,8 @@ export function Carousel() {
             restartTimer();
           }}
         />
-      ) : (
-        <StillFirstSlide />
       )}
+      {!sliding && <StillFirstSlide />}
     </Box>
   );
 }

@@ -1,8 +1,10 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { Activity, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { Committed } from '../../kit/render_ahead';
+import { nextFrame } from '../../platform/next_frame';
 import { CAROUSEL, imgList } from './carousel_config';
 import { enlargeFactor } from './enlarge';
 import { Slide } from './slide';
@@ -39,12 +41,38 @@ function followTransition(swiper: SwiperCore): () => void {
 
 export interface CarouselViewProps {
   onReady: (slideNext: () => void) => void;
+  /** It shows, in place of the still picture. */
+  onShown: () => void;
   onTouchStart: () => void;
   onTouchEnd: () => void;
 }
 
-/** The sliding pictures; loaded after the first paint, the timer stays with the carousel. */
-export default function CarouselView({ onReady, onTouchStart, onTouchEnd }: CarouselViewProps) {
+/**
+ * The sliding pictures; loaded after the first paint, the timer stays with the carousel. Drawn
+ * hidden first (its elements and styles), then shown after the browser's next rendering update,
+ * when the slider starts and measures only itself: on a slow phone each is a task of its own,
+ * none long enough to hold up a tap.
+ */
+export default function CarouselView({ onShown, ...props }: CarouselViewProps) {
+  const [shown, setShown] = useState(false);
+  return (
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <Slider {...props} />
+      {!shown && (
+        <Committed
+          onCommitted={() =>
+            void nextFrame().then(() => {
+              setShown(true);
+              onShown();
+            })
+          }
+        />
+      )}
+    </Activity>
+  );
+}
+
+function Slider({ onReady, onTouchStart, onTouchEnd }: Omit<CarouselViewProps, 'onShown'>) {
   const stopFollowing = useRef<() => void>(() => {});
   useEffect(() => {
     const following = stopFollowing;
