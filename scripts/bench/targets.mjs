@@ -120,14 +120,15 @@ export const TARGETS = /** @type {const} */ ({
   cloudChangedDocuments: { name: 'cloud, one promo changed: documents read', target: 3, unit: 'count', record: '018' },
   cloudChangedWire: { name: 'cloud, one promo changed at 5,000 promos: on the wire', target: 5, unit: 'KB', record: '018' },
   cloudLargePublish: { name: 'cloud, 50,000 promos: publish with the tool', target: 120_000, unit: 'ms', record: '018' },
-  // The app's own first visit takes some 3 s before its first read, and the parts' 467 KB 2.5 s at
-  // the slow phone's 1.6 Mbps, then the store's write (8.6 s before the parts were packed).
+  // The app's own first visit takes some 1.9 s before its first read (3 s before its start's chunks
+  // came at once), the parts' 467 KB 2.5 s at the slow phone's 1.6 Mbps, then the store's write
+  // (8.6 s before the parts were packed, 7.4 s before the start was flattened; 5.3 s now).
   cloudLargeFirstStart: {
     name: "cloud, 50,000 promos: a new phone's first start",
     target: 5000,
     unit: 'ms',
     record: '018',
-    accepted: { upTo: 8000, record: '018' },
+    accepted: { upTo: 5600, record: '018' },
   },
 });
 
