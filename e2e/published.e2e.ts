@@ -42,6 +42,24 @@ test.describe('a published configuration', () => {
     await holds(app, 4);
   });
 
+  test('a new phone takes its lists before the worker precaches the app; offline after, its screens open with them', async ({
+    launch,
+    cloud,
+  }) => {
+    cloud.start(cloudFixture);
+    await cloud.publish(V3);
+    const app = await launch({ serviceWorkers: 'allow' });
+    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The worker is registered only once the first refresh is over: the lists were kept before it.
+    expect(await storedValue(app.page, 'configuration-version')).toContain('"version":1');
+    await app.context.setOffline(true);
+    await app.restart();
+    await open(app.page, 'Settings', 'Settings');
+    expect(await options(app.page, 'Gateway')).toEqual(['09190000301']);
+    await app.page.goBack();
+    await open(app.page, 'Loading', 'Veltrana Loading');
+  });
+
   test('a project with no published version is read from its three collections, as before', async ({ launch, cloud }) => {
     cloud.start(cloudFixture);
     const app = await launch();
