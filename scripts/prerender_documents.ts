@@ -109,7 +109,9 @@ export function prerenderDocuments(renderWith: Plugin[] = []): Plugin {
             }
             const page = await renderer.renderDocument(screen, { byFragment, language });
             // The page's own code is fetched before the app asks for it, so it is hydrated as soon as the app runs.
-            const links = [...(screen ? (preloads.get(screen) ?? []) : [])].map(
+            // Not in the installed home's, which the worker serves from its cache: there a preload saves
+            // no wait, and each preloaded module's answer is a task that held back the home's first paint.
+            const links = [...(screen && !byFragment ? (preloads.get(screen) ?? []) : [])].map(
               (chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`,
             );
             // A page hidden over the home gets its styles after it, so that the home paints first.

@@ -97,7 +97,7 @@ export const TARGETS = /** @type {const} */ ({
     record: '010',
     accepted: { upTo: 1.0, record: '010' },
   },
-  // home.html is parsed whole before its first paint, as offline (010).
+  // The worker's answers and the held page's parsing still share the main thread with the home's first paint (010).
   repeatTilePaint: {
     name: 'repeat visit: the home tile painted, beside the floor',
     target: 1.0,
