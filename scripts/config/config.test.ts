@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Firestore } from 'firebase-admin/firestore';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useLocalFirestore, type LocalFirestore } from '../../test-support/local_firestore';
 import { createFirestoreReader } from '../../src/platform/cloud_reader';
@@ -288,6 +289,40 @@ describe('publish', () => {
     );
     expect((await tool('publish', folder(GOOD))).lines.at(-1)).toMatch(/^Published version 1/);
   });
+
+  it.each([
+    ['missing', (db: Firestore, id: string) => db.doc(`configurationParts/${id}`).delete()],
+    ['unreadable', (db: Firestore, id: string) => db.doc(`configurationParts/${id}`).set({ promos: '{"name":["A"]}' })],
+  ])(
+    'says phones keep their lists, not read the collections, when a part the version lists is %s; a publish repairs it',
+    async (_, spoil) => {
+      expect((await tool('publish', folder(GOOD))).code).toBe(0);
+      const listId = (contents()['configuration/version'] as Record<string, string>)[PART_LIST_FIELD];
+      const part = (contents()[`configurationParts/${listId}`] as { parts: string[] }).parts.at(-1)!;
+      const connection = connect(PROJECT);
+      await spoil(connection.db, part);
+      await connection.close();
+      expect((await phoneRead()).outcome).toBe('unusable');
+
+      const { lines } = await tool('diff', folder(GOOD));
+      expect(lines).toContain(
+        'Phones cannot use the published configuration as it is (see the notes) and keep what they took last. Compared with the collections:',
+      );
+      expect(lines).toContainEqual(
+        expect.stringMatching(
+          `^Note: configurationParts/${part}: listed by configuration/version but .+, so phones refuse it; publish to repair it$`,
+        ),
+      );
+      expect(lines.join('\n')).not.toContain('phones read the collections');
+      const pulled = await tool('pull', join(folder({}), 'live.json'));
+      expect(pulled.lines.at(-1)).toMatch(
+        /^Wrote the collections \(phones cannot use the published configuration and keep what they took last\) to /,
+      );
+
+      expect((await tool('publish', folder(GOOD))).lines.at(-1)).toMatch(/^Published version 2/);
+      expect((await phoneRead()).outcome).toBe('updated');
+    },
+  );
 
   it('compares with the published lists when phones cannot use the version, so removals are still held back', async () => {
     const promos = Array.from({ length: 10 }, (_, at) => ({ name: `P${at}`, command: `C${at}`, description: 'd', network: 'Smart' }));

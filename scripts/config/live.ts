@@ -153,6 +153,8 @@ const recordOf = (list: ListName, where: string, value: unknown, problems: strin
 export interface Held {
   /** Phones read the published document, whole and usable; or they read the collections. */
   from: { published: true; version: number; publishedAt: string } | { published: false };
+  /** The version lists parts phones refuse (missing or unreadable): they keep what they took last. */
+  partsRefused: boolean;
   /** What the review compares with: the published lists wherever they are, even unusable. */
   basis: typeof CURRENT | 'the collections';
   lists: Record<ListName, Fields[]>;
@@ -173,12 +175,15 @@ export function held(live: Live): Held {
   live.unreadableParts.forEach(({ id, why }) =>
     problems.push(`${PARTS_COLLECTION}/${id}: listed by ${VERSION} but ${why}, so phones refuse it; publish to repair it`),
   );
+  const partsRefused = live.missingParts.length > 0 || live.unreadableParts.length > 0;
   const current = live.current;
   const version = validVersion(current?.version);
   const announced = validVersion(live.version?.version) !== undefined && validTime(live.version?.publishedAt);
   const whole = current !== undefined && LISTS.every((list) => Array.isArray(current[list]));
   if (current && !live.version) problems.push(`${VERSION}: is missing, so phones read the collections; publish to repair it`);
-  if (live.version && !current) problems.push(`${CURRENT}: is missing, so phones read the collections; publish to repair it`);
+  // Parts phones refuse are named above: phones keep their lists, they do not turn to the collections.
+  if (live.version && !current && !partsRefused)
+    problems.push(`${CURRENT}: is missing, so phones read the collections; publish to repair it`);
   else if (current && !whole) problems.push(`${CURRENT}: does not hold the three lists; publish to repair it`);
   const lists = whole
     ? (Object.fromEntries(
@@ -192,6 +197,7 @@ export function held(live: Live): Held {
   return {
     from: usable ? { published: true, version, publishedAt: current.publishedAt as string } : { published: false },
     basis: whole ? CURRENT : 'the collections',
+    partsRefused,
     lists,
     problems,
   };

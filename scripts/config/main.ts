@@ -96,7 +96,12 @@ async function talkToFirestore(command: string, positionals: string[], values: V
     if (!target) io.print(JSON.stringify(asJson(phones.lists), null, 2));
     else {
       await writePull(target, phones.lists);
-      io.print(`Wrote what phones hold (${phones.from.published ? `version ${phones.from.version}` : 'the collections'}) to ${target}`);
+      const what = phones.from.published
+        ? `what phones hold (version ${phones.from.version})`
+        : phones.partsRefused
+          ? 'the collections (phones cannot use the published configuration and keep what they took last)'
+          : 'what phones hold (the collections)';
+      io.print(`Wrote ${what} to ${target}`);
     }
     return EXIT.done;
   } catch (error) {

@@ -8,12 +8,12 @@ import { localTime } from './words';
 
 /** What phones hold, and so what the review is compared with. */
 export function openingLines({ held }: Plan, timeZone?: string): string[] {
-  const { from, problems, basis } = held;
+  const { from, problems, basis, partsRefused } = held;
   const opening = from.published
     ? `Phones hold version ${from.version}, published ${localTime(from.publishedAt, timeZone)} (configuration/current). Compared with it:`
-    : basis === 'the collections'
+    : basis === 'the collections' && !partsRefused
       ? 'Phones read the collections: no configuration is published. Compared with them:'
-      : 'Phones cannot use the published configuration as it is (see the notes) and keep what they took last. Compared with configuration/current:';
+      : `Phones cannot use the published configuration as it is (see the notes) and keep what they took last. Compared with ${basis}:`;
   return [opening, ...problems.map((problem) => `Note: ${problem}`)];
 }
 
