@@ -4,7 +4,7 @@ import { testServices } from '../test/fakes';
 import { startLoads } from './create_services';
 
 /** The start over a store that answers when released, and a refresh that ends when told. */
-function startOver(heldParts: string | null) {
+function startOver(holdsLists: boolean) {
   let loaded = false;
   let release = () => {};
   let finishRefresh = () => {};
@@ -19,8 +19,15 @@ function startOver(heldParts: string | null) {
       appUpdates: { ...base.platform.appUpdates, start: () => (precaching = true) },
     },
     persistence: {
-      loadAll: () => new Promise<void>((resolve) => (release = () => ((loaded = true), resolve()))),
-      loadHeldParts: async () => heldParts,
+      loadAll: () =>
+        new Promise<void>(
+          (resolve) =>
+            (release = () => {
+              if (holdsLists) base.settings.refreshAll({ gateways: ['09190000101'], networks: ['Smart'], promos: [] }, null);
+              loaded = true;
+              resolve();
+            }),
+        ),
     } as unknown as AppServices['persistence'],
     cloud: {
       retrieveLatestSettings: () => {
@@ -38,7 +45,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('the start', () => {
   it('asks the cloud only once the store has said which publish the phone holds', async () => {
-    const start = startOver(null);
+    const start = startOver(false);
     await settle();
     expect(start.asked).toEqual([]);
     start.release();
@@ -46,7 +53,7 @@ describe('the start', () => {
   });
 
   it('on a new phone, holds the precache and the other screens back until the first refresh is over, however it ended', async () => {
-    const start = startOver(null);
+    const start = startOver(false);
     start.release();
     await expect.poll(() => start.asked).toEqual([true]);
     await settle();
@@ -55,9 +62,10 @@ describe('the start', () => {
     await expect.poll(() => [start.precaching(), start.listsIn()]).toEqual([true, true]);
   });
 
-  it('on a phone that holds lists, holds nothing back for the refresh', async () => {
-    const start = startOver('{"version":3,"parts":[]}');
+  it('on a phone that holds lists, from parts or whole, holds nothing back for the refresh', async () => {
+    const start = startOver(true);
+    start.release();
     await expect.poll(() => [start.precaching(), start.listsIn()]).toEqual([true, true]);
-    expect(start.asked).toEqual([]);
+    expect(start.asked).toEqual([true]);
   });
 });

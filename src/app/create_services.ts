@@ -1,4 +1,5 @@
 import type { BuildSettings } from '../domain/build_settings';
+import { LIST_NAMES } from '../domain/settings';
 import type { FormHost } from '../kit/form_host';
 import { unawaited } from '../platform/debug_log';
 import { lazyService, loadAhead } from '../platform/lazy_service';
@@ -69,17 +70,17 @@ export function startLoads(services: AppServices): Promise<void> {
     services.cloud.retrieveLatestSettings(),
   );
   unawaited(refreshed);
-  // A phone that holds lists from parts reads one small document: nothing waits for it.
-  const listsIn = services.persistence
-    .loadHeldParts()
-    .catch(() => null)
-    .then((held) =>
-      held === null
-        ? refreshed.then(
+  // A phone that holds lists, however they came, reads one small document or a few parts: nothing waits for that.
+  const holdsLists = () => LIST_NAMES.some((list) => services.settings.get()[list].length > 0);
+  const listsIn = stored
+    .catch(() => {})
+    .then(() =>
+      holdsLists()
+        ? undefined
+        : refreshed.then(
             () => {},
             () => {},
-          )
-        : undefined,
+          ),
     );
   void listsIn.then(() => services.platform.appUpdates.start());
   return listsIn;
