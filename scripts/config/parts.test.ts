@@ -57,6 +57,17 @@ const listedNow = () => {
 };
 const storedParts = () => Object.keys(server.contents(PROJECT)).filter((path) => path.startsWith('configurationParts/'));
 
+/** An older phone's reader: it does not know the parts, so the version document without them is what it reads. */
+const knowingNoParts = (reader: CloudReader): CloudReader => ({
+  ...reader,
+  readDocument: async (path) => {
+    const document = await reader.readDocument(path);
+    if (document) delete document.data[PART_LIST_FIELD];
+    return document;
+  },
+  readDocuments: () => Promise.reject(new Error('an older phone reads no parts')),
+});
+
 /** A phone: its store, its lists and its refresh over the real lite SDK; `reader` may be wrapped. */
 function phone(wrap: (reader: CloudReader) => CloudReader = (reader) => reader) {
   const store = memoryStore();
@@ -241,16 +252,7 @@ describe('a publish in parts', { timeout: 30_000 }, () => {
   it('an older phone, which knows only configuration/current, still reads a whole configuration', async () => {
     const source = catalogue(500);
     await published(source);
-    // An older phone does not know the parts: the version document without them is what it reads.
-    const older = phone((reader) => ({
-      ...reader,
-      readDocument: async (path) => {
-        const document = await reader.readDocument(path);
-        if (document) delete document.data[PART_LIST_FIELD];
-        return document;
-      },
-      readDocuments: () => Promise.reject(new Error('an older phone reads no parts')),
-    }));
+    const older = phone(knowingNoParts);
     expect(await older.retrieve()).toMatchObject({ outcome: 'updated', documents: 2 });
     expect(older.settings().promos).toEqual(source.promos);
   });
@@ -259,14 +261,7 @@ describe('a publish in parts', { timeout: 30_000 }, () => {
     const source = catalogue(12_000, (p) => ({ ...p, description: `${p.description} `.padEnd(80, '.') }));
     await published(source);
     expect(server.contents(PROJECT)['configuration/current']).toBeUndefined();
-    const older = phone((reader) => ({
-      ...reader,
-      readDocument: async (path) => {
-        const document = await reader.readDocument(path);
-        if (document) delete document.data[PART_LIST_FIELD];
-        return document;
-      },
-    }));
+    const older = phone(knowingNoParts);
     expect((await older.retrieve()).outcome).toBe('updated');
     expect(older.settings().promos).toHaveLength(12_000);
     expect(log.lines()).toContain('configuration/version names version 1, but configuration/current is missing: reading the collections');
