@@ -54,9 +54,16 @@ test.describe('home screen', () => {
     const app = await launch({ fakeClock: true });
     const { page } = app;
     const clock = page.clock;
-    await clock.runFor(3900);
+    // The slider's code arrives in real time; its first interval starts once it shows.
+    await expect
+      .poll(async () => {
+        await clock.runFor(100);
+        return page.locator('.swiper-slide-active').count();
+      })
+      .toBe(1);
+    await clock.runFor(3700);
     expect(await activeSlide(app)).toBe('assets/images/slide-one.webp');
-    await clock.runFor(200);
+    await clock.runFor(400);
     await expect.poll(() => activeSlide(app)).toBe('assets/images/slide-two.webp');
     await clock.runFor(1000);
 

@@ -15,15 +15,26 @@ export async function watchUpdates(offer: (apply: ApplyUpdate) => void): Promise
     else if (controlled) offer(reload);
     controlled = true;
   });
+  const offerRefresh = () =>
+    offer(() => {
+      tapped = true;
+      void update(true);
+    });
   const update = registerSW({
     // The user decides when: a reload would lose what a form holds.
-    onNeedRefresh: () =>
-      offer(() => {
-        tapped = true;
-        void update(true);
-      }),
+    onNeedRefresh: offerRefresh,
     // Another window's Reload put the new version in charge here too: this window still runs the
     // old one, and offers its own Reload (which now only reloads).
     onNeedReload: () => (tapped ? reload() : offer(reload)),
+    // A version that began installing before this window registered (found by another window, or
+    // while this one was starting) is one the registration's own events never report.
+    onRegisteredSW: (_url, registration) => {
+      const installing = registration?.installing;
+      // On a first visit the worker installing is this version's own, not a new one.
+      if (!registration || !installing || worker.controller === null) return;
+      installing.addEventListener('statechange', () => {
+        if (installing.state === 'installed' && registration.waiting === installing) offerRefresh();
+      });
+    },
   });
 }

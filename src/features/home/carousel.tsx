@@ -69,7 +69,11 @@ export function Carousel() {
       {View && (
         // eslint-disable-next-line react-hooks/static-components -- the module's own component, the same on every render
         <View
-          onShown={() => setSliding(true)}
+          onShown={() => {
+            setSliding(true);
+            // Each picture stands a full interval, the first too, however late the slider came.
+            restartTimer();
+          }}
           onReady={(next) => {
             slideNext.current = next;
           }}
