@@ -6,7 +6,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useLocalFirestore, type LocalFirestore } from '../../test-support/local_firestore';
 import { createFirestoreReader } from '../../src/platform/cloud_reader';
-import { PART_LIST_FIELD } from '../../src/domain/configuration_parts';
+import { PART_LIST_COPY, PART_LIST_FIELD } from '../../src/domain/configuration_parts';
 import { memoryStore } from '../../src/platform/key_value_store';
 import { createCloudSync } from '../../src/services/cloud_sync';
 import { createSettingsPersistence } from '../../src/services/settings_persistence';
@@ -229,6 +229,12 @@ describe('publish', () => {
       publishedAt: expect.any(String),
       [PART_LIST_FIELD]: expect.any(String),
       promosPerPart: 8,
+    });
+    // The copy of its list of parts, for a phone that holds nothing, written in the same transaction.
+    const listId = (after['configuration/version'] as Record<string, string>)[PART_LIST_FIELD];
+    expect(after[PART_LIST_COPY]).toEqual({
+      [PART_LIST_FIELD]: listId,
+      parts: (after[`configurationParts/${listId}`] as { parts: string[] }).parts,
     });
     const phone = await phoneRead();
     expect(phone).toMatchObject({

@@ -6,10 +6,10 @@ import { useLocalFirestore, type LocalFirestore } from '../../test-support/local
 import type { Configuration } from '../../src/domain/configuration';
 import type { Promo } from '../../src/domain/promo_entry';
 import { createFirestoreReader, type CloudReader } from '../../src/platform/cloud_reader';
-import { PART_LIST_FIELD, TYPED_PART_LIST_FIELD } from '../../src/domain/configuration_parts';
+import { PART_LIST_COPY, PART_LIST_FIELD, TYPED_PART_LIST_FIELD } from '../../src/domain/configuration_parts';
 import { memoryStore } from '../../src/platform/key_value_store';
 import { createCloudSync } from '../../src/services/cloud_sync';
-import { createSettingsPersistence } from '../../src/services/settings_persistence';
+import { createSettingsPersistence, encodePromos } from '../../src/services/settings_persistence';
 import { createSettingsStore } from '../../src/services/settings_store';
 import { captureLog } from '../../src/test/log';
 import { connect, type Connection } from './live';
@@ -61,6 +61,7 @@ const storedParts = () => Object.keys(server.contents(PROJECT)).filter((path) =>
 const knowingNoParts = (reader: CloudReader): CloudReader => ({
   ...reader,
   readDocument: async (path) => {
+    if (path === PART_LIST_COPY) return null;
     const document = await reader.readDocument(path);
     if (document) delete document.data[PART_LIST_FIELD];
     return document;
@@ -84,9 +85,9 @@ function phone(wrap: (reader: CloudReader) => CloudReader = (reader) => reader) 
     store,
     settings: () => settings.get(),
     /** The next retrieve, and what it read from the cloud. */
-    async retrieve() {
+    async retrieve(takeAfter?: Promise<unknown>) {
       server.resetQueries();
-      const outcome = await cloud.retrieveLatestSettings();
+      const outcome = await cloud.retrieveLatestSettings(takeAfter);
       return { outcome, ...server.reads() };
     },
     /** The app started again: the lists come from the store. */
@@ -114,9 +115,40 @@ describe('a publish in parts', { timeout: 30_000 }, () => {
     expect(read).toMatchObject({ outcome: 'updated', documents: 3 });
     expect(member.settings().promos).toEqual(changed.promos);
     expect(member.settings().published?.version).toBe(2);
-    // The lists keep their store keys and their form.
+    // The lists keep their store keys and their form, the parts held and the one read alike.
+    expect(member.store.data.get('promos')).toBe(JSON.stringify(encodePromos(changed.promos)));
     expect(JSON.parse(member.store.data.get('promos')!)[2500]).toBe(JSON.stringify(changed.promos[2500]));
     expect((await member.retrieve()).documents).toBe(1);
+  });
+
+  it('a new phone asked before its store is read reads every part meanwhile, and takes the lists only once it is read', async () => {
+    const source = catalogue(2000);
+    await published(source);
+    const member = phone();
+    let storeRead = () => {};
+    const retrieving = member.retrieve(new Promise<void>((resolve) => (storeRead = resolve)));
+    // The version and the copy of its list of parts beside it, then every part listed.
+    await expect.poll(() => server.reads().documents).toBe(1 + listedNow().length);
+    expect(server.queries()).toBe(2 + Math.ceil((listedNow().length - 1) / 30));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([member.settings().promos, member.store.data.size]).toEqual([[], 0]);
+    storeRead();
+    expect(await retrieving).toMatchObject({ outcome: 'updated', documents: 1 + listedNow().length });
+    expect(member.settings().promos).toEqual(source.promos);
+    expect(member.store.data.get('promos')).toBe(JSON.stringify(encodePromos(source.promos)));
+  });
+
+  it("a new phone passes over a copy of the list of parts that is not the version's, as an older tool's publish leaves it", async () => {
+    await published(catalogue(1000));
+    const first = listedNow();
+    const renewed = catalogue(1000, (p) => ({ ...p, description: `${p.description}, renewed` }));
+    await published(renewed);
+    await connection.db.doc(PART_LIST_COPY).set({ [PART_LIST_FIELD]: first[0], parts: first.slice(1) });
+    const member = phone();
+    // The version, the copy, the version's own list, then its parts.
+    expect(await member.retrieve()).toMatchObject({ outcome: 'updated', documents: 2 + listedNow().length });
+    expect(member.settings().promos).toEqual(renewed.promos);
+    expect(member.settings().published?.version).toBe(2);
   });
 
   it('a phone interrupted mid-read keeps N whole, and finishes N+1 at its next start', async () => {

@@ -4,7 +4,7 @@
 // copy; then the parts no version lists any more are removed.
 import type { DocumentData, Firestore, WriteBatch } from 'firebase-admin/firestore';
 import { DOCUMENT_LIMIT, firestoreSize, publishedDocument, type Configuration } from '../../src/domain/configuration';
-import { PART_LIST_FIELD, PARTS_COLLECTION } from '../../src/domain/configuration_parts';
+import { PART_LIST_COPY, PART_LIST_FIELD, PARTS_COLLECTION } from '../../src/domain/configuration_parts';
 import { listedParts, PART_GRACE_MS, partsOf, removeUnlisted, type Parts } from './parts';
 import { basisOf, Overtaken, sameBasis, type Basis } from './review_basis';
 import { collectionLists, CURRENT, held, nextVersion, readLive, VERSION, within, type Held } from './live';
@@ -169,6 +169,7 @@ export async function publish(
           [PART_LIST_FIELD]: planned.parts.list.id,
           promosPerPart: planned.parts.perPart,
         });
+        transaction.set(db.doc(PART_LIST_COPY), { [PART_LIST_FIELD]: planned.parts.list.id, parts: planned.parts.list.content.parts });
         return next;
       }),
     ).catch(async (error: unknown) => {

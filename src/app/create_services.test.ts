@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { AppServices } from '../services/services';
 import { testServices } from '../test/fakes';
-import { startLoads } from './create_services';
+import { loadStartCodeAhead, startLoads } from './create_services';
 
-/** The start over a store that answers when released, and a refresh that ends when told. */
-function startOver(holdsLists: boolean) {
+/**
+ * The start over a store that answers when released, and a refresh that ends when told; `ahead`:
+ * the start's code fetched ahead first, as the app does before it takes its page over.
+ */
+function startOver(holdsLists: boolean, { ahead = false } = {}) {
   let loaded = false;
   let release = () => {};
   let finishRefresh = () => {};
   const asked: boolean[] = [];
+  /** What each refresh waits for before it changes the lists. */
+  const gates: (Promise<unknown> | undefined)[] = [];
   let precaching = false;
   const base = testServices();
   const services: AppServices = {
@@ -19,6 +24,7 @@ function startOver(holdsLists: boolean) {
       appUpdates: { ...base.platform.appUpdates, start: () => (precaching = true) },
     },
     persistence: {
+      mayHoldLists: async () => holdsLists,
       loadAll: () =>
         new Promise<void>(
           (resolve) =>
@@ -30,15 +36,26 @@ function startOver(holdsLists: boolean) {
         ),
     } as unknown as AppServices['persistence'],
     cloud: {
-      retrieveLatestSettings: () => {
+      retrieveLatestSettings: (after?: Promise<unknown>) => {
         asked.push(loaded);
+        gates.push(after);
         return new Promise((resolve) => (finishRefresh = () => resolve('unreachable')));
       },
     } as unknown as AppServices['cloud'],
   };
   let listsIn = false;
-  void startLoads(services).then(() => (listsIn = true));
-  return { asked, release, finishRefresh: () => finishRefresh(), precaching: () => precaching, listsIn: () => listsIn };
+  const takeOver = () => void startLoads(services).then(() => (listsIn = true));
+  if (ahead) loadStartCodeAhead(services);
+  else takeOver();
+  return {
+    asked,
+    gates,
+    takeOver,
+    release: () => release(),
+    finishRefresh: () => finishRefresh(),
+    precaching: () => precaching,
+    listsIn: () => listsIn,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -60,6 +77,31 @@ describe('the start', () => {
     expect([start.precaching(), start.listsIn()]).toEqual([false, false]);
     start.finishRefresh();
     await expect.poll(() => [start.precaching(), start.listsIn()]).toEqual([true, true]);
+  });
+
+  it('on a phone that holds no lists, asks the cloud while the page is taken over, and takes the lists only once the store is read', async () => {
+    const start = startOver(false, { ahead: true });
+    await expect.poll(() => start.asked).toEqual([false]);
+    let gateOpen = false;
+    void start.gates[0]?.then(() => (gateOpen = true));
+    start.takeOver();
+    await settle();
+    // The start joins the refresh under way, not a second one.
+    expect([start.asked, gateOpen]).toEqual([[false], false]);
+    start.release();
+    await expect.poll(() => gateOpen).toBe(true);
+    start.finishRefresh();
+    await expect.poll(() => [start.precaching(), start.listsIn(), start.asked.length]).toEqual([true, true, 1]);
+  });
+
+  it('on a phone that holds lists, fetching the code ahead asks the cloud nothing: the start asks once the store is read', async () => {
+    const start = startOver(true, { ahead: true });
+    await settle();
+    expect(start.asked).toEqual([]);
+    start.takeOver();
+    start.release();
+    await expect.poll(() => start.asked).toEqual([true]);
+    expect(start.gates).toEqual([undefined]);
   });
 
   it('on a phone that holds lists, from parts or whole, holds nothing back for the refresh', async () => {

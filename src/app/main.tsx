@@ -47,9 +47,10 @@ export async function startApp(
   const byFragment = page?.dataset.byFragment !== undefined;
   const initial = held && isScreenName(held) ? held : undefined;
   // The texts of the language the document was drawn in, so it is taken over as it stands.
-  await Promise.all([showLanguage(renderedLanguage()), initial && screenNamed(initial).load()]);
-  // After them, which come first on a slow line: the take-over waits for them.
+  const texts = Promise.all([showLanguage(renderedLanguage()), initial && screenNamed(initial).load()]);
+  // Asked for after them, beside them on the line: a new phone's first refresh begins with this code.
   loadStartCodeAhead(services);
+  await texts;
   const app = (
     <StrictMode>
       <App services={services} onStart={onStart} initial={initial} byFragment={byFragment} />

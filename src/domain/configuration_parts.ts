@@ -15,6 +15,12 @@ export const PARTS_COLLECTION = 'configurationParts';
  * (or the collections) as before.
  */
 export const PART_LIST_FIELD = 'packedPartList';
+/**
+ * The version's list of parts copied under a fixed name, with the id it copies (`PART_LIST_FIELD`),
+ * written in the version's transaction: a phone that holds nothing reads it beside the version, one
+ * round trip fewer before its parts, and takes it only when that id is the version's.
+ */
+export const PART_LIST_COPY = 'configuration/parts';
 /** Where the earlier, typed parts were listed: read only by the tool, to clear them away. */
 export const TYPED_PART_LIST_FIELD = 'partList';
 

@@ -5,6 +5,8 @@ import { countsOf, PARTS_COLLECTION, type PartContent, type PartCounts } from '.
 import { LIST_NAMES } from '../domain/settings';
 import { DOCUMENTS_PER_READ } from '../platform/cloud_failure';
 import type { CloudReader } from '../platform/cloud_reader';
+import type { Promo } from '../domain/promo_entry';
+import { encodePromos } from './settings_persistence';
 
 /** The parts the phone's lists were joined from: the publish's version, and each part's id and counts, in order. */
 export interface HeldParts {
@@ -102,6 +104,9 @@ export async function readParts(
   };
   await Promise.all(Array.from({ length: Math.min(READS_AT_ONCE, groups.length) }, worker));
 }
+
+/** The stored text of a part's promos (once checked), "[]" for a part with none. */
+export const storedPromosOf = (part: Record<string, unknown[]>) => JSON.stringify(encodePromos((part.promos ?? []) as Promo[]));
 
 /** Whether every entry of a part's lists can be used. */
 export const entriesUsable = (part: Record<string, unknown[]>) =>

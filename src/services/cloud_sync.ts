@@ -2,6 +2,7 @@ import {
   isPartId,
   isPartList,
   joinParts,
+  PART_LIST_COPY,
   PART_LIST_FIELD,
   PARTS_COLLECTION,
   unpackPart,
@@ -13,7 +14,7 @@ import { LIST_NAMES, type ListName, type Published } from '../domain/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
 import { failureOf, type CloudFailure } from '../platform/cloud_failure';
 import type { CloudDocument, CloudReader } from '../platform/cloud_reader';
-import { encodePromos, logLeftOut, type SettingsPersistence } from './settings_persistence';
+import { encodePromos, joinedStoredText, logLeftOut, type SettingsPersistence } from './settings_persistence';
 import type { SettingsStore } from './settings_store';
 import {
   entriesUsable,
@@ -23,6 +24,7 @@ import {
   parseHeldParts,
   partsPerQuery,
   readParts,
+  storedPromosOf,
   type HeldParts,
 } from './cloud_parts';
 
@@ -38,9 +40,10 @@ export interface CloudSync {
    * Refreshes the three lists together: the lists in use change all three, or none. Then saves them
    * together: when a write fails, what this retrieve wrote is put back, so the phone's storage keeps
    * the earlier three ("notSaved": the new ones are in use until the app starts again). Neither ever
-   * pairs lists from two refreshes.
+   * pairs lists from two refreshes. With `takeAfter` (a start that asks before it has read its
+   * store) the refresh reads meanwhile and changes the lists only once it is over.
    */
-  retrieveLatestSettings(): Promise<RetrieveOutcome>;
+  retrieveLatestSettings(takeAfter?: Promise<unknown>): Promise<RetrieveOutcome>;
 }
 
 const VERSION = 'configuration/version';
@@ -69,6 +72,8 @@ export function createCloudSync(options: {
 }): CloudSync {
   const { reader, settings, persistence, readDeadlineMs } = options;
   let retrieving: Promise<RetrieveOutcome> | undefined;
+  /** What the retrieve under way waits for before it changes the lists. */
+  let takeAfter: Promise<unknown> | undefined;
   /** The parts of the lists in use, once this run has taken a publish in parts (the store's record until then). */
   let held: HeldParts | null | undefined;
 
@@ -90,9 +95,10 @@ export function createCloudSync(options: {
   }
 
   return {
-    retrieveLatestSettings() {
+    retrieveLatestSettings(after) {
       // A retrieve still waiting for its answers is joined, not started twice.
-      retrieving ??= retrieve().finally(() => (retrieving = undefined));
+      if (!retrieving) takeAfter = after;
+      retrieving ??= retrieve().finally(() => (retrieving = takeAfter = undefined));
       return retrieving;
     },
   };
@@ -109,18 +115,29 @@ export function createCloudSync(options: {
   }
 
   async function retrieve(): Promise<RetrieveOutcome> {
+    // A phone that holds nothing reads the copy of the list of parts beside the version, quietly: a
+    // project published before it has none.
+    const holdsNothing = !settings.get().published && LIST_NAMES.every((list) => settings.get()[list].length === 0);
+    const listCopy = holdsNothing ? withDeadline(reader.readDocument(PART_LIST_COPY), 'configuration').catch(() => null) : undefined;
     // One small document says which configuration is published; a project filled by hand has none.
     const version = await readConfiguration(VERSION);
     if (typeof version === 'string') return version;
-    return version ? fromPublished(version) : fromCollections();
+    return version ? fromPublished(version, listCopy) : fromCollections();
   }
 
   /** The three lists and which publish they are (with its parts), in one replace and one save: never a mixture of two. */
-  async function take(lists: Configuration, published: Published | null, parts: HeldParts | null = null): Promise<RetrieveOutcome> {
+  async function take(
+    lists: Configuration,
+    published: Published | null,
+    parts: HeldParts | null = null,
+    storedPromos?: { json: string },
+  ): Promise<RetrieveOutcome> {
+    // A start that asked before reading its store changes the settings after that, not while its page is taken over.
+    await takeAfter?.catch(() => {});
     settings.refreshAll(lists, published);
     held = parts;
-    const stored = new Map<ListName, string[]>(
-      LIST_NAMES.map((list) => [list, list === 'promos' ? encodePromos(lists.promos) : lists[list]]),
+    const stored = new Map<ListName, string[] | { json: string }>(
+      LIST_NAMES.map((list) => [list, list === 'promos' ? (storedPromos ?? encodePromos(lists.promos)) : lists[list]]),
     );
     return (await persistence.saveListsTogether(stored, published, parts && JSON.stringify(parts))) ? 'updated' : 'notSaved';
   }
@@ -129,7 +146,7 @@ export function createCloudSync(options: {
    * The published configuration: nothing more is read when the phone has this version already,
    * unless a list it holds lost entries when it was read from the store.
    */
-  async function fromPublished(version: CloudDocument): Promise<RetrieveOutcome> {
+  async function fromPublished(version: CloudDocument, listCopy?: Promise<CloudDocument | null>): Promise<RetrieveOutcome> {
     const refused = versionProblem(version);
     if (refused) {
       debugLog(`${VERSION} refused: ${refused}; the saved settings stay`);
@@ -138,7 +155,8 @@ export function createCloudSync(options: {
     const live = version.data.version as number;
     if (live === settings.get().published?.version && !settings.needsRepair()) return 'updated';
     const partList = version.data[PART_LIST_FIELD];
-    if (isPartId(partList)) return fromParts(live, version.data.publishedAt as string, partList, partsPerQuery(version.data.promosPerPart));
+    if (isPartId(partList))
+      return fromParts(live, version.data.publishedAt as string, partList, partsPerQuery(version.data.promosPerPart), listCopy);
     // A project published before parts keeps the whole configuration in one document.
     const current = await readConfiguration(CURRENT);
     if (typeof current === 'string') return current;
@@ -164,9 +182,17 @@ export function createCloudSync(options: {
    * A publish in parts: the parts the phone holds are kept, only the others are read, and the lists
    * change only once every part is in hand; a read that fails leaves the lists as they were.
    */
-  async function fromParts(version: number, publishedAt: string, listId: string, perQuery: number): Promise<RetrieveOutcome> {
+  async function fromParts(
+    version: number,
+    publishedAt: string,
+    listId: string,
+    perQuery: number,
+    listCopy?: Promise<CloudDocument | null>,
+  ): Promise<RetrieveOutcome> {
     // The list of parts is a part itself, named by its content: the version document stays small.
-    const list = await readConfiguration(`${PARTS_COLLECTION}/${listId}`);
+    // Its copy is taken when it copies this list (an older tool may have left one of an earlier version).
+    const copy = await listCopy;
+    const list = copy?.data[PART_LIST_FIELD] === listId ? copy : await readConfiguration(`${PARTS_COLLECTION}/${listId}`);
     if (typeof list === 'string') return list;
     if (!isPartList(list?.data.parts)) {
       debugLog(
@@ -180,7 +206,9 @@ export function createCloudSync(options: {
     const kept = held && held.version === current.published?.version && !settings.needsRepair() ? heldContents(held, current) : null;
     const missing = [...new Set(ids.filter((id) => !kept?.has(id)))];
     // Each part is unpacked and its entries checked as its query answers, while the others arrive.
-    const read = new Map<string, { part: Record<string, unknown[]> | string; usable: boolean }>();
+    // Its promos' stored text too, made while the other parts arrive: at 50,000 promos, encoding them
+    // all after the last answer was most of the wait for the store's write.
+    const read = new Map<string, { part: Record<string, unknown[]> | string; usable: boolean; stored?: string }>();
     try {
       await readParts(
         reader,
@@ -189,7 +217,8 @@ export function createCloudSync(options: {
         (reading) => withDeadline(reading, 'configuration'),
         (id, data) => {
           const part = unpackPart(data);
-          read.set(id, { part, usable: typeof part !== 'string' && entriesUsable(part) });
+          const usable = typeof part !== 'string' && entriesUsable(part);
+          read.set(id, { part, usable, stored: usable ? storedPromosOf(part) : undefined });
         },
       );
     } catch (error) {
@@ -198,6 +227,7 @@ export function createCloudSync(options: {
       return failure.kind;
     }
     const contents: PartContent[] = [];
+    const storedPromos: string[] = [];
     let usable = true;
     for (const id of ids) {
       const fresh = read.get(id);
@@ -208,6 +238,7 @@ export function createCloudSync(options: {
       }
       usable &&= fresh?.usable ?? true;
       contents.push(part as PartContent);
+      storedPromos.push(fresh?.stored ?? storedPromosOf(part));
     }
     const joined = joinParts(contents);
     // The parts held passed the check when they were taken; every entry is checked again only to say which failed.
@@ -218,7 +249,7 @@ export function createCloudSync(options: {
     }
     // Every entry passed the check, and a part's promos are read with their four fields alone.
     const lists = joined as unknown as Configuration;
-    return take(lists, { version, publishedAt }, heldRecord(version, ids, contents));
+    return take(lists, { version, publishedAt }, heldRecord(version, ids, contents), joinedStoredText(storedPromos));
   }
 
   /**

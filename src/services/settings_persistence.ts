@@ -16,8 +16,11 @@ const LIST_KEYS: Record<ListName, string> = {
   promos: 'promos',
 };
 
-/** The lists as the phone's store keeps them: texts, a promo as its compact JSON entry. */
-type StoredLists = ReadonlyMap<ListName, readonly string[]>;
+/**
+ * The lists as the phone's store keeps them: texts, a promo as its compact JSON entry; or a list's
+ * stored text already made (`storedText`), so a long one is not encoded again at the write.
+ */
+type StoredLists = ReadonlyMap<ListName, readonly string[] | { readonly json: string }>;
 
 export interface SettingsPersistence {
   /** Reads the saved gateway and the three lists into the settings, each on its own; failures only reach the log. */
@@ -31,6 +34,11 @@ export interface SettingsPersistence {
   saveListsTogether(lists: StoredLists, published?: Published | null, parts?: string | null): Promise<boolean>;
   /** The stored record of the parts the lists were cut from (`PARTS_KEY`), or null. */
   loadHeldParts(): Promise<string | null>;
+  /**
+   * Whether the store holds a gateway or a network list (the small two, which every refresh writes
+   * with the promos), without loading anything into the settings.
+   */
+  mayHoldLists(): Promise<boolean>;
 }
 
 /**
@@ -57,6 +65,14 @@ function readEntries(list: ListName, texts: readonly string[]): { usable: unknow
 }
 
 export const encodePromos = (promos: readonly Promo[]): string[] => promos.map(promoEntry);
+
+/** A list's stored text from the stored texts of its stretches, in order (each the JSON of its texts). */
+export const joinedStoredText = (stretches: readonly string[]): { json: string } => ({
+  json: `[${stretches
+    .map((text) => text.slice(1, -1))
+    .filter(Boolean)
+    .join(',')}]`,
+});
 
 export function createSettingsPersistence(kv: KeyValueStore, settings: SettingsStore): SettingsPersistence {
   async function readText(key: string): Promise<string> {
@@ -131,8 +147,12 @@ export function createSettingsPersistence(kv: KeyValueStore, settings: SettingsS
     },
     saveSavedGateway: (gateway) => kv.set(SAVED_GATEWAY_KEY, gateway),
     loadHeldParts: () => kv.get(PARTS_KEY),
+    mayHoldLists: async () => (await Promise.all([kv.get(LIST_KEYS.gateways), kv.get(LIST_KEYS.networks)])).some((text) => text !== null),
     async saveListsTogether(lists, published, parts) {
-      const writes: [string, string | null][] = [...lists].map(([list, value]) => [LIST_KEYS[list], JSON.stringify(value)]);
+      const writes: [string, string | null][] = [...lists].map(([list, value]) => [
+        LIST_KEYS[list],
+        Array.isArray(value) ? JSON.stringify(value) : (value as { json: string }).json,
+      ]);
       // The record of parts goes with the lists it describes, before the version that names them.
       if (parts !== undefined) writes.push([PARTS_KEY, parts]);
       if (published !== undefined)
