@@ -120,15 +120,16 @@ export const TARGETS = /** @type {const} */ ({
   cloudChangedDocuments: { name: 'cloud, one promo changed: documents read', target: 3, unit: 'count', record: '018' },
   cloudChangedWire: { name: 'cloud, one promo changed at 5,000 promos: on the wire', target: 5, unit: 'KB', record: '018' },
   cloudLargePublish: { name: 'cloud, 50,000 promos: publish with the tool', target: 120_000, unit: 'ms', record: '018' },
-  // The app's own first visit takes some 1.9 s before its first read (3 s before its start's chunks
-  // came at once), the parts' 467 KB 2.5 s at the slow phone's 1.6 Mbps, then the store's write
-  // (8.6 s before the parts were packed, 7.4 s before the start was flattened; 5.3 s now).
+  // The app's own first visit before its first read (a new phone's refresh starts beside the
+  // take-over), the parts' 467 KB 2.5 s at the slow phone's 1.6 Mbps, then the store's write (8.6 s
+  // before the parts were packed, 7.4 s before the start was flattened; 5.25 s at a load of 7 to 8,
+  // against 5.86 s before the refresh started beside the take-over).
   cloudLargeFirstStart: {
     name: "cloud, 50,000 promos: a new phone's first start",
     target: 5000,
     unit: 'ms',
     record: '018',
-    accepted: { upTo: 5600, record: '018' },
+    accepted: { upTo: 5500, record: '018' },
   },
 });
 

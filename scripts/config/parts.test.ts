@@ -124,12 +124,13 @@ describe('a publish in parts', { timeout: 30_000 }, () => {
   it('a new phone asked before its store is read reads every part meanwhile, and takes the lists only once it is read', async () => {
     const source = catalogue(2000);
     await published(source);
-    const member = phone();
+    const asked: string[] = [];
+    const member = phone((reader) => ({ ...reader, readDocument: (path) => (asked.push(path), reader.readDocument(path)) }));
     let storeRead = () => {};
     const retrieving = member.retrieve(new Promise<void>((resolve) => (storeRead = resolve)));
-    // The version and the copy of its list of parts beside it, then every part listed.
+    // The version and the copy of its list of parts side by side, not the list itself; then every part listed.
     await expect.poll(() => server.reads().documents).toBe(1 + listedNow().length);
-    expect(server.queries()).toBe(2 + Math.ceil((listedNow().length - 1) / 30));
+    expect(asked).toEqual([PART_LIST_COPY, 'configuration/version']);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([member.settings().promos, member.store.data.size]).toEqual([[], 0]);
     storeRead();
