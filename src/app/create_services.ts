@@ -1,10 +1,9 @@
 import type { BuildSettings } from '../domain/build_settings';
-import { LIST_NAMES } from '../domain/settings';
 import type { FormHost } from '../kit/form_host';
-import { unawaited } from '../platform/debug_log';
+import { reportUnhandled } from '../platform/debug_log';
 import { lazyService, loadAhead } from '../platform/lazy_service';
 import type { Platform } from '../platform/platform';
-import type { CloudSync, RetrieveOutcome } from '../services/cloud_sync';
+import type { CloudSync } from '../services/cloud_sync';
 import { createLanguageChoice } from '../services/language_choice';
 import { createRecent } from '../services/recent_commands';
 import type { Sender } from '../services/sender';
@@ -43,84 +42,34 @@ export function createAppServices(platform: Platform, build: BuildSettings): App
   };
 }
 
-/** One start's refresh, once begun, and the end of the store's load, which it waits for to change the lists. */
-interface Start {
-  refresh?: Promise<RetrieveOutcome>;
-  loading: boolean;
-  storeRead: Promise<void>;
-  readDone: () => void;
-}
-const starts = new WeakMap<AppServices, Start>();
-
-function startOf(services: AppServices): Start {
-  let start = starts.get(services);
-  if (!start) {
-    let readDone = () => {};
-    const storeRead = new Promise<void>((resolve) => (readDone = resolve));
-    start = { loading: false, storeRead, readDone };
-    starts.set(services, start);
-  }
-  return start;
-}
+const startCode = () => import('../services/after_first_paint');
 
 /**
  * Fetches the code of the start's loads now, while the first screen is taken over, so that they
  * begin at once after it: each part's code and the chunks it imports come in one request. On a
- * phone that holds no lists, its first refresh is the start's longest wait: it begins now, beside
- * the take-over, and takes the lists once the store has been read after it.
+ * phone that holds no lists, its first refresh begins then too (`refreshAhead`).
  */
 export function loadStartCodeAhead(services: AppServices): void {
   for (const part of [services.persistence, services.cloud, services.platform.keyValueStore, services.platform.cloud]) loadAhead(part);
-  const start = startOf(services);
-  services.persistence
-    .mayHoldLists()
-    .then(async (holds) => {
-      if (holds || start.loading) return;
-      // A build without a cloud project is for the start to report, once.
-      await services.platform.cloud.connect();
-      if (start.loading) return;
-      start.refresh = services.cloud.retrieveLatestSettings(start.storeRead);
-      // Reported by the start, which takes this refresh as its own.
-      start.refresh.catch(() => {});
-    })
-    .catch(() => {});
+  // Where that code cannot be fetched, the start says so.
+  startCode().then(
+    ({ refreshAhead }) => refreshAhead(services),
+    () => {},
+  );
 }
 
 /**
- * Starts the loads that nothing waits for: the cached settings, the recent commands and the cloud
- * refresh (or joins the one begun ahead). The app must open offline and without a cloud project: a
- * failure only reaches the log. Resolves once the phone has its lists: the store held them, or the
- * first refresh is over (however it ended). On a new phone the service worker's precache waits
- * until then, and so should the other screens' code: on a slow line they would share it with the lists.
+ * The start's loads (`startLoads` of the store's chunk, which the first screen does not carry).
+ * Resolves once the phone has its lists; where that code cannot be fetched, at once.
  */
-export function startLoads(services: AppServices): Promise<void> {
-  const start = startOf(services);
-  start.loading = true;
-  // The sender's code comes in the same chunk as the store's, so the first tap on Send opens the composer at once.
-  const stored = services.persistence.loadAll();
-  unawaited(stored);
-  unawaited(services.recent.load());
-  unawaited(services.language.load(navigator.languages));
-  const storeRead = stored.catch(() => {});
-  void storeRead.then(start.readDone);
-  // The cloud is asked once the phone knows which publish it holds: asked sooner, it would download
-  // an unchanged configuration whole.
-  const refreshed =
-    start.refresh ?? Promise.all([storeRead, services.platform.cloud.connect()]).then(() => services.cloud.retrieveLatestSettings());
-  unawaited(refreshed);
-  // A phone that holds lists, however they came, reads one small document or a few parts: nothing waits for that.
-  const holdsLists = () => LIST_NAMES.some((list) => services.settings.get()[list].length > 0);
-  const listsIn = storeRead.then(() =>
-    holdsLists()
-      ? undefined
-      : refreshed.then(
-          () => {},
-          () => {},
-        ),
+export const startLoads = (services: AppServices): Promise<void> =>
+  startCode().then(
+    (code) => code.startLoads(services),
+    (error: unknown) => {
+      reportUnhandled(error);
+      services.platform.appUpdates.start();
+    },
   );
-  void listsIn.then(() => services.platform.appUpdates.start());
-  return listsIn;
-}
 
 /** What the form kit is handed of the app's parts. */
 export function formHostOf(services: AppServices): FormHost {

@@ -4,3 +4,4 @@ export { createCloudSync } from './cloud_sync';
 export { exclusively, readEntries, readStored, storeEntry, writeEntries } from './recent_entries';
 export { createSender } from './sender';
 export { createSettingsPersistence } from './settings_persistence';
+export { refreshAhead, startLoads } from './start_loads';

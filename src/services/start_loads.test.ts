@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { AppServices } from '../services/services';
+import type { AppServices } from './services';
 import { testServices } from '../test/fakes';
-import { loadStartCodeAhead, startLoads } from './create_services';
+import { refreshAhead, startLoads } from './start_loads';
 
 /**
  * The start over a store that answers when released, and a refresh that ends when told; `ahead`:
- * the start's code fetched ahead first, as the app does before it takes its page over.
+ * the refresh begun ahead first, as the app does once the start's code is in, before it takes its page over.
  */
 function startOver(holdsLists: boolean, { ahead = false } = {}) {
   let loaded = false;
@@ -45,7 +45,7 @@ function startOver(holdsLists: boolean, { ahead = false } = {}) {
   };
   let listsIn = false;
   const takeOver = () => void startLoads(services).then(() => (listsIn = true));
-  if (ahead) loadStartCodeAhead(services);
+  if (ahead) refreshAhead(services);
   else takeOver();
   return {
     asked,
@@ -94,7 +94,7 @@ describe('the start', () => {
     await expect.poll(() => [start.precaching(), start.listsIn(), start.asked.length]).toEqual([true, true, 1]);
   });
 
-  it('on a phone that holds lists, fetching the code ahead asks the cloud nothing: the start asks once the store is read', async () => {
+  it('on a phone that holds lists, the refresh ahead asks the cloud nothing: the start asks once the store is read', async () => {
     const start = startOver(true, { ahead: true });
     await settle();
     expect(start.asked).toEqual([]);
