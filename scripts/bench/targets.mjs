@@ -61,7 +61,7 @@ export const TARGETS = /** @type {const} */ ({
     target: 150,
     unit: 'ms',
     record: '006',
-    accepted: { upTo: 400, record: '006' },
+    accepted: { upTo: 350, record: '006' },
   },
   coldLongestTask: {
     name: 'cold first visit: longest task',
@@ -81,7 +81,7 @@ export const TARGETS = /** @type {const} */ ({
     target: 0.9,
     unit: 'ratio',
     record: '010',
-    accepted: { upTo: 1.15, record: '010' },
+    accepted: { upTo: 1.1, record: '010' },
   },
   tapRepeatVisit: {
     name: 'first tap, repeat visit: answered',

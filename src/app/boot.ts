@@ -3,7 +3,7 @@
 // frames in which the browser hands such a tap over, so the tap is not held up behind it.
 import { keepFieldFocusThroughLoad } from '../kit/page_focus';
 import { reportUnhandled } from '../platform/debug_log';
-import { nextFrame } from '../platform/next_frame';
+import { nextFrame, nextTask } from '../platform/next_frame';
 
 // Before the document's load completes, which this script holds back.
 keepFieldFocusThroughLoad();
@@ -47,6 +47,8 @@ async function boot(): Promise<void> {
   // Still here a while later, the navigation did not happen (stopped, or no answer): the app starts.
   if (leaving) await new Promise((resolve) => setTimeout(resolve, 3000));
   const { startApp } = await import('./main');
+  // The app's start in a task of its own, not added to the long one that ran its code.
+  await nextTask();
   await startApp();
 }
 

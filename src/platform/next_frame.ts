@@ -12,3 +12,17 @@ export const nextFrame = (): Promise<void> =>
     });
     observer.observe(document.documentElement);
   });
+
+/**
+ * A task of its own, after those queued, so that a tap waiting meanwhile is answered first. (A
+ * message, not a timer, which a paused clock would hold.)
+ */
+export const nextTask = (): Promise<void> =>
+  new Promise<void>((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });

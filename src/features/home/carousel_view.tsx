@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Activity, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Activity, memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -72,7 +72,9 @@ export default function CarouselView({ onShown, ...props }: CarouselViewProps) {
   );
 }
 
-function Slider({ onReady, onTouchStart, onTouchEnd }: Omit<CarouselViewProps, 'onShown'>) {
+// Shown with the same handlers it was drawn with, it is not drawn again: the task that shows it
+// only starts the slider.
+const Slider = memo(function Slider({ onReady, onTouchStart, onTouchEnd }: Omit<CarouselViewProps, 'onShown'>) {
   const stopFollowing = useRef<() => void>(() => {});
   useEffect(() => {
     const following = stopFollowing;
@@ -113,4 +115,4 @@ function Slider({ onReady, onTouchStart, onTouchEnd }: Omit<CarouselViewProps, '
       ))}
     </Swiper>
   );
-}
+});
