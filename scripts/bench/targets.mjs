@@ -88,22 +88,23 @@ export const TARGETS = /** @type {const} */ ({
     target: 0.75,
     unit: 'ratio',
     record: '010',
-    accepted: { upTo: 1.0, record: '010' },
+    accepted: { upTo: 0.9, record: '010' },
   },
   tapOffline: {
     name: 'first tap, offline start: answered',
     target: 0.6,
     unit: 'ratio',
     record: '010',
-    accepted: { upTo: 1.0, record: '010' },
+    accepted: { upTo: 0.9, record: '010' },
   },
-  // The worker's answers and the held page's parsing still share the main thread with the home's first paint (010).
+  // Reported once the main thread is free: the parser's last task (the held page, the entry, the
+  // autofill's look at the fields) still comes between the home's first frame and the report (010).
   repeatTilePaint: {
     name: 'repeat visit: the home tile painted, beside the floor',
     target: 1.0,
     unit: 'ratio',
     record: '010',
-    accepted: { upTo: 1.7, record: '010' },
+    accepted: { upTo: 1.3, record: '010' },
   },
   tapSlideOver: {
     name: 'first tap: slide over',

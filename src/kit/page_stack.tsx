@@ -84,10 +84,11 @@ const PAGE_STYLE = { position: 'absolute', inset: 0, overflow: 'hidden', isolati
 
 /**
  * Before the app runs, a page drawn into the document shows only while the address's fragment
- * names it; until then the browser neither lays it out nor paints it. It shows at once, as a link's
- * page would, with no slide.
+ * names it; until then it has no box. It shows at once, as a link's page would, with no slide.
+ * Not `content-visibility: hidden`: Chromium's autofill looks at the page's fields when the
+ * document is parsed, which lays a locked page out in full, in the task after the home's first paint.
  */
-const FRAGMENT_PAGE_CSS = '.page[data-by-fragment]:not(:target){visibility:hidden;content-visibility:hidden}';
+const FRAGMENT_PAGE_CSS = '.page[data-by-fragment]:not(:target){display:none}';
 
 // A covered page keeps its state, layout and scroll, but costs no frame of the page on top.
 const coveredStyle = (covered: boolean) => (covered ? ({ contentVisibility: 'hidden' } as const) : undefined);
