@@ -8,13 +8,14 @@ import {
   unpackPart,
   type PartContent,
 } from '../domain/configuration_parts';
-import { COLLECTION_FIELDS, isPublishedAt, isVersion, usableEntries, type Configuration } from '../domain/configuration';
+import { isPublishedAt, isVersion, usableEntries, type Configuration } from '../domain/configuration';
 import type { Promo } from '../domain/promo_entry';
 import { LIST_NAMES, type ListName, type Published } from '../domain/settings';
 import { debugLog, errorText, reportUnhandled } from '../platform/debug_log';
 import { failureOf, type CloudFailure } from '../platform/cloud_failure';
 import type { CloudDocument, CloudReader } from '../platform/cloud_reader';
-import { encodePromos, joinedStoredText, logLeftOut, type SettingsPersistence } from './settings_persistence';
+import { readCollections } from './cloud_collections';
+import { encodePromos, joinedStoredText, type SettingsPersistence } from './settings_persistence';
 import type { SettingsStore } from './settings_store';
 import {
   entriesUsable,
@@ -48,12 +49,6 @@ export interface CloudSync {
 
 const VERSION = 'configuration/version';
 const CURRENT = 'configuration/current';
-
-/** A document's entry as the list holds it: the one field's value, or a promo's four fields. */
-function entryOf(list: ListName, document: CloudDocument): unknown {
-  if (list !== 'promos') return document.data[COLLECTION_FIELDS[list][0]];
-  return Object.fromEntries(COLLECTION_FIELDS.promos.map((field) => [field, document.data[field]]));
-}
 
 /** Why a document's version or time cannot be taken, or undefined when both can. */
 function versionProblem(document: CloudDocument): string | undefined {
@@ -252,52 +247,11 @@ export function createCloudSync(options: {
     return take(lists, { version, publishedAt }, heldRecord(version, ids, contents), joinedStoredText(storedPromos));
   }
 
-  /**
-   * The three collections, as a project filled by hand keeps them: an entry the phone cannot use is
-   * left out, and the lists are taken only when all three were read.
-   */
+  /** The three collections, as a project filled by hand keeps them, taken only when all three were read. */
   async function fromCollections(): Promise<RetrieveOutcome> {
-    const results = await Promise.allSettled(
-      LIST_NAMES.map((list) =>
-        withDeadline(reader.readCollection(list), list).catch((error: unknown) => Promise.reject(failed(list, error))),
-      ),
+    const lists = await readCollections((list) =>
+      withDeadline(reader.readCollection(list), list).catch((error: unknown) => Promise.reject(failed(list, error))),
     );
-    const documents: CloudDocument[][] = [];
-    let failure: CloudFailure | undefined;
-    results.forEach((result) => {
-      if (result.status === 'fulfilled') documents.push(result.value);
-      else {
-        failure ??= (result.reason as { kind?: CloudFailure }).kind ?? 'unreachable';
-        reportUnhandled(result.reason);
-      }
-    });
-    if (failure) return failure;
-
-    const lists: Partial<Record<ListName, unknown[]>> = {};
-    let unusable = false;
-    LIST_NAMES.forEach((list, at) => {
-      const read = documents[at];
-      const { usable, left } = usableEntries(
-        list,
-        read.map((document) => entryOf(list, document)),
-      );
-      logLeftOut(
-        list,
-        read.length,
-        left.map(({ index, problem }) => `${list}/${read[index].id}: ${problem}`),
-      );
-      // Documents none of which can be used, or none at all, are a mistake at the source: a phone
-      // left with an empty list could offer nothing, offline too.
-      if (read.length === 0) {
-        debugLog(`The ${list} collection is empty; the saved settings stay`);
-        unusable = true;
-      } else if (usable.length === 0) {
-        debugLog(`None of the ${read.length} ${list} documents can be used; the saved settings stay`);
-        unusable = true;
-      }
-      lists[list] = usable;
-    });
-    if (unusable) return 'unusable';
-    return take(lists as unknown as Configuration, null);
+    return typeof lists === 'string' ? lists : take(lists, null);
   }
 }
