@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences as plugin } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { STORE_LOCK, underLock, writeInTurn, type KeyValueStore } from './key_value_store';
 
 // On the web the plugin fetches its web code at its first use, a round trip the start's first read
 // would wait for: the same code comes in this chunk instead.
 const Preferences = Capacitor.isNativePlatform() ? plugin : new PreferencesWeb();
-import { STORE_LOCK, underLock, writeInTurn, type KeyValueStore } from './key_value_store';
 
 /** The prefix Capacitor's web store puts before each key in the browser's storage. */
 const WEB_PREFIX = 'CapacitorStorage.';
