@@ -73,6 +73,8 @@ export function Carousel() {
       }}
       sx={{
         width: '100%',
+        // The slider, drawn over the still picture while it starts.
+        position: 'relative',
         aspectRatio: String(CAROUSEL.aspectRatio),
         '--swiper-wrapper-transition-timing-function': CAROUSEL.curve,
         '& .swiper': { height: '100%' },

@@ -1,23 +1,32 @@
 import { Box } from '@mui/material';
-import { Activity, memo, useEffect, useRef, useState, type ReactElement } from 'react';
-import type { Swiper as SwiperCore } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import Swiper from 'swiper';
 import 'swiper/css';
-import { Committed } from '../../kit/render_ahead';
-import { nextFrame } from '../../platform/next_frame';
+import { nextFrame, nextTask } from '../../platform/next_frame';
 import { CAROUSEL, imgList } from './carousel_config';
 import { enlargeFactor } from './enlarge';
 import { Slide } from './slide';
 
-let sliders: ReactElement[] | undefined;
+let slides: ReactElement[] | undefined;
 
-/** The slide elements, one per picture, made once. */
-function imageSliders(): ReactElement[] {
-  sliders ??= imgList.map((src, index) => <Slide key={src} index={index} />);
-  return sliders;
+/**
+ * The slide elements, made once. Swiper's loop needs five slides with a centred page and a
+ * neighbour on each side: the two pictures three times.
+ */
+function sliderSlides(): ReactElement[] {
+  slides ??= [0, 1, 2].flatMap((round) =>
+    imgList.map((src, index) => (
+      <div key={`${round}-${src}`} className="swiper-slide" data-image={src}>
+        <Box sx={{ width: '100%', flexShrink: 0 }}>
+          <Slide index={index} />
+        </Box>
+      </div>
+    )),
+  );
+  return slides;
 }
 
-function applyEnlargement(swiper: SwiperCore): void {
+function applyEnlargement(swiper: Swiper): void {
   for (const slide of swiper.slides) {
     const factor = enlargeFactor((slide as HTMLElement & { progress?: number }).progress ?? 0);
     const inner = slide.firstElementChild as HTMLElement | null;
@@ -28,7 +37,7 @@ function applyEnlargement(swiper: SwiperCore): void {
 }
 
 // Follows the slide animation frame by frame, so the sizes track the real position.
-function followTransition(swiper: SwiperCore): () => void {
+function followTransition(swiper: Swiper): () => void {
   let frame = 0;
   const step = () => {
     swiper.updateSlidesProgress(swiper.getTranslate());
@@ -37,6 +46,62 @@ function followTransition(swiper: SwiperCore): () => void {
   };
   frame = requestAnimationFrame(step);
   return () => cancelAnimationFrame(frame);
+}
+
+function listen(swiper: Swiper, props: Omit<CarouselViewProps, 'onShown'>): () => void {
+  let stopFollowing = () => {};
+  swiper.on('setTranslate', () => applyEnlargement(swiper));
+  swiper.on('transitionStart', () => {
+    stopFollowing();
+    stopFollowing = followTransition(swiper);
+  });
+  swiper.on('transitionEnd', () => {
+    stopFollowing();
+    swiper.updateSlidesProgress();
+    applyEnlargement(swiper);
+  });
+  swiper.on('touchStart', props.onTouchStart);
+  swiper.on('touchEnd', props.onTouchEnd);
+  props.onReady(() => swiper.slideNext(CAROUSEL.animationMs));
+  return () => stopFollowing();
+}
+
+/**
+ * Starts Swiper on the laid-out slides in three tasks of its own (on a slow phone one start was
+ * a task of 130-220 ms): made, started, then looped, as its own update of the loop parameter does.
+ * No enlargement is written meanwhile (each write would make Swiper's next read lay the slides
+ * out again); it is applied once, at the end. Resolves to its clean-up, or to nothing if `gone`
+ * came first.
+ */
+async function startSlider(el: HTMLElement, props: Omit<CarouselViewProps, 'onShown'>, gone: () => boolean) {
+  await nextTask();
+  if (gone()) return undefined;
+  const swiper = new Swiper(el, {
+    init: false,
+    loop: false,
+    centeredSlides: true,
+    slidesPerView: 1 / CAROUSEL.viewportFraction,
+    initialSlide: 0,
+    speed: CAROUSEL.animationMs,
+    watchSlidesProgress: true,
+  });
+  const destroy = () => {
+    swiper.destroy(true, false);
+  };
+  await nextTask();
+  if (gone()) return destroy();
+  swiper.init();
+  await nextTask();
+  if (gone()) return destroy();
+  swiper.params.loop = true;
+  swiper.loopCreate(undefined, true);
+  swiper.updateSlidesProgress();
+  applyEnlargement(swiper);
+  const stopListening = listen(swiper, props);
+  return () => {
+    stopListening();
+    destroy();
+  };
 }
 
 export interface CarouselViewProps {
@@ -48,71 +113,36 @@ export interface CarouselViewProps {
 }
 
 /**
- * The sliding pictures; loaded after the first paint, the timer stays with the carousel. Drawn
- * hidden first (its elements and styles), then shown after the browser's next rendering update,
- * when the slider starts and measures only itself: on a slow phone each is a task of its own,
- * none long enough to hold up a tap.
+ * The sliding pictures, Swiper's own core on the slides drawn here; loaded after the first paint,
+ * the timer stays with the carousel. Each step is a task of its own on a slow phone, none long
+ * enough to hold up a tap: the slides drawn, hidden, over the still picture; laid out in the
+ * browser's next rendering update; Swiper started on them; then shown.
  */
 export default function CarouselView({ onShown, ...props }: CarouselViewProps) {
+  const root = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(false);
+  // The handlers of the first render: the slider starts once.
+  const [started] = useState(() => ({ props, onShown }));
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    void nextFrame()
+      .then(() => root.current && startSlider(root.current, started.props, () => gone))
+      .then((clean) => {
+        if (!clean) return;
+        if (gone) return clean();
+        stop = clean;
+        setShown(true);
+        started.onShown();
+      });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [started]);
   return (
-    <Activity mode={shown ? 'visible' : 'hidden'}>
-      <Slider {...props} />
-      {!shown && (
-        <Committed
-          onCommitted={() =>
-            void nextFrame().then(() => {
-              setShown(true);
-              onShown();
-            })
-          }
-        />
-      )}
-    </Activity>
+    <div ref={root} className="swiper" style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }}>
+      <div className="swiper-wrapper">{sliderSlides()}</div>
+    </div>
   );
 }
-
-// Shown with the same handlers it was drawn with, it is not drawn again: the task that shows it
-// only starts the slider.
-const Slider = memo(function Slider({ onReady, onTouchStart, onTouchEnd }: Omit<CarouselViewProps, 'onShown'>) {
-  const stopFollowing = useRef<() => void>(() => {});
-  useEffect(() => {
-    const following = stopFollowing;
-    return () => following.current();
-  }, []);
-
-  // Swiper's loop needs five slides with a centred page and a neighbour on each side: repeat the two.
-  const slides = [...imageSliders(), ...imageSliders(), ...imageSliders()];
-  return (
-    <Swiper
-      loop
-      centeredSlides
-      slidesPerView={1 / CAROUSEL.viewportFraction}
-      initialSlide={0}
-      speed={CAROUSEL.animationMs}
-      watchSlidesProgress
-      onSwiper={(swiper) => {
-        applyEnlargement(swiper);
-        swiper.on('transitionStart', () => {
-          stopFollowing.current();
-          stopFollowing.current = followTransition(swiper);
-        });
-        swiper.on('transitionEnd', () => {
-          stopFollowing.current();
-          swiper.updateSlidesProgress();
-          applyEnlargement(swiper);
-        });
-        onReady(() => swiper.slideNext(CAROUSEL.animationMs));
-      }}
-      onSetTranslate={(swiper) => applyEnlargement(swiper)}
-      onTouchStart={onTouchStart}
-      onTouchEnd={onTouchEnd}
-    >
-      {slides.map((slide, index) => (
-        <SwiperSlide key={index} data-image={imgList[index % imgList.length]}>
-          <Box sx={{ width: '100%', flexShrink: 0 }}>{slide}</Box>
-        </SwiperSlide>
-      ))}
-    </Swiper>
-  );
-});
