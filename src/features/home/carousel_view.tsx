@@ -7,6 +7,23 @@ import { CAROUSEL, imgList } from './carousel_config';
 import { enlargeFactor } from './enlarge';
 import { Slide } from './slide';
 
+// The picture whole, as it covers the slide (it is wider: 3.5 to the slide's 2.8), centred; the
+// box's clip (`applyEnlargement`) cuts it.
+const SLIDE_BOX = {
+  width: '100%',
+  height: '100%',
+  flexShrink: 0,
+  '& .slide img': {
+    position: 'absolute',
+    top: 0,
+    left: '-100%',
+    right: '-100%',
+    margin: '0 auto',
+    width: 'auto',
+    borderRadius: 0,
+  },
+} as const;
+
 let slides: ReactElement[] | undefined;
 
 /**
@@ -17,7 +34,7 @@ function sliderSlides(): ReactElement[] {
   slides ??= [0, 1, 2].flatMap((round) =>
     imgList.map((src, index) => (
       <div key={`${round}-${src}`} className="swiper-slide" data-image={src}>
-        <Box sx={{ width: '100%', flexShrink: 0 }}>
+        <Box sx={SLIDE_BOX}>
           <Slide index={index} />
         </Box>
       </div>
@@ -26,14 +43,27 @@ function sliderSlides(): ReactElement[] {
   return slides;
 }
 
+/**
+ * Each slide at its size for its distance from the centre, drawn as if its box were that share of
+ * its height and then scaled by it: the picture covering the shorter box, the words centred. All
+ * of it is transforms and a clip, so a frame of the slide lays nothing out.
+ */
 function applyEnlargement(swiper: Swiper): void {
-  for (const slide of swiper.slides) {
-    const factor = enlargeFactor((slide as HTMLElement & { progress?: number }).progress ?? 0);
+  // Read before any write, so no write makes a read lay out again.
+  const boxes = swiper.slides.map((slide) => {
     const inner = slide.firstElementChild as HTMLElement | null;
-    if (!inner) continue;
-    inner.style.height = `${factor * 100}%`;
+    return { inner, picture: inner?.querySelector('img'), aspect: inner ? inner.offsetWidth / inner.offsetHeight : 0 };
+  });
+  boxes.forEach(({ inner, picture, aspect }, index) => {
+    if (!inner || !picture) return;
+    const factor = enlargeFactor((swiper.slides[index] as HTMLElement & { progress?: number }).progress ?? 0);
+    // The picture's scale covering a box `factor` of the height, beside that covering the whole.
+    const cover = (share: number) => Math.max((aspect || 1) / CAROUSEL.pictureAspect, share);
+    const scale = cover(factor) / cover(1);
     inner.style.transform = `scale(${factor})`;
-  }
+    inner.style.clipPath = `inset(${((1 - factor) * 50).toFixed(3)}% 0 round 5px)`;
+    picture.style.transform = scale === 1 ? '' : `scale(${scale})`;
+  });
 }
 
 // Follows the slide animation frame by frame, so the sizes track the real position.
