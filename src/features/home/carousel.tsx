@@ -34,7 +34,7 @@ export function Carousel() {
   // A release of a finger or of the focus starts a full interval again.
   const [round, setRound] = useState(0);
   const restartTimer = () => setRound((count) => count + 1);
-  // The same on every render: the slider, drawn hidden, is then shown without drawing it again.
+  // The same on every render: the slider keeps those it started with.
   const [sliderHandlers] = useState(() => ({
     onReady: (next: () => void) => {
       slideNext.current = next;
@@ -77,7 +77,6 @@ export function Carousel() {
         position: 'relative',
         aspectRatio: String(CAROUSEL.aspectRatio),
         '--swiper-wrapper-transition-timing-function': CAROUSEL.curve,
-        '& .swiper': { height: '100%' },
         '& .swiper-slide': { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
       }}
     >

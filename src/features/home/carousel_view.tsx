@@ -4,7 +4,7 @@ import Swiper from 'swiper';
 import 'swiper/css';
 import { nextFrame, nextTask } from '../../platform/next_frame';
 import { CAROUSEL, imgList } from './carousel_config';
-import { enlargeFactor } from './enlarge';
+import { coverScale, enlargeFactor } from './enlarge';
 import { Slide } from './slide';
 
 // The picture whole, as it covers the slide (it is wider: 3.5 to the slide's 2.8), centred; the
@@ -57,9 +57,7 @@ function applyEnlargement(swiper: Swiper): void {
   boxes.forEach(({ inner, picture, aspect }, index) => {
     if (!inner || !picture) return;
     const factor = enlargeFactor((swiper.slides[index] as HTMLElement & { progress?: number }).progress ?? 0);
-    // The picture's scale covering a box `factor` of the height, beside that covering the whole.
-    const cover = (share: number) => Math.max((aspect || 1) / CAROUSEL.pictureAspect, share);
-    const scale = cover(factor) / cover(1);
+    const scale = coverScale(factor, aspect || 1, CAROUSEL.pictureAspect);
     inner.style.transform = `scale(${factor})`;
     inner.style.clipPath = `inset(${((1 - factor) * 50).toFixed(3)}% 0 round 5px)`;
     picture.style.transform = scale === 1 ? '' : `scale(${scale})`;

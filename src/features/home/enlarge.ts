@@ -22,3 +22,12 @@ export function enlargeFactor(distance: number): number {
   const linear = Math.min(1, Math.max(0, 1 - 0.3 * Math.abs(distance)));
   return easeOut(linear);
 }
+
+/**
+ * The scale of a picture covering a box `share` of its height, beside the one covering the whole
+ * box (widths over heights: the box's and the picture's).
+ */
+export function coverScale(share: number, boxAspect: number, pictureAspect: number): number {
+  const cover = (part: number) => Math.max(boxAspect / pictureAspect, part);
+  return cover(share) / cover(1);
+}
