@@ -7,12 +7,10 @@ import { CAROUSEL, imgList } from './carousel_config';
 import { coverScale, enlargeFactor } from './enlarge';
 import { Slide } from './slide';
 
-// The picture whole, as it covers the slide (it is wider: 3.5 to the slide's 2.8), centred; the
-// box's clip (`applyEnlargement`) cuts it.
-const SLIDE_BOX = {
-  width: '100%',
-  height: '100%',
-  flexShrink: 0,
+// Each slide's box, written once for all six. The picture whole, as it covers the slide (it is
+// wider: 3.5 to the slide's 2.8), centred; the box's clip (`applyEnlargement`) cuts it.
+const SLIDER = {
+  '& .swiper-slide > div': { width: '100%', height: '100%', flexShrink: 0 },
   '& .slide img': {
     position: 'absolute',
     top: 0,
@@ -34,9 +32,9 @@ function sliderSlides(): ReactElement[] {
   slides ??= [0, 1, 2].flatMap((round) =>
     imgList.map((src, index) => (
       <div key={`${round}-${src}`} className="swiper-slide" data-image={src}>
-        <Box sx={SLIDE_BOX}>
+        <div>
           <Slide index={index} />
-        </Box>
+        </div>
       </div>
     )),
   );
@@ -169,8 +167,8 @@ export default function CarouselView({ onShown, ...props }: CarouselViewProps) {
     };
   }, [started]);
   return (
-    <div ref={root} className="swiper" style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }}>
+    <Box ref={root} className="swiper" sx={SLIDER} style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }}>
       <div className="swiper-wrapper">{sliderSlides()}</div>
-    </div>
+    </Box>
   );
 }
