@@ -82,14 +82,19 @@ export async function captureLoadingPage() {
 /** @param {string} loadingPage */
 export function writeStaticSite(loadingPage) {
   mkdirSync(STATIC_DIR, { recursive: true });
-  // The plain home: the app's, without the page it holds out of sight, its tile a link.
+  // The plain home: the app's, without the page it holds out of sight (nor the preloads of pictures
+  // only that page shows), its tile a link.
   const home = readFileSync('dist-bench/index.html', 'utf8');
   const held = heldPage(home);
-  const html = (
-    held.start < 0
-      ? home
-      : home.slice(0, held.start) + home.slice(held.pageEnd, held.end).replace(/<style[\s\S]*$/, '') + home.slice(held.end)
-  )
+  let plain = home;
+  if (held.start >= 0) {
+    const pictures = (/** @type {string} */ part) => new Set([...part.matchAll(/<img[^>]* src="([^"]+)"/g)].map(([, src]) => src));
+    const homeOwn = pictures(home.slice(0, held.start));
+    plain = home.slice(0, held.start) + home.slice(held.pageEnd, held.end).replace(/<style[\s\S]*$/, '') + home.slice(held.end);
+    for (const src of pictures(home.slice(held.start, held.pageEnd)))
+      if (!homeOwn.has(src)) plain = plain.replace(`<link rel="preload" as="image" href="${src}"/>`, '');
+  }
+  const html = plain
     .replace(/<script[\s\S]*?<\/script>/g, '')
     .replace(/<link rel="(modulepreload|manifest)"[^>]*>/g, '')
     .replace(/href="(\/|#)loading"/, 'href="loading.html"')
