@@ -78,13 +78,7 @@ export const TARGETS = /** @type {const} */ ({
   bytesBeforePaint: { name: 'bytes before first paint, beside the static home', target: 1.1, unit: 'ratio', record: '010' },
   tapLost: { name: 'first tap: lost taps', target: 0, unit: 'count', record: '010' },
   // Ahead of a link by construction (010): the floor is the plain site's link.
-  tapFirstVisit: {
-    name: 'first tap, first visit: answered',
-    target: 0.9,
-    unit: 'ratio',
-    record: '010',
-    accepted: { upTo: 1.1, record: '010' },
-  },
+  tapFirstVisit: { name: 'first tap, first visit: answered', target: 0.9, unit: 'ratio', record: '010' },
   tapRepeatVisit: {
     name: 'first tap, repeat visit: answered',
     target: 0.75,
