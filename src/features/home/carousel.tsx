@@ -76,8 +76,6 @@ export function Carousel() {
         // The slider, drawn over the still picture while it starts.
         position: 'relative',
         aspectRatio: String(CAROUSEL.aspectRatio),
-        '--swiper-wrapper-transition-timing-function': CAROUSEL.curve,
-        '& .swiper-slide': { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
       }}
     >
       {View && (

@@ -9,8 +9,6 @@ export const CAROUSEL = {
   intervalMs: 4000,
   animationMs: 800,
   curve: 'cubic-bezier(0.4, 0, 0.2, 1)',
-  /** The pictures' own width over height (`scripts/make_images.mjs` makes them 936 × 267). */
-  pictureAspect: 936 / 267,
 } as const;
 
 /**

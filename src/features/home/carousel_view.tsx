@@ -10,6 +10,8 @@ import { Slide } from './slide';
 // Each slide's box, written once for all six. The picture whole, as it covers the slide (it is
 // wider: 3.5 to the slide's 2.8), centred; the box's clip (`applyEnlargement`) cuts it.
 const SLIDER = {
+  '--swiper-wrapper-transition-timing-function': CAROUSEL.curve,
+  '& .swiper-slide': { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' },
   '& .swiper-slide > div': { width: '100%', height: '100%', flexShrink: 0 },
   '& .slide img': {
     position: 'absolute',
@@ -21,6 +23,9 @@ const SLIDER = {
     borderRadius: 0,
   },
 } as const;
+
+/** The pictures' own width over height (`scripts/make_images.mjs` makes them 936 × 267). */
+const PICTURE_ASPECT = 936 / 267;
 
 let slides: ReactElement[] | undefined;
 
@@ -55,7 +60,7 @@ function applyEnlargement(swiper: Swiper): void {
   boxes.forEach(({ inner, picture, aspect }, index) => {
     if (!inner || !picture) return;
     const factor = enlargeFactor((swiper.slides[index] as HTMLElement & { progress?: number }).progress ?? 0);
-    const scale = coverScale(factor, aspect || 1, CAROUSEL.pictureAspect);
+    const scale = coverScale(factor, aspect || 1, PICTURE_ASPECT);
     inner.style.transform = `scale(${factor})`;
     inner.style.clipPath = `inset(${((1 - factor) * 50).toFixed(3)}% 0 round 5px)`;
     picture.style.transform = scale === 1 ? '' : `scale(${scale})`;
