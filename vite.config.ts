@@ -53,7 +53,7 @@ export default defineConfig(({ mode }) => {
         ),
       ),
     ],
-    // React and Material UI make one ~570 kB chunk; the service worker precaches it, so it loads once.
+    // React's chunk (~220 kB) and the app's with Material UI (~100 kB); the service worker precaches them, so they load once.
     build: {
       chunkSizeWarningLimit: 650,
       // The start's own chunks (the app's, and the loads' after its first paint) are fetched with the
