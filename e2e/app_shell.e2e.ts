@@ -90,7 +90,7 @@ test.describe('app shell', () => {
     const app = await launch();
     const html = await (await app.page.request.get(app.url)).text();
     expect(html).toContain('Veltrana v2</h1>');
-    expect(html).toContain('href="/loading"');
+    expect(html).toContain('href="#loading"');
     const page = await app.context.newPage();
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(app.url);

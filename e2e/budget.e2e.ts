@@ -60,10 +60,10 @@ test.describe('what a low-end phone downloads', () => {
     }
   });
 
-  test("the installed app's home preloads no module: from the worker's cache each answer would only hold back the first paint", () => {
-    const installed = (JSON.parse(readFileSync(join(dist, DOCUMENT_LIST), 'utf8')) as DocumentEntry[]).filter((entry) => entry.installed);
-    expect(installed.length).toBeGreaterThan(0);
-    for (const { file } of installed) {
+  test("the home preloads no module: its held page is likelier not shown, and from the worker's cache each answer would only hold back the first paint", () => {
+    const homes = (JSON.parse(readFileSync(join(dist, DOCUMENT_LIST), 'utf8')) as DocumentEntry[]).filter((entry) => entry.address === '/');
+    expect(homes.length).toBeGreaterThan(0);
+    for (const { file } of homes) {
       const html = readFileSync(join(dist, file), 'utf8');
       expect(html, file).toContain('data-by-fragment');
       expect(html.match(/<link[^>]*rel="modulepreload"[^>]*>/g) ?? [], file).toEqual([]);

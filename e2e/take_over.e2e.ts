@@ -17,26 +17,28 @@ async function holdEntry(app: App): Promise<() => void> {
 }
 
 /** A low-end phone on weak data, the app's page arriving. */
-async function slowPhone(app: App): Promise<Page> {
+async function slowPhone(app: App, path: string): Promise<Page> {
   const page = await app.newPage();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
-  await page.goto(app.url, { waitUntil: 'commit' });
+  await page.goto(new URL(path, app.url).href, { waitUntil: 'commit' });
   return page;
 }
 
 const answering = (page: Page) => page.evaluate(() => document.documentElement.dataset.ready === 'true');
 
-// The e-load page's own document (a first visit), and the installed app's home document holding it.
+// The e-load page's own document at its address, and the home document holding it, a tap on its
+// tile away (a first visit, and installed, from the worker's cache).
 const DOCUMENTS = [
-  ['loading.html', { serviceWorkers: 'block' as const }],
-  ['home.html', { serviceWorkers: 'allow' as const }],
+  ['loading.html', '/loading', { serviceWorkers: 'block' as const }],
+  ['index.html', '/', { serviceWorkers: 'block' as const }],
+  ['index.html, installed,', '/', { serviceWorkers: 'allow' as const }],
 ] as const;
 
 test.describe('typing while the app takes the drawn page over', () => {
-  for (const [document, options] of DOCUMENTS) {
+  for (const [document, path, options] of DOCUMENTS) {
     test(`${document}: every key typed while the slow entry script runs lands in the field, which keeps the focus`, async ({ launch }) => {
       const app = await launch({ store: storedLists, ...options });
       if (options.serviceWorkers === 'allow') {
@@ -50,8 +52,8 @@ test.describe('typing while the app takes the drawn page over', () => {
         }, ENTRY.source);
       }
       const release = await holdEntry(app);
-      const page = await slowPhone(app);
-      await tile(page, 'Loading').click();
+      const page = await slowPhone(app, path);
+      if (path === '/') await tile(page, 'Loading').click();
       const number = page.getByLabel('Phone Number');
       await number.click();
       await page.keyboard.type('09');

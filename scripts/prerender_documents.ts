@@ -102,15 +102,10 @@ export function prerenderDocuments(renderWith: Plugin[] = []): Plugin {
           }
           for (const document of documents) {
             const { screen, byFragment, language, file, copies = [] } = document;
-            // Vite writes the top index.html, the English home: the others are copies of it.
-            if (!screen && language === 'en') {
-              for (const fileName of [file, ...copies]) if (fileName !== 'index.html') this.emitFile({ type: 'asset', fileName, source });
-              continue;
-            }
             const page = await renderer.renderDocument(screen, { byFragment, language });
             // The page's own code is fetched before the app asks for it, so it is hydrated as soon as the app runs.
-            // Not in the installed home's, which the worker serves from its cache: there a preload saves
-            // no wait, and each preloaded module's answer is a task that held back the home's first paint.
+            // Not the home's held page: it is likelier not shown, and from the worker's cache each
+            // preloaded module's answer is a task that held back the home's first paint.
             const links = [...(screen && !byFragment ? (preloads.get(screen) ?? []) : [])].map(
               (chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`,
             );
@@ -122,11 +117,14 @@ export function prerenderDocuments(renderWith: Plugin[] = []): Plugin {
               .replace(under.styles, () => head)
               // After the page, so that on a slow line they do not share it with the page itself.
               .replace('</body>', () => `${links.join('\n    ')}\n  </body>`);
-            for (const fileName of [file, ...copies]) this.emitFile({ type: 'asset', fileName, source: html });
+            // Vite's own index.html, the English home, becomes the home as drawn here.
+            for (const fileName of [file, ...copies])
+              if (fileName === 'index.html') index.source = html;
+              else this.emitFile({ type: 'asset', fileName, source: html });
           }
           // The web manifest, its shortcuts by the table's rows (each language's manifest translates their names).
           this.emitFile({ type: 'asset', fileName: manifestFile('en'), source: JSON.stringify(englishManifest(renderer.shortcuts())) });
-          return documents.map(({ address, language, file, installed, copies }) => ({ address, language, file, installed, copies }));
+          return documents.map(({ address, language, file, copies }) => ({ address, language, file, copies }));
         }, renderWith);
         this.emitFile({ type: 'asset', fileName: 'documents.json', source: JSON.stringify(list, null, 1) });
       },

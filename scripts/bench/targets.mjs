@@ -19,7 +19,8 @@ export const TARGETS = /** @type {const} */ ({
   // The home screen beside a static page of it (006).
   firstPaint: { name: 'first paint, first visit', target: 1.2, unit: 'ratio', record: '006' },
   largestPaint: { name: 'largest paint, first visit', target: 1.2, unit: 'ratio', record: '006' },
-  // home.html carries the hidden e-load page, parsed before the first paint; the first tap pays less.
+  // The installed home's worker answers with the whole document, hidden e-load page and all, which
+  // the parser may take before the first paint; the first tap pays less.
   offlineFirstPaint: {
     name: 'first paint, offline start',
     target: 1.2,
@@ -73,16 +74,11 @@ export const TARGETS = /** @type {const} */ ({
   // Its heading in the slide's first frame, the fields a moment after (034).
   settledTap: { name: 'settled tap on "Loading" to heading shown', target: 250, unit: 'ms', record: '006' },
   // The first tap beside a plain two-page site (010), per visit.
+  // Up to the e-load page the home holds out of sight, which the parser takes after the first paint.
   bytesBeforePaint: { name: 'bytes before first paint, beside the static home', target: 1.1, unit: 'ratio', record: '010' },
   tapLost: { name: 'first tap: lost taps', target: 0, unit: 'count', record: '010' },
   // Ahead of a link by construction (010): the floor is the plain site's link.
-  tapFirstVisit: {
-    name: 'first tap, first visit: answered',
-    target: 0.9,
-    unit: 'ratio',
-    record: '010',
-    accepted: { upTo: 1.1, record: '010' },
-  },
+  tapFirstVisit: { name: 'first tap, first visit: answered', target: 0.9, unit: 'ratio', record: '010' },
   tapRepeatVisit: {
     name: 'first tap, repeat visit: answered',
     target: 0.75,

@@ -69,7 +69,7 @@ describe('which document an address gets on which phone', () => {
     it.each(ADDRESSES)(`%s: the hosting, the local server and the worker answer in ${language}`, (address) => {
       const hosting = hostingServes(address, accept, chosen);
       const server = documentFor(documents, address, documentLanguage(phone, cookieLanguage(cookieHeader)));
-      const worker = documentFor(documents, address, documentLanguage(phone, chosen), { installed: true });
+      const worker = documentFor(documents, address, documentLanguage(phone, chosen));
       expect(languageOfFile.get(hosting)).toBe(language);
       expect(server?.file).toBe(documents.find(({ file, copies = [] }) => file === hosting || copies.includes(hosting))?.file);
       expect(worker?.language).toBe(language);
@@ -82,11 +82,11 @@ describe('which document an address gets on which phone', () => {
     });
   });
 
-  it('the installed home holds the page out of sight at its own address; a first visit and other screens get the plain home', () => {
-    expect(documentFor(documents, '/', 'fil', { installed: true })?.file).toBe('localized/fil_ALL/home.html');
-    expect(documentFor(documents, '/', 'fil')?.file).toBe('localized/fil_ALL/index.html');
-    expect(documentFor(documents, '/others', 'fil', { installed: true })?.file).toBe('localized/fil_ALL/index.html');
-    expect(documentFor(documents, '/loading/', 'en', { installed: true })?.file).toBe('localized/en_ALL/loading.html');
+  it('the home holds the e-load page out of sight, and is the document of every screen without its own', () => {
+    const home = documentFor(documents, '/', 'fil');
+    expect(home).toMatchObject({ file: 'localized/fil_ALL/index.html', screen: 'loading', byFragment: true });
+    expect(documentFor(documents, '/others', 'fil')).toBe(home);
+    expect(documentFor(documents, '/loading/', 'en')?.file).toBe('localized/en_ALL/loading.html');
   });
 
   // The worker's precache fetches each file by its name: were a Filipino phone given its Filipino

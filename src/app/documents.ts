@@ -12,18 +12,17 @@ export interface PrerenderedDocument extends DocumentEntry {
 const inFolder = (folder: string, file: string) => (folder ? `${folder}/${file}` : file);
 
 /**
- * Every document the build writes, in every language, from the screen table: the home, each
- * prerendered screen at its address, and the installed app's home that holds a page out of sight.
- * (The first visit's home leaves that page out: its bytes would hold back the first paint.)
+ * Every document the build writes, in every language, from the screen table: the home, holding out
+ * of sight the page its row names, so that a first tap on its tile needs no new document; and each
+ * prerendered screen at its address.
  */
 export function documentList(): PrerenderedDocument[] {
   const screens = prerenderedScreens();
   const held = screens.filter(({ prerender }) => prerender.heldByHome);
   if (held.length > 1) throw new Error(`The home can hold one page out of sight, not ${held.length}`);
   const pages: Omit<PrerenderedDocument, 'language'>[] = [
-    { address: '/', file: 'index.html' },
+    { address: '/', file: 'index.html', ...(held[0] && { screen: held[0].screen, byFragment: true }) },
     ...screens.map(({ screen, path }) => ({ address: path, file: `${path.slice(1)}.html`, screen })),
-    ...held.map(({ screen }) => ({ address: '/' as const, file: 'home.html', screen, byFragment: true, installed: true })),
   ];
   return LANGUAGES.flatMap((language) => {
     const [folder, ...copies] = LANGUAGE_FOLDERS[language];

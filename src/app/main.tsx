@@ -1,5 +1,6 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { dropHeldPage, heldPageShown } from '../kit/held_page';
 import type { Navigation } from '../kit/page_stack';
 import { installUnhandledErrorHandler, reportUnhandled } from '../platform/debug_log';
 import { renderedLanguage, showLanguage } from '../platform/language';
@@ -8,7 +9,7 @@ import type { AppServices } from '../services/services';
 import { carouselView } from '../features/home/carousel';
 import { App, loadMenuDrawer } from './app';
 import { buildSettings, cloudSettingsFromBuild } from './build_env';
-import { isScreenName, screenNamed } from './screens';
+import { isScreenName, ROUTES, screenNamed } from './screens';
 import { createAppServices, loadStartCodeAhead, startLoads } from './create_services';
 
 /** Starts the app in the page: its parts made once, the painted first screen taken over. */
@@ -44,8 +45,14 @@ export async function startApp(
   // the page is taken over in place, the field a member typed into the same element.
   const page = root.querySelector<HTMLElement>('[data-screen]');
   const held = page?.dataset.screen;
-  const byFragment = page?.dataset.byFragment !== undefined;
-  const initial = held && isScreenName(held) ? held : undefined;
+  let byFragment = page?.dataset.byFragment !== undefined;
+  let initial = held && isScreenName(held) ? held : undefined;
+  // A page the home holds out of sight, not shown: the app starts without it, and fetches its code
+  // only when it is asked for (on a first visit its code would share the slow line with the start's).
+  if (initial && byFragment && !heldPageShown(initial)) {
+    dropHeldPage(root, initial, ROUTES.path(initial));
+    [initial, byFragment] = [undefined, false];
+  }
   // The texts of the language the document was drawn in, so it is taken over as it stands.
   const texts = Promise.all([showLanguage(renderedLanguage()), initial && screenNamed(initial).load()]);
   // Asked for after them, beside them on the line: a new phone's first refresh begins with this code.

@@ -9,7 +9,7 @@ import { reportUnhandled } from '../platform/debug_log';
 
 /**
  * Whether the build prerenders a document for the screen, so a link to it paints before the app
- * runs; `heldByHome`: the installed app's home document also holds it out of sight, so a first tap
+ * runs; `heldByHome`: the home's document also holds it out of sight, so a first tap
  * on it needs no new document.
  */
 export type Prerender = { heldByHome?: boolean };

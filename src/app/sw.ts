@@ -44,7 +44,7 @@ registerRoute(
   ({ request, url }) => request.mode === 'navigate' && isPageAddress(url.pathname),
   async ({ request, url }) => {
     const language = documentLanguage(self.navigator.languages, await chosenLanguage());
-    const document = documentFor(await documents(), url.pathname, language, { installed: true });
+    const document = documentFor(await documents(), url.pathname, language);
     return (document && (await matchPrecache(document.file))) ?? fetch(request);
   },
 );

@@ -16,6 +16,7 @@ import {
 import type { ScreenName } from '../domain/screen_names';
 import type { LazyScreen } from './lazy_screen';
 import { LaterProvider } from './later';
+import { FRAGMENT_PAGE_CSS } from './held_page';
 import { PageErrorBoundary } from './page_error';
 import { focusPage, giveBack } from './page_focus';
 import { slideIn, slideOut } from './page_slide';
@@ -82,14 +83,6 @@ type State = StackState<ScreenName, ReactNode>;
 // Each page is its own stacking context, so nothing of a covered page paints over the top one.
 // Each page's layout is its own too, so a keystroke on the top page lays out nothing beneath it.
 const PAGE_STYLE = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate', contain: 'strict' } as const;
-
-/**
- * Before the app runs, a page drawn into the document shows only while the address's fragment
- * names it; until then it has no box. It shows at once, as a link's page would, with no slide.
- * Not `content-visibility: hidden`: Chromium's autofill looks at the page's fields when the
- * document is parsed, which lays a locked page out in full, in the task after the home's first paint.
- */
-const FRAGMENT_PAGE_CSS = '.page[data-by-fragment]:not(:target){display:none}';
 
 // A covered page keeps its state, layout and scroll, but costs no frame of the page on top.
 const coveredStyle = (covered: boolean) => (covered ? ({ contentVisibility: 'hidden' } as const) : undefined);

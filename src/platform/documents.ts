@@ -64,8 +64,6 @@ export interface DocumentEntry {
   language: Language;
   /** The file, relative to the build folder. */
   file: string;
-  /** For an installed app only: the home holding a page out of sight, served by the service worker. */
-  installed?: boolean;
   /** The same document again where the hosting's language folders look for it ("localized/tl_ALL/…"). */
   copies?: string[];
 }
@@ -89,16 +87,8 @@ export const DOCUMENT_LIST = 'documents.json';
 /** Whether an address is a page's (a file's, such as "/assets/x.js", is not). */
 export const isPageAddress = (path: string): boolean => !/\.(?!html$)[a-z0-9]+$/i.test(path);
 
-/**
- * The document for an address in a language. A screen without a document of its own gets the
- * plain home's; the installed app's home, at its own address, is the one that holds a page out of sight.
- */
-export function documentFor(
-  documents: readonly DocumentEntry[],
-  address: string,
-  language: Language,
-  { installed = false }: { installed?: boolean } = {},
-): DocumentEntry | undefined {
+/** The document for an address in a language. A screen without a document of its own gets the home's. */
+export function documentFor(documents: readonly DocumentEntry[], address: string, language: Language): DocumentEntry | undefined {
   // A file of a language's own folder is itself, as the hosting serves it.
   const own = documents.find((document) => `/${document.file}` === address && document.file.includes('/'));
   if (own) return own;
@@ -106,10 +96,6 @@ export function documentFor(
     .replace(/\.html$/, '')
     .replace(/(.)\/$/, '$1')
     .replace(/^\/index$/, '/');
-  const of = (at: string, held: boolean) => {
-    const mine = documents.filter((document) => document.address === at && document.language === language);
-    return (held && mine.find((document) => document.installed)) || mine.find((document) => !document.installed);
-  };
-  // The page the installed home holds is for the home's own address: at another screen's, it would go.
-  return of(path, installed) ?? of('/', false);
+  const of = (at: string) => documents.find((document) => document.address === at && document.language === language);
+  return of(path) ?? of('/');
 }

@@ -9,7 +9,30 @@ import { PORT, app, browser } from '../lib/session.mjs';
 
 export const STATIC_DIR = 'dist-bench/static';
 // The "Loading" tile, a link in the app and in the plain site alike.
-export const LOADING_TILE = 'a[href="/loading"], a[href="loading.html"]';
+export const LOADING_TILE = 'a[href="/loading"], a[href="#loading"], a[href="loading.html"]';
+
+/**
+ * Where the page the home holds out of sight begins, where it ends, and where its own styles (after
+ * the root) end; none: -1. The home's first paint needs only the bytes before it.
+ * @param {string} html @returns {{ start: number, pageEnd: number, end: number }}
+ */
+export function heldPage(html) {
+  const at = html.indexOf(' data-by-fragment');
+  if (at < 0) return { start: -1, pageEnd: -1, end: -1 };
+  const start = html.lastIndexOf('<div', at);
+  const tag = /<(\/?)div\b[^>]*>/g;
+  tag.lastIndex = start;
+  let depth = 0;
+  for (let match = tag.exec(html); match; match = tag.exec(html)) {
+    depth += match[1] ? -1 : 1;
+    if (depth === 0) break;
+  }
+  if (depth !== 0) throw new Error('The held page of the home does not end');
+  const styles = /<style data-emotion[^>]*>[^<]*<\/style>\s*(?=<\/body>)/g;
+  styles.lastIndex = tag.lastIndex;
+  const after = styles.exec(html);
+  return { start, end: after?.index !== undefined ? after.index + after[0].length : tag.lastIndex, pageEnd: tag.lastIndex };
+}
 
 /** @param {number} [port] @param {{ key: string, cert: string }} [tls] */
 export async function buildStaticServer(port = PORT + 1, tls) {
@@ -59,10 +82,22 @@ export async function captureLoadingPage() {
 /** @param {string} loadingPage */
 export function writeStaticSite(loadingPage) {
   mkdirSync(STATIC_DIR, { recursive: true });
-  const html = readFileSync('dist-bench/index.html', 'utf8')
+  // The plain home: the app's, without the page it holds out of sight (nor the preloads of pictures
+  // only that page shows), its tile a link.
+  const home = readFileSync('dist-bench/index.html', 'utf8');
+  const held = heldPage(home);
+  let plain = home;
+  if (held.start >= 0) {
+    const pictures = (/** @type {string} */ part) => new Set([...part.matchAll(/<img[^>]* src="([^"]+)"/g)].map(([, src]) => src));
+    const homeOwn = pictures(home.slice(0, held.start));
+    plain = home.slice(0, held.start) + home.slice(held.pageEnd, held.end).replace(/<style[\s\S]*$/, '') + home.slice(held.end);
+    for (const src of pictures(home.slice(held.start, held.pageEnd)))
+      if (!homeOwn.has(src)) plain = plain.replace(`<link rel="preload" as="image" href="${src}"/>`, '');
+  }
+  const html = plain
     .replace(/<script[\s\S]*?<\/script>/g, '')
     .replace(/<link rel="(modulepreload|manifest)"[^>]*>/g, '')
-    .replace('href="/loading"', 'href="loading.html"')
+    .replace(/href="(\/|#)loading"/, 'href="loading.html"')
     .replace('</body>', `<script src="register.js"></script></body>`);
   // The floor is only a floor if its tile really is a link.
   if (!html.includes('href="loading.html"')) throw new Error('The static home page has no "Loading" tile to link: its markup changed');
@@ -85,14 +120,19 @@ self.addEventListener('fetch', (e) => e.respondWith(caches.match(e.request, { ig
 const pictures = () => readdirSync('dist-bench/assets/images').map((name) => `assets/images/${name}`);
 
 /**
- * Writes the plain site, then compares what the first paint waits for: the document itself, gzip,
- * beside the plain site's home page.
+ * Writes the plain site, then compares what the first paint waits for: the document up to the page
+ * it holds out of sight (which the parser takes after the home's first paint), gzip, beside the
+ * plain site's home page.
  * @param {import('../lib/measure.mjs').Results} results
  */
 export async function staticSitePart(results) {
   writeStaticSite(await captureLoadingPage());
-  const gzipped = (/** @type {string} */ file) => gzipSync(readFileSync(file)).length;
-  const [mine, theirs] = [gzipped('dist-bench/index.html'), gzipped(join(STATIC_DIR, 'index.html'))];
-  console.log(`\nbytes before first paint: app ${(mine / 1024).toFixed(1)} KB   static home ${(theirs / 1024).toFixed(1)} KB gzip`);
+  const home = readFileSync('dist-bench/index.html', 'utf8');
+  const { start } = heldPage(home);
+  const [whole, mine, theirs] = [home, start < 0 ? home : home.slice(0, start), readFileSync(join(STATIC_DIR, 'index.html'), 'utf8')].map(
+    (text) => gzipSync(text).length,
+  );
+  const kb = (/** @type {number} */ bytes) => (bytes / 1024).toFixed(1);
+  console.log(`\nbytes before first paint: app ${kb(mine)} KB (${kb(whole)} KB with the held page)   static home ${kb(theirs)} KB gzip`);
   results.add('bytesBeforePaint', mine / theirs);
 }
