@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => {
   // built-in gateway that is not a mobile number.
   const unsafe = buildSettingsProblems(env);
   if (unsafe.length > 0) throw new Error(`Unsafe build settings:\n${unsafe.join('\n')}`);
+  // The app's chunks, as the entry's import of the app lists them (written before React's import).
+  let appChunks: string[] = [];
   return {
     plugins: [
       themeWithoutCssVariables(),
@@ -51,22 +53,33 @@ export default defineConfig(({ mode }) => {
         ),
       ),
     ],
-    // React and Material UI make one ~570 kB chunk; the service worker precaches it, so it loads once.
+    // React's chunk (~220 kB) and the app's with Material UI (~100 kB); the service worker precaches them, so they load once.
     build: {
       chunkSizeWarningLimit: 650,
       // The start's own chunks (the app's, and the loads' after its first paint) are fetched with the
       // chunks they import, at once: else each waits for the one that imports it, a round trip more
       // each on a slow line. The other screens' chunks come one at a time when idle (`app/prefetch.tsx`).
+      // The entry imports React's code first (run in a task of its own), the app's next: the first
+      // import fetches the app's chunks too, so that they do not wait for React's to arrive and run.
       modulePreload: {
         polyfill: false,
-        resolveDependencies: (file, deps, { hostType }) =>
-          hostType === 'js' && /^assets\/(main|after_first_paint|web_store)-[\w-]+\.js$/.test(file) ? deps : [],
+        resolveDependencies: (file, deps, { hostType }) => {
+          if (hostType !== 'js') return [];
+          if (/^assets\/(main|after_first_paint|web_store)-[\w-]+\.js$/.test(file)) {
+            if (file.startsWith('assets/main-')) appChunks = deps;
+            return deps;
+          }
+          return /^assets\/client-[\w-]+\.js$/.test(file) ? appChunks : [];
+        },
       },
       manifest: true,
       // Emotion imports it bare, for `withTheme` only, which nothing here uses; it has no side effects,
       // so it and its copy of react-is (1 KB gzip) stay off the first screen.
       rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false }] } },
     },
+    // Material UI calls emotion's `styled(tag, options)` only; the package's main module adds a styled
+    // component for each of 140 tags as it runs (`styled.div`...), which nothing here uses.
+    resolve: { alias: [{ find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' }] },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

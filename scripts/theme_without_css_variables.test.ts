@@ -10,12 +10,14 @@ const STYLES = join(process.cwd(), 'node_modules/@mui/material/styles');
 
 type CreateTheme = (options?: object) => Record<string, unknown> & { applyStyles: (mode: string, styles: object) => object };
 
-/** The `createTheme` the build gives Material UI's styles, as a module of its own. */
-async function builtCreateTheme(): Promise<CreateTheme> {
+const SYSTEM = join(process.cwd(), 'node_modules/@mui/system');
+
+/** The `createTheme` the build gives Material UI's styles (or the style system's `importer`), as a module of its own. */
+async function builtCreateTheme(source = './createTheme.mjs', importer = join(STYLES, 'index.mjs')): Promise<CreateTheme> {
   const plugin = themeWithoutCssVariables();
   const resolveId = plugin.resolveId as (source: string, importer: string) => string | null;
   const load = plugin.load as (id: string) => string | null;
-  const id = resolveId('./createTheme.mjs', join(STYLES, 'index.mjs'));
+  const id = resolveId(source, importer);
   expect(id).not.toBeNull();
   const file = join(mkdtempSync(join(tmpdir(), 'theme-')), 'create_theme.mjs');
   writeFileSync(file, load(id as string) as string);
@@ -55,6 +57,23 @@ describe("Material UI's default theme in the build", () => {
     async (options) => {
       const createTheme = await builtCreateTheme();
       expect(() => createTheme(options)).toThrow('without CSS variables');
+    },
+  );
+
+  it.each([['createStyled'], ['useTheme']])(
+    "is made at its first use in the style system's %s, as the style system makes it",
+    async (module) => {
+      const createTheme = await builtCreateTheme('../createTheme/index.mjs', join(SYSTEM, module, `${module}.mjs`));
+      const { default: systemCreateTheme } = (await import(
+        /* @vite-ignore */ pathToFileURL(join(SYSTEM, 'createTheme/index.mjs')).href
+      )) as {
+        default: CreateTheme;
+      };
+      const made = systemCreateTheme();
+      const theme = createTheme();
+      expect(Object.keys(theme)).toEqual(Object.keys(made));
+      expect(JSON.parse(JSON.stringify(theme))).toEqual(JSON.parse(JSON.stringify(made)));
+      expect((createTheme({ spacing: 4 }).spacing as (n: number) => string)(2)).toBe('8px');
     },
   );
 });

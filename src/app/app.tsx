@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 import Menu from '@mui/icons-material/Menu';
-import { Box, CssBaseline, Typography } from '@mui/material';
+import { Box, CssBaseline, Typography, useTheme } from '@mui/material';
 import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { HomeTiles } from '../features/home/menu_tiles';
 import { reportUnhandled } from '../platform/debug_log';
@@ -31,7 +31,6 @@ function HomeScreen() {
   // opened from it leaves it open beneath, and an address naming it (a tap before the app ran, a
   // reload, Forward) opens it.
   const drawer = useLayer(MENU);
-  const Notice = useLoaded(updateNotice);
   const [drawerUsed, setDrawerUsed] = useState(false);
   if (drawer.open && !drawerUsed) setDrawerUsed(true);
   return (
@@ -63,10 +62,17 @@ function HomeScreen() {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <HomeTiles />
       </Box>
-      {/* eslint-disable-next-line react-hooks/static-components -- the module's own component, the same on every render */}
-      {Notice && <Notice />}
+      <LoadedNotice />
     </Box>
   );
+}
+
+// On its own: its code's arrival, read through an external store, renders at once and in one task,
+// so it renders this alone, not the whole home screen.
+function LoadedNotice() {
+  const Notice = useLoaded(updateNotice);
+  // eslint-disable-next-line react-hooks/static-components -- the module's own component, the same on every render
+  return Notice && <Notice />;
 }
 
 /**
@@ -111,6 +117,9 @@ export function App({
 
 // Drawn again whole when the language changes, so every screen, the open one too, shows it at once.
 function AppTree({ services, onStart, initial, byFragment }: Parameters<typeof App>[0]) {
+  // Material UI's default theme is made where it is first read (the build's plugin): here, a piece of
+  // the hydration's render to itself, which then yields, not one with the global styles' work.
+  useTheme();
   useLanguage();
   const formHost = useMemo(() => formHostOf(services), [services]);
   return (

@@ -39,6 +39,9 @@ const onClick = (event: MouseEvent) => {
 };
 document.addEventListener('click', onClick);
 
+// Before React's import below in this file, which the build's preload list relies on (`vite.config.ts`).
+const loadApp = () => import('./main');
+
 async function boot(): Promise<void> {
   await firstPaint();
   await nextFrame();
@@ -46,7 +49,11 @@ async function boot(): Promise<void> {
   document.removeEventListener('click', onClick);
   // Still here a while later, the navigation did not happen (stopped, or no answer): the app starts.
   if (leaving) await new Promise((resolve) => setTimeout(resolve, 3000));
-  const { startApp } = await import('./main');
+  // React's code, then the app's (with the toolkit), each run in a task of its own; the build
+  // fetches both at the first import.
+  await import('react-dom/client');
+  await nextTask();
+  const { startApp } = await loadApp();
   // The app's start in a task of its own, not added to the long one that ran its code.
   await nextTask();
   await startApp();

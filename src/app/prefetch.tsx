@@ -16,13 +16,17 @@ export function prefetchScreens(navigation: Pick<Navigation, 'renderAhead'>): Pr
   // The e-load page's code comes at once, not when the browser is idle: a busy phone may not be for seconds.
   const loading = eLoad.load();
   loading.catch(() => {});
+  // Part of that code, asked for beside it: it arrives first and runs in a task of its own, so the
+  // rest runs in a shorter one.
+  const chooser = import('../kit/chooser_dialog');
+  chooser.catch(() => {});
   // The page that says a screen could not be fetched must be at hand when the signal is gone.
   loadUnavailable().catch(() => {});
   return new Promise((resolve) =>
     whenIdle(() => {
       const rendered = loading.then((LoadingPage) => (opened ? undefined : navigation.renderAhead(<LoadingPage />))).catch(() => {});
       rendered
-        .then(() => import('../kit/chooser_dialog'))
+        .then(() => chooser)
         .then(({ ChooserWarmUp }) => whenIdle(() => void navigation.renderAhead(<ChooserWarmUp />)))
         .catch(() => {});
       const fetched = new Promise<void>((done) => {

@@ -1,6 +1,7 @@
 import {
   createContext,
   lazy,
+  startTransition,
   Suspense,
   useCallback,
   useContext,
@@ -174,7 +175,8 @@ export function PageStackView({
   // By name, so that a push or a slide's end draws none of the pages that navigate again.
   const layerNames = state.layers.map((layer) => layer.hash).join(' ');
   const renderAhead = useCallback((page: ReactNode) => {
-    setDrawingAhead(true);
+    // In the background: an update from outside an event would render the whole stack in one task.
+    startTransition(() => setDrawingAhead(true));
     return drawAheadCode().then((module) => module.renderAhead(page));
   }, []);
   const navigation = useMemo<Navigation>(

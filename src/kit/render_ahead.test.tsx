@@ -1,5 +1,6 @@
+import { Box } from '@mui/material';
 import { act, render, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useInsertionEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RenderAhead } from './render_ahead';
 
@@ -22,5 +23,32 @@ describe('rendering a page ahead', () => {
     expect(seen).toEqual(['rendered ahead']);
     expect(onRendered).toHaveBeenCalledTimes(1);
     expect(effect).not.toHaveBeenCalled();
+  });
+
+  it("writes the page's styles after its commit, not in it, and says it is drawn once they are written", async () => {
+    const written = () => [...document.querySelectorAll('style')].some((style) => style.textContent.includes('rgb(1, 2, 3)'));
+    let inCommit: boolean | undefined;
+    // Its insertion effect runs after the styled element's, in the same commit.
+    function After() {
+      useInsertionEffect(() => {
+        inCommit ??= written();
+      });
+      return null;
+    }
+    const onRendered = vi.fn(() => expect(written()).toBe(true));
+
+    render(
+      <RenderAhead
+        node={
+          <>
+            <Box sx={{ color: 'rgb(1, 2, 3)' }} />
+            <After />
+          </>
+        }
+        onRendered={onRendered}
+      />,
+    );
+    await waitFor(() => expect(onRendered).toHaveBeenCalledTimes(1));
+    expect(inCommit).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
-import { Activity, useEffectEvent, useInsertionEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { whenIdle } from './lazy_screen';
+import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
+import { Activity, startTransition, useEffectEvent, useInsertionEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LaterProvider, type LaterMode } from './later';
+import { heldStyles, type HeldStyles } from './styles_ahead';
 
 /**
  * Says when the hidden tree it ends has been committed. A hidden Activity runs no layout effect,
@@ -16,19 +17,37 @@ export function Committed({ onCommitted }: { onCommitted: () => void }) {
 }
 
 /**
+ * Where the hidden tree's style rules begin to be held back (and, with `end`, where they stop), in
+ * the order React runs insertion effects: a sibling's before the next one's.
+ */
+function StyleHold({ styles, end = false }: { styles: HeldStyles; end?: boolean }) {
+  useInsertionEffect(() => {
+    if (end) return styles.release();
+    styles.hold();
+    // Whatever happens in the commit, nothing is held after it.
+    queueMicrotask(styles.release);
+  });
+  return null;
+}
+
+/**
  * Renders a page, hidden and at the lowest priority, with none of its effects run, then takes it
  * away again: its code has run and its styles are written, so its first real showing only lays
  * it out. Nothing of it lingers to be found on screen or by a screen reader.
  */
 export function RenderAhead({ node, onRendered }: { node: ReactNode; onRendered: () => void }) {
   // In two passes, each its own task on a slow phone: the page without what it marks `Later`, then
-  // whole, once the browser is idle again.
+  // whole. The rules each pass's commit would write are written after it, a few per idle moment.
   const [pass, setPass] = useState<LaterMode>('held');
+  const styles = heldStyles(useEmotionCache());
+  const written = () => styles.written().then(pass === 'held' ? () => startTransition(() => setPass('now')) : onRendered);
   return (
     <div hidden inert aria-hidden="true">
       <Activity mode="hidden">
+        <StyleHold key={pass} styles={styles} />
         <LaterProvider value={pass}>{node}</LaterProvider>
-        <Committed key={pass} onCommitted={pass === 'held' ? () => whenIdle(() => setPass('now')) : onRendered} />
+        <StyleHold key={`${pass} end`} styles={styles} end />
+        <Committed key={pass} onCommitted={() => void written()} />
       </Activity>
     </div>
   );

@@ -1,6 +1,6 @@
 // The thin glue between the pure stack (`stack_state.ts`) and React: each step's state rendered,
 // its history steps taken, a missing chunk fetched and then shown.
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { ScreenName } from '../domain/screen_names';
 import { reportUnhandled } from '../platform/debug_log';
@@ -64,7 +64,9 @@ export function stackDriver(
     takeOver() {
       if (takenOver) return;
       takenOver = true;
-      apply(takeOver(state, arrival(), stackRoutes, held));
+      // Its render in the background, in pieces: not in the task that commits the hydration (which
+      // it would join as an update made in a layout effect). The state is the driver's at once.
+      startTransition(() => apply(takeOver(state, arrival(), stackRoutes, held)));
       loadSteps().catch(reportUnhandled);
     },
     // Committed within the back action itself: the slide out starts in its frame.
