@@ -62,14 +62,14 @@ export const TARGETS = /** @type {const} */ ({
     target: 150,
     unit: 'ms',
     record: '006',
-    accepted: { upTo: 350, record: '006' },
+    accepted: { upTo: 250, record: '006' },
   },
   coldLongestTask: {
     name: 'cold first visit: longest task',
     target: 100,
     unit: 'ms',
     record: '006',
-    accepted: { upTo: 250, record: '006' },
+    accepted: { upTo: 200, record: '006' },
   },
   // Its heading in the slide's first frame, the fields a moment after (034).
   settledTap: { name: 'settled tap on "Loading" to heading shown', target: 250, unit: 'ms', record: '006' },
