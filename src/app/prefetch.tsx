@@ -11,8 +11,9 @@ import { loadUnavailable, screenNamed, screenPages } from './screens';
 export function prefetchScreens(navigation: Pick<Navigation, 'renderAhead'>): Promise<void> {
   const queue = screenPages();
   const eLoad = screenNamed('loading');
-  // A page opened already has had its code run and its styles written.
-  const opened = eLoad.loaded !== undefined;
+  // A page opened already, or opening (its code asked for by the stack), has its code run and its
+  // styles written there: drawn ahead as well, it would be in the document twice for a while.
+  const opened = eLoad.asked;
   // The e-load page's code comes at once, not when the browser is idle: a busy phone may not be for seconds.
   const loading = eLoad.load();
   loading.catch(() => {});

@@ -99,4 +99,19 @@ describe('prefetching the screens', () => {
 
     expect(renderAhead.mock.calls[0]?.[0]).toMatchObject({ type: LoadingPage });
   });
+
+  it('does not draw the e-load page ahead while it is being opened: it would be in the document twice', async () => {
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    // Fresh modules: no screen's code asked for yet.
+    vi.resetModules();
+    const [{ prefetchScreens: prefetch }, { ROUTES: routes }] = await Promise.all([import('./prefetch'), import('./screens')]);
+    const renderAhead = vi.fn<Navigation['renderAhead']>(() => Promise.resolve());
+    // The stack opens it (an address that names it), and the prefetch starts before its code is in.
+    const opening = routes.screen('loading').load();
+
+    await prefetch({ renderAhead });
+    await opening;
+
+    expect(renderAhead.mock.calls.map(([page]) => (page as { type?: { name?: string } }).type?.name)).not.toContain('LoadingPage');
+  });
 });

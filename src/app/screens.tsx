@@ -146,6 +146,9 @@ const withRetry = (screen: LazyScreen): LazyScreen => {
     get loaded() {
       return screen.loaded ?? fallback;
     },
+    get asked() {
+      return screen.asked || fallback !== undefined;
+    },
     load: () =>
       screen.load().catch((error: unknown) => {
         reportUnhandled(error);

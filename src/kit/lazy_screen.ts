@@ -4,6 +4,8 @@ import { useSyncExternalStore, type ComponentType } from 'react';
 export interface LazyValue<T> {
   /** It, once its chunk is in, or undefined while it is not. */
   readonly loaded: T | undefined;
+  /** Its chunk is asked for, or in (a fetch that failed is not). */
+  readonly asked: boolean;
   load(): Promise<T>;
   /** Calls `changed` once it is in; returns the clean-up. */
   subscribe(changed: () => void): () => void;
@@ -19,6 +21,9 @@ export function lazyValue<T>(importer: () => Promise<T>): LazyValue<T> {
   return {
     get loaded() {
       return loaded;
+    },
+    get asked() {
+      return loading !== undefined;
     },
     load: () =>
       (loading ??= importer().then(
