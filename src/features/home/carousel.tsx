@@ -34,19 +34,6 @@ export function Carousel() {
   // A release of a finger or of the focus starts a full interval again.
   const [round, setRound] = useState(0);
   const restartTimer = () => setRound((count) => count + 1);
-  // The same on every render: the slider keeps those it started with.
-  const [sliderHandlers] = useState(() => ({
-    onReady: (next: () => void) => {
-      slideNext.current = next;
-    },
-    onTouchStart: () => {
-      touching.current = true;
-    },
-    onTouchEnd: () => {
-      touching.current = false;
-      setRound((count) => count + 1);
-    },
-  }));
   // The timer keeps running under another screen; its ticks do nothing there.
   const tick = useEffectEvent(() => {
     if (isTop && !touching.current && !focused.current) slideNext.current?.();
@@ -86,7 +73,16 @@ export function Carousel() {
             // Each picture stands a full interval, the first too, however late the slider came.
             restartTimer();
           }}
-          {...sliderHandlers}
+          onReady={(next) => {
+            slideNext.current = next;
+          }}
+          onTouchStart={() => {
+            touching.current = true;
+          }}
+          onTouchEnd={() => {
+            touching.current = false;
+            restartTimer();
+          }}
         />
       )}
       {!sliding && <StillFirstSlide />}
