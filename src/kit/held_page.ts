@@ -6,11 +6,14 @@
  */
 export const FRAGMENT_PAGE_CSS = '.page[data-by-fragment]:not(:target){display:none}';
 
+/** The link to the page the document holds out of sight: its fragment, which `:target` shows. */
+export const heldPageHref = (screen: string): string => `#${screen}`;
+
 /**
  * Whether the page the document holds out of sight is on screen: its link was followed before the
  * app ran. Otherwise the app starts without it, and without its code.
  */
-export const heldPageShown = (screen: string): boolean => location.hash === `#${screen}`;
+export const heldPageShown = (screen: string): boolean => location.hash === heldPageHref(screen);
 
 /**
  * Takes the page the document holds out of sight out of it, leaving the document as the app draws
@@ -21,5 +24,5 @@ export const heldPageShown = (screen: string): boolean => location.hash === `#${
 export function dropHeldPage(root: Element, screen: string, path: string): void {
   root.querySelector(`[data-by-fragment][data-screen="${screen}"]`)?.remove();
   for (const style of root.querySelectorAll('style')) if (style.textContent === FRAGMENT_PAGE_CSS) style.remove();
-  for (const link of root.querySelectorAll(`a[href="#${screen}"]`)) link.setAttribute('href', path);
+  for (const link of root.querySelectorAll(`a[href="${heldPageHref(screen)}"]`)) link.setAttribute('href', path);
 }

@@ -16,7 +16,7 @@ import {
 import type { ScreenName } from '../domain/screen_names';
 import type { LazyScreen } from './lazy_screen';
 import { LaterProvider } from './later';
-import { FRAGMENT_PAGE_CSS } from './held_page';
+import { FRAGMENT_PAGE_CSS, heldPageHref } from './held_page';
 import { PageErrorBoundary } from './page_error';
 import { focusPage, giveBack } from './page_focus';
 import { slideIn, slideOut } from './page_slide';
@@ -185,7 +185,7 @@ export function PageStackView({
       open: stack.open,
       back: () => stack.dispatch({ type: 'back' }),
       renderAhead,
-      href: (name) => (fragmentLink && name === held?.screen ? `#${name}` : routes.path(name)),
+      href: (name) => (fragmentLink && name === held?.screen ? heldPageHref(name) : routes.path(name)),
       homeHref: fragmentLink ? '#' : '/',
       layers: layerNames ? layerNames.split(' ') : [],
       openLayer: (hash) => stack.dispatch({ type: 'openLayer', hash }),
