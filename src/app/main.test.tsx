@@ -14,5 +14,7 @@ describe('start-up', () => {
     expect(screen.getByRole('link', { name: 'Open menu' })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Settings' })).toBeInTheDocument();
     await expect.poll(() => log.lines()).toContain('Cloud project not configured: set VITE_FIREBASE_PROJECT_ID and VITE_FIREBASE_API_KEY');
-  });
+    // The other screens' code comes after the start: done before the page goes, it does not outlive it.
+    await expect.poll(() => document.documentElement.dataset.screens, { timeout: 30_000 }).toBe('loaded');
+  }, 40_000);
 });

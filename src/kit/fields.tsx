@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import ContactPhone from '@mui/icons-material/ContactPhone';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
-import { Box, Checkbox, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Checkbox, FormControl, FormHelperText, IconButton, Input, InputAdornment, InputLabel, Typography } from '@mui/material';
 import { memo, useId, useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useWatch, type Control, type FieldValues, type UseFormRegisterReturn } from 'react-hook-form';
 import { unawaited } from '../platform/debug_log';
@@ -102,6 +102,7 @@ export const TextInput = memo(function TextInput({
   useLanguage();
   const hidden = kind === 'password';
   const listId = useId();
+  const inputId = useId();
   // A password or username shows how much of its room is used; a number's limit goes unsaid.
   const counted = maxLength !== undefined && (hidden || kind === 'username');
   const input = useRef<HTMLInputElement | null>(null);
@@ -139,19 +140,31 @@ export const TextInput = memo(function TextInput({
     ) : undefined;
   return (
     <>
-      <TextField
-        label={label}
-        variant="standard"
-        {...named}
-        inputRef={attach}
-        onChange={accept}
-        type={hidden ? 'password' : 'text'}
-        error={Boolean(complaint)}
-        helperText={helper}
-        onClick={onPickDate && pickDate}
-        slotProps={{
-          inputLabel: greenLabel ? { sx: GREEN_FLOATING_LABEL } : undefined,
-          htmlInput: {
+      {/* The toolkit's TextField made of its parts: it brings the select's and the other looks' code. */}
+      <FormControl variant="standard" error={Boolean(complaint)} onClick={onPickDate && pickDate}>
+        <InputLabel htmlFor={inputId} id={`${inputId}-label`} sx={greenLabel ? GREEN_FLOATING_LABEL : undefined}>
+          {label}
+        </InputLabel>
+        <Input
+          id={inputId}
+          {...named}
+          inputRef={attach}
+          onChange={accept}
+          type={hidden ? 'password' : 'text'}
+          aria-describedby={helper ? `${inputId}-helper-text` : undefined}
+          disableUnderline
+          sx={large ? INPUT_TEXT : undefined}
+          startAdornment={icon && <InputAdornment position="start">{icon}</InputAdornment>}
+          endAdornment={
+            onPick && (
+              <InputAdornment position="end">
+                <IconButton aria-label={t`Pick contact`} edge="end" onClick={() => unawaited(onPick().then(fill))} sx={TOUCH_TARGET}>
+                  <ContactPhone />
+                </IconButton>
+              </InputAdornment>
+            )
+          }
+          inputProps={{
             inputMode: KEYBOARD[kind],
             list: kind === 'phone' ? listId : undefined,
             readOnly: kind === 'date',
@@ -169,21 +182,10 @@ export const TextInput = memo(function TextInput({
                 }
               : undefined,
             style: onPickDate ? { cursor: 'pointer' } : undefined,
-          },
-          input: {
-            disableUnderline: true,
-            sx: large ? INPUT_TEXT : undefined,
-            startAdornment: icon && <InputAdornment position="start">{icon}</InputAdornment>,
-            endAdornment: onPick && (
-              <InputAdornment position="end">
-                <IconButton aria-label={t`Pick contact`} edge="end" onClick={() => unawaited(onPick().then(fill))} sx={TOUCH_TARGET}>
-                  <ContactPhone />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+          }}
+        />
+        {helper && <FormHelperText id={`${inputId}-helper-text`}>{helper}</FormHelperText>}
+      </FormControl>
       {kind === 'phone' && <NumberSuggestions id={listId} control={control} name={named.name} />}
     </>
   );
