@@ -1,37 +1,33 @@
 // @ts-check
 // A cold first visit watched on the main thread: its long tasks from the first contentful paint
 // until the app has settled; then, on the settled app, a tap on "Loading" to its heading shown.
+import { launchBareBrowser } from '../lib/bare_page.mjs';
 import { blockingTime, measuredMedian, RUNS } from '../lib/measure.mjs';
-import { PHONE, slowPhone } from '../lib/phone.mjs';
-import { app, browser } from '../lib/session.mjs';
+import { app } from '../lib/session.mjs';
 import { LOADING_TILE } from './static_site.mjs';
 
 /** @typedef {{ startTime: number, duration: number }} Task */
-/** @typedef {Window & { __longTasks?: Task[] }} WatchedWindow */
 
 // Quiet this long with no long task: the start-up work is over.
 const QUIET_MS = 2000;
 
-/** One cold visit: blocking time and the longest task after the first paint, then a settled tap. @param {string} url */
-export async function coldStartRun(url) {
-  const context = await browser.newContext(PHONE);
-  // Before the document's first script (CDP's Page.addScriptToEvaluateOnNewDocument), so no task escapes.
-  await context.addInitScript(() => {
-    const tasks = /** @type {Task[]} */ ([]);
-    /** @type {WatchedWindow} */ (window).__longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const { startTime, duration } of list.getEntries()) tasks.push({ startTime, duration });
-    }).observe({ type: 'longtask' });
-  });
-  const page = await context.newPage();
-  const cdp = await slowPhone(context, page);
-  // Through the protocol in the page's own world: the driver's helper script, which its own
-  // evaluations inject, would be a long task of its own in the window measured.
-  const inPage = async (/** @type {string} */ expression) => {
-    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
-    if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
-    return result.value;
-  };
+// Before the document's first script, so no task escapes.
+const WATCH_LONG_TASKS = `{
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) tasks.push({ startTime, duration });
+  }).observe({ type: 'longtask' });
+}`;
+
+/**
+ * One cold visit: blocking time and the longest task after the first paint, then a settled tap. On a
+ * page no inspector watches, as on a phone (`bare_page.mjs`).
+ * @param {Awaited<ReturnType<typeof launchBareBrowser>>} bare @param {string} url
+ */
+export async function coldStartRun(bare, url) {
+  const page = await bare.newPage(WATCH_LONG_TASKS);
+  const inPage = page.evaluate;
   await page.goto(url);
   /** @type {{ tasks: Task[], paint: number, tile: { x: number, y: number } | null }} */
   const settled = await inPage(`new Promise((resolve, reject) => {
@@ -73,7 +69,7 @@ export async function coldStartRun(url) {
     };
     requestAnimationFrame(look);
   }`);
-  await page.touchscreen.tap(tile.x, tile.y);
+  await page.tap(tile.x, tile.y);
   const settledTap = Number(
     await inPage(`new Promise((resolve) => {
       const giveUp = performance.now() + 10000;
@@ -85,7 +81,7 @@ export async function coldStartRun(url) {
       check();
     })`),
   );
-  await context.close();
+  await page.close();
   return { total, longest, tasks: tasks.length, settledTap, longTasks: tasks, paint };
 }
 
@@ -93,7 +89,12 @@ export async function coldStartRun(url) {
 export async function coldStartRuns() {
   /** @type {Awaited<ReturnType<typeof coldStartRun>>[]} */
   const runs = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await coldStartRun(app.url));
+  const bare = await launchBareBrowser();
+  try {
+    for (let run = 0; run < RUNS; run += 1) runs.push(await coldStartRun(bare, app.url));
+  } finally {
+    await bare.close();
+  }
   const of = (/** @type {(run: Awaited<ReturnType<typeof coldStartRun>>) => number} */ pick) => measuredMedian(runs.map(pick));
   return { total: of((r) => r.total), longest: of((r) => r.longest), tasks: of((r) => r.tasks), settledTap: of((r) => r.settledTap) };
 }
