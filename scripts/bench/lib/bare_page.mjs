@@ -14,14 +14,21 @@ import { LOCALE } from './phone.mjs';
 /** @typedef {{ id?: number, method?: string, params?: any, result?: any, error?: { message: string }, sessionId?: string }} Message */
 
 /**
- * A browser of its own, spoken to through the pipe it is started with. Each page is in a context of
- * its own (a fresh profile: no cache, no worker) and is on the slow phone before it navigates.
+ * A browser of its own, spoken to through the pipe it is started with. A page is on the slow phone
+ * before it navigates. Certificates are not checked: the bench's HTTP/2 server signs its own.
  */
 export async function launchBareBrowser() {
   const profile = mkdtempSync(join(tmpdir(), 'bench-bare-'));
   const child = spawn(
     chromiumPath(),
-    [...chromiumArgs, '--headless=new', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${profile}`],
+    [
+      ...chromiumArgs,
+      '--headless=new',
+      '--no-sandbox',
+      '--remote-debugging-pipe',
+      '--ignore-certificate-errors',
+      `--user-data-dir=${profile}`,
+    ],
     {
       stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
     },
@@ -57,50 +64,69 @@ export async function launchBareBrowser() {
     });
   const { userAgent } = await send('Browser.getVersion');
 
-  /** A new page on the slow phone, with `script` run in every document before its own. @param {string} script */
-  const newPage = async (script) => {
+  /** A fresh profile's worth of browser: no cache, no worker, no storage of an earlier one. */
+  const newContext = async () => {
     const { browserContextId } = await send('Target.createBrowserContext');
-    const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
-    const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
-    /** @param {string} method @param {object} [params] */
-    const ask = (method, params) => send(method, params, sessionId);
-    await ask('Emulation.setDeviceMetricsOverride', { ...PHONE_SCREEN, deviceScaleFactor: 1, mobile: true });
-    await ask('Emulation.setTouchEmulationEnabled', { enabled: true });
-    await ask('Emulation.setLocaleOverride', { locale: LOCALE });
-    await ask('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await ask('Network.enable');
-    await ask('Network.setUserAgentOverride', { userAgent, acceptLanguage: LOCALE });
-    await ask('Network.emulateNetworkConditions', SLOW_NETWORK);
-    await ask('Page.enable');
-    await ask('Page.addScriptToEvaluateOnNewDocument', { source: script });
-    return {
-      /** Opens the address; resolves once its document has loaded. @param {string} url */
-      goto: async (url) => {
-        const loaded = new Promise((resolve) => {
+    /**
+     * A page on the slow phone (offline, if asked), with `script` run in every document before its own.
+     * @param {string} script @param {{ offline?: boolean }} [options]
+     */
+    const newPage = async (script, { offline = false } = {}) => {
+      const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
+      const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+      /** @param {string} method @param {object} [params] */
+      const ask = (method, params) => send(method, params, sessionId);
+      /** The next event of this page that `test` accepts. @param {(message: Message) => boolean} test */
+      const next = (test) =>
+        new Promise((resolve) => {
           /** @param {Message} message */
-          const onLoad = (message) => {
-            if (message.sessionId !== sessionId || message.method !== 'Page.loadEventFired') return;
-            listeners.delete(onLoad);
-            resolve(undefined);
+          const listener = (message) => {
+            if (message.sessionId !== sessionId || !test(message)) return;
+            listeners.delete(listener);
+            resolve(message.params);
           };
-          listeners.add(onLoad);
+          listeners.add(listener);
         });
-        await ask('Page.navigate', { url });
-        await loaded;
-      },
-      /** The value of an expression in the page, its promise awaited. Not the Runtime domain's events. @param {string} expression */
-      evaluate: async (expression) => {
-        const { result, exceptionDetails } = await ask('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
-        if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
-        return result.value;
-      },
-      /** A finger's tap at a point, as the phone's touch screen sends it. @param {number} x @param {number} y */
-      tap: async (x, y) => {
-        await ask('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-        await ask('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      },
-      close: () => send('Target.disposeBrowserContext', { browserContextId }),
+      await ask('Emulation.setDeviceMetricsOverride', { ...PHONE_SCREEN, deviceScaleFactor: 1, mobile: true });
+      await ask('Emulation.setTouchEmulationEnabled', { enabled: true });
+      await ask('Emulation.setLocaleOverride', { locale: LOCALE });
+      await ask('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await ask('Network.enable');
+      await ask('Network.setUserAgentOverride', { userAgent, acceptLanguage: LOCALE });
+      await ask('Network.emulateNetworkConditions', { ...SLOW_NETWORK, offline });
+      await ask('Page.enable');
+      await ask('Page.setLifecycleEventsEnabled', { enabled: true });
+      await ask('Page.addScriptToEvaluateOnNewDocument', { source: script });
+      return {
+        /**
+         * Opens the address; resolves once its document has loaded, or with `until: 'paint'` once it
+         * has first painted content.
+         * @param {string} url @param {{ until?: 'load' | 'paint' }} [options]
+         */
+        goto: async (url, { until = 'load' } = {}) => {
+          const reached = next((message) =>
+            until === 'load'
+              ? message.method === 'Page.loadEventFired'
+              : message.method === 'Page.lifecycleEvent' && message.params.name === 'firstContentfulPaint',
+          );
+          await ask('Page.navigate', { url });
+          await reached;
+        },
+        /** The value of an expression in the page, its promise awaited. Not the Runtime domain's events. @param {string} expression */
+        evaluate: async (expression) => {
+          const { result, exceptionDetails } = await ask('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+          if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+          return result.value;
+        },
+        /** A finger's tap at a point, as the phone's touch screen sends it. @param {number} x @param {number} y */
+        tap: async (x, y) => {
+          await ask('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+          await ask('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        },
+        close: () => send('Target.closeTarget', { targetId }),
+      };
     };
+    return { newPage, close: () => send('Target.disposeBrowserContext', { browserContextId }) };
   };
 
   const close = async () => {
@@ -109,5 +135,5 @@ export async function launchBareBrowser() {
     await exited;
     rmSync(profile, { recursive: true, force: true });
   };
-  return { newPage, close };
+  return { newContext, close };
 }

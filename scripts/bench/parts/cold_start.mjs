@@ -26,7 +26,8 @@ const WATCH_LONG_TASKS = `{
  * @param {Awaited<ReturnType<typeof launchBareBrowser>>} bare @param {string} url
  */
 export async function coldStartRun(bare, url) {
-  const page = await bare.newPage(WATCH_LONG_TASKS);
+  const context = await bare.newContext();
+  const page = await context.newPage(WATCH_LONG_TASKS);
   const inPage = page.evaluate;
   await page.goto(url);
   /** @type {{ tasks: Task[], paint: number, tile: { x: number, y: number } | null }} */
@@ -81,7 +82,7 @@ export async function coldStartRun(bare, url) {
       check();
     })`),
   );
-  await page.close();
+  await context.close();
   return { total, longest, tasks: tasks.length, settledTap, longTasks: tasks, paint };
 }
 

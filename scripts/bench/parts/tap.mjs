@@ -2,76 +2,77 @@
 // The first tap on "Loading", made the moment the home screen is painted, beside a plain two-page
 // site made of the app's own markup: the floor a link answers at.
 import { measuredMedian, median, RUNS } from '../lib/measure.mjs';
-import { PHONE, slowPhone } from '../lib/phone.mjs';
+import { launchBareBrowser } from '../lib/bare_page.mjs';
+import { PHONE } from '../lib/phone.mjs';
 import { app, browser, PORT } from '../lib/session.mjs';
 import { selfSignedCertificate } from '../lib/tls.mjs';
 import { serve } from '../../app_build.mjs';
 import { buildStaticServer, LOADING_TILE } from './static_site.mjs';
 
 /** @typedef {import('../lib/measure.mjs').Results} Results */
+/** @typedef {Awaited<ReturnType<typeof launchBareBrowser>>} Bare */
+
+// Notes when the e-load heading first shows, in this document or the next one, when its slide is
+// over, and when the app answers taps itself.
+const NOTE_HEADING = `{
+  const now = () => String(performance.timeOrigin + performance.now());
+  const live = () => {
+    if (document.documentElement.dataset.ready) sessionStorage.setItem('liveAt', now());
+    else requestAnimationFrame(live);
+  };
+  const still = () => {
+    if (document.getAnimations().every((animation) => animation.playState !== 'running')) {
+      if (!sessionStorage.getItem('slidAt')) sessionStorage.setItem('slidAt', now());
+    } else requestAnimationFrame(still);
+  };
+  const look = () => {
+    const shown = [...document.querySelectorAll('h2')].some(
+      (h) =>
+        h.textContent === 'Veltrana Loading' &&
+        h.getBoundingClientRect().width > 0 &&
+        h.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true }),
+    );
+    if (!shown) return requestAnimationFrame(look);
+    if (!sessionStorage.getItem('answeredAt')) sessionStorage.setItem('answeredAt', now());
+    still();
+    live();
+  };
+  requestAnimationFrame(look);
+}`;
 
 /**
  * The first tap on "Loading", as soon as the tile is painted, from the navigation's start to the
  * e-load heading shown. `mode` is a first visit, a repeat visit (the worker's cache warm) or an
  * offline start. `every` taps again at that interval until the heading shows, counting the taps
  * made. `slid` is when the page's slide is over; `live` when the app answers taps itself (`isApp`).
- * @param {string} url @param {'first' | 'repeat' | 'offline'} mode @param {{ x: number, y: number }} tile
+ * On a page no inspector watches, as on a phone (`bare_page.mjs`).
+ * @param {Bare} bare @param {string} url @param {'first' | 'repeat' | 'offline'} mode @param {{ x: number, y: number }} tile
  * @param {{ isApp?: boolean, every?: number }} [options]
  */
-export async function firstTapRun(url, mode, tile, { isApp = true, every } = {}) {
-  const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: url.startsWith('https:') });
-  await context.addInitScript(() => {
-    // Notes when the e-load heading first shows, in this document or the next one, when its slide
-    // is over, and when the app answers taps itself.
-    const now = () => String(performance.timeOrigin + performance.now());
-    const live = () => {
-      if (document.documentElement.dataset.ready) sessionStorage.setItem('liveAt', now());
-      else requestAnimationFrame(live);
-    };
-    const still = () => {
-      if (document.getAnimations().every((animation) => animation.playState !== 'running')) {
-        if (!sessionStorage.getItem('slidAt')) sessionStorage.setItem('slidAt', now());
-      } else requestAnimationFrame(still);
-    };
-    const look = () => {
-      const shown = [...document.querySelectorAll('h2')].some(
-        (h) =>
-          h.textContent === 'Veltrana Loading' &&
-          h.getBoundingClientRect().width > 0 &&
-          h.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true }),
-      );
-      if (!shown) return requestAnimationFrame(look);
-      if (!sessionStorage.getItem('answeredAt')) sessionStorage.setItem('answeredAt', now());
-      still();
-      live();
-    };
-    requestAnimationFrame(look);
-  });
+export async function firstTapRun(bare, url, mode, tile, { isApp = true, every } = {}) {
+  const context = await bare.newContext();
   if (mode !== 'first') {
-    const warm = await context.newPage();
+    const warm = await context.newPage('');
     await warm.goto(url);
-    await warm.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 }).catch(() => {});
-    await warm.waitForTimeout(1500);
+    await warm.evaluate(`new Promise((resolve) => {
+      const giveUp = performance.now() + 30000;
+      const check = () => (navigator.serviceWorker.controller || performance.now() > giveUp ? resolve() : setTimeout(check, 100));
+      check();
+    })`);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     await warm.close();
-    if (mode === 'offline') await context.setOffline(true);
   }
-  const page = await context.newPage();
-  const cdp = await slowPhone(context, page);
+  const page = await context.newPage(NOTE_HEADING, { offline: mode === 'offline' });
+  const start = Date.now();
   // As a finger would: at the tile's place the moment the screen shows it, however busy the page
   // is; the browser hands the tap over when the page can take it.
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
-  const painted = new Promise((resolve) =>
-    cdp.on('Page.lifecycleEvent', (event) => event.name === 'firstContentfulPaint' && resolve(undefined)),
-  );
-  const start = Date.now();
-  await page.goto(url, { waitUntil: 'commit' });
-  await painted;
+  await page.goto(url, { until: 'paint' });
   // The home screen's first paint, its tile in it.
   const paintedAt = Date.now() - start;
-  const tap = () => page.touchscreen.tap(tile.x, tile.y).catch(() => {});
+  const tap = () => page.tap(tile.x, tile.y).catch(() => {});
+  const wait = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
   const read = async (/** @type {string} */ key) => {
-    const at = await page.evaluate((name) => sessionStorage.getItem(name), key).catch(() => null);
+    const at = await page.evaluate(`sessionStorage.getItem(${JSON.stringify(key)})`).catch(() => null);
     return at ? Number(at) - start : NaN;
   };
   await tap();
@@ -81,7 +82,7 @@ export async function firstTapRun(url, mode, tile, { isApp = true, every } = {})
   for (let waited = 0; waited < 20000 && Number.isNaN(answered); waited += 50) {
     answered = await read('answeredAt');
     if (!Number.isNaN(answered)) break;
-    await page.waitForTimeout(50);
+    await wait(50);
     if (every && Date.now() - tappedAt >= every) {
       await tap();
       taps += 1;
@@ -91,12 +92,12 @@ export async function firstTapRun(url, mode, tile, { isApp = true, every } = {})
   let slid = NaN;
   for (let waited = 0; waited < 5000 && Number.isNaN(slid) && !Number.isNaN(answered); waited += 50) {
     slid = await read('slidAt');
-    if (Number.isNaN(slid)) await page.waitForTimeout(50);
+    if (Number.isNaN(slid)) await wait(50);
   }
   let live = NaN;
   for (let waited = 0; isApp && waited < 20000 && Number.isNaN(live) && !Number.isNaN(answered); waited += 50) {
     live = await read('liveAt');
-    if (Number.isNaN(live)) await page.waitForTimeout(50);
+    if (Number.isNaN(live)) await wait(50);
   }
   await context.close();
   return { answered, slid, live, taps, paintedAt, lost: Number.isNaN(answered) ? 1 : 0 };
@@ -126,6 +127,7 @@ export async function tapPart(results) {
   const tls = await selfSignedCertificate();
   const appOverH2 = await serve({ outDir: 'dist-bench', port: PORT + 4, cloudHosts: [], tls });
   const staticOverH2 = await buildStaticServer(PORT + 5, tls);
+  const bare = await launchBareBrowser();
   /** @typedef {Awaited<ReturnType<typeof firstTapRun>>} TapRun */
   const answered = (/** @type {TapRun[]} */ list) => measuredMedian(list.map((r) => r.answered));
   const live = (/** @type {TapRun[]} */ list) => measuredMedian(list.map((r) => r.live));
@@ -142,8 +144,8 @@ export async function tapPart(results) {
     /** @type {TapRun[][]} */
     const [app_, floor] = [[], []];
     for (let run = 0; run < RUNS; run += 1) {
-      app_.push(await firstTapRun(appUrl, mode, tile));
-      floor.push(await firstTapRun(floorUrl, mode, tile, { isApp: false }));
+      app_.push(await firstTapRun(bare, appUrl, mode, tile));
+      floor.push(await firstTapRun(bare, floorUrl, mode, tile, { isApp: false }));
     }
     const ratio = answered(app_) / answered(floor);
     const slideRatio = slid(app_) / answered(floor);
@@ -165,10 +167,10 @@ export async function tapPart(results) {
   /** @type {TapRun[][]} */
   const [app_, floor] = [[], []];
   for (let run = 0; run < RUNS; run += 1) {
-    app_.push(await firstTapRun(app.url, 'first', tile, { every: 200 }));
-    floor.push(await firstTapRun(staticServer.url, 'first', tile, { every: 200, isApp: false }));
+    app_.push(await firstTapRun(bare, app.url, 'first', tile, { every: 200 }));
+    floor.push(await firstTapRun(bare, staticServer.url, 'first', tile, { every: 200, isApp: false }));
   }
   console.log(`tapping every 200 ms, first visit: taps until the page showed: app ${taps(app_)}, two-page floor ${taps(floor)}`);
   results.add('tapsWhileWaiting', Math.max(0, taps(app_) - taps(floor)));
-  await Promise.all([staticServer.close(), appOverH2.close(), staticOverH2.close()]);
+  await Promise.all([bare.close(), staticServer.close(), appOverH2.close(), staticOverH2.close()]);
 }
