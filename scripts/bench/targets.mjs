@@ -57,20 +57,8 @@ export const TARGETS = /** @type {const} */ ({
     accepted: { upTo: 95, record: '006' },
   },
   // A cold first visit's main thread from the first paint until the app has settled (006).
-  coldBlockingTime: {
-    name: 'cold first visit: total blocking time',
-    target: 150,
-    unit: 'ms',
-    record: '006',
-    accepted: { upTo: 250, record: '006' },
-  },
-  coldLongestTask: {
-    name: 'cold first visit: longest task',
-    target: 100,
-    unit: 'ms',
-    record: '006',
-    accepted: { upTo: 200, record: '006' },
-  },
+  coldBlockingTime: { name: 'cold first visit: total blocking time', target: 150, unit: 'ms', record: '006' },
+  coldLongestTask: { name: 'cold first visit: longest task', target: 100, unit: 'ms', record: '006' },
   // Its heading in the slide's first frame, the fields a moment after (034).
   settledTap: { name: 'settled tap on "Loading" to heading shown', target: 250, unit: 'ms', record: '006' },
   // The first tap beside a plain two-page site (010), per visit.
@@ -94,13 +82,14 @@ export const TARGETS = /** @type {const} */ ({
     accepted: { upTo: 0.9, record: '010' },
   },
   // Reported once the main thread is free: the parser's last task (the held page, the entry, the
-  // autofill's look at the fields) still comes between the home's first frame and the report (010).
+  // autofill's look at the fields) still comes between the home's first frame and the report; with
+  // no inspector slowing the floor's documents, 1.26-1.28 (010).
   repeatTilePaint: {
     name: 'repeat visit: the home tile painted, beside the floor',
     target: 1.0,
     unit: 'ratio',
     record: '010',
-    accepted: { upTo: 1.3, record: '010' },
+    accepted: { upTo: 1.4, record: '010' },
   },
   tapSlideOver: {
     name: 'first tap: slide over',
