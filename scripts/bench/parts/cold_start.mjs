@@ -4,7 +4,7 @@
 import { launchBareBrowser } from '../lib/bare_page.mjs';
 import { blockingTime, measuredMedian, RUNS } from '../lib/measure.mjs';
 import { app } from '../lib/session.mjs';
-import { LOADING_TILE } from './static_site.mjs';
+import { LOADING_HEADING_SHOWN, LOADING_TILE } from './static_site.mjs';
 
 /** @typedef {{ startTime: number, duration: number }} Task */
 
@@ -59,12 +59,7 @@ export async function coldStartRun(bare, url) {
   await inPage(`{
     addEventListener('pointerdown', (event) => (window.__tapAt ??= event.timeStamp), { capture: true, once: true });
     const look = () => {
-      const shown = [...document.querySelectorAll('h2')].some(
-        (h) =>
-          h.textContent === 'Veltrana Loading' &&
-          h.getBoundingClientRect().width > 0 &&
-          h.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true }),
-      );
+      const shown = ${LOADING_HEADING_SHOWN};
       if (shown) window.__shownAt = performance.now();
       else requestAnimationFrame(look);
     };

@@ -10,6 +10,13 @@ import { PORT, app, browser } from '../lib/session.mjs';
 export const STATIC_DIR = 'dist-bench/static';
 // The "Loading" tile, a link in the app and in the plain site alike.
 export const LOADING_TILE = 'a[href="/loading"], a[href="#loading"], a[href="loading.html"]';
+// In the page: whether the e-load heading shows, in the app and in the plain site alike.
+export const LOADING_HEADING_SHOWN = `[...document.querySelectorAll('h2')].some(
+  (h) =>
+    h.textContent === 'Veltrana Loading' &&
+    h.getBoundingClientRect().width > 0 &&
+    h.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true }),
+)`;
 
 /**
  * Where the page the home holds out of sight begins, where it ends, and where its own styles (after

@@ -7,7 +7,7 @@ import { PHONE } from '../lib/phone.mjs';
 import { app, browser, PORT } from '../lib/session.mjs';
 import { selfSignedCertificate } from '../lib/tls.mjs';
 import { serve } from '../../app_build.mjs';
-import { buildStaticServer, LOADING_TILE } from './static_site.mjs';
+import { buildStaticServer, LOADING_HEADING_SHOWN, LOADING_TILE } from './static_site.mjs';
 
 /** @typedef {import('../lib/measure.mjs').Results} Results */
 /** @typedef {Awaited<ReturnType<typeof launchBareBrowser>>} Bare */
@@ -26,12 +26,7 @@ const NOTE_HEADING = `{
     } else requestAnimationFrame(still);
   };
   const look = () => {
-    const shown = [...document.querySelectorAll('h2')].some(
-      (h) =>
-        h.textContent === 'Veltrana Loading' &&
-        h.getBoundingClientRect().width > 0 &&
-        h.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true }),
-    );
+    const shown = ${LOADING_HEADING_SHOWN};
     if (!shown) return requestAnimationFrame(look);
     if (!sessionStorage.getItem('answeredAt')) sessionStorage.setItem('answeredAt', now());
     still();
