@@ -2,7 +2,7 @@
 // A page driven over Chromium's own protocol with nothing more attached than the phone's settings.
 // Playwright enables the protocol's Runtime domain on every page it drives, and with it on, V8 runs a
 // cold visit's script chunks more slowly: React's chunk took 71-110 ms in one task, against no task
-// over 50 ms without it (5 cold visits each, interleaved; record 006). A phone has no inspector.
+// over 54 ms without it (5 cold visits each, interleaved; docs/bench.md). A phone has no inspector.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,8 +42,10 @@ export async function launchBareBrowser() {
   /** @type {Set<(message: Message) => void>} */
   const listeners = new Set();
   let buffered = '';
-  fromBrowser.on('data', (/** @type {Buffer} */ chunk) => {
-    const parts = (buffered + chunk.toString('utf8')).split('\0');
+  // Decoded by the stream, so a character split between two chunks arrives whole.
+  fromBrowser.setEncoding('utf8');
+  fromBrowser.on('data', (/** @type {string} */ chunk) => {
+    const parts = (buffered + chunk).split('\0');
     buffered = parts.pop() ?? '';
     for (const part of parts) {
       const message = /** @type {Message} */ (JSON.parse(part));
