@@ -140,7 +140,7 @@ export const TextInput = memo(function TextInput({
     ) : undefined;
   return (
     <>
-      {/* The toolkit's TextField made of its parts: it brings the select's and the other looks' code. */}
+      {/* The parts the toolkit's TextField is made of: TextField itself also brings the select's code. */}
       <FormControl variant="standard" error={Boolean(complaint)} onClick={onPickDate && pickDate}>
         <InputLabel htmlFor={inputId} id={`${inputId}-label`} sx={greenLabel ? GREEN_FLOATING_LABEL : undefined}>
           {label}

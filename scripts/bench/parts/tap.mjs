@@ -84,16 +84,17 @@ export async function firstTapRun(bare, url, mode, tile, { isApp = true, every }
       tappedAt = Date.now();
     }
   }
-  let slid = NaN;
-  for (let waited = 0; waited < 5000 && Number.isNaN(slid) && !Number.isNaN(answered); waited += 50) {
-    slid = await read('slidAt');
-    if (Number.isNaN(slid)) await wait(50);
-  }
-  let live = NaN;
-  for (let waited = 0; isApp && waited < 20000 && Number.isNaN(live) && !Number.isNaN(answered); waited += 50) {
-    live = await read('liveAt');
-    if (Number.isNaN(live)) await wait(50);
-  }
+  // Once answered: when its slide is over, and when the app answers taps itself.
+  const readWithin = async (/** @type {string} */ key, /** @type {number} */ ms) => {
+    for (let waited = 0; waited < ms; waited += 50) {
+      const at = await read(key);
+      if (!Number.isNaN(at)) return at;
+      await wait(50);
+    }
+    return NaN;
+  };
+  const slid = Number.isNaN(answered) ? NaN : await readWithin('slidAt', 5000);
+  const live = isApp && !Number.isNaN(answered) ? await readWithin('liveAt', 20000) : NaN;
   await context.close();
   return { answered, slid, live, taps, paintedAt, lost: Number.isNaN(answered) ? 1 : 0 };
 }
