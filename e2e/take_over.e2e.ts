@@ -39,7 +39,9 @@ const DOCUMENTS = [
 
 test.describe('typing while the app takes the drawn page over', () => {
   for (const [document, path, options] of DOCUMENTS) {
-    test(`${document}: every key typed while the slow entry script runs lands in the field, which keeps the focus`, async ({ launch }) => {
+    test(`${document}: every key typed while the slow entry script runs lands in the field, which keeps the focus and shows it`, async ({
+      launch,
+    }) => {
       const app = await launch({ store: storedLists, ...options });
       if (options.serviceWorkers === 'allow') {
         await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -70,6 +72,8 @@ test.describe('typing while the app takes the drawn page over', () => {
       await page.keyboard.type('171234567');
       await expect(number).toHaveValue('09171234567');
       await expect(number).toBeFocused();
+      // The field shows the focus it was given before the app ran.
+      await expect(page.locator('label.Mui-focused')).toHaveText('Phone Number');
       await choose(page, 'Network', 'Smart');
       await choose(page, 'Select Load', 'Giga 99');
       await send(app);

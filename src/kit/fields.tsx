@@ -3,7 +3,7 @@ import ContactPhone from '@mui/icons-material/ContactPhone';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import { Box, Checkbox, FormControl, FormHelperText, IconButton, Input, InputAdornment, InputLabel, Typography } from '@mui/material';
-import { memo, useId, useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useId, useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useWatch, type Control, type FieldValues, type UseFormRegisterReturn } from 'react-hook-form';
 import { unawaited } from '../platform/debug_log';
 import { colors, GREEN_LABEL } from './colors';
@@ -119,6 +119,12 @@ export const TextInput = memo(function TextInput({
       formRef(null);
     };
   };
+  // A field tapped on the drawn page before the app ran has the focus, but the toolkit heard of no
+  // focus: it hears it now, as the browser would have told it, and the label shows the focus.
+  useEffect(() => {
+    const element = input.current;
+    if (element && element === element.ownerDocument.activeElement) element.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+  }, []);
   const accept = (event: ChangeEvent<HTMLInputElement>) => {
     kept.accept(event);
     return formChange(event);
