@@ -81,15 +81,15 @@ export const TARGETS = /** @type {const} */ ({
     record: '010',
     accepted: { upTo: 0.9, record: '010' },
   },
-  // Reported once the main thread is free: the parser's last task (the held page, the entry, the
-  // autofill's look at the fields) still comes between the home's first frame and the report; with
-  // no inspector slowing the floor's documents, 1.26-1.28 (010).
+  // When the tile's label is first shown (element timing), not the first paint, which can come
+  // before the tiles, nor its report, which waits for a free main thread: 1.00-1.05, the worker's
+  // answer ending about 7 ms after the floor's three-line worker's (010).
   repeatTilePaint: {
     name: 'repeat visit: the home tile painted, beside the floor',
     target: 1.0,
     unit: 'ratio',
     record: '010',
-    accepted: { upTo: 1.4, record: '010' },
+    accepted: { upTo: 1.1, record: '010' },
   },
   tapSlideOver: {
     name: 'first tap: slide over',

@@ -131,11 +131,30 @@ export async function launchBareBrowser() {
     return { newPage, close: () => send('Target.disposeBrowserContext', { browserContextId }) };
   };
 
+  /**
+   * A fresh profile in which the site has been visited once and its worker is in control: a repeat
+   * visit or an offline start opens a page in it.
+   * @param {string} url
+   */
+  const installed = async (url) => {
+    const context = await newContext();
+    const warm = await context.newPage('');
+    await warm.goto(url);
+    await warm.evaluate(`new Promise((resolve) => {
+      const giveUp = performance.now() + 30000;
+      const check = () => (navigator.serviceWorker.controller || performance.now() > giveUp ? resolve() : setTimeout(check, 100));
+      check();
+    })`);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await warm.close();
+    return context;
+  };
+
   const close = async () => {
     const exited = new Promise((resolve) => child.once('exit', resolve));
     await send('Browser.close').catch(() => {});
     await exited;
     rmSync(profile, { recursive: true, force: true });
   };
-  return { newContext, close };
+  return { newContext, installed, close };
 }

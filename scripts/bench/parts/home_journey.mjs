@@ -72,8 +72,8 @@ export async function homeRun(url, isApp) {
   await context.setOffline(true);
   const offlinePage = await context.newPage();
   await slowPhone(context, offlinePage);
+  // Its paints are the offline part's, on a page no inspector watches (`offline_paint.mjs`).
   await offlinePage.goto(url);
-  const offline = await paints(offlinePage);
 
   // Tap on "Loading" on a settled home: from the tap to the next page painted. Settled is when the
   // app says every screen opens at once (the e-load page rendered ahead); a tap before the app runs is
@@ -141,7 +141,7 @@ export async function homeRun(url, isApp) {
     });
   }
   await context.close();
-  return { online, offline, tap, keystrokes, bare, send, rerenders };
+  return { online, tap, keystrokes, bare, send, rerenders };
 }
 
 /** @type {Promise<{ app: HomeRun[], floor: HomeRun[] }> | undefined} */
@@ -165,5 +165,5 @@ export function homeRuns() {
   return shared;
 }
 
-/** @param {HomeRun[]} list @param {(run: HomeRun) => number} pick */
+/** @template T @param {T[]} list @param {(run: T) => number} pick */
 export const medianOf = (list, pick) => median(list.map(pick));

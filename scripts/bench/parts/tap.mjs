@@ -12,10 +12,31 @@ import { buildStaticServer, LOADING_HEADING_SHOWN, LOADING_TILE } from './static
 /** @typedef {import('../lib/measure.mjs').Results} Results */
 /** @typedef {Awaited<ReturnType<typeof launchBareBrowser>>} Bare */
 
-// Notes when the e-load heading first shows, in this document or the next one, when its slide is
-// over, and when the app answers taps itself.
+// The tile's label, marked for the browser's element timing as the parser adds it.
+const TILE_LABEL = LOADING_TILE.split(', ')
+  .map((link) => `${link} p`)
+  .join(', ');
+
+// Notes when the home tile's label was first shown (the first paint may come before the tile's, and
+// the browser reports a paint to the driver only once the main thread is free), when the e-load
+// heading first shows, in this document or the next one, when its slide is over, and when the app
+// answers taps itself.
 const NOTE_HEADING = `{
   const now = () => String(performance.timeOrigin + performance.now());
+  // Only in the home's document: the next one has no tile.
+  if (!sessionStorage.getItem('paintedAt'))
+    new MutationObserver((records, observer) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element && node.matches(${JSON.stringify(TILE_LABEL)})) {
+            node.setAttribute('elementtiming', 'tile');
+            observer.disconnect();
+          }
+    }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    const shown = list.getEntries().find((entry) => entry.identifier === 'tile');
+    if (shown && !sessionStorage.getItem('paintedAt')) sessionStorage.setItem('paintedAt', String(performance.timeOrigin + shown.renderTime));
+  }).observe({ type: 'element', buffered: true });
   const live = () => {
     if (document.documentElement.dataset.ready) sessionStorage.setItem('liveAt', now());
     else requestAnimationFrame(live);
@@ -39,31 +60,22 @@ const NOTE_HEADING = `{
  * The first tap on "Loading", as soon as the tile is painted, from the navigation's start to the
  * e-load heading shown. `mode` is a first visit, a repeat visit (the worker's cache warm) or an
  * offline start. `every` taps again at that interval until the heading shows, counting the taps
- * made. `slid` is when the page's slide is over; `live` when the app answers taps itself (`isApp`).
+ * made. `slid` is when the page's slide is over; `live` when the app answers taps itself (`isApp`);
+ * `paintedAt` when the home tile's label was first shown, `reportedAt` when the driver heard of the
+ * first paint.
  * On a page no inspector watches, as on a phone (`bare_page.mjs`).
  * @param {Bare} bare @param {string} url @param {'first' | 'repeat' | 'offline'} mode @param {{ x: number, y: number }} tile
  * @param {{ isApp?: boolean, every?: number }} [options]
  */
 export async function firstTapRun(bare, url, mode, tile, { isApp = true, every } = {}) {
-  const context = await bare.newContext();
-  if (mode !== 'first') {
-    const warm = await context.newPage('');
-    await warm.goto(url);
-    await warm.evaluate(`new Promise((resolve) => {
-      const giveUp = performance.now() + 30000;
-      const check = () => (navigator.serviceWorker.controller || performance.now() > giveUp ? resolve() : setTimeout(check, 100));
-      check();
-    })`);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await warm.close();
-  }
+  const context = mode === 'first' ? await bare.newContext() : await bare.installed(url);
   const page = await context.newPage(NOTE_HEADING, { offline: mode === 'offline' });
   const start = Date.now();
   // As a finger would: at the tile's place the moment the screen shows it, however busy the page
   // is; the browser hands the tap over when the page can take it.
   await page.goto(url, { until: 'paint' });
-  // The home screen's first paint, its tile in it.
-  const paintedAt = Date.now() - start;
+  // When the driver heard of the home screen's first paint, and so taps.
+  const reportedAt = Date.now() - start;
   const tap = () => page.tap(tile.x, tile.y).catch(() => {});
   const wait = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
   const read = async (/** @type {string} */ key) => {
@@ -95,8 +107,10 @@ export async function firstTapRun(bare, url, mode, tile, { isApp = true, every }
   };
   const slid = Number.isNaN(answered) ? NaN : await readWithin('slidAt', 5000);
   const live = isApp && !Number.isNaN(answered) ? await readWithin('liveAt', 20000) : NaN;
+  // The first frame with the tile in it, shown.
+  const paintedAt = await read('paintedAt');
   await context.close();
-  return { answered, slid, live, taps, paintedAt, lost: Number.isNaN(answered) ? 1 : 0 };
+  return { answered, slid, live, taps, paintedAt, reportedAt, lost: Number.isNaN(answered) ? 1 : 0 };
 }
 
 /** Where the "Loading" tile's centre is on the settled home screen. @param {string} url */
@@ -153,8 +167,11 @@ export async function tapPart(results) {
     results.add('tapSlideOver', slideRatio, `first tap, ${label} visit: slide over`);
     if (mode !== 'first') console.log(`${''.padEnd(16)} the app answering taps itself: ${live(app_).toFixed(0)} ms`);
     if (mode === 'repeat') {
-      const painted = (/** @type {TapRun[]} */ list) => median(list.map((r) => r.paintedAt));
-      console.log(`${''.padEnd(16)} the tile painted: app ${painted(app_)} ms, two-page floor ${painted(floor)} ms`);
+      const painted = (/** @type {TapRun[]} */ list) => measuredMedian(list.map((r) => r.paintedAt));
+      const reported = (/** @type {TapRun[]} */ list) => median(list.map((r) => r.reportedAt));
+      console.log(
+        `${''.padEnd(16)} the tile painted: app ${painted(app_).toFixed(0)} ms, two-page floor ${painted(floor).toFixed(0)} ms; reported to the driver: app ${reported(app_)} ms, floor ${reported(floor)} ms`,
+      );
       results.add('repeatTilePaint', painted(app_) / painted(floor));
     }
   }
