@@ -82,7 +82,7 @@ export const TARGETS = /** @type {const} */ ({
     accepted: { upTo: 0.9, record: '010' },
   },
   // When the tile's label is first shown (element timing), not the first paint, which can come
-  // before the tiles, nor its report, which waits for a free main thread: 1.00-1.05, the worker's
+  // before the tiles, nor its report, which waits for a free main thread: 0.96-1.05, the worker's
   // answer ending about 7 ms after the floor's three-line worker's (010).
   repeatTilePaint: {
     name: 'repeat visit: the home tile painted, beside the floor',
