@@ -6,6 +6,7 @@ import { keyToFrame, median, RUNS } from '../lib/measure.mjs';
 import { PHONE, settle, slowPhone } from '../lib/phone.mjs';
 import { app, browser } from '../lib/session.mjs';
 import { installSmsComposerFixture } from '../../../test-support/sms_composer_fixture.mjs';
+import { PAINTS } from './offline_paint.mjs';
 import { buildStaticServer } from './static_site.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -30,20 +31,7 @@ async function typeInto(page) {
 }
 
 /** @param {Page} page @returns {Promise<{ first: number, largest: number }>} */
-const paints = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let largest = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) largest = Math.max(largest, entry.startTime);
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-        setTimeout(() => {
-          const first = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-          resolve({ first, largest });
-        }, 1500);
-      }),
-  );
+const paints = (page) => page.evaluate(PAINTS);
 
 /**
  * First visit, then an offline start from the worker, then a tap on "Loading" and keystrokes.

@@ -9,8 +9,8 @@ import { buildStaticServer } from './static_site.mjs';
 
 /** @typedef {{ first: number, largest: number }} Paints */
 
-// The largest paint as it stands 1.5 s after the load, with no tap to end it.
-const PAINTS = `new Promise((resolve) => {
+// In the page: its first paint, and its largest as it stands 1.5 s on, with no tap to end it.
+export const PAINTS = `new Promise((resolve) => {
   let largest = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) largest = Math.max(largest, entry.startTime);
