@@ -1,7 +1,6 @@
 // @ts-check
-// An offline start's first and largest paint, the app's beside the static page's, on pages no
-// inspector watches (`lib/bare_page.mjs`): both are answered by their worker, and the app's document
-// carries a script, whose handling an attached inspector slows.
+// An offline start's first and largest paint, the app's beside the static page's, each answered by
+// its worker, on pages no inspector watches, as on a phone (`lib/bare_page.mjs`).
 import { launchBareBrowser } from '../lib/bare_page.mjs';
 import { RUNS } from '../lib/measure.mjs';
 import { app } from '../lib/session.mjs';
