@@ -43,14 +43,17 @@ async function chosenLanguage() {
 registerRoute(
   ({ request, url }) => request.mode === 'navigate' && isPageAddress(url.pathname),
   async ({ request, url }) => {
-    const language = documentLanguage(self.navigator.languages, await chosenLanguage());
-    const document = documentFor(await documents(), url.pathname, language);
+    // The page's first paint waits for this answer: the two reads go at once.
+    const [chosen, list] = await Promise.all([chosenLanguage(), documents()]);
+    const document = documentFor(list, url.pathname, documentLanguage(self.navigator.languages, chosen));
     return (document && (await matchPrecache(document.file))) ?? fetch(request);
   },
 );
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+// A worker is mostly started by the page it is to answer: its list is read while the page waits.
+void documents();
 
 // A new version waits for the member's Reload, which the app sends as this message.
 self.addEventListener('message', (event) => {
