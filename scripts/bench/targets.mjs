@@ -83,7 +83,7 @@ export const TARGETS = /** @type {const} */ ({
   },
   // When the tile's label is first shown (element timing), not the first paint, which can come
   // before the tiles, nor its report, which waits for a free main thread: 0.96-1.05, and 1.18-1.22
-  // on a machine running everything 1.5x slower; the worker's answer is the gap (010).
+  // on a machine running everything 1.5x slower (010).
   repeatTilePaint: {
     name: 'repeat visit: the home tile painted, beside the floor',
     target: 1.0,
