@@ -1,6 +1,6 @@
 // @ts-check
-// The first tap on "Loading", made the moment the home screen is painted, beside a plain two-page
-// site made of the app's own markup: the floor a link answers at.
+// The first tap on "Loading", made the moment the home screen's paint is reported, beside a plain
+// two-page site made of the app's own markup: the floor a link answers at.
 import { measuredMedian, median, RUNS } from '../lib/measure.mjs';
 import { launchBareBrowser } from '../lib/bare_page.mjs';
 import { PHONE } from '../lib/phone.mjs';
@@ -57,8 +57,8 @@ const NOTE_HEADING = `{
 }`;
 
 /**
- * The first tap on "Loading", as soon as the tile is painted, from the navigation's start to the
- * e-load heading shown. `mode` is a first visit, a repeat visit (the worker's cache warm) or an
+ * The first tap on "Loading", as soon as the driver hears of the first paint, from the navigation's
+ * start to the e-load heading shown. `mode` is a first visit, a repeat visit (the worker's cache warm) or an
  * offline start. `every` taps again at that interval until the heading shows, counting the taps
  * made. `slid` is when the page's slide is over; `live` when the app answers taps itself (`isApp`);
  * `paintedAt` when the home tile's label was first shown, `reportedAt` when the driver heard of the
